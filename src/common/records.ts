@@ -1,0 +1,69 @@
+// Fetches of the app-wide records into the store. Each settles only on code 1.
+import { navigateTo } from '@/host/pages'
+import { toast } from '@/host/ui'
+import { $uStore, store } from '@/store'
+import { api } from '@/util/request/api'
+import { player } from '@/util/request/player'
+import { isOk } from '@/util/request'
+import type { MemberCounters, MemberProfile, PlayerCounters, PlayerProfile, Reply, WalletAccount } from '@/types'
+
+/** Never settles: the caller's follow-up runs only on success. */
+const pending = <T>(): Promise<T> => new Promise<T>(() => {})
+
+function settleOnOk<T>(req: Promise<Reply<T>>, onOk: (reply: Reply<T>) => void): Promise<Reply<T>> {
+  return req.then(
+    (res) => {
+      if (!isOk(res)) return pending<Reply<T>>()
+      onOk(res)
+      return res
+    },
+    () => pending<Reply<T>>(),
+  )
+}
+
+export function getMsgNum(): Promise<Reply<MemberCounters>> {
+  return settleOnOk(api.message_num<MemberCounters>(), (res) => $uStore('vuex_msg_num', res.data))
+}
+
+export function getMsgNumPlayer(): Promise<Reply<PlayerCounters>> {
+  return settleOnOk(player.msg_num<PlayerCounters>(), (res) => $uStore('vuex_num_player', res.data))
+}
+
+export function getAmount(): void {
+  void settleOnOk(api.amount<WalletAccount>(), (res) => $uStore('vuex_account', res.data))
+}
+
+/** A row of the 我的 tab's list, as far as the profile fetch touches it. */
+export interface SwitchableRow {
+  type?: string
+  title?: string
+  icon?: string
+}
+
+/**
+ * "index": the player profile; anything else: the member profile. Given a kind
+ * without a token, the user is sent to the login page, and the request still goes.
+ */
+export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Reply<MemberProfile | PlayerProfile>> {
+  if (kind && !store.vuex_token) {
+    toast('登录失效，请重新登录')
+    setTimeout(() => void navigateTo({ url: '/subPackages/user/login' }).catch(() => {}), 1000)
+  }
+  if (kind === 'index') {
+    return settleOnOk(player.material<PlayerProfile>(), (res) => {
+      $uStore('vuex_player_member', res.data)
+      $uStore('vuex_player_userInfo', res.data)
+    })
+  }
+  return settleOnOk(api.material<MemberProfile>(), (res) => {
+    $uStore('vuex_member', res.data)
+    $uStore('vuex_userInfo', res.data)
+    if (store.vuex_userInfo.player_status == 1 && rows) {
+      const row = rows.find((r) => r.type === 'play')
+      if (row) {
+        row.title = '切换身份'
+        row.icon = 'change'
+      }
+    }
+  })
+}

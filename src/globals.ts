@@ -1,0 +1,51 @@
+// What every page and component sees: the global mixin and the app-wide objects.
+// Pages in <script setup> import the same modules; this is only the adapter for templates.
+import { nextTick, type App, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { PAGE_KEY } from '@/host/hooks'
+import { setPageDefaults, type PageEntry, type Query } from '@/host/pages'
+import { toast } from '@/host/ui'
+import { $comURL } from '@/common/config'
+import { getAmount, getMsgNum, getMsgNumPlayer, getUserInfo } from '@/common/records'
+import { $comFun } from '@/static/js/comFun'
+import { $comList } from '@/static/js/comList'
+import { $myColor } from '@/static/js/color'
+import { $uStore, PERSISTED_KEYS, RUNTIME_KEYS, store } from '@/store'
+
+/** Pull-down refresh reopens the page, then says so. */
+export function pullDownRefresh(): void {
+  void $comFun.refresh().then((ok) => {
+    if (ok) void nextTick(() => toast('刷新成功'))
+  })
+}
+
+const pageMixin: ComponentOptions = {
+  inject: { __page: { from: PAGE_KEY, default: undefined } },
+  computed: {
+    /** The page's query for its whole life; empty on components. */
+    opt(this: ComponentPublicInstance & { __page?: PageEntry }): Query {
+      const entry = this.__page
+      return entry && this.$.type === entry.component ? entry.options : {}
+    },
+  },
+}
+
+export function installGlobals(app: App): void {
+  app.mixin(pageMixin)
+  const g = app.config.globalProperties
+  for (const key of [...PERSISTED_KEYS, ...RUNTIME_KEYS]) {
+    Object.defineProperty(g, key, { get: () => store[key], enumerable: true })
+  }
+  Object.assign(g, {
+    myColor: $myColor,
+    $myColor,
+    $comURL,
+    $comFun,
+    $comList,
+    $uStore,
+    $getMsgNum: getMsgNum,
+    $getMsgNumPlayer: getMsgNumPlayer,
+    $getAmount: getAmount,
+    $getUserInfo: getUserInfo,
+  })
+  setPageDefaults({ pullDownRefresh })
+}

@@ -1,0 +1,131 @@
+// Requests, multipart uploads and downloads, each with the app's 60000 ms time-out.
+import { manifest } from '@/manifest'
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** Already encoded body (JSON or form text); none for a GET. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** Raw reply text; callers parse it. */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  headers: Record<string, string>
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadRequest {
+  url: string
+  /** Where to keep the file, in the app's own folders ("_doc/update/name"). */
+  filePath: string
+  timeout: number
+}
+
+export interface DownloadResult {
+  status: number
+  /** Where the file now lies (an object URL in a browser). */
+  tempFilePath: string
+}
+
+export interface HttpFacility {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: DownloadRequest): Promise<DownloadResult>
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    /** The reply when the server answered with an error status. */
+    readonly response?: HttpResponse,
+  ) {
+    super(message)
+  }
+}
+
+/** Files picked in the browser are held as blobs behind object URLs. */
+async function blobOf(filePath: string): Promise<Blob> {
+  const res = await fetch(filePath)
+  return res.blob()
+}
+
+export const browserHttp: HttpFacility = {
+  async request(req) {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout)
+    try {
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
+      return { status: res.status, text: await res.text() }
+    } catch (e) {
+      throw new TransportError(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String(e)}`)
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  async upload(req) {
+    const blob = await blobOf(req.filePath)
+    const form = new FormData()
+    form.append(req.name, blob, fileNameOf(req.filePath, blob))
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', req.url)
+      xhr.timeout = req.timeout
+      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (ev) => {
+        if (ev.lengthComputable) req.onProgress?.(Math.round((ev.loaded / ev.total) * 100))
+      }
+      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+      xhr.onerror = () => reject(new TransportError('uploadFile:fail'))
+      xhr.ontimeout = () => reject(new TransportError('uploadFile:fail timeout'))
+      xhr.send(form)
+    })
+  },
+  async download(req) {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout)
+    try {
+      const res = await fetch(req.url, { signal: ctrl.signal })
+      const blob = await res.blob()
+      return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
+    } catch (e) {
+      throw new TransportError(`downloadFile:fail ${String(e)}`)
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+function fileNameOf(path: string, blob: Blob): string {
+  if (blob instanceof File) return blob.name
+  const ext = blob.type.split('/')[1] ?? 'bin'
+  return `${path.split('/').pop() || 'file'}.${ext}`
+}
+
+let impl: HttpFacility = browserHttp
+
+export function setHttpFacility(f: HttpFacility): void {
+  impl = f
+}
+
+export function httpRequest(req: Omit<HttpRequest, 'timeout'>): Promise<HttpResponse> {
+  return impl.request({ ...req, timeout: manifest.networkTimeout.request })
+}
+
+export function uploadFile(req: Omit<UploadRequest, 'timeout'>): Promise<HttpResponse> {
+  return impl.upload({ ...req, timeout: manifest.networkTimeout.uploadFile })
+}
+
+export function downloadFile(url: string, filePath: string): Promise<DownloadResult> {
+  return impl.download({ url, filePath, timeout: manifest.networkTimeout.downloadFile })
+}

@@ -1,0 +1,307 @@
+// The page stack: every entry is its own mounted page instance, kept alive while covered.
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { routeByPath, isTabPage, type RouteRow } from '@/routes'
+import { browserHistory, type HistoryFacility } from './history'
+import { frameParts } from './frameParts'
+
+export type Query = Record<string, string>
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface ScrollInfo {
+  scrollTop: number
+}
+
+type HookMap = {
+  load: (query: Query) => void
+  show: () => void
+  ready: () => void
+  hide: () => void
+  unload: () => void
+  pageScroll: (info: ScrollInfo) => void
+  reachBottom: () => void
+  pullDownRefresh: () => void
+}
+export type HookName = keyof HookMap
+
+export interface PageEntry {
+  readonly id: number
+  /** Route path without the leading "/". */
+  readonly route: string
+  readonly row: RouteRow
+  /** Query values as received, still encoded. */
+  readonly options: Query
+  /** The query text as received, for reopening the page as it was. */
+  readonly rawQuery: string
+  readonly component: Component
+  readonly hooks: { [K in HookName]: HookMap[K][] }
+  /** Title set by the page itself; empty: the route's title. */
+  title: string
+  /** True while the pull-down indicator spins. */
+  refreshing: boolean
+  loaded: boolean
+  /** "/" + route + "?" + query. */
+  readonly fullPath: string
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+/** Global hooks that run before a page's own hooks of the same kind. */
+const defaultHooks: Partial<{ [K in HookName]: (entry: PageEntry, ...args: Parameters<HookMap[K]>) => void }> = {}
+
+export function setPageDefaults(hooks: typeof defaultHooks): void {
+  Object.assign(defaultHooks, hooks)
+}
+
+let loaders = new Map<string, PageLoader>()
+let history: HistoryFacility = browserHistory
+let nextId = 1
+
+export const hostState = shallowReactive({
+  /** Bottom to top. */
+  stack: [] as PageEntry[],
+  /** Tab pages stay mounted once shown, whether or not they stand in the stack. */
+  tabs: [] as PageEntry[],
+})
+
+/** Pops that the app made itself and the browser will report back. */
+let silentPops = 0
+
+export function installPages(pageLoaders: Record<string, PageLoader>, historyFacility: HistoryFacility = browserHistory): void {
+  loaders = new Map(Object.entries(pageLoaders))
+  history = historyFacility
+  hostState.stack = []
+  hostState.tabs = []
+  silentPops = 0
+  history.onPop(onBrowserPop)
+}
+
+function onBrowserPop(index: number): void {
+  if (silentPops > 0) {
+    silentPops--
+    return
+  }
+  const top = hostState.stack.length - 1
+  if (index < top) void back(top - index, false)
+  else if (index > top) {
+    // Forward moves are undone: the stack cannot grow from the address alone.
+    silentPops++
+    history.go(top - index)
+  }
+}
+
+export function parseUrl(url: string): { path: string; rawQuery: string; query: Query } {
+  const [pathPart, ...rest] = url.split('?')
+  const rawQuery = rest.join('?')
+  const query: Query = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    if (i < 0) query[pair] = ''
+    else query[pair.slice(0, i)] = pair.slice(i + 1)
+  }
+  return { path: pathPart.replace(/^\/+/, ''), rawQuery, query }
+}
+
+/** The address never carries a record handed over in `data`. */
+function addressOf(entry: PageEntry): string {
+  const q = entry.rawQuery
+    .split('&')
+    .filter((p) => p && !p.startsWith('data='))
+    .join('&')
+  return `/${entry.route}${q ? `?${q}` : ''}`
+}
+
+function fail(kind: string, reason: string): Promise<never> {
+  const err: NavResult = { errMsg: `${kind}:fail ${reason}` }
+  console.error(err.errMsg)
+  return Promise.reject(err)
+}
+
+async function createEntry(url: string): Promise<PageEntry | string> {
+  const { path, rawQuery, query } = parseUrl(url)
+  const row = routeByPath.get(path)
+  const loader = loaders.get(path)
+  if (!row || !loader) return `page "/${path}" is not found`
+  let mod: { default: Component }
+  try {
+    ;[mod] = await Promise.all([loader(), frameParts.ensure(row)])
+  } catch (e) {
+    return `page "/${path}" could not be loaded: ${String(e)}`
+  }
+  return shallowReactive({
+    id: nextId++,
+    route: path,
+    row,
+    options: query,
+    rawQuery,
+    component: markRaw(mod.default),
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [] },
+    title: '',
+    refreshing: false,
+    loaded: false,
+    fullPath: `/${path}${rawQuery ? `?${rawQuery}` : ''}`,
+  }) as PageEntry
+}
+
+export function runHook<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<HookMap[K]>): void {
+  const global = defaultHooks[name] as ((e: PageEntry, ...a: Parameters<HookMap[K]>) => void) | undefined
+  global?.(entry, ...args)
+  for (const fn of entry.hooks[name] as ((...a: Parameters<HookMap[K]>) => void)[]) fn(...args)
+}
+
+/** Pages register their hooks while the frame renders them; load and show follow once mounted. */
+const mountWaiters = new Map<number, () => void>()
+
+export function notifyMounted(entry: PageEntry): void {
+  mountWaiters.get(entry.id)?.()
+  mountWaiters.delete(entry.id)
+}
+
+function whenMounted(entry: PageEntry): Promise<void> {
+  return new Promise((resolve) => mountWaiters.set(entry.id, resolve))
+}
+
+async function enter(entry: PageEntry): Promise<void> {
+  if (!entry.loaded) {
+    await whenMounted(entry)
+    entry.loaded = true
+    runHook(entry, 'load', entry.options)
+    runHook(entry, 'show')
+    await nextTick()
+    runHook(entry, 'ready')
+  } else {
+    runHook(entry, 'show')
+  }
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.loaded) runHook(entry, 'unload')
+  mountWaiters.delete(entry.id)
+}
+
+function top(): PageEntry | undefined {
+  return hostState.stack[hostState.stack.length - 1]
+}
+
+export async function navigateTo(opts: { url: string }): Promise<NavResult> {
+  const { path } = parseUrl(opts.url)
+  if (isTabPage(path)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  const entry = await createEntry(opts.url)
+  if (typeof entry === 'string') return fail('navigateTo', entry)
+  const old = top()
+  if (old) runHook(old, 'hide')
+  hostState.stack = [...hostState.stack, entry]
+  history.push(addressOf(entry), hostState.stack.length - 1)
+  await enter(entry)
+  return { errMsg: 'navigateTo:ok' }
+}
+
+export async function redirectTo(opts: { url: string }): Promise<NavResult> {
+  const { path } = parseUrl(opts.url)
+  if (isTabPage(path)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  const entry = await createEntry(opts.url)
+  if (typeof entry === 'string') return fail('redirectTo', entry)
+  const old = top()
+  if (old) dropFromStack(old)
+  hostState.stack = [...hostState.stack, entry]
+  history.replace(addressOf(entry), hostState.stack.length - 1)
+  await enter(entry)
+  return { errMsg: 'redirectTo:ok' }
+}
+
+/** Takes a page off the stack; a tab page stays mounted. */
+function dropFromStack(entry: PageEntry): void {
+  hostState.stack = hostState.stack.filter((e) => e !== entry)
+  if (hostState.tabs.includes(entry)) runHook(entry, 'hide')
+  else unload(entry)
+}
+
+/** Moves the browser back to the first entry, then replaces it with the given address. */
+function collapseHistory(address: string, depth: number): void {
+  if (depth > 0) {
+    silentPops++
+    history.go(-depth)
+  }
+  history.replace(address, 0)
+}
+
+export async function reLaunch(opts: { url: string }): Promise<NavResult> {
+  const { path } = parseUrl(opts.url)
+  const entry = await createEntry(opts.url)
+  if (typeof entry === 'string') return fail('reLaunch', entry)
+  const depth = hostState.stack.length - 1
+  for (const e of [...hostState.stack].reverse()) unload(e)
+  for (const e of hostState.tabs) if (!hostState.stack.includes(e)) unload(e)
+  hostState.tabs = isTabPage(path) ? [entry] : []
+  hostState.stack = [entry]
+  collapseHistory(addressOf(entry), depth)
+  await enter(entry)
+  return { errMsg: 'reLaunch:ok' }
+}
+
+export async function switchTab(opts: { url: string }): Promise<NavResult> {
+  const { path } = parseUrl(opts.url)
+  if (!isTabPage(path)) return fail('switchTab', `page "/${path}" is not a tabbar page`)
+  let entry = hostState.tabs.find((t) => t.route === path)
+  if (!entry) {
+    const created = await createEntry(`/${path}`)
+    if (typeof created === 'string') return fail('switchTab', created)
+    entry = created
+  }
+  const depth = hostState.stack.length - 1
+  const old = top()
+  if (old === entry) {
+    // Switching to the tab on top only drops the pages above nothing.
+    return { errMsg: 'switchTab:ok' }
+  }
+  for (const e of [...hostState.stack].reverse()) {
+    if (hostState.tabs.includes(e)) {
+      if (e === old) runHook(e, 'hide')
+    } else unload(e)
+  }
+  if (!hostState.tabs.includes(entry)) hostState.tabs = [...hostState.tabs, entry]
+  hostState.stack = [entry]
+  collapseHistory(addressOf(entry), depth)
+  await enter(entry)
+  return { errMsg: 'switchTab:ok' }
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+  return back(opts.delta ?? 1, true)
+}
+
+async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
+  const depth = hostState.stack.length
+  if (depth <= 1) return fail('navigateBack', 'cannot navigate back at first page')
+  const n = Math.min(Math.max(1, delta), depth - 1)
+  const removed = hostState.stack.slice(depth - n).reverse()
+  hostState.stack = hostState.stack.slice(0, depth - n)
+  for (const e of removed) {
+    if (hostState.tabs.includes(e)) runHook(e, 'hide')
+    else unload(e)
+  }
+  if (moveHistory) {
+    silentPops++
+    history.go(-n)
+  }
+  const now = top()
+  if (now) await enter(now)
+  return { errMsg: 'navigateBack:ok' }
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...hostState.stack]
+}
+
+/** Opens the app at its address, or at the entry page. */
+export async function openInitialPage(entryPage: string): Promise<void> {
+  const { path } = parseUrl(history.initial())
+  const url = routeByPath.has(path) && loaders.has(path) ? history.initial() : `/${entryPage}`
+  await reLaunch({ url }).catch(() => reLaunch({ url: `/${entryPage}` }))
+}
+
+export function setNavigationBarTitle(entry: PageEntry, title: string): void {
+  entry.title = title
+}

@@ -1,0 +1,48 @@
+// WebSocket transport: connect, open, message, close, error, send text.
+import { manifest } from '@/manifest'
+
+export interface SocketTask {
+  onOpen(fn: () => void): void
+  onMessage(fn: (data: string) => void): void
+  onClose(fn: (ev: { code: number; reason: string }) => void): void
+  onError(fn: (err: unknown) => void): void
+  send(text: string): void
+  close(): void
+}
+
+export interface SocketFacility {
+  connect(url: string, timeout: number): SocketTask
+}
+
+export const browserSocket: SocketFacility = {
+  connect(url, timeout) {
+    const ws = new WebSocket(url)
+    // The connection itself times out like every network call.
+    const timer = setTimeout(() => {
+      if (ws.readyState === WebSocket.CONNECTING) ws.close()
+    }, timeout)
+    const clear = () => clearTimeout(timer)
+    ws.addEventListener('open', clear)
+    ws.addEventListener('close', clear)
+    return {
+      onOpen: (fn) => ws.addEventListener('open', () => fn()),
+      onMessage: (fn) =>
+        ws.addEventListener('message', (ev: MessageEvent) => fn(typeof ev.data === 'string' ? ev.data : String(ev.data))),
+      onClose: (fn) => ws.addEventListener('close', (ev) => fn({ code: ev.code, reason: ev.reason })),
+      onError: (fn) => ws.addEventListener('error', (ev) => fn(ev)),
+      send: (text) => ws.send(text),
+      close: () => ws.close(),
+    }
+  },
+}
+
+let impl: SocketFacility = browserSocket
+
+export function setSocketFacility(f: SocketFacility): void {
+  impl = f
+}
+
+/** Throws when the address cannot be opened at all (empty or malformed). */
+export function connectSocket(url: string): SocketTask {
+  return impl.connect(url, manifest.networkTimeout.connectSocket)
+}

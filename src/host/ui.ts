@@ -1,0 +1,59 @@
+// Toasts, dialogs, action sheets, loading indicator and alerts, over the kit.
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+// Text and loading toasts only: the icon font stays out of the first screen.
+import 'vant/es/style/base.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface UiFacility {
+  toast(message: string, duration?: number): void
+  showLoading(message: string): void
+  hideLoading(): void
+  /** Answers true for the confirming (first) button. */
+  modal(opts: ModalOptions): Promise<boolean>
+  /** Answers the index of the chosen item, or -1 when cancelled. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export const browserUi: UiFacility = {
+  toast(message, duration = 1500) {
+    showToast({ message, duration, forbidClick: false })
+  },
+  showLoading(message) {
+    showLoadingToast({ message, duration: 0, forbidClick: true })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  async modal(opts) {
+    const { openDialog } = await import('./dialog')
+    return openDialog(opts)
+  },
+  async actionSheet(items) {
+    const { openActionSheet } = await import('./actionSheet')
+    return openActionSheet(items)
+  },
+}
+
+let impl: UiFacility = browserUi
+
+export function setUiFacility(f: UiFacility): void {
+  impl = f
+}
+
+export const toast = (message: string, duration?: number): void => impl.toast(message, duration)
+export const showLoading = (message: string): void => impl.showLoading(message)
+export const hideLoading = (): void => impl.hideLoading()
+export const showModal = (opts: ModalOptions): Promise<boolean> => impl.modal(opts)
+export const showAlert = (content: string, title?: string): Promise<boolean> =>
+  impl.modal({ title, content, showCancel: false })
+export const showActionSheet = (items: string[]): Promise<number> => impl.actionSheet(items)

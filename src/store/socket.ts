@@ -1,0 +1,146 @@
+// The store's socket: one current connection, bound by side, turned into app-wide events.
+import { $emit } from '@/host/events'
+import { connectSocket, type SocketTask } from '@/host/socket'
+import { api } from '@/util/request/api'
+import { player } from '@/util/request/player'
+import { isOk } from '@/util/request'
+import { runtimeState, store } from './index'
+
+export type Side = 'member' | 'player'
+
+/** Failures after which the automatic reconnect stops for the life of the process. */
+export const MAX_FAILURES = 20
+
+interface Connection {
+  task: SocketTask | null
+  side?: Side
+}
+
+let current: Connection | null = null
+
+const isCurrent = (conn: Connection): boolean => conn === current
+
+export function websocketInit(side?: Side): void {
+  websocketClose()
+  const conn: Connection = { task: null, side }
+  current = conn
+  try {
+    conn.task = connectSocket(store.vuex_conf.websocket ?? '')
+  } catch (e) {
+    console.log('连接失败', JSON.stringify(e instanceof Error ? { errMsg: e.message } : e))
+    websocketOnError(conn, e)
+    return
+  }
+  runtimeState.socketTask = conn.task
+  conn.task.onOpen(() => isCurrent(conn) && websocketOnOpen())
+  conn.task.onMessage((text) => isCurrent(conn) && websocketOnMessage(conn, text))
+  conn.task.onClose(() => isCurrent(conn) && websocketOnClose(conn))
+  conn.task.onError((err) => isCurrent(conn) && websocketOnError(conn, err))
+}
+
+export function websocketOnOpen(): void {
+  console.log('WebSocket连接已打开')
+}
+
+interface Frame {
+  type?: unknown
+  client_id?: unknown
+}
+
+export function websocketOnMessage(conn: Connection, text: string): void {
+  runtimeState.isOpen = true
+  try {
+    const frame = JSON.parse(text) as Frame
+    if (!frame || typeof frame !== 'object') throw new Error('not an object')
+    switch (frame.type) {
+      case 'init':
+        $emit('num', '更新未读数量')
+        bind(conn, frame.client_id)
+        break
+      case 'ping':
+        websocketSend(conn, JSON.stringify({ type: 'pong' }))
+        break
+      case 'chat':
+        $emit('chat', frame)
+        break
+      case 'room':
+        $emit('room', frame)
+        break
+      case 'like':
+      case 'comment':
+      case 'gift':
+      case 'order':
+        $emit('num', '更新未读数量')
+        break
+    }
+  } catch (e) {
+    console.log('ws数据格式不正确', text, e)
+  }
+}
+
+function bind(conn: Connection, clientId: unknown): void {
+  if (!conn.side) return
+  const table = conn.side === 'player' ? player : api
+  table
+    .shake({ client_id: clientId })
+    .then((res) => {
+      if (isOk(res)) console.log('初始化完成')
+    })
+    .catch(() => {})
+}
+
+function websocketSend(conn: Connection, text: string): void {
+  try {
+    conn.task?.send(text)
+  } catch (e) {
+    console.error('发送失败', e)
+  }
+}
+
+/** The failure rule: count, and start again without a side while under the limit. */
+function fail(conn: Connection): void {
+  if (!isCurrent(conn)) return
+  runtimeState.num++
+  runtimeState.isOpen = false
+  if (runtimeState.num < MAX_FAILURES) websocketInit()
+  else {
+    current = null
+    runtimeState.socketTask = null
+  }
+}
+
+export function websocketOnClose(conn: Connection): void {
+  fail(conn)
+}
+
+export function websocketOnError(conn: Connection, err: unknown): void {
+  console.log('WebSocket连接错误', err)
+  fail(conn)
+}
+
+/** Closes and drops the current connection: its later frames, close and error are ignored. */
+export function websocketClose(): void {
+  const conn = current
+  current = null
+  runtimeState.socketTask = null
+  if (!conn?.task) return
+  try {
+    conn.task.close()
+    console.log('关闭成功')
+  } catch (e) {
+    console.log('关闭失败', e)
+  }
+}
+
+/** The side of the current connection, for diagnostics and tests. */
+export function currentSide(): Side | undefined {
+  return current?.side
+}
+
+/** Forgets the connection and the failure count: for tests that restart the app in one process. */
+export function resetSocket(): void {
+  current = null
+  runtimeState.socketTask = null
+  runtimeState.num = 0
+  runtimeState.isOpen = false
+}

@@ -1,0 +1,84 @@
+// The shared request client: base address, token, reply hook, failure road.
+import { $comURL } from '@/common/config'
+import { httpRequest, TransportError, type HttpResponse } from '@/host/http'
+import { toast } from '@/host/ui'
+import { store } from '@/store'
+import type { Reply } from '@/types'
+import { responseInterceptors } from './responseInterceptors'
+
+export type Params = Record<string, unknown>
+
+/** Exactly one "/" between the base and the path; an empty path is the base itself. */
+export function joinUrl(base: string, path: string): string {
+  if (!path) return base
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** A body that is not a JSON object reaches the caller as an empty reply: its code matches nothing. */
+function parseBody(text: string): Reply {
+  try {
+    const body = JSON.parse(text) as unknown
+    if (body && typeof body === 'object' && !Array.isArray(body)) return body as Reply
+  } catch {
+    // not JSON
+  }
+  return {} as Reply
+}
+
+function headers(json: boolean): Record<string, string> {
+  const h: Record<string, string> = {}
+  if (json) h['Content-Type'] = 'application/json'
+  if (store.vuex_token) h.Authorization = `Bearer ${store.vuex_token}`
+  return h
+}
+
+function failureRoad(err: unknown): never {
+  const res: HttpResponse | undefined = err instanceof TransportError ? err.response : undefined
+  const msg = res?.text ? parseBody(res.text).msg : undefined
+  if (msg) toast(String(msg))
+  throw err
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T>> {
+  let res: HttpResponse
+  try {
+    res = await httpRequest({
+      url: joinUrl($comURL.baseUrl, path),
+      method,
+      headers: headers(method === 'POST'),
+      body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
+    })
+  } catch (e) {
+    return failureRoad(e)
+  }
+  if (res.status < 200 || res.status > 299) return failureRoad(new TransportError(`request:fail status ${res.status}`, res))
+  const body = res.text ? parseBody(res.text) : ({} as Reply)
+  responseInterceptors(body)
+  return body as Reply<T>
+}
+
+export function post<T = unknown>(path: string, params: Params = {}): Promise<Reply<T>> {
+  return send<T>('POST', path, params)
+}
+
+export function get<T = unknown>(path: string): Promise<Reply<T>> {
+  return send<T>('GET', path)
+}
+
+export type Entry = <T = unknown>(params?: Params) => Promise<Reply<T>>
+
+/** A request-table entry: posts its one parameter object to a fixed path. */
+export const entry =
+  (path: string): Entry =>
+  <T = unknown>(params: Params = {}) =>
+    post<T>(path, params)
+
+export const getEntry =
+  (path: string): Entry =>
+  <T = unknown>() =>
+    get<T>(path)
+
+/** Callers compare the code loosely: the text "1" is success too. */
+export function isOk(reply: Pick<Reply, 'code'> | undefined): boolean {
+  return reply?.code == 1
+}

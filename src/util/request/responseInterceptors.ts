@@ -1,0 +1,52 @@
+// The reply hook: every reply of the shared client passes here before its caller sees it.
+import { navigateTo } from '@/host/pages'
+import { toast } from '@/host/ui'
+import { $uStore, store } from '@/store'
+import { saveClosePage } from '@/static/js/comFun'
+import type { Reply } from '@/types'
+
+function say(msg: unknown): void {
+  if (msg !== undefined && msg !== null && msg !== '') toast(String(msg))
+}
+
+function pushLater(url: string, ms: number): void {
+  setTimeout(() => void navigateTo({ url }).catch(() => {}), ms)
+}
+
+function onLoginLost(body: Reply): void {
+  // One burst of 401 replies gives one toast and one login page.
+  if (store.vuex_isLoseLogin) {
+    $uStore('vuex_token', '')
+    return
+  }
+  pushLater('/subPackages/user/login', 1000)
+  say(body.msg)
+  saveClosePage()
+  $uStore('vuex_token', '')
+  $uStore('vuex_isLoseLogin', true)
+  setTimeout(() => $uStore('vuex_isLoseLogin', false), 1500)
+}
+
+function onBindMobile(body: Reply): void {
+  console.log(JSON.stringify(body))
+  const data = body.data as { openid?: unknown; unionid?: unknown } | null | undefined
+  // A room join answers 2 too; only a reply that names an openid asks for a mobile number.
+  if (!data || typeof data !== 'object' || !data.openid) return
+  const unionid = data.unionid ?? ''
+  pushLater(`/subPackages/my/bindMobile?openid=${String(data.openid)}&unionid=${String(unionid)}`, 800)
+}
+
+export function responseInterceptors(body: Reply): Reply {
+  const code = body.code
+  if (code === 0) say(body.msg)
+  else if (code === 401) onLoginLost(body)
+  else if (code === 2 || code === '2') onBindMobile(body)
+  else if (code === -1) {
+    say(body.msg)
+    pushLater('/subPackages/my/setPayPassword', 2000)
+  } else if (code === 201) {
+    say(body.msg)
+    pushLater('/subPackages/my/bindAccount', 2000)
+  }
+  return body
+}
