@@ -1,0 +1,30 @@
+// Uploaded files, kept in memory and served back under /uploads/.
+import { fileUrl } from './origin'
+
+const files = new Map<string, { type: string; data: Buffer }>()
+let seq = 5000
+
+const EXT: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'audio/mpeg': 'mp3',
+  'audio/aac': 'aac',
+}
+
+export function saveFile(type: string, data: Buffer): { id: number; path: string } {
+  const id = seq++
+  const name = `${id}.${EXT[type] ?? 'bin'}`
+  files.set(name, { type, data })
+  return { id, path: fileUrl(`uploads/${name}`) }
+}
+
+export function getFile(name: string): { type: string; data: Buffer } | undefined {
+  return files.get(name)
+}
+
+export function clearFiles(): void {
+  files.clear()
+}

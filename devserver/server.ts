@@ -1,0 +1,285 @@
+// The stand-in server: HTTP paths, the socket, files, and the test controls under /__test/.
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fail, type Envelope } from './envelope'
+import { parseMultipart } from './multipart'
+import { setOrigin } from './origin'
+import { clearFiles, getFile } from './files'
+import { Router, type Body, type Ctx, type UploadedFile } from './router'
+import { SocketHub } from './sockets'
+import { createState, type State } from './state'
+import { domains } from './domains/index'
+import { setCounters } from './domains/messages'
+
+export interface LogEntry {
+  method: string
+  path: string
+  query: string
+  body: Body
+  authorization: string
+  contentType: string
+  file?: { field: string; filename: string; size: number }
+  time: number
+}
+
+interface Forced {
+  code?: number | string
+  msg?: string
+  data?: unknown
+  /** A whole reply body instead of the envelope (the update service speaks its own). */
+  body?: unknown
+  /** An HTTP status other than 200. */
+  status?: number
+  delay?: number
+  /** How many replies to force; 1 by default. */
+  times?: number
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const FIXTURE_FILES = join(here, 'files')
+
+export interface StandIn {
+  server: Server
+  state: State
+  sockets: SocketHub
+  router: Router
+  log: LogEntry[]
+  reset(): void
+  close(): Promise<void>
+}
+
+export interface Options {
+  port: number
+  /** A built app to serve at "/" (its index.html for every unknown address). */
+  staticDir?: string
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => res(Buffer.concat(chunks)))
+    req.on('error', rej)
+  })
+}
+
+function parseBody(raw: Buffer, type: string): { body: Body; file?: UploadedFile } {
+  if (type.includes('multipart/form-data')) {
+    const { fields, file } = parseMultipart(raw, type)
+    return { body: fields, file }
+  }
+  const text = raw.toString()
+  if (!text) return { body: {} }
+  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)) }
+  try {
+    const parsed = JSON.parse(text) as unknown
+    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Body) : {} }
+  } catch {
+    return { body: {} }
+  }
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  })
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+async function serveFile(res: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<boolean> {
+  const safe = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
+  const file = resolve(root, `.${safe}`)
+  if (!file.startsWith(resolve(root))) return false
+  try {
+    const s = await stat(file)
+    if (s.isFile()) {
+      send(res, 200, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream')
+      return true
+    }
+  } catch {
+    // not there
+  }
+  if (fallback) {
+    send(res, 200, await readFile(fallback), MIME['.html'])
+    return true
+  }
+  return false
+}
+
+export async function startStandIn(opts: Options): Promise<StandIn> {
+  const origin = `http://127.0.0.1:${opts.port}`
+  setOrigin(origin)
+  const state = createState()
+  const router = new Router()
+  for (const d of domains) d.register(router)
+  const log: LogEntry[] = []
+  const forced = new Map<string, Forced>()
+
+  const reset = (): void => {
+    Object.assign(state, createState())
+    for (const d of domains) d.seed?.(state)
+    log.length = 0
+    forced.clear()
+    clearFiles()
+    sockets.reset()
+  }
+
+
+  const server = createHttpServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error(e)
+      send(res, 500, fail('服务器内部错误'))
+    })
+  })
+  const sockets = new SocketHub(server)
+
+  async function control(path: string, body: Body, res: ServerResponse): Promise<void> {
+    switch (path) {
+      case 'health':
+        return send(res, 200, { ok: true })
+      case 'reset':
+        reset()
+        return send(res, 200, { ok: true })
+      case 'log':
+        return send(res, 200, log)
+      case 'force': {
+        const p = String(body.path ?? '').replace(/^\/+/, '')
+        forced.set(p, body as Forced)
+        return send(res, 200, { ok: true })
+      }
+      case 'sockets':
+        return send(res, 200, { open: sockets.list(), history: sockets.history })
+      case 'push': {
+        const frame = body.frame
+        let n: number
+        if (body.client_id) n = sockets.pushToClient(String(body.client_id), frame)
+        else if (body.member_id !== undefined)
+          n = sockets.pushToMember(Number(body.member_id), frame, body.side as 'member' | 'player' | undefined)
+        else n = sockets.pushToAll(frame)
+        return send(res, 200, { sent: n })
+      }
+      case 'drop': {
+        const n =
+          body.member_id !== undefined ? sockets.drop((c) => c.member_id === Number(body.member_id)) : sockets.drop()
+        return send(res, 200, { dropped: n })
+      }
+      case 'counters':
+        setCounters(
+          Number(body.member_id),
+          body.member as Record<string, unknown> | undefined,
+          body.player as Record<string, unknown> | undefined,
+        )
+        return send(res, 200, { ok: true })
+      case 'member': {
+        // Change fields of a member record (balance, pay password, player state).
+        const m = state.members.find((x) => x.id === Number(body.id))
+        if (!m) return send(res, 404, { ok: false })
+        Object.assign(m, body.patch)
+        return send(res, 200, m)
+      }
+      case 'state':
+        return send(res, 200, { members: state.members })
+      default:
+        return send(res, 404, { ok: false, error: `unknown control ${path}` })
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', origin)
+    const path = url.pathname
+    if (req.method === 'OPTIONS') return send(res, 204, '')
+    const raw = await readBody(req)
+    const contentType = String(req.headers['content-type'] ?? '')
+    const { body, file } = parseBody(raw, contentType)
+
+    if (path.startsWith('/__test/')) return control(path.slice('/__test/'.length), body, res)
+
+    if (req.method === 'GET' && path.startsWith('/uploads/')) {
+      const up = getFile(path.slice('/uploads/'.length))
+      if (up) return send(res, 200, up.data, up.type)
+      return send(res, 404, 'not found', 'text/plain')
+    }
+    if (req.method === 'GET' && path.startsWith('/fixtures/')) {
+      if (await serveFile(res, FIXTURE_FILES, path.slice('/fixtures'.length))) return
+      return send(res, 404, 'not found', 'text/plain')
+    }
+
+    const route = router.find(path)
+    if (!route) {
+      if (req.method === 'GET' && opts.staticDir) {
+        if (await serveFile(res, opts.staticDir, path === '/' ? '/index.html' : path, join(opts.staticDir, 'index.html')))
+          return
+      }
+      return send(res, 404, fail(`接口不存在：${path}`))
+    }
+
+    const authorization = String(req.headers.authorization ?? '')
+    log.push({
+      method: req.method ?? 'GET',
+      path,
+      query: url.search,
+      body,
+      authorization,
+      contentType,
+      file: file ? { field: file.field, filename: file.filename, size: file.data.length } : undefined,
+      time: Date.now(),
+    })
+
+    const key = path.replace(/^\/+/, '')
+    const f = forced.get(key)
+    if (f) {
+      const left = (f.times ?? 1) - 1
+      if (left > 0) forced.set(key, { ...f, times: left })
+      else forced.delete(key)
+      if (f.delay) await new Promise((r) => setTimeout(r, f.delay))
+      const reply = f.body ?? { code: f.code ?? 1, msg: f.msg ?? '', data: f.data ?? [] }
+      return send(res, f.status ?? 200, typeof reply === 'string' ? reply : reply, typeof reply === 'string' ? 'text/plain' : undefined)
+    }
+
+    const token = authorization.replace(/^Bearer\s+/i, '')
+    const memberId = token ? state.tokens.get(token) : undefined
+    const member = memberId !== undefined ? (state.members.find((m) => m.id === memberId) ?? null) : null
+    if (route.signed && !member) return send(res, 200, fail('登录已失效，请重新登录', 401))
+
+    const ctx: Ctx = { body, member, state, sockets, file, req, origin }
+    const reply: Envelope = await route.handler(ctx)
+    send(res, 200, reply)
+  }
+
+  for (const d of domains) d.seed?.(state)
+
+  await new Promise<void>((r) => server.listen(opts.port, '127.0.0.1', () => r()))
+  return {
+    server,
+    state,
+    sockets,
+    router,
+    log,
+    reset,
+    close: async () => {
+      await sockets.close()
+      await new Promise<void>((r) => server.close(() => r()))
+    },
+  }
+}

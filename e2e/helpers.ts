@@ -1,0 +1,102 @@
+// Test helpers: the stand-in server's controls and an app opened with a given saved state.
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: string
+  body: Record<string, unknown>
+  authorization: string
+  contentType: string
+  file?: { field: string; filename: string; size: number }
+}
+
+export const MEMBER_TOKEN = 'tk-member-1'
+export const PLAYER_TOKEN = 'tk-player-2'
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__test/reset')
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const all = (await (await this.request.get('/__test/log')).json()) as LoggedRequest[]
+    return path ? all.filter((e) => e.path === path) : all
+  }
+
+  /** Forces the next reply (or the next `times` replies) of a path. */
+  async force(path: string, reply: { code?: number | string; msg?: string; data?: unknown; body?: unknown; status?: number; delay?: number; times?: number }): Promise<void> {
+    await this.request.post('/__test/force', { data: { path, ...reply } })
+  }
+
+  async sockets(): Promise<{ open: { client_id: string; member_id: number | null; side: string | null; received: string[] }[]; history: { client_id: string }[] }> {
+    return (await this.request.get('/__test/sockets')).json()
+  }
+
+  async push(target: { member_id?: number; client_id?: string; side?: string }, frame: unknown): Promise<number> {
+    const res = (await (await this.request.post('/__test/push', { data: { ...target, frame } })).json()) as { sent: number }
+    return res.sent
+  }
+
+  async drop(memberId?: number): Promise<void> {
+    await this.request.post('/__test/drop', { data: memberId === undefined ? {} : { member_id: memberId } })
+  }
+
+  async counters(memberId: number, member?: Record<string, unknown>, player?: Record<string, unknown>): Promise<void> {
+    await this.request.post('/__test/counters', { data: { member_id: memberId, member, player } })
+  }
+
+  async patchMember(id: number, patch: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return (await this.request.post('/__test/member', { data: { id, patch } })).json()
+  }
+
+  async members(): Promise<Record<string, unknown>[]> {
+    return ((await (await this.request.get('/__test/state')).json()) as { members: Record<string, unknown>[] }).members
+  }
+}
+
+/** Opens the app at an address (hash path), with "lifeData" saved beforehand. */
+export async function openApp(page: Page, opts: { lifeData?: Record<string, unknown>; path?: string } = {}): Promise<void> {
+  if (opts.lifeData) {
+    await page.addInitScript((saved) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('lifeData', JSON.stringify(saved))
+        sessionStorage.setItem('__seeded', '1')
+      }
+    }, opts.lifeData)
+  }
+  await page.goto(opts.path ? `/#/${opts.path.replace(/^\//, '')}` : '/')
+}
+
+/** A saved state of a signed-in member whose socket address is the stand-in's. */
+export function signedIn(token = MEMBER_TOKEN, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    vuex_token: token,
+    vuex_conf: { websocket: 'ws://127.0.0.1:8787/ws' },
+    ...extra,
+  }
+}
+
+/** Waits until the stand-in has received a request of the path (count times). */
+export async function waitForRequest(standIn: StandIn, path: string, count = 1): Promise<LoggedRequest[]> {
+  await expect.poll(async () => (await standIn.log(path)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
+  return standIn.log(path)
+}
+
+/** The texts of the toasts shown so far. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.van-toast__text', { hasText: text }).first()).toBeVisible()
+}
+
+/** Every test starts from the stand-in's seeded state. */
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    const s = new StandIn(request)
+    await s.reset()
+    await use(s)
+  },
+})
+
+export { expect }
