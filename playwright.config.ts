@@ -14,7 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-export const PORT = 8787
+// Each run may take its own port, with an app built for that address (see README).
+const PORT = Number(process.env.E2E_PORT ?? 8787)
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +42,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx devserver/main.ts`,
-    env: { PORT: String(PORT), STATIC_DIR: 'dist' },
+    env: { PORT: String(PORT), STATIC_DIR: DIST },
     url: `http://127.0.0.1:${PORT}/__test/health`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   file?: { field: string; filename: string; size: number }
 }
 
+export const PORT = Number(process.env.E2E_PORT ?? 8787)
+
 export const MEMBER_TOKEN = 'tk-member-1'
 export const PLAYER_TOKEN = 'tk-player-2'
 
@@ -74,7 +76,7 @@ export async function openApp(page: Page, opts: { lifeData?: Record<string, unkn
 export function signedIn(token = MEMBER_TOKEN, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     vuex_token: token,
-    vuex_conf: { websocket: 'ws://127.0.0.1:8787/ws' },
+    vuex_conf: { websocket: `ws://127.0.0.1:${PORT}/ws` },
     ...extra,
   }
 }

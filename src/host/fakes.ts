@@ -1,0 +1,268 @@
+// Fakes of the host facilities, for tests.
+import { vi } from 'vitest'
+import type { HistoryFacility } from './history'
+import { setHttpFacility, TransportError, type HttpFacility, type HttpRequest, type HttpResponse, type UploadRequest } from './http'
+import { setRuntimeFacility, type InstallResult, type RuntimeFacility } from './runtime'
+import { setSocketFacility, type SocketFacility, type SocketTask } from './socket'
+import { setStorageFacility, type StorageFacility } from './storage'
+import { setUiFacility, type ModalOptions, type UiFacility } from './ui'
+
+export class FakeStorage implements StorageFacility {
+  data = new Map<string, string>()
+  get(key: string): unknown {
+    const raw = this.data.get(key)
+    return raw === undefined ? undefined : (JSON.parse(raw) as unknown)
+  }
+  set(key: string, value: unknown): void {
+    this.data.set(key, JSON.stringify(value))
+  }
+  /** Stores raw text, e.g. a corrupt record. */
+  setRaw(key: string, raw: string): void {
+    this.data.set(key, raw)
+  }
+}
+
+type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+export interface SentRequest extends HttpRequest {
+  /** The body parsed back from JSON (or the form), for assertions. */
+  json: Record<string, unknown>
+}
+
+/** Answers requests by path; unanswered paths get {code:1,msg:"",data:[]}. */
+export class FakeHttp implements HttpFacility {
+  sent: SentRequest[] = []
+  uploads: UploadRequest[] = []
+  downloads: { url: string; filePath: string }[] = []
+  private responders = new Map<string, Responder>()
+  uploadResponder: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> = () => ({
+    status: 200,
+    text: JSON.stringify({ code: 1, id: 1, path: 'http://files/1.png' }),
+  })
+  downloadResponder: (url: string) => { status: number; tempFilePath: string } = () => ({ status: 200, tempFilePath: 'blob:1' })
+
+  /** path: the address path after the host, e.g. "/member/my/info". */
+  on(path: string, responder: Responder | Record<string, unknown>): this {
+    this.responders.set(path, typeof responder === 'function' ? (responder as Responder) : () => reply(responder))
+    return this
+  }
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const path = new URL(req.url).pathname
+    let json: Record<string, unknown> = {}
+    if (req.body) {
+      try {
+        json = JSON.parse(req.body) as Record<string, unknown>
+      } catch {
+        json = Object.fromEntries(new URLSearchParams(req.body))
+      }
+    }
+    this.sent.push({ ...req, json })
+    const r = this.responders.get(path)
+    return r ? r(req) : reply({ code: 1, msg: '', data: [] })
+  }
+
+  async upload(req: UploadRequest): Promise<HttpResponse> {
+    this.uploads.push(req)
+    return this.uploadResponder(req)
+  }
+
+  async download(req: { url: string; filePath: string }): Promise<{ status: number; tempFilePath: string }> {
+    this.downloads.push({ url: req.url, filePath: req.filePath })
+    return this.downloadResponder(req.url)
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => new URL(r.url).pathname)
+  }
+}
+
+export const reply = (body: unknown, status = 200): HttpResponse => ({ status, text: JSON.stringify(body) })
+export const transportFailure = (body?: unknown, status = 500): never => {
+  throw new TransportError('request:fail', body === undefined ? undefined : { status, text: JSON.stringify(body) })
+}
+
+export class FakeSocketTask implements SocketTask {
+  sent: string[] = []
+  closed = false
+  private handlers = {
+    open: [] as (() => void)[],
+    message: [] as ((d: string) => void)[],
+    close: [] as ((ev: { code: number; reason: string }) => void)[],
+    error: [] as ((e: unknown) => void)[],
+  }
+  constructor(readonly url: string) {}
+  onOpen(fn: () => void): void {
+    this.handlers.open.push(fn)
+  }
+  onMessage(fn: (d: string) => void): void {
+    this.handlers.message.push(fn)
+  }
+  onClose(fn: (ev: { code: number; reason: string }) => void): void {
+    this.handlers.close.push(fn)
+  }
+  onError(fn: (e: unknown) => void): void {
+    this.handlers.error.push(fn)
+  }
+  send(text: string): void {
+    this.sent.push(text)
+  }
+  close(): void {
+    this.closed = true
+  }
+  // Server side of the fake:
+  open(): void {
+    for (const f of this.handlers.open) f()
+  }
+  frame(data: unknown): void {
+    const text = typeof data === 'string' ? data : JSON.stringify(data)
+    for (const f of this.handlers.message) f(text)
+  }
+  serverClose(): void {
+    for (const f of this.handlers.close) f({ code: 1006, reason: '' })
+  }
+  fail(err: unknown = new Error('socket error')): void {
+    for (const f of this.handlers.error) f(err)
+  }
+}
+
+export class FakeSocket implements SocketFacility {
+  tasks: FakeSocketTask[] = []
+  /** When set, connecting throws like an address that cannot be opened. */
+  refuse = false
+  connect(url: string): SocketTask {
+    if (this.refuse || !url) throw new Error(`connectSocket:fail invalid url "${url}"`)
+    const t = new FakeSocketTask(url)
+    this.tasks.push(t)
+    return t
+  }
+  get last(): FakeSocketTask | undefined {
+    return this.tasks[this.tasks.length - 1]
+  }
+}
+
+export class FakeUi implements UiFacility {
+  toasts: string[] = []
+  loading: string | null = null
+  loadings: string[] = []
+  modals: ModalOptions[] = []
+  /** What the next modals answer: true confirms. */
+  modalAnswers: boolean[] = []
+  sheetAnswers: number[] = []
+  toast(message: string): void {
+    this.toasts.push(message)
+  }
+  showLoading(message: string): void {
+    this.loading = message
+    this.loadings.push(message)
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+  modal(opts: ModalOptions): Promise<boolean> {
+    this.modals.push(opts)
+    return Promise.resolve(this.modalAnswers.shift() ?? false)
+  }
+  actionSheet(): Promise<number> {
+    return Promise.resolve(this.sheetAnswers.shift() ?? -1)
+  }
+}
+
+export class FakeRuntime implements RuntimeFacility {
+  os = 'Android'
+  version = '45'
+  opened: string[] = []
+  installs: string[] = []
+  restarts = 0
+  installResult: InstallResult = { ok: true }
+  /** Permissions refused by the fake; everything else is granted. */
+  refused = new Set<string>()
+  /** Permissions already granted before any request (pre-check). */
+  granted = new Set<string>()
+  requested: string[][] = []
+  versionName(): Promise<string> {
+    return Promise.resolve(this.version)
+  }
+  osName(): string {
+    return this.os
+  }
+  openURL(url: string): void {
+    this.opened.push(url)
+  }
+  install(p: string): Promise<InstallResult> {
+    this.installs.push(p)
+    return Promise.resolve(this.installResult)
+  }
+  restart(): void {
+    this.restarts++
+  }
+  checkPermissions(names: string[]): Promise<string[]> {
+    return Promise.resolve(names.filter((n) => this.granted.has(n)))
+  }
+  requestPermissions(names: string[]): Promise<string[]> {
+    this.requested.push(names)
+    const ok = names.filter((n) => !this.refused.has(n))
+    for (const n of ok) this.granted.add(n)
+    return Promise.resolve(ok)
+  }
+}
+
+export class FakeHistory implements HistoryFacility {
+  entries: string[] = []
+  index = -1
+  start = ''
+  private pop?: (index: number) => void
+  initial(): string {
+    return this.start
+  }
+  push(hash: string): void {
+    this.entries = this.entries.slice(0, this.index + 1)
+    this.entries.push(hash)
+    this.index++
+  }
+  replace(hash: string): void {
+    if (this.index < 0) this.index = 0
+    this.entries[this.index] = hash
+  }
+  go(delta: number): void {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta))
+    // Browsers report the move later, as the back button does.
+    queueMicrotask(() => this.pop?.(this.index))
+  }
+  onPop(fn: (index: number) => void): void {
+    this.pop = fn
+  }
+  /** The user presses the browser's back button. */
+  back(): void {
+    this.go(-1)
+  }
+  get current(): string {
+    return this.entries[this.index] ?? ''
+  }
+}
+
+export interface Fakes {
+  storage: FakeStorage
+  http: FakeHttp
+  socket: FakeSocket
+  ui: FakeUi
+  runtime: FakeRuntime
+}
+
+/** Installs a fresh fake of every facility and answers them. */
+export function installFakes(): Fakes {
+  const f: Fakes = {
+    storage: new FakeStorage(),
+    http: new FakeHttp(),
+    socket: new FakeSocket(),
+    ui: new FakeUi(),
+    runtime: new FakeRuntime(),
+  }
+  setStorageFacility(f.storage)
+  setHttpFacility(f.http)
+  setSocketFacility(f.socket)
+  setUiFacility(f.ui)
+  setRuntimeFacility(f.runtime)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  return f
+}
