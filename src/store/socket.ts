@@ -1,4 +1,5 @@
 // The store's socket: one current connection, bound by side, turned into app-wide events.
+import { markRaw } from 'vue'
 import { $emit } from '@/host/events'
 import { connectSocket, type SocketTask } from '@/host/socket'
 import { api } from '@/util/request/api'
@@ -31,7 +32,7 @@ export function websocketInit(side?: Side): void {
     websocketOnError(conn, e)
     return
   }
-  runtimeState.socketTask = conn.task
+  runtimeState.socketTask = markRaw(conn.task)
   conn.task.onOpen(() => isCurrent(conn) && websocketOnOpen())
   conn.task.onMessage((text) => isCurrent(conn) && websocketOnMessage(conn, text))
   conn.task.onClose(() => isCurrent(conn) && websocketOnClose(conn))

@@ -67,16 +67,15 @@ export function get<T = unknown>(path: string): Promise<Reply<T>> {
 
 export type Entry = <T = unknown>(params?: Params) => Promise<Reply<T>>
 
+// Declarations, not constants: the tables are built while this module may still be loading.
 /** A request-table entry: posts its one parameter object to a fixed path. */
-export const entry =
-  (path: string): Entry =>
-  <T = unknown>(params: Params = {}) =>
-    post<T>(path, params)
+export function entry(path: string): Entry {
+  return <T = unknown>(params: Params = {}) => post<T>(path, params)
+}
 
-export const getEntry =
-  (path: string): Entry =>
-  <T = unknown>() =>
-    get<T>(path)
+export function getEntry(path: string): Entry {
+  return <T = unknown>() => get<T>(path)
+}
 
 /** Callers compare the code loosely: the text "1" is success too. */
 export function isOk(reply: Pick<Reply, 'code'> | undefined): boolean {

@@ -1,0 +1,91 @@
+import { test, expect, openApp, signedIn, waitForRequest, PORT } from './helpers'
+import type { Page } from '@playwright/test'
+
+/** The app goes to the background and comes back, as a phone does. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+test.describe('launch', () => {
+  test('a first launch checks for updates once, fetches configuration and texts, and opens no socket', async ({ page, standIn }) => {
+    await openApp(page)
+    const updates = await waitForRequest(standIn, '/download/index.php')
+    await waitForRequest(standIn, '/system/basic/conf')
+    await waitForRequest(standIn, '/system/basic/text')
+    await page.waitForTimeout(500)
+    expect(await standIn.log('/download/index.php')).toHaveLength(1)
+    expect(updates[0].query).toBe('?m=version')
+    expect(updates[0].contentType).toBe('application/x-www-form-urlencoded')
+    expect(updates[0].body).toEqual({ current_version: '45', client_type: '2' })
+    expect(updates[0].authorization).toBe('')
+    expect((await standIn.sockets()).history).toHaveLength(0)
+    expect(await page.locator('.host-tab-badge').count()).toBe(0)
+    // What was fetched is kept for the next start.
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, { websocket?: string }>)
+    expect(saved.vuex_conf.websocket).toBe(`ws://127.0.0.1:${PORT}/ws`)
+  })
+
+  test('an offered update asks first, and a browser never installs a package', async ({ page, standIn }) => {
+    await standIn.force('/download/index.php', { body: { code: 200, result: { pack_type: 1, pack_url: '', pack_file: `http://127.0.0.1:${PORT}/fixtures/poster.svg` } } })
+    await openApp(page)
+    await expect(page.getByText('系统检测到更新,是否更新')).toBeVisible()
+  })
+
+  test('a launch with a saved token opens the socket at the saved address, unbound', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: signedIn() })
+    await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
+    const conn = (await standIn.sockets()).open[0]
+    expect(conn.side).toBeNull()
+    await page.waitForTimeout(300)
+    expect(await standIn.log('/member/message/shake')).toHaveLength(0)
+    expect(await standIn.log('/player/message/shake')).toHaveLength(0)
+  })
+
+  test('a saved socket address that is wrong fails quietly and the app goes on', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: { vuex_token: 'tk-member-1', vuex_conf: { websocket: 'ws://127.0.0.1:1/nowhere' } } })
+    await waitForRequest(standIn, '/system/basic/conf')
+    // The next foreground uses the freshly fetched address.
+    await page.waitForTimeout(300)
+    await backgroundAndBack(page)
+    await expect.poll(async () => (await standIn.sockets()).open.length).toBeGreaterThanOrEqual(1)
+  })
+})
+
+test.describe('pushed events', () => {
+  test('"num" after two foregrounds fetches the counters once and sets the badges', async ({ page, standIn }) => {
+    await standIn.counters(1, { unread_my: 2, unread_trends: 4 }, { unread_total: 3 })
+    await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
+    await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
+    await backgroundAndBack(page)
+    await backgroundAndBack(page)
+    // Wait out the frames of the first connection ("init" already raised "num" once).
+    await page.waitForTimeout(500)
+    const before = (await standIn.log('/member/message/index')).length
+    const beforePlayer = (await standIn.log('/player/message/index')).length
+    const client = (await standIn.sockets()).open[0].client_id
+    await standIn.push({ client_id: client }, { type: 'order' })
+    await expect(page.locator('.host-tab-badge')).toHaveText(['4', '5'])
+    await page.waitForTimeout(300)
+    expect((await standIn.log('/member/message/index')).length - before).toBe(1)
+    expect((await standIn.log('/player/message/index')).length - beforePlayer).toBe(1)
+  })
+
+  test('"ping" is answered with exactly {"type":"pong"}, and a dropped socket comes back', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: signedIn() })
+    await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
+    const first = (await standIn.sockets()).open[0].client_id
+    await standIn.push({ client_id: first }, { type: 'ping' })
+    await expect.poll(async () => (await standIn.sockets()).open[0]?.received).toEqual(['{"type":"pong"}'])
+    await standIn.drop()
+    await expect.poll(async () => (await standIn.sockets()).open.map((c) => c.client_id)).toHaveLength(1)
+    const again = (await standIn.sockets()).open[0]
+    expect(again.client_id).not.toBe(first)
+    expect(again.side).toBeNull()
+  })
+})

@@ -1,0 +1,40 @@
+// The app object's steps: update check at launch; on every foreground the "num" handler,
+// the configuration and texts, and the socket when signed in and silent.
+import { nextTick } from 'vue'
+import { $off, $on } from '@/host/events'
+import { setTabBarBadge } from '@/host/tabbar'
+import { checkUpdate } from './update'
+import { getMsgNum, getMsgNumPlayer } from './records'
+import { getAgreement, getConfig } from '@/static/js/comFun'
+import { store } from '@/store'
+import { websocketInit } from '@/store/socket'
+
+const count = (v: unknown): number => Number(v) || 0
+
+/** Re-reads both counters and puts them on the badges of 动态 and 我的; never removes a badge. */
+export function onNum(): void {
+  void getMsgNumPlayer()
+  void getMsgNum().then(() => {
+    const trends = count(store.vuex_msg_num.unread_trends)
+    const mine = count(store.vuex_msg_num.unread_my)
+    // The player counters as stored when the member counters arrive.
+    const playerTotal = count(store.vuex_num_player.unread_total)
+    if (trends > 0) setTabBarBadge(3, String(trends))
+    if (mine > 0 || playerTotal > 0) setTabBarBadge(4, String(mine + playerTotal))
+  })
+}
+
+export function launch(): void {
+  void checkUpdate()
+}
+
+export function foreground(): Promise<void> {
+  $off('num')
+  $on('num', onNum)
+  return nextTick(() => {
+    getConfig().catch(() => {})
+    getAgreement().catch(() => {})
+    // The address saved so far: this foreground's configuration serves the next start.
+    if (store.vuex_token && !store.isOpen) websocketInit()
+  })
+}

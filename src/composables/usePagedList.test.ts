@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Paged, Reply } from '@/types'
+import { usePagedList, type PageParams } from './usePagedList'
+
+type Row = { id: number }
+
+/** A server of `total` rows; each call is answered when its promise is resolved by the test. */
+function server(total: number) {
+  const calls: { params: PageParams; answer: () => void; fail: () => void }[] = []
+  const fetch = vi.fn(
+    (params: PageParams) =>
+      new Promise<Reply<Paged<Row>>>((resolve, reject) => {
+        const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice(
+          (params.page - 1) * params.page_size,
+          params.page * params.page_size,
+        )
+        calls.push({
+          params,
+          answer: () => resolve({ code: 1, msg: '', data: { data: rows, last_page: Math.max(1, Math.ceil(total / params.page_size)) } }),
+          fail: () => reject(new Error('down')),
+        })
+      }),
+  )
+  const last = () => calls[calls.length - 1]
+  return { fetch, calls, last }
+}
+
+
+describe('paged list', () => {
+  it('appends pages, keeps the footer on "loading" until the last page, then stops', async () => {
+    const s = server(40)
+    const list = usePagedList({ fetch: s.fetch })
+    expect(list.loadmore.value).toBe('loadmore')
+    const p1 = list.load()
+    s.last().answer()
+    await p1
+    expect(list.loadmore.value).toBe('loading')
+    for (let i = 0; i < 2; i++) {
+      const p = list.next()
+      s.last().answer()
+      await p
+    }
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+    expect(list.loadmore.value).toBe('nomore')
+    expect(list.lastPage.value).toBe(true)
+    await list.next()
+    expect(s.fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('shows "nomore" for an empty first page and sends nothing at the bottom', async () => {
+    const s = server(0)
+    const list = usePagedList({ fetch: s.fetch })
+    const p = list.load()
+    s.last().answer()
+    await p
+    expect(list.rows.value).toEqual([])
+    expect(list.loadmore.value).toBe('nomore')
+    await list.next()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('reloads everything loaded so far in one request, and keeps the enlarged size', async () => {
+    const s = server(100)
+    const list = usePagedList({ fetch: s.fetch })
+    let p = list.load()
+    s.last().answer()
+    await p
+    for (let i = 0; i < 2; i++) {
+      p = list.next()
+      s.last().answer()
+      await p
+    }
+    p = list.reloadAll()
+    expect(s.last().params).toEqual({ page: 1, page_size: 45 })
+    s.last().answer()
+    await p
+    expect(list.rows.value).toHaveLength(45)
+    p = list.next()
+    expect(s.last().params).toEqual({ page: 2, page_size: 45 })
+    s.last().answer()
+    await p
+    expect(list.rows.value).toHaveLength(90)
+  })
+
+  it('reloads afresh from page 1 and clears the last-page flag', async () => {
+    const s = server(10)
+    const list = usePagedList({ fetch: s.fetch, pageSize: 5 })
+    let p = list.load()
+    s.last().answer()
+    await p
+    p = list.next()
+    s.last().answer()
+    await p
+    expect(list.lastPage.value).toBe(true)
+    p = list.reload()
+    expect(list.lastPage.value).toBe(false)
+    expect(s.last().params).toEqual({ page: 1, page_size: 5 })
+    s.last().answer()
+    await p
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('drops the reply of a load that a newer one replaced', async () => {
+    let filter = 'a'
+    const answers: (() => void)[] = []
+    const list = usePagedList<{ f: string }>({
+      fetch: () => {
+        const f = filter
+        return new Promise((resolve) => answers.push(() => resolve({ code: 1, msg: '', data: { data: [{ f }], last_page: 1 } })))
+      },
+    })
+    const first = list.reload()
+    filter = 'b'
+    const second = list.reload()
+    answers[1]()
+    await second
+    answers[0]()
+    await first
+    expect(list.rows.value).toEqual([{ f: 'b' }])
+  })
+
+  it('keeps rows and page on a failed or refused next page, so the same page is asked again', async () => {
+    const s = server(40)
+    const list = usePagedList({ fetch: s.fetch })
+    let p = list.load()
+    s.last().answer()
+    await p
+    p = list.next()
+    s.last().fail()
+    await p
+    expect(list.page.value).toBe(1)
+    expect(list.loading.value).toBe(false)
+    p = list.next()
+    expect(s.last().params.page).toBe(2)
+    s.last().answer()
+    await p
+    expect(list.rows.value).toHaveLength(30)
+  })
+
+  it('ignores the bottom while a page is loading', async () => {
+    const s = server(40)
+    const list = usePagedList({ fetch: s.fetch })
+    const p = list.load()
+    await list.next()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+    s.last().answer()
+    await p
+  })
+})

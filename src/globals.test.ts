@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
+import PageHost from '@/host/PageHost.vue'
+import { getCurrentPages, installPages, navigateTo, reLaunch, runHook } from '@/host/pages'
+import { onLoad } from '@/host/hooks'
+import { installGlobals } from './globals'
+import { restartStore } from '@/store'
+
+enableAutoUnmount(afterEach)
+
+let f: Fakes
+let loads: string[]
+
+const page = (name: string) => () =>
+  Promise.resolve({
+    default: defineComponent({
+      setup() {
+        onLoad((q) => loads.push(`${name} ${JSON.stringify(q)}`))
+        return () => h('p', name)
+      },
+    }),
+  })
+
+const HOME = 'pages/black/black'
+const DETAIL = 'play_with/pages/order/orderDetail'
+
+beforeEach(async () => {
+  f = installFakes()
+  restartStore()
+  loads = []
+  installPages({ [HOME]: page('black'), [DETAIL]: page('detail') }, new FakeHistory())
+  mount(PageHost, { global: { plugins: [installGlobals] } })
+  await reLaunch({ url: `/${HOME}` })
+  await flushPromises()
+})
+
+const top = () => getCurrentPages()[getCurrentPages().length - 1]
+
+describe('pull-down refresh', () => {
+  it('reopens a pushed page with its query as received, then says so', async () => {
+    const data = encodeURIComponent(JSON.stringify({ a: 'x&y' }))
+    await navigateTo({ url: `/${DETAIL}?order_no=7&data=${data}` })
+    await flushPromises()
+    const before = top()
+    runHook(before, 'pullDownRefresh')
+    await flushPromises()
+    await nextTick()
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(top()).not.toBe(before)
+    expect(top().options).toEqual({ order_no: '7', data })
+    expect(f.ui.toasts).toEqual(['刷新成功'])
+  })
+
+  it('relaunches a tab page, with an empty stack under it', async () => {
+    const before = top()
+    runHook(before, 'pullDownRefresh')
+    await flushPromises()
+    await nextTick()
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(top()).not.toBe(before)
+    expect(loads).toEqual(['black {}', 'black {}'])
+    expect(f.ui.toasts).toEqual(['刷新成功'])
+  })
+})
+
+describe('page members', () => {
+  it('gives a page its query in `opt`, texts compared loosely, and components an empty one', async () => {
+    const seen: Record<string, unknown>[] = []
+    const Child = defineComponent({
+      mounted() {
+        seen.push({ child: (this as unknown as { opt: unknown }).opt })
+      },
+      render: () => null,
+    })
+    installPages(
+      {
+        [DETAIL]: () =>
+          Promise.resolve({
+            default: defineComponent({
+              mounted() {
+                seen.push({ page: this.opt, lease: this.opt.lease == 1, zs: this.myColor.zs })
+              },
+              render: () => h(Child),
+            }),
+          }),
+      },
+      new FakeHistory(),
+    )
+    await reLaunch({ url: `/${DETAIL}?lease=1` })
+    await flushPromises()
+    expect(seen).toEqual([{ child: {} }, { page: { lease: '1' }, lease: true, zs: '#FF473D' }])
+  })
+})

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { FakeHistory } from './fakes'
+import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import {
+  getCurrentPages,
+  hostState,
+  installPages,
+  navigateBack,
+  navigateTo,
+  openInitialPage,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  type PageLoader,
+} from './pages'
+
+let log: string[] = []
+enableAutoUnmount(afterEach)
+
+/** A page that logs its hooks as "name:hook". */
+function page(name: string): PageLoader {
+  return () =>
+    Promise.resolve({
+      default: defineComponent({
+        setup() {
+          onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+          onShow(() => log.push(`${name}:show`))
+          onReady(() => log.push(`${name}:ready`))
+          onHide(() => log.push(`${name}:hide`))
+          onUnload(() => log.push(`${name}:unload`))
+          return () => h('p', { class: 'page-text' }, name)
+        },
+      }),
+    })
+}
+
+const A = 'subPackages/my/orderDetail'
+const B = 'subPackages/my/orderManage'
+const C = 'subPackages/my/wallet'
+const HOME = 'pages/index/index'
+const MY = 'pages/my/my'
+
+let history: FakeHistory
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  log = []
+  history = new FakeHistory()
+  installPages({ [A]: page('A'), [B]: page('B'), [C]: page('C'), [HOME]: page('home'), [MY]: page('my') }, history)
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  mount(PageHost, { attachTo: document.body })
+  await reLaunch({ url: `/${HOME}` })
+  await settle()
+  log = []
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('navigation kinds', () => {
+  it('push keeps the covered page alive and hidden, back shows it again', async () => {
+    await navigateTo({ url: `/${A}?order_no=9&lease=1` })
+    await settle()
+    expect(log).toEqual(['home:hide', 'A:load {"order_no":"9","lease":"1"}', 'A:show', 'A:ready'])
+    expect(routes()).toEqual([HOME, A])
+    log = []
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['A:unload', 'home:show'])
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    log = []
+    await redirectTo({ url: `/${B}` })
+    await settle()
+    expect(log).toEqual(['A:unload', 'B:load {}', 'B:show', 'B:ready'])
+    expect(routes()).toEqual([HOME, B])
+  })
+
+  it('lets one path stand in the stack twice, each its own instance', async () => {
+    await navigateTo({ url: `/${A}?n=1` })
+    await navigateTo({ url: `/${A}?n=2` })
+    await settle()
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.options.n)).toEqual([undefined, '1', '2'])
+    expect(new Set(pages.map((p) => p.id)).size).toBe(3)
+  })
+
+  it('back by a number of pages unloads each of them, top first', async () => {
+    await navigateTo({ url: `/${A}` })
+    await navigateTo({ url: `/${B}` })
+    await navigateTo({ url: `/${C}` })
+    await settle()
+    log = []
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(log).toEqual(['C:unload', 'B:unload', 'A:show'])
+  })
+
+  it('switch tab unloads every page that is not a tab, and keeps tab pages mounted', async () => {
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    log = []
+    await switchTab({ url: `/${MY}` })
+    await settle()
+    expect(log).toEqual(['A:unload', 'my:load {}', 'my:show', 'my:ready'])
+    expect(routes()).toEqual([MY])
+    log = []
+    await switchTab({ url: `/${HOME}` })
+    await settle()
+    // The home tab was mounted before: it is shown again, not loaded again.
+    expect(log).toEqual(['my:hide', 'home:show'])
+    expect(hostState.tabs.map((t) => t.route)).toEqual([HOME, MY])
+  })
+
+  it('relaunch clears the stack, tab pages included, and loads the page anew', async () => {
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    log = []
+    await reLaunch({ url: `/${HOME}` })
+    await settle()
+    expect(log).toEqual(['A:unload', 'home:unload', 'home:load {}', 'home:show', 'home:ready'])
+    expect(routes()).toEqual([HOME])
+  })
+
+  it.each([
+    ['an unknown path', () => navigateTo({ url: '/no/such/page' })],
+    ['a route whose page file is missing', () => navigateTo({ url: '/subPackages/my/follow' })],
+    ['a push to a tab page', () => navigateTo({ url: `/${MY}` })],
+    ['a redirect to a tab page', () => redirectTo({ url: `/${MY}` })],
+    ['a switch to a page that is not a tab', () => switchTab({ url: `/${A}` })],
+  ])('fails %s with a diagnostic line', async (_, go) => {
+    await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+    expect(console.error).toHaveBeenCalled()
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('refuses to go back from the first page', async () => {
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('shows only the top page', async () => {
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    const visible = [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => el.style.display !== 'none')
+    expect(visible.map((el) => el.dataset.route)).toEqual([A])
+  })
+})
+
+describe('browser address and back button', () => {
+  it('shows the top path and query, never a data record', async () => {
+    await navigateTo({ url: `/${A}?lease=1&data=%7B%22a%22%3A1%7D` })
+    await settle()
+    expect(history.current).toBe(`/${A}?lease=1`)
+    expect(getCurrentPages()[1].options.data).toBe('%7B%22a%22%3A1%7D')
+  })
+
+  it('goes back one page on the back button', async () => {
+    await navigateTo({ url: `/${A}` })
+    await navigateTo({ url: `/${B}` })
+    await settle()
+    history.back()
+    await settle()
+    expect(routes()).toEqual([HOME, A])
+    expect(history.current).toBe(`/${A}`)
+  })
+
+  it('keeps the address in step when the app goes back itself', async () => {
+    await navigateTo({ url: `/${A}` })
+    await navigateTo({ url: `/${B}` })
+    await settle()
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(routes()).toEqual([HOME])
+    expect(history.current).toBe(`/${HOME}`)
+  })
+
+  it('opens the app at the page of its address, or at the entry page', async () => {
+    history = new FakeHistory()
+    history.start = `/${A}?order_no=5`
+    installPages({ [A]: page('A'), [HOME]: page('home') }, history)
+    await openInitialPage(HOME)
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual([`/${A}?order_no=5`])
+
+    history = new FakeHistory()
+    history.start = '/nowhere'
+    installPages({ [A]: page('A'), [HOME]: page('home') }, history)
+    await openInitialPage(HOME)
+    await settle()
+    expect(routes()).toEqual([HOME])
+  })
+})

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { $on, resetEvents } from '@/host/events'
+import { $uStore, restartStore, store } from './index'
+import { currentSide, MAX_FAILURES, resetSocket, websocketClose, websocketInit } from './socket'
+
+let f: Fakes
+let events: [string, unknown][]
+
+beforeEach(() => {
+  f = installFakes()
+  restartStore()
+  resetSocket()
+  resetEvents()
+  $uStore('vuex_conf', { websocket: 'ws://s/ws' })
+  events = []
+  for (const name of ['num', 'chat', 'room', 'send']) $on(name, (p) => events.push([name, p]))
+})
+
+const shakes = () => f.http.sent.filter((s) => s.url.endsWith('/message/shake')).map((s) => [new URL(s.url).pathname, s.json])
+
+describe('connections', () => {
+  it('replaces the current connection on every start; a replaced one is ignored', async () => {
+    websocketInit('member')
+    const first = f.socket.last!
+    websocketInit('member')
+    websocketInit('member')
+    expect(f.socket.tasks).toHaveLength(3)
+    expect(f.socket.tasks.map((t) => t.closed)).toEqual([true, true, false])
+    first.serverClose()
+    first.frame({ type: 'order' })
+    expect(store.num).toBe(0)
+    expect(events).toEqual([])
+    expect(store.socketTask).toBe(f.socket.last)
+  })
+
+  it.each([
+    ['member', '/member/message/shake'],
+    ['player', '/player/message/shake'],
+  ] as const)('binds a %s connection on "init" after raising "num"', async (side, path) => {
+    websocketInit(side)
+    f.socket.last!.frame({ type: 'init', client_id: 'c7' })
+    expect(events).toEqual([['num', '更新未读数量']])
+    await flushPromises()
+    expect(shakes()).toEqual([[path, { client_id: 'c7' }]])
+    expect(currentSide()).toBe(side)
+  })
+
+  it('sends no binding from a connection started without a side', async () => {
+    websocketInit()
+    f.socket.last!.frame({ type: 'init', client_id: 'c1' })
+    await flushPromises()
+    expect(events).toEqual([['num', '更新未读数量']])
+    expect(shakes()).toEqual([])
+  })
+
+  it('answers "ping" with exactly {"type":"pong"} and marks the socket open', () => {
+    websocketInit()
+    expect(store.isOpen).toBe(false)
+    f.socket.last!.frame({ type: 'ping' })
+    expect(f.socket.last!.sent).toEqual(['{"type":"pong"}'])
+    expect(store.isOpen).toBe(true)
+  })
+
+  it('turns frames into app-wide events', () => {
+    websocketInit()
+    const t = f.socket.last!
+    const chat = { type: 'chat', from_id: 3, message: 'hi', message_type: 'text' }
+    t.frame(chat)
+    t.frame({ type: 'room', from_id: 4, message: 'yo' })
+    for (const type of ['like', 'comment', 'gift', 'order']) t.frame({ type })
+    t.frame({ type: 'unknown' })
+    expect(events).toEqual([
+      ['chat', chat],
+      ['room', { type: 'room', from_id: 4, message: 'yo' }],
+      ['num', '更新未读数量'],
+      ['num', '更新未读数量'],
+      ['num', '更新未读数量'],
+      ['num', '更新未读数量'],
+    ])
+  })
+
+  it('logs and drops a malformed frame, and a listener that throws', () => {
+    websocketInit()
+    const t = f.socket.last!
+    t.frame('not json')
+    expect(store.isOpen).toBe(true)
+    expect(console.log).toHaveBeenCalledWith('ws数据格式不正确', 'not json', expect.anything())
+    resetEvents()
+    $on('chat', () => {
+      throw new Error('listener')
+    })
+    expect(() => t.frame({ type: 'chat' })).not.toThrow()
+    expect(console.log).toHaveBeenLastCalledWith('ws数据格式不正确', '{"type":"chat"}', expect.any(Error))
+  })
+})
+
+describe('failure rule', () => {
+  it('restarts at once without a side after a close, which is then unbound', async () => {
+    websocketInit('member')
+    f.socket.last!.frame({ type: 'init', client_id: 'c1' })
+    f.socket.last!.serverClose()
+    expect(store.num).toBe(1)
+    expect(store.isOpen).toBe(false)
+    expect(f.socket.tasks).toHaveLength(2)
+    expect(currentSide()).toBeUndefined()
+    f.socket.last!.frame({ type: 'init', client_id: 'c2' })
+    await flushPromises()
+    expect(shakes()).toEqual([['/member/message/shake', { client_id: 'c1' }]])
+  })
+
+  it('an error followed by its close counts once', () => {
+    websocketInit()
+    const t = f.socket.last!
+    t.fail()
+    t.serverClose()
+    expect(store.num).toBe(1)
+    expect(console.log).toHaveBeenCalledWith('WebSocket连接错误', expect.anything())
+  })
+
+  it('restarts exactly 19 times after 20 failures in a row', () => {
+    websocketInit()
+    for (let i = 0; i < 25; i++) f.socket.last!.serverClose()
+    expect(store.num).toBe(MAX_FAILURES)
+    expect(f.socket.tasks).toHaveLength(1 + 19)
+    // A page may still start it.
+    websocketInit('member')
+    expect(f.socket.tasks).toHaveLength(21)
+  })
+
+  it('counts a start that cannot even open as a failure, and stops after 20', () => {
+    $uStore('vuex_conf', [])
+    websocketInit()
+    expect(store.num).toBe(MAX_FAILURES)
+    expect(console.log).toHaveBeenCalledWith('连接失败', expect.stringContaining('connectSocket:fail'))
+  })
+
+  it('closing by hand is no failure', () => {
+    websocketInit()
+    const t = f.socket.last!
+    websocketClose()
+    t.serverClose()
+    expect(t.closed).toBe(true)
+    expect(store.num).toBe(0)
+    expect(store.socketTask).toBeNull()
+  })
+})

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import { $uStore, restartStore, store } from '@/store'
+import { get, joinUrl, post } from './index'
+import { api } from './api'
+import { player } from './player'
+
+const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })))
+vi.mock('@/host/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/host/pages')>()),
+  navigateTo,
+  getCurrentPages: () => [{ fullPath: '/pages/my/my?x=1' }],
+}))
+
+let f: Fakes
+beforeEach(() => {
+  f = installFakes()
+  restartStore()
+  navigateTo.mockClear()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+const answer = (body: unknown): void => void f.http.on('/p', () => reply(body))
+const pushed = (): string[] => navigateTo.mock.calls.map((c) => c[0].url)
+
+describe('joinUrl', () => {
+  it.each([
+    ['http://h', '/a/b', 'http://h/a/b'],
+    ['http://h', 'a/b', 'http://h/a/b'],
+    ['http://h/', '/a', 'http://h/a'],
+    ['http://h/', '', 'http://h/'],
+  ])('%s + %s', (base, path, out) => expect(joinUrl(base, path)).toBe(out))
+
+  it('lets a table path without its leading slash reach the same address', async () => {
+    await api.create_lease_order({ num: 1 })
+    await post('/member/lease/create_lease_order', { num: 1 })
+    const [a, b] = f.http.sent
+    expect(a.url).toBe(b.url)
+    expect(a.url).toMatch(/[^/]\/member\/lease\/create_lease_order$/)
+  })
+})
+
+describe('requests', () => {
+  it('posts the parameter object as JSON with the token header', async () => {
+    $uStore('vuex_token', 'tok')
+    await api.pay({})
+    const sent = f.http.sent[0]
+    expect(sent.method).toBe('POST')
+    expect(sent.json).toEqual({})
+    expect(sent.headers.Authorization).toBe('Bearer tok')
+    expect(sent.timeout).toBe(60000)
+  })
+
+  it('sends no token header when signed out', async () => {
+    await post('/x')
+    expect(f.http.sent[0].headers.Authorization).toBeUndefined()
+  })
+
+  it.each([
+    ['member material', () => api.material(), '/member/my/info'],
+    ['player info', () => player.player_info(), '/player/index/player_info'],
+  ])('%s goes out as a GET without a body', async (_, call, path) => {
+    await call()
+    expect(f.http.sent[0]).toMatchObject({ method: 'GET', body: undefined })
+    expect(new URL(f.http.sent[0].url).pathname).toBe(path)
+  })
+
+  it('sends player_info of the member table as a POST, with or without identity', async () => {
+    await api.player_info()
+    await api.player_info({ identity: 'member' })
+    expect(f.http.sent.map((s) => [s.method, s.json])).toEqual([
+      ['POST', {}],
+      ['POST', { identity: 'member' }],
+    ])
+  })
+
+  it('has 109 member and 44 player entries', () => {
+    expect(Object.keys(api)).toHaveLength(109)
+    expect(Object.keys(player)).toHaveLength(44)
+  })
+
+  it('hands a body that is not JSON to the caller as a reply whose code matches nothing', async () => {
+    f.http.on('/p', () => ({ status: 200, text: '<html>' }))
+    const res = await post('/p')
+    expect(res.code).toBeUndefined()
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it('answers an empty object for an empty body', async () => {
+    f.http.on('/p', () => ({ status: 200, text: '' }))
+    expect(await get('/p')).toEqual({})
+  })
+})
+
+describe('reply hook', () => {
+  it('does nothing for code 1 and any unknown code', async () => {
+    answer({ code: 1, msg: 'ok', data: {} })
+    await post('/p')
+    answer({ code: 5, msg: 'five' })
+    await post('/p')
+    answer({ code: '0', msg: 'text zero' })
+    await post('/p')
+    vi.advanceTimersByTime(5000)
+    expect(f.ui.toasts).toEqual([])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('toasts the message of code 0 and still hands the whole body over', async () => {
+    answer({ code: 0, msg: '失败了', data: { a: 1 } })
+    expect(await post('/p')).toEqual({ code: 0, msg: '失败了', data: { a: 1 } })
+    expect(f.ui.toasts).toEqual(['失败了'])
+  })
+
+  it('on 401 signs out at once, remembers the page and opens the login page 1000 ms later', async () => {
+    $uStore('vuex_token', 'tok')
+    answer({ code: 401, msg: '请登录' })
+    await post('/p')
+    expect(store.vuex_token).toBe('')
+    expect(store.vuex_losePageUrl).toBe('/pages/my/my?x=1')
+    expect(store.vuex_isLoseLogin).toBe(true)
+    expect(f.ui.toasts).toEqual(['请登录'])
+    vi.advanceTimersByTime(999)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(pushed()).toEqual(['/subPackages/user/login'])
+    vi.advanceTimersByTime(500)
+    expect(store.vuex_isLoseLogin).toBe(false)
+  })
+
+  it('gives one toast and one login page for a burst of 401 replies', async () => {
+    answer({ code: 401, msg: '请登录' })
+    await Promise.all([post('/p'), post('/p'), post('/p'), post('/p')])
+    vi.advanceTimersByTime(1000)
+    expect(f.ui.toasts).toEqual(['请登录'])
+    expect(pushed()).toEqual(['/subPackages/user/login'])
+    // Once the flag has dropped, a new loss is told again.
+    vi.advanceTimersByTime(500)
+    await post('/p')
+    vi.advanceTimersByTime(1000)
+    expect(pushed()).toHaveLength(2)
+  })
+
+  it.each([
+    [{ code: 2, data: { openid: 'o1' } }, '/subPackages/my/bindMobile?openid=o1&unionid='],
+    [{ code: '2', data: { openid: 'o1', unionid: 'u1' } }, '/subPackages/my/bindMobile?openid=o1&unionid=u1'],
+  ])('opens the bind-mobile page 800 ms after code 2 with an openid', async (body, url) => {
+    answer(body)
+    await post('/p')
+    vi.advanceTimersByTime(799)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(pushed()).toEqual([url])
+  })
+
+  it.each([[{ code: 2 }], [{ code: 2, data: [] }], [{ code: 2, data: { msg: 'in room' } }]])(
+    'opens nothing for code 2 without an openid (a room join) %j',
+    async (body) => {
+      answer(body)
+      await post('/p')
+      vi.advanceTimersByTime(2000)
+      expect(navigateTo).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    [-1, '/subPackages/my/setPayPassword'],
+    [201, '/subPackages/my/bindAccount'],
+  ])('on code %s toasts and opens %s 2000 ms later', async (code, url) => {
+    answer({ code, msg: 'm' })
+    await post('/p')
+    expect(f.ui.toasts).toEqual(['m'])
+    vi.advanceTimersByTime(1999)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(pushed()).toEqual([url])
+  })
+})
+
+describe('failure road', () => {
+  it('toasts the message of an error reply and fails the request', async () => {
+    f.http.on('/p', () => reply({ code: 0, msg: '服务器错误' }, 500))
+    await expect(post('/p')).rejects.toThrow()
+    expect(f.ui.toasts).toEqual(['服务器错误'])
+  })
+
+  it('fails silently on a transport failure without a body', async () => {
+    f.http.on('/p', () => transportFailure())
+    await expect(post('/p')).rejects.toThrow()
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it('shows the body message of a failure that carries one', async () => {
+    f.http.on('/p', () => transportFailure({ msg: '超时' }, 504))
+    await expect(post('/p')).rejects.toThrow()
+    expect(f.ui.toasts).toEqual(['超时'])
+  })
+})
