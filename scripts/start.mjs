@@ -5,7 +5,7 @@ const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env: process.env }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], { stdio: 'inherit', env: process.env }),
 ]
-console.log('Open http://127.0.0.1:5173 (stand-in server on http://127.0.0.1:8787)')
+console.log(`Open http://127.0.0.1:5173 (stand-in server on http://127.0.0.1:${process.env.PORT ?? 8787})`)
 
 const stop = () => {
   for (const c of children) c.kill('SIGTERM')
