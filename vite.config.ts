@@ -23,6 +23,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['test/setup.ts'],
     // The kit's modules import their CSS: let Vite handle them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -12,6 +12,7 @@ import { SocketHub } from './sockets'
 import { createState, type State } from './state'
 import { domains } from './domains/index'
 import { setCounters } from './domains/messages'
+import { lastSms } from './domains/auth'
 
 export interface LogEntry {
   method: string
@@ -200,6 +201,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       }
       case 'state':
         return send(res, 200, { members: state.members })
+      case 'sms':
+        // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
+        return send(res, 200, lastSms(body) ?? {})
       default:
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
     }

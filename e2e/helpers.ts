@@ -9,6 +9,7 @@ export interface LoggedRequest {
   authorization: string
   contentType: string
   file?: { field: string; filename: string; size: number }
+  time: number
 }
 
 export const PORT = Number(process.env.E2E_PORT ?? 8787)

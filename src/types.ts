@@ -115,3 +115,290 @@ export interface LoginReply {
   token: { access_token: string }
   member: MemberProfile
 }
+
+/** A row of `getRegion`: a province, or a city of one. */
+export interface Region {
+  id: number | string
+  shortname: string
+}
+
+/** A chat history row, a pushed chat message, or a row a page appends after sending. */
+export interface ChatMessage {
+  id?: number | string
+  /** Shown above the bubble when not empty. */
+  time?: string
+  from_id: number | string
+  from_info: { avatar: string; name: string }
+  /** The text, or for "image" the picture addresses. */
+  message: string | string[]
+  message_type: 'text' | 'image'
+}
+
+/** Reply `data` of an order creation: the order to pay. */
+export interface PayableOrder {
+  order_no: string
+  order_type: string
+  pay_price: number | string
+}
+
+/** Body of `pay`; the pay password is added only to the request itself. */
+export interface PaymentParams extends PayableOrder {
+  pay_type: string
+}
+
+/** Reply `data` of `pay`. */
+export interface PaymentResult {
+  bills: { order_id: number | string; update_time: number | string }
+}
+
+/** A row of `recharge_set`. */
+export interface RechargeOption {
+  id: number | string
+  amount: number | string
+  pay_price: number | string
+}
+
+/** A row of `get_gift`. */
+export interface Gift {
+  id: number | string
+  icon: string
+  gift_name: string
+  price: number | string
+}
+
+/** One entry of a lease info map: a field of a rental account. */
+export interface LeaseInfoEntry {
+  name: string
+  title?: string
+  /** Text or number; for "images" the upload ids. */
+  value: string | number | (string | number)[]
+  type?: string
+  /** "images": the picture addresses. */
+  url?: string[]
+}
+
+export type LeaseInfoMap = Record<string, LeaseInfoEntry>
+
+/** A game category; `icon` on the member side. */
+export interface GameCategory {
+  id: number | string
+  name: string
+  icon?: string
+}
+
+/** A player in discovery lists: `player_id` opens the person page, `id` (a service id) the service page. */
+export interface PlayerCard {
+  player_id?: number | string
+  id?: number | string
+  avatar: string
+  name: string
+  sex: number
+  /** 0 离线, 1 在线, 2 已接单, 3 服务中 */
+  status: number
+  voice: string
+  /** Whole seconds. */
+  voice_length: number
+  gift_icon: string
+  mark_icon: MarkIcon[]
+  profile: string
+  price: number | string
+  /** Set by the list page: the card's first playing state. */
+  playFlag?: boolean
+}
+
+/** A game account offered for rent, in discovery lists. */
+export interface LeaseCard {
+  id: number | string
+  lease_id?: number | string
+  icon: string
+  game_name: string
+  info: LeaseInfoMap
+  price: number | string
+}
+
+/** A service or listing in a person page's window. */
+export interface WindowEntry {
+  id: number | string
+  icon: string
+  game_name: string
+  level: string
+  price: number | string
+}
+
+export interface ReceivedGift {
+  icon: string
+  gift_name: string
+  num: number | string
+}
+
+/** A person of the marketplace: a player, or a member who rents out game accounts. */
+export interface PersonRecord {
+  id: number | string
+  member_id: number | string
+  name: string
+  avatar: string
+  sex: number
+  age: number | string
+  city: string
+  constellation: string
+  photos: string[]
+  voice: string
+  voice_length: number
+  player: { status: number }
+  is_follow: boolean
+  play_time: string
+  profile: string
+  mark_icon: MarkIcon[]
+  game: WindowEntry[]
+  lease: WindowEntry[]
+  game_num: number
+  lease_num: number
+  gift: ReceivedGift[]
+  gift_num: number
+  /** HTML. */
+  lease_desc: string
+}
+
+/** One service of a player, or one rental account; the order page receives it whole. */
+export interface ServiceDetail {
+  /** The service id, or the listing id. */
+  id: number | string
+  member_id: number | string
+  player_id: number | string
+  status: number
+  player: {
+    id: number | string
+    avatar: string
+    name: string
+    sex: number
+    age: number | string
+    city: string
+    constellation: string
+    play_time: string
+    /** 0 离线, 1 在线, 2 已接单, 3 服务中 */
+    status: number
+  }
+  /** Lease mode: the owner. */
+  name: string
+  avatar: string
+  sex: number
+  age: number | string
+  constellation: string
+  mark_icon: MarkIcon[]
+  game_name: string
+  pics: string[]
+  price: number | string
+  region_name: string
+  good: string
+  info: LeaseInfoMap
+  classify_icon: string
+  is_follow: boolean
+}
+
+/** A game order, member view (`game_order_info`, rows of `game_order_list` and `game_refund_list`). */
+export interface GameOrder {
+  order_no: string
+  /** 0 待支付, 1 待接单, 2 已接单, 3 服务中, 4 已完成, 5 已取消, 6 and 7 已关闭 */
+  status: number
+  /** 0 未申请, 1 平台处理中, 2 已退款, 3 已驳回, 4 已撤销 */
+  refund_status: number
+  icon: string
+  game_name: string
+  num: number | string
+  /** The player's name. */
+  name: string
+  player: { name: string }
+  player_id: number | string
+  pay_price: number | string
+  price: number | string
+  notes: string
+  create_time: number | string
+  pay_time: number | string
+  accept_time: number | string
+  start_time: number | string
+  end_time: number | string
+  cancel_time: number | string
+  cancel_reason: string
+  pay_countdown: number
+  accept_countdown: number
+  end_countdown: number
+  refund_info: { excuse?: string } | null
+  verify_time: number | string
+}
+
+/** A lease order, member view (`lease_order_info`, rows of `lease_order_list` and `lease_refund_list`). */
+export interface LeaseOrder {
+  order_no: string
+  /** 0 待支付, 1 租赁中, 2 已完成, 3 已取消 */
+  status: number
+  refund_status: number
+  icon: string
+  classify_icon: string
+  game_name: string
+  num: number | string
+  name: string
+  info: LeaseInfoMap
+  pay_price: number | string
+  price: number | string
+  notes: string
+  create_time: number | string
+  pay_time: number | string
+  end_time: number | string
+  pay_countdown: number
+  refund_info: { excuse?: string } | null
+  verify_time: number | string
+}
+
+/** Data of `player_info` {identity "member"}; state -1 (no record) is the page's own. */
+export interface RealNameRecord {
+  /** 0 under review, 1 approved, 2 rejected */
+  status: number
+  reason: string
+  realname: string
+  card_no: string
+}
+
+/** A row of `get_reason`. */
+export interface ReasonRecord {
+  reason: string
+}
+
+/** The after-sales case of a game order, as the booked player sees it. */
+export interface PlayerRefundInfo {
+  order_no: string
+  /** Texts shown as sent; `verify_time` may be empty. */
+  create_time: string
+  verify_time: string
+  excuse: string
+  /** Picture addresses. */
+  pics: string[]
+  reject_reason: string
+}
+
+/** A game order, player view (`order_info` and rows of `order_list` of the player table). */
+export interface PlayerGameOrder {
+  order_no: string
+  /** 0 待支付, 1 待接单, 2 已接单, 3 服务中, 4 已完成, 5 已取消, 6 and 7 已关闭 */
+  status: number
+  status_name: string
+  /** 0 未申请, 1 平台处理中, 2 已退款, 3 已驳回, 4 已撤销 */
+  refund_status: number
+  refund_status_name: string
+  member: { avatar: string; name: string }
+  member_id: number | string
+  history_order: number
+  icon: string
+  game_name: string
+  num: number | string
+  price: number | string
+  pay_price: number | string
+  notes: string
+  create_time: number | string
+  pay_time: number | string
+  accept_time: number | string
+  start_time: number | string
+  finish_time: number | string
+  accept_countdown: number
+  end_countdown: number
+  refund_info: Partial<PlayerRefundInfo> | null
+}

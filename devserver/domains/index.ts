@@ -3,6 +3,15 @@ import type { Router } from '../router'
 import type { State } from '../state'
 import { system } from './system'
 import { messages } from './messages'
+import { playerOrders } from './playerOrders'
+import { payments } from './payments'
+import { wallet } from './wallet'
+import { regions } from './regions'
+import { auth } from './auth'
+import { uploads } from './uploads'
+import { member } from './member'
+import { memberOrders } from './memberOrders'
+import { market } from './market'
 
 export interface Domain {
   name: string
@@ -11,4 +20,4 @@ export interface Domain {
   register(r: Router): void
 }
 
-export const domains: Domain[] = [system, messages]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market]

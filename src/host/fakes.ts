@@ -1,6 +1,18 @@
 // Fakes of the host facilities, for tests.
 import { vi } from 'vitest'
 import type { HistoryFacility } from './history'
+import {
+  setMediaFacility,
+  type AudioPlayer,
+  type ChooseImageOptions,
+  type ChooseVideoOptions,
+  type MediaFacility,
+  type PickedVideo,
+  type PreviewOptions,
+  type Recording,
+  type RecordingSession,
+  type VideoControl,
+} from './media'
 import { setHttpFacility, TransportError, type HttpFacility, type HttpRequest, type HttpResponse, type UploadRequest } from './http'
 import { setRuntimeFacility, type InstallResult, type RuntimeFacility } from './runtime'
 import { setSocketFacility, type SocketFacility, type SocketTask } from './socket'
@@ -247,6 +259,7 @@ export interface Fakes {
   socket: FakeSocket
   ui: FakeUi
   runtime: FakeRuntime
+  media: FakeMedia
 }
 
 /** Installs a fresh fake of every facility and answers them. */
@@ -257,12 +270,128 @@ export function installFakes(): Fakes {
     socket: new FakeSocket(),
     ui: new FakeUi(),
     runtime: new FakeRuntime(),
+    media: new FakeMedia(),
   }
   setStorageFacility(f.storage)
   setHttpFacility(f.http)
   setSocketFacility(f.socket)
   setUiFacility(f.ui)
   setRuntimeFacility(f.runtime)
+  setMediaFacility(f.media)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   return f
+}
+
+export class FakeAudio implements AudioPlayer {
+  src = ''
+  /** Every call in order, e.g. "src:http://a.mp3", "play", "pause". */
+  calls: string[] = []
+  playing = false
+  destroyed = false
+  private canPlay: ((duration: number) => void)[] = []
+  setSrc(url: string): void {
+    if (url === this.src) return
+    this.src = url
+    this.calls.push(`src:${url}`)
+  }
+  play(): void {
+    this.playing = true
+    this.calls.push('play')
+  }
+  pause(): void {
+    this.playing = false
+    this.calls.push('pause')
+  }
+  stop(): void {
+    this.playing = false
+    this.calls.push('stop')
+  }
+  onCanPlay(fn: (duration: number) => void): void {
+    this.canPlay.push(fn)
+  }
+  destroy(): void {
+    this.playing = false
+    this.destroyed = true
+    this.calls.push('destroy')
+  }
+  /** The clip has loaded. */
+  ready(duration: number): void {
+    for (const f of this.canPlay) f(duration)
+  }
+}
+
+export class FakeRecording implements RecordingSession {
+  readonly done: Promise<Recording | null>
+  stopped = false
+  private settle!: (r: Recording | null) => void
+  constructor(private readonly media: FakeMedia) {
+    this.done = new Promise((r) => (this.settle = r))
+  }
+  stop(): void {
+    this.stopped = true
+    this.settle(this.media.recording)
+  }
+  cancel(): void {
+    this.settle(null)
+  }
+}
+
+/** Answers picks from queues; an empty queue is a cancelled pick. */
+export class FakeMedia implements MediaFacility {
+  imagePicks: ChooseImageOptions[] = []
+  videoPicks: ChooseVideoOptions[] = []
+  /** What the next picks answer. */
+  imageAnswers: string[][] = []
+  videoAnswers: PickedVideo[][] = []
+  previews: PreviewOptions[] = []
+  saved: string[] = []
+  saveFails = false
+  clipboard: string[] = []
+  clipboardFails = false
+  audios: FakeAudio[] = []
+  /** Video control calls, e.g. "v1:seek:0.5". */
+  videoCalls: string[] = []
+  recordings: FakeRecording[] = []
+  recording: Recording = { filePath: 'blob:voice-1', duration: 9 }
+  microphoneRefused = false
+  chooseImage(opts: ChooseImageOptions): Promise<string[]> {
+    this.imagePicks.push(opts)
+    return Promise.resolve((this.imageAnswers.shift() ?? []).slice(0, opts.count))
+  }
+  chooseVideo(opts: ChooseVideoOptions): Promise<PickedVideo[]> {
+    this.videoPicks.push(opts)
+    return Promise.resolve(this.videoAnswers.shift() ?? [])
+  }
+  previewImage(opts: PreviewOptions): Promise<void> {
+    this.previews.push(opts)
+    return Promise.resolve()
+  }
+  saveImage(filePath: string): Promise<void> {
+    if (this.saveFails) return Promise.reject(new Error('saveImageToPhotosAlbum:fail'))
+    this.saved.push(filePath)
+    return Promise.resolve()
+  }
+  setClipboard(text: string): Promise<void> {
+    if (this.clipboardFails) return Promise.reject(new Error('setClipboardData:fail'))
+    this.clipboard.push(text)
+    return Promise.resolve()
+  }
+  createAudio(): AudioPlayer {
+    const a = new FakeAudio()
+    this.audios.push(a)
+    return a
+  }
+  videoControl(id: string): VideoControl {
+    return {
+      play: () => void this.videoCalls.push(`${id}:play`),
+      pause: () => void this.videoCalls.push(`${id}:pause`),
+      seek: (p) => void this.videoCalls.push(`${id}:seek:${p}`),
+    }
+  }
+  startRecording(): Promise<RecordingSession> {
+    if (this.microphoneRefused) return Promise.reject(new Error('record:fail permission denied'))
+    const r = new FakeRecording(this)
+    this.recordings.push(r)
+    return Promise.resolve(r)
+  }
 }

@@ -24,14 +24,21 @@ export interface UiFacility {
   actionSheet(items: string[]): Promise<number>
 }
 
+// The kit shows one toast at a time: closing the loading indicator must not close a message shown after it.
+let loadingShown = false
+
 export const browserUi: UiFacility = {
   toast(message, duration = 1500) {
+    loadingShown = false
     showToast({ message, duration, forbidClick: false })
   },
   showLoading(message) {
+    loadingShown = true
     showLoadingToast({ message, duration: 0, forbidClick: true })
   },
   hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
     closeToast()
   },
   async modal(opts) {

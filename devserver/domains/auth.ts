@@ -1,0 +1,157 @@
+// Sign-in, registration, password reset and SMS codes.
+import { fail, ok, type Envelope } from '../envelope'
+import { fileUrl } from '../origin'
+import { issueToken, profileOf, type Member, type State } from '../state'
+import type { Body } from '../router'
+import type { Domain } from './index'
+
+const SMS_TYPES = ['register', 'login', 'bind', 'forget', 'edit_login', 'edit_trade', 'edit_mobile']
+const MOBILE = /^1[3-9]\d{9}$/
+
+interface SentCode {
+  mobile: string
+  type: string
+  identity: string
+  code: string
+}
+
+/** mobile + type -> the last code sent; a code is spent by its first successful use. */
+const codes = new Map<string, SentCode>()
+/** mobile -> the last code sent to it, whatever its type (for the test control). */
+const lastByMobile = new Map<string, SentCode>()
+
+const keyOf = (mobile: string, type: string): string => `${mobile}|${type}`
+const raw = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown): string => raw(v).trim()
+
+function newCode(): string {
+  return String(Math.floor(100000 + Math.random() * 900000))
+}
+
+/** Whether a code is the last one sent to the mobile for that type. */
+function codeMatches(mobile: string, type: string, code: string): boolean {
+  const sent = codes.get(keyOf(mobile, type))
+  return !!sent && !!code && sent.code === code
+}
+
+function spend(mobile: string, type: string): void {
+  codes.delete(keyOf(mobile, type))
+}
+
+const memberByMobile = (state: State, mobile: string): Member | undefined => state.members.find((m) => m.mobile === mobile)
+
+function signIn(state: State, m: Member): Envelope {
+  return ok({ token: { access_token: issueToken(state, m.id) }, member: profileOf(m) }, '登录成功')
+}
+
+/** The checks registration and reset share: mobile, code and the two passwords. */
+function passwordForm(state: State, body: Body, type: 'register' | 'forget'): { mobile: string; pwd: string } | Envelope {
+  const mobile = text(body.mobile)
+  const code = text(body.code)
+  const pwd = raw(body.login_pwd)
+  if (!mobile) return fail('请输入手机号')
+  if (!MOBILE.test(mobile)) return fail('手机号码不正确')
+  const known = !!memberByMobile(state, mobile)
+  if (type === 'register' && known) return fail('该手机号已注册')
+  if (type === 'forget' && !known) return fail('该手机号未注册')
+  if (!code) return fail('请输入验证码')
+  if (!codeMatches(mobile, type, code)) return fail('验证码错误')
+  if (!pwd) return fail('请输入登录密码')
+  if (pwd.length < 6) return fail('密码不能少于6位')
+  if (pwd !== raw(body.login_pwd2)) return fail('两次输入的密码不一致')
+  return { mobile, pwd }
+}
+
+const isEnvelope = (v: object): v is Envelope => 'code' in v
+
+function sendSms(state: State, body: Body): Envelope {
+  const mobile = text(body.mobile)
+  const type = text(body.type)
+  if (!MOBILE.test(mobile)) return fail('手机号码不正确')
+  if (!SMS_TYPES.includes(type)) return fail('验证码类型错误')
+  const known = !!memberByMobile(state, mobile)
+  if (type === 'register' && known) return fail('该手机号已注册')
+  if ((type === 'login' || type === 'forget') && !known) return fail('该手机号未注册')
+  const sent: SentCode = { mobile, type, identity: text(body.identity) || 'member', code: newCode() }
+  codes.set(keyOf(mobile, type), sent)
+  lastByMobile.set(mobile, sent)
+  return ok([], '发送成功')
+}
+
+/** Test control: the last code sent to a mobile (and of a type, when given). */
+export function lastSms(body: Body): SentCode | null {
+  const mobile = text(body.mobile)
+  const type = text(body.type)
+  return (type ? codes.get(keyOf(mobile, type)) : lastByMobile.get(mobile)) ?? null
+}
+
+export const auth: Domain = {
+  name: 'auth',
+  seed() {
+    codes.clear()
+    lastByMobile.clear()
+  },
+  register(r) {
+    r.open('/system/sms/send_sms', ({ state, body }) => sendSms(state, body))
+
+    r.open('/member/login/login', ({ state, body }) => {
+      const mobile = text(body.mobile)
+      const pwd = raw(body.login_pwd)
+      if (!mobile) return fail('请输入手机号')
+      if (!pwd) return fail('请输入登录密码')
+      const m = memberByMobile(state, mobile)
+      if (!m || m.login_pwd !== pwd) return fail('手机号或密码错误')
+      return signIn(state, m)
+    })
+
+    r.open('/member/login/code_login', ({ state, body }) => {
+      const mobile = text(body.mobile)
+      const code = text(body.code)
+      if (!mobile) return fail('请输入手机号')
+      if (!code) return fail('请输入验证码')
+      if (!codeMatches(mobile, 'login', code)) return fail('验证码错误')
+      const m = memberByMobile(state, mobile)
+      if (!m) return fail('该手机号未注册')
+      spend(mobile, 'login')
+      return signIn(state, m)
+    })
+
+    r.open('/member/login/register', ({ state, body }) => {
+      const form = passwordForm(state, body, 'register')
+      if (isEnvelope(form)) return form
+      spend(form.mobile, 'register')
+      const id = state.nextId++
+      state.members.push({
+        id,
+        mobile: form.mobile,
+        login_pwd: form.pwd,
+        trade_pwd: '',
+        name: `用户${form.mobile.slice(-4)}`,
+        avatar: 0,
+        avatar_url: fileUrl('fixtures/avatar5.svg'),
+        sex: 0,
+        birthday: '',
+        city_id: 0,
+        city_name: '',
+        photos: '',
+        photos_url: [],
+        mark_icon: [],
+        player_status: 0,
+        name_auth: 0,
+        deposit: 0,
+        rmb: 0,
+        freeze: 0,
+      })
+      return ok([], '注册成功')
+    })
+
+    r.open('/member/login/forget_pwd', ({ state, body }) => {
+      const form = passwordForm(state, body, 'forget')
+      if (isEnvelope(form)) return form
+      spend(form.mobile, 'forget')
+      const m = memberByMobile(state, form.mobile)
+      if (m) m.login_pwd = form.pwd
+      return ok([], '密码修改成功')
+    })
+  },
+}

@@ -1,0 +1,545 @@
+// The marketplace: home banners and notices, game categories, recommended players, person pages,
+// services and rental accounts, follows, gifts, and the creation of game and lease orders.
+import { fail, ok, paged, type Envelope } from '../envelope'
+import { fileUrl } from '../origin'
+import { gameOrderDefaults, leaseOrderDefaults, orders, type GameOrder, type LeaseOrder } from '../orders'
+import type { Body, SignedCtx } from '../router'
+import type { SocketHub } from '../sockets'
+import type { Member, State } from '../state'
+import type { Domain } from './index'
+import { createPayable, type PaidInfo } from './payments'
+import { playerFields } from './playerOrders'
+import { giftById } from './wallet'
+
+/** Time a paid game order waits for the player. */
+const ACCEPT_WINDOW = 30 * 60
+const HOUR = 3600
+
+export interface Category {
+  id: number
+  name: string
+  /** Categories with companions ("game"), with rental accounts ("lease"), or both. */
+  cates: ('game' | 'lease')[]
+  /** 1 PC, 2 mobile. */
+  platform: number
+}
+
+const CATEGORIES: Category[] = [
+  { id: 1, name: '王者荣耀', cates: ['game', 'lease'], platform: 2 },
+  { id: 2, name: '和平精英', cates: ['game', 'lease'], platform: 2 },
+  { id: 3, name: '英雄联盟', cates: ['game', 'lease'], platform: 1 },
+  { id: 4, name: '原神', cates: ['game'], platform: 2 },
+  { id: 5, name: '永劫无间', cates: ['game', 'lease'], platform: 1 },
+  { id: 6, name: '金铲铲之战', cates: ['game'], platform: 2 },
+]
+
+const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.svg`)
+export const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
+
+/** A companion player. Players who are members (ids 2 and 3) take name, avatar and sex from the member record. */
+export interface Player {
+  id: number
+  name: string
+  avatar: string
+  sex: number
+  age: number
+  city: string
+  constellation: string
+  /** Fixture players only; members read theirs from the player workspace. */
+  status: number
+  profile: string
+  play_time: string
+  voice: string
+  voice_length: number
+  god: boolean
+  gift_icon: string
+  mark_icon: { icon: string; name: string }[]
+  photos: string[]
+}
+
+export interface Service {
+  id: number
+  player_id: number
+  classify_id: number
+  level: string
+  price: number
+  region_name: string
+  good: string
+  pics: string[]
+}
+
+export interface Listing {
+  id: number
+  owner_id: number
+  classify_id: number
+  level: string
+  price: number
+  info: Record<string, Record<string, unknown>>
+}
+
+const MARKS = {
+  gold: { name: '金牌陪玩', file: 'gold' },
+  star: { name: '人气之星', file: 'star' },
+  mic: { name: '声音好听', file: 'mic' },
+}
+const mark = (k: keyof typeof MARKS): { icon: string; name: string } => ({ icon: fileUrl(`fixtures/mark-${MARKS[k].file}.svg`), name: MARKS[k].name })
+const photo = (n: number): string => fileUrl(`fixtures/photo-${n}.svg`)
+const VOICE = (): string => fileUrl('fixtures/voice-1.wav')
+
+type Row = [id: number, name: string, sex: number, age: number, status: number, god: boolean, price: number, classify: number]
+// Enough players of each sex for several pages of five; four of them are "大神".
+const FIXTURE_PLAYERS: Row[] = [
+  [201, '小鹿', 2, 20, 1, true, 18, 1],
+  [202, '北辰', 1, 24, 2, false, 22, 3],
+  [203, '糖糖', 2, 19, 1, false, 15, 4],
+  [204, '阿木', 1, 27, 3, true, 35, 3],
+  [205, '柚子', 2, 21, 0, false, 16, 6],
+  [206, '晚风', 1, 23, 1, false, 20, 2],
+  [207, '栗子', 2, 22, 1, false, 19, 1],
+  [208, '青山', 1, 29, 0, false, 24, 5],
+  [209, '七七', 2, 18, 2, false, 14, 4],
+  [210, '凌云', 1, 26, 1, true, 30, 1],
+  [211, '布丁', 2, 23, 1, false, 17, 6],
+  [212, '石头', 1, 25, 0, false, 21, 2],
+  [213, '奶茶', 2, 24, 1, false, 18, 1],
+  [214, '长风', 1, 28, 1, false, 26, 5],
+  [215, '桃桃', 2, 20, 3, false, 16, 2],
+]
+
+const players = new Map<number, Player>()
+const services = new Map<number, Service>()
+const listings = new Map<number, Listing>()
+/** "<member id>:<identity>:<followed id>" */
+const follows = new Set<string>()
+/** Gifts received, by player id: gift id -> count. */
+export const receivedGifts = new Map<number, Map<number, number>>()
+
+function seedPlayers(): void {
+  players.clear()
+  const base = { city: '深圳市', constellation: '双子座', voice: '', voice_length: 0, gift_icon: '', mark_icon: [], photos: [photo(2)] }
+  players.set(2, {
+    ...base,
+    id: 2,
+    name: '',
+    avatar: '',
+    sex: 2,
+    age: 22,
+    constellation: '天秤座',
+    status: 1,
+    profile: '',
+    play_time: '',
+    voice: VOICE(),
+    voice_length: 15,
+    god: true,
+    gift_icon: fileUrl('fixtures/gift-crown.svg'),
+    mark_icon: [mark('gold'), mark('star'), mark('mic')],
+    photos: [photo(1), photo(3), photo(4)],
+  })
+  players.set(3, { ...base, id: 3, name: '', avatar: '', sex: 1, age: 25, city: '广州市', constellation: '天蝎座', status: 0, profile: '', play_time: '', god: false })
+  FIXTURE_PLAYERS.forEach(([id, name, sex, age, status, god], i) => {
+    players.set(id, {
+      ...base,
+      id,
+      name,
+      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.svg`),
+      sex,
+      age,
+      status,
+      god,
+      profile: i % 4 === 3 ? '' : `${name}，陪你开黑不冷场。`,
+      play_time: '12:00-24:00',
+      voice: i % 3 === 0 ? VOICE() : '',
+      voice_length: i % 3 === 0 ? 5 + i : 0,
+      mark_icon: god ? [mark('gold')] : [],
+      photos: [photo((i % 4) + 1)],
+    })
+  })
+}
+
+function seedServices(): void {
+  services.clear()
+  const proofs = [fileUrl('fixtures/proof-1.svg'), fileUrl('fixtures/proof-2.svg')]
+  const add = (s: Omit<Service, 'pics' | 'region_name' | 'good'> & Partial<Service>): void =>
+    void services.set(s.id, { region_name: '微信区', good: '打野、中单', pics: proofs, ...s })
+  add({ id: 1, player_id: 2, classify_id: 1, level: '王者50星', price: 20 })
+  add({ id: 2, player_id: 2, classify_id: 2, level: '王牌', price: 30, region_name: 'QQ区', good: '突击手' })
+  add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl('fixtures/proof-3.svg')] })
+  add({ id: 4, player_id: 3, classify_id: 3, level: '大师', price: 28, region_name: '黑色玫瑰', good: '上单' })
+  FIXTURE_PLAYERS.forEach(([playerId, , , , , , price, classify], i) =>
+    add({ id: 10 + i, player_id: playerId, classify_id: classify, level: '星耀', price }),
+  )
+}
+
+function leaseInfo(n: number, title: string, require: string, account: string): Listing['info'] {
+  return {
+    title: { name: 'title', title: '标题', type: 'text', value: title },
+    require: { name: 'require', title: '租赁要求', type: 'textarea', value: require },
+    region: { name: 'region', title: '区服', type: 'select', value: 'wechat' },
+    region_name: { name: 'region_name', value: '微信区' },
+    account: { name: 'account', title: '游戏账号', type: 'text', value: account },
+    password: { name: 'password', title: '账号密码', type: 'password', value: `Lp${n}8866` },
+    anti: { name: 'anti', title: '防沉迷', type: 'radio', value: 0 },
+    skins: { name: 'skins', title: '皮肤截图', type: 'images', value: [7000 + n, 7100 + n], url: [fileUrl(`fixtures/lease-${n}.svg`), fileUrl('fixtures/lease-2.svg')] },
+    rank: { name: 'rank', title: '段位截图', type: 'images', value: [7200 + n], url: [fileUrl('fixtures/lease-3.svg')] },
+  }
+}
+
+function seedListings(): void {
+  listings.clear()
+  const add = (l: Listing): void => void listings.set(l.id, l)
+  add({ id: 1, owner_id: 3, classify_id: 1, level: '最强王者', price: 8, info: leaseInfo(1, 'V8 全英雄 128皮肤', '不可改密码，不可打排位', 'wz_night_01') })
+  add({ id: 2, owner_id: 3, classify_id: 2, level: '王牌', price: 12, info: leaseInfo(4, '战神 多套稀有皮肤', '仅限娱乐模式', 'hp_night_07') })
+  add({ id: 3, owner_id: 3, classify_id: 5, level: '无间修罗', price: 10, info: leaseInfo(1, '全英雄 多套时装', '禁止使用外挂', 'yj_night_02') })
+  add({ id: 4, owner_id: 2, classify_id: 3, level: '钻石I', price: 9, info: leaseInfo(4, '全英雄 至臻皮肤', '不可打排位', 'lol_ayu_03') })
+}
+
+const memberOf = (state: State, id: number): Member | undefined => state.members.find((m) => m.id === id)
+
+/** The player as the marketplace shows it: members' players carry their current name, avatar and online switch. */
+function view(p: Player, state: State): Player {
+  const m = memberOf(state, p.id)
+  if (!m) return p
+  const f = playerFields(m.id)
+  return {
+    ...p,
+    name: m.name,
+    avatar: m.avatar_url,
+    sex: m.sex,
+    status: f.status,
+    profile: f.profile,
+    play_time: f.play_time,
+    voice: f.voice_url || p.voice,
+    voice_length: f.voice_url ? f.voice_length : p.voice_length,
+  }
+}
+
+const servicesOf = (playerId: number): Service[] => [...services.values()].filter((s) => s.player_id === playerId)
+const listingsOf = (ownerId: number): Listing[] => [...listings.values()].filter((l) => l.owner_id === ownerId)
+const followKey = (memberId: number, identity: string, id: number): string => `${memberId}:${identity}:${id}`
+const isFollowing = (m: Member | null, identity: string, id: number): boolean => !!m && follows.has(followKey(m.id, identity, id))
+
+function windowEntry(s: Service | Listing): Record<string, unknown> {
+  const c = categoryById(s.classify_id)
+  return { id: s.id, icon: categoryIcon(s.classify_id), game_name: c?.name ?? '', level: s.level, price: s.price }
+}
+
+function giftWall(playerId: number): { gift: Record<string, unknown>[]; gift_num: number } {
+  const got = receivedGifts.get(playerId) ?? new Map<number, number>()
+  const gift = [...got.entries()].map(([id, num]) => {
+    const g = giftById(id)
+    return { icon: g?.icon ?? '', gift_name: g?.gift_name ?? '', num }
+  })
+  return { gift, gift_num: [...got.values()].reduce((a, b) => a + b, 0) }
+}
+
+function playerRecord(p: Player, viewer: Member | null): Record<string, unknown> {
+  const own = servicesOf(p.id)
+  return {
+    id: p.id,
+    member_id: p.id,
+    name: p.name,
+    avatar: p.avatar,
+    sex: p.sex,
+    age: p.age,
+    city: p.city,
+    constellation: p.constellation,
+    photos: p.photos,
+    voice: p.voice,
+    voice_length: p.voice_length,
+    player: { status: p.status },
+    is_follow: isFollowing(viewer, 'player', p.id),
+    play_time: p.play_time,
+    profile: p.profile,
+    mark_icon: p.mark_icon,
+    game: own.slice(0, 2).map(windowEntry),
+    game_num: own.length,
+    ...giftWall(p.id),
+  }
+}
+
+const LEASE_DESC =
+  '<p>1. 租赁期间请勿修改账号密码、绑定信息。</p><p>2. 租赁时长到期后账号自动收回，请提前保存进度。</p><p>3. 非账号问题不可撤单，遇到问题请联系平台客服。</p>'
+
+function ownerRecord(m: Member, viewer: Member | null): Record<string, unknown> {
+  const own = listingsOf(m.id)
+  const p = players.get(m.id)
+  return {
+    id: m.id,
+    member_id: m.id,
+    name: m.name,
+    avatar: m.avatar_url,
+    sex: m.sex,
+    age: p?.age ?? 24,
+    city: m.city_name,
+    constellation: p?.constellation ?? '白羊座',
+    photos: p?.photos ?? [photo(2)],
+    mark_icon: [mark('star')],
+    is_follow: isFollowing(viewer, 'member', m.id),
+    lease: own.slice(0, 2).map(windowEntry),
+    lease_num: own.length,
+    lease_desc: LEASE_DESC,
+  }
+}
+
+function playerCard(p: Player): Record<string, unknown> {
+  const prices = servicesOf(p.id).map((s) => s.price)
+  return {
+    player_id: p.id,
+    avatar: p.avatar,
+    name: p.name,
+    sex: p.sex,
+    status: p.status,
+    voice: p.voice,
+    voice_length: p.voice_length,
+    gift_icon: p.gift_icon,
+    mark_icon: p.mark_icon,
+    profile: p.profile,
+    price: prices.length ? Math.min(...prices) : 0,
+  }
+}
+
+/** A number typed in a filter; empty or not a number: no bound. */
+function bound(v: unknown): number | null {
+  if (v === undefined || v === null || String(v).trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+function recommended(body: Body, viewer: Member | null, state: State): Record<string, unknown>[] {
+  const sex = Number(body.sex ?? -1)
+  const god = Number(body.god) === 1
+  const min = bound(body.min_age)
+  const max = bound(body.max_age)
+  const followed = body.type === 'follow'
+  return [...players.values()]
+    .map((p) => view(p, state))
+    .filter((p) => (sex === 1 || sex === 2 ? p.sex === sex : true))
+    .filter((p) => !god || p.god)
+    .filter((p) => (min === null || p.age >= min) && (max === null || p.age <= max))
+    .filter((p) => !followed || isFollowing(viewer, 'player', p.id))
+    .map(playerCard)
+}
+
+function serviceDetail(s: Service, p: Player): Record<string, unknown> {
+  return {
+    id: s.id,
+    member_id: p.id,
+    player_id: p.id,
+    status: p.status,
+    player: {
+      id: p.id,
+      avatar: p.avatar,
+      name: p.name,
+      sex: p.sex,
+      age: p.age,
+      city: p.city,
+      constellation: p.constellation,
+      play_time: p.play_time,
+      status: p.status,
+    },
+    game_name: categoryById(s.classify_id)?.name ?? '',
+    pics: s.pics,
+    price: s.price,
+    region_name: s.region_name,
+    good: s.good,
+  }
+}
+
+function listingDetail(l: Listing, owner: Member, viewer: Member | null): Record<string, unknown> {
+  const p = players.get(owner.id)
+  return {
+    id: l.id,
+    member_id: owner.id,
+    status: 1,
+    name: owner.name,
+    avatar: owner.avatar_url,
+    sex: owner.sex,
+    age: p?.age ?? 24,
+    constellation: p?.constellation ?? '白羊座',
+    mark_icon: [mark('star')],
+    game_name: categoryById(l.classify_id)?.name ?? '',
+    price: l.price,
+    info: l.info,
+    classify_icon: categoryIcon(l.classify_id),
+    is_follow: isFollowing(viewer, 'member', owner.id),
+  }
+}
+
+/** Whole hours from 1 on; anything else is refused. */
+function hours(v: unknown): number | null {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A payment that arrives for an order that no longer waits for it goes back to the balance. */
+function paidLate(info: PaidInfo, amount: number): void {
+  info.member.deposit += amount
+}
+
+function gameOrderPaid(o: GameOrder, info: PaidInfo, sockets: SocketHub): void {
+  if (o.status !== 0) return paidLate(info, o.pay_price)
+  o.status = 1
+  o.pay_time = info.update_time
+  o.accept_deadline = info.update_time + ACCEPT_WINDOW
+  sockets.pushToMember(o.player_id, { type: 'order' })
+}
+
+function leaseOrderPaid(o: LeaseOrder, info: PaidInfo, sockets: SocketHub): void {
+  if (o.status !== 0) return paidLate(info, o.pay_price)
+  o.status = 1
+  o.pay_time = info.update_time
+  o.end_time = info.update_time + o.num * HOUR
+  sockets.pushToMember(o.owner_id, { type: 'order' })
+}
+
+function createGameOrder({ body, member, state, sockets }: SignedCtx): Envelope {
+  const s = services.get(Number(body.game_id))
+  const p = s && players.get(s.player_id)
+  if (!s || !p) return fail('服务不存在')
+  const num = hours(body.num)
+  if (num === null) return fail('请选择下单数量')
+  if (p.id === member.id) return fail('不能给自己下单')
+  if (view(p, state).status !== 1) return fail('该陪玩师当前不可接单')
+  const c = categoryById(s.classify_id)
+  const o = gameOrderDefaults({
+    member_id: member.id,
+    player_id: p.id,
+    game_id: s.id,
+    game_name: c?.name ?? '',
+    icon: categoryIcon(s.classify_id),
+    num,
+    price: s.price,
+    pay_price: s.price * num,
+    notes: text(body.notes),
+  })
+  orders.game.push(o)
+  return ok(
+    createPayable({ member_id: member.id, order_type: 'game_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => gameOrderPaid(o, info, sockets) }),
+  )
+}
+
+function createLeaseOrder({ body, member, sockets }: SignedCtx): Envelope {
+  const l = listings.get(Number(body.lease_id))
+  if (!l) return fail('账号不存在')
+  const num = hours(body.num)
+  if (num === null) return fail('请选择租赁时长')
+  if (l.owner_id === member.id) return fail('不能租赁自己的账号')
+  const o = leaseOrderDefaults({
+    member_id: member.id,
+    owner_id: l.owner_id,
+    lease_id: l.id,
+    game_name: categoryById(l.classify_id)?.name ?? '',
+    icon: categoryIcon(l.classify_id),
+    num,
+    price: l.price,
+    pay_price: l.price * num,
+    notes: text(body.notes),
+    info: structuredClone(l.info),
+  })
+  orders.lease.push(o)
+  return ok(
+    createPayable({ member_id: member.id, order_type: 'lease_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => leaseOrderPaid(o, info, sockets) }),
+  )
+}
+
+function giveGift({ body, member, sockets }: SignedCtx): Envelope {
+  const g = giftById(body.gift_id)
+  if (!g) return fail('请先选择要赠送的礼物')
+  const p = players.get(Number(body.player_id))
+  if (!p) return fail('陪玩师不存在')
+  if (p.id === member.id) return fail('不能给自己赠送礼物')
+  const num = hours(body.num)
+  if (num === null) return fail('请选择赠送数量')
+  return ok(
+    createPayable({
+      member_id: member.id,
+      order_type: 'gift_order',
+      pay_price: g.price * num,
+      onPaid: () => {
+        const got = receivedGifts.get(p.id) ?? new Map<number, number>()
+        got.set(g.id, (got.get(g.id) ?? 0) + num)
+        receivedGifts.set(p.id, got)
+        sockets.pushToMember(p.id, { type: 'gift' })
+      },
+    }),
+  )
+}
+
+const BANNERS = [1, 2, 3]
+const ANNOUNCEMENTS = [
+  { id: 1, name: '新人首单立减5星贝币，快来找个搭子开黑吧！' },
+  { id: 2, name: '平台严禁线下交易，谨防上当受骗。' },
+]
+
+export const market: Domain = {
+  name: 'market',
+  seed() {
+    seedPlayers()
+    seedServices()
+    seedListings()
+    follows.clear()
+    receivedGifts.clear()
+  },
+  register(r) {
+    r.open('/member/index/index', () =>
+      ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(`fixtures/banner-${n}.svg`) })), announce: ANNOUNCEMENTS }),
+    )
+
+    r.open('/member/index/get_classify', ({ body }) => {
+      const cate = body.cate === 'lease' ? 'lease' : 'game'
+      const platform = Number(body.platform)
+      const limit = Number(body.limit)
+      const rows = CATEGORIES.filter((c) => c.cates.includes(cate) && (!platform || c.platform === platform))
+      return ok((limit > 0 ? rows.slice(0, limit) : rows).map((c) => ({ id: c.id, name: c.name, icon: categoryIcon(c.id) })))
+    })
+
+    r.open('/member/index/reco_player', ({ body, member, state }) => ok(paged(recommended(body, member, state), body, 5)))
+
+    r.open('/member/index/player_info', ({ body, member, state }) => {
+      const p = players.get(Number(body.player_id))
+      return p ? ok(playerRecord(view(p, state), member)) : fail('陪玩师不存在')
+    })
+
+    r.open('/member/lease/member_info', ({ body, member, state }) => {
+      const m = memberOf(state, Number(body.member_id))
+      return m ? ok(ownerRecord(m, member)) : fail('用户不存在')
+    })
+
+    r.open('/member/index/game_list', ({ body }) => ok(paged(servicesOf(Number(body.player_id)).map(windowEntry), body)))
+
+    r.open('/member/lease/member_lease_list', ({ body }) =>
+      ok(paged(listingsOf(Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })), body)),
+    )
+
+    r.open('/member/index/game_info', ({ body, state }) => {
+      const s = services.get(Number(body.game_id))
+      const p = s && players.get(s.player_id)
+      return s && p ? ok(serviceDetail(s, view(p, state))) : fail('服务不存在')
+    })
+
+    r.open('/member/lease/member_lease_info', ({ body, member, state }) => {
+      const l = listings.get(Number(body.lease_id))
+      const owner = l && memberOf(state, l.owner_id)
+      return l && owner ? ok(listingDetail(l, owner, member)) : fail('账号不存在')
+    })
+
+    r.signed('/member/index/follow', ({ body, member, state }) => {
+      const identity = body.identity === 'member' ? 'member' : body.identity === 'player' ? 'player' : ''
+      const id = Number(body.member_id)
+      if (!identity) return fail('参数错误')
+      const exists = identity === 'player' ? players.has(id) : !!memberOf(state, id)
+      if (!exists) return fail('用户不存在')
+      if (id === member.id) return fail('不能关注自己')
+      const key = followKey(member.id, identity, id)
+      if (follows.delete(key)) return ok([], '已取消关注')
+      follows.add(key)
+      return ok([], '关注成功')
+    })
+
+    r.signed('/member/index/give_gift', giveGift)
+    r.signed('/member/index/create_game_order', createGameOrder)
+    r.signed('member/lease/create_lease_order', createLeaseOrder)
+  },
+}

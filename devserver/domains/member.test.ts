@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../server'
+
+const PORT = 8894
+let standIn: StandIn
+
+async function call(path: string, token: string, body?: Record<string, unknown>): Promise<{ code: number; msg: string; data: unknown }> {
+  const res = await fetch(`http://127.0.0.1:${PORT}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { code: number; msg: string; data: unknown }
+}
+
+const realName = (token: string) => call('/member/my/player_info', token, { identity: 'member' })
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: PORT })
+})
+afterAll(() => standIn.close())
+beforeEach(() => standIn.reset())
+
+describe('/member/my/info', () => {
+  it('answers the signed-in member\'s profile, and 401 without a token', async () => {
+    expect((await call('/member/my/info', 'tk-player-2')).data).toMatchObject({ id: 2, name: '阿屿', player_status: 1, name_auth: 1 })
+    expect((await call('/member/my/info', 'nobody')).code).toBe(401)
+  })
+})
+
+describe('real-name record', () => {
+  it.each([
+    ['tk-member-1', null],
+    ['tk-player-2', { status: 1 }],
+    ['tk-player-3', { status: 2, reason: '姓名与身份证号不一致' }],
+    ['tk-member-4', { status: 0, realname: '王新' }],
+  ])('%s reads %j', async (token, record) => {
+    const res = await realName(token)
+    expect(res.code).toBe(1)
+    if (record === null) expect(res.data).toBeNull()
+    else expect(res.data).toMatchObject(record)
+  })
+
+  it('without identity answers the player application, none yet', async () => {
+    expect((await call('/member/my/player_info', 'tk-member-1', {})).data).toBeNull()
+  })
+
+  it.each([
+    [{ realname: '', card_no: '110101199003071234' }, '请完善提交信息'],
+    [{ realname: '李四', card_no: '12345' }, '证件号格式有误'],
+  ])('refuses %j with "%s" and keeps no record', async (body, msg) => {
+    expect(await call('/member/my/name_auth', 'tk-member-1', body)).toMatchObject({ code: 0, msg })
+    expect((await realName('tk-member-1')).data).toBeNull()
+  })
+
+  it('takes a submission into review, and refuses a second one while it waits', async () => {
+    const body = { realname: '李四', card_no: '11010119900307123x' }
+    expect((await call('/member/my/name_auth', 'tk-member-1', body)).code).toBe(1)
+    expect((await realName('tk-member-1')).data).toMatchObject({ status: 0, realname: '李四', card_no: '11010119900307123X' })
+    expect((await call('/member/my/name_auth', 'tk-member-1', body)).code).toBe(0)
+  })
+
+  it('takes a new submission after a rejection, and refuses one from a verified member', async () => {
+    expect((await call('/member/my/name_auth', 'tk-player-3', { realname: '周航', card_no: '330106199512120016' })).code).toBe(1)
+    expect((await realName('tk-player-3')).data).toMatchObject({ status: 0, reason: '' })
+    expect((await call('/member/my/name_auth', 'tk-player-2', { realname: '林屿', card_no: '110101199003071234' })).code).toBe(0)
+  })
+})

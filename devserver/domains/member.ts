@@ -1,0 +1,58 @@
+// The member's profile and real-name verification.
+import { fail, ok } from '../envelope'
+import { profileOf } from '../state'
+import type { Domain } from './index'
+
+/** 0 under review, 1 approved, 2 rejected. */
+export interface RealNameRecord {
+  status: number
+  reason: string
+  realname: string
+  card_no: string
+}
+
+export const realNames = new Map<number, RealNameRecord>()
+
+/**
+ * Player applications by member: the same path without `identity` answers them
+ * (null while the member has never applied). The application domain keeps them here.
+ */
+export const applications = new Map<number, Record<string, unknown>>()
+
+const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$|^[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}$/
+
+function seedRealNames(): void {
+  realNames.clear()
+  applications.clear()
+  // Member 1 has none yet; 2 is verified; 3 was turned down; 4 waits for review.
+  realNames.set(2, { status: 1, reason: '', realname: '林屿', card_no: '110101199003071234' })
+  realNames.set(3, { status: 2, reason: '姓名与身份证号不一致', realname: '周航', card_no: '330106199512120016' })
+  realNames.set(4, { status: 0, reason: '', realname: '王新', card_no: '440305199801011234' })
+}
+
+export const member: Domain = {
+  name: 'member',
+  seed() {
+    seedRealNames()
+  },
+  register(r) {
+    r.signed('/member/my/info', ({ member: m }) => ok(profileOf(m)))
+
+    r.signed('/member/my/player_info', ({ body, member: m }) => {
+      if (body.identity === 'member') return ok(realNames.get(m.id) ?? null)
+      return ok(applications.get(m.id) ?? null)
+    })
+
+    r.signed('/member/my/name_auth', ({ body, member: m }) => {
+      const realname = String(body.realname ?? '').trim()
+      const card_no = String(body.card_no ?? '').trim().toUpperCase()
+      if (!realname || !card_no) return fail('请完善提交信息')
+      if (!ID_CARD.test(card_no)) return fail('证件号格式有误')
+      const current = realNames.get(m.id)
+      if (current?.status === 1 || m.name_auth == 1) return fail('您已完成实名认证')
+      if (current?.status === 0) return fail('实名认证审核中，请耐心等待')
+      realNames.set(m.id, { status: 0, reason: '', realname, card_no })
+      return ok([], '提交成功')
+    })
+  },
+}

@@ -1,0 +1,69 @@
+// Payable orders of every kind, and their payment from the coin balance.
+import { fail, ok } from '../envelope'
+import { newOrderNo, now } from '../orders'
+import type { Member } from '../state'
+import type { Domain } from './index'
+
+/** What a payable order hands back to the domain that made it, once paid. */
+export interface PaidInfo {
+  order_no: string
+  member: Member
+  update_time: number
+}
+
+export interface PayableInput {
+  member_id: number
+  order_type: string
+  pay_price: number
+  /** The order's own number, when the order pays under it; a new number otherwise. */
+  order_no?: string
+  onPaid?: (info: PaidInfo) => void
+}
+
+/** The payable order record the app receives. */
+export interface PayableRecord {
+  order_no: string
+  order_type: string
+  pay_price: number
+}
+
+interface Payable extends PayableRecord {
+  id: number
+  member_id: number
+  paid: boolean
+  onPaid?: (info: PaidInfo) => void
+}
+
+const payables = new Map<string, Payable>()
+let nextId = 1
+
+/** Registers an order to be paid by its member and answers the record the app pays it with. */
+export function createPayable({ member_id, order_type, pay_price, onPaid, order_no = newOrderNo('P') }: PayableInput): PayableRecord {
+  payables.set(order_no, { id: nextId++, order_no, order_type, pay_price, member_id, paid: false, onPaid })
+  return { order_no, order_type, pay_price }
+}
+
+export const payments: Domain = {
+  name: 'payments',
+  seed() {
+    payables.clear()
+    nextId = 1
+  },
+  register(r) {
+    r.signed('/payment/pay/pay', ({ body, member }) => {
+      if (!member.trade_pwd) return fail('请先设置支付密码', -1)
+      if (body.pay_type !== 'deposit') return fail('暂不支持该支付方式')
+      const order = payables.get(String(body.order_no ?? ''))
+      if (!order || order.member_id !== member.id) return fail('订单不存在')
+      if (order.order_type === 'recharge') return fail('充值订单不能使用余额支付')
+      if (order.paid) return fail('订单已支付')
+      if (String(body.trade_pwd ?? '') !== member.trade_pwd) return fail('支付密码错误')
+      if (member.deposit < order.pay_price) return fail('余额不足')
+      member.deposit -= order.pay_price
+      order.paid = true
+      const update_time = now()
+      order.onPaid?.({ order_no: order.order_no, member, update_time })
+      return ok({ bills: { order_id: order.id, update_time } }, '支付成功')
+    })
+  },
+}

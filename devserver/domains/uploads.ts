@@ -1,0 +1,26 @@
+// Picture, video and voice uploads: stored in memory, answered with the upload record outside the envelope.
+import { fail, type Envelope } from '../envelope'
+import { saveFile } from '../files'
+import { fileUrl } from '../origin'
+import type { UploadedFile } from '../router'
+import type { Domain } from './index'
+
+/** The upload record carries its fields at the top, beside the envelope's. */
+type UploadReply = Envelope & { id: number; path: string; thumb?: string }
+
+function store(file: UploadedFile | undefined, field: string): Envelope {
+  if (!file || file.field !== field || !file.data.length) return fail('请选择要上传的文件')
+  const { id, path } = saveFile(file.type, file.data)
+  const reply: UploadReply = { code: 1, msg: '上传成功', data: { id, path }, id, path }
+  // No frames are taken from a video here: every video gets the same cover.
+  if (file.type.startsWith('video/')) reply.thumb = fileUrl('fixtures/poster.svg')
+  return reply
+}
+
+export const uploads: Domain = {
+  name: 'uploads',
+  register(r) {
+    r.signed('/system/basic/uploadImage', ({ file }) => store(file, 'img'))
+    r.signed('/system/basic/uploadFile', ({ file }) => store(file, 'file'))
+  },
+}

@@ -1,0 +1,48 @@
+// What the member's order list and order detail share: the two kinds, their state
+// tables (the member's own copies: state 0 reads "待支付"), and the card's third line.
+import { $myColor } from '@/static/js/color'
+import type { StateText } from '@/static/js/comList'
+import type { GameOrder, LeaseOrder } from '@/types'
+
+export type OrderKind = 'game' | 'lease'
+
+const GREY = '#767676'
+
+export const gameStateText: readonly StateText[] = [
+  { name: '待支付', color: $myColor.zs },
+  { name: '待接单', color: '#fd8300' },
+  { name: '已接单', color: '#4bce00' },
+  { name: '服务中', color: '#fd8300' },
+  { name: '已完成', color: GREY },
+  { name: '已取消', color: GREY },
+  { name: '已关闭', color: GREY },
+  { name: '已关闭', color: GREY },
+]
+
+export const leaseStateText: readonly StateText[] = [
+  { name: '待支付', color: $myColor.zs },
+  { name: '租赁中', color: $myColor.zs },
+  { name: '已完成', color: GREY },
+  { name: '已取消', color: GREY },
+]
+
+/** A state without an entry has no text and no colour. */
+export function stateOf(kind: OrderKind, status: unknown): StateText {
+  const table = kind === 'game' ? gameStateText : leaseStateText
+  const n = Number(status)
+  return (Number.isInteger(n) && table[n]) || {}
+}
+
+export const kindLabels = {
+  game: { category: '陪玩类目', time: '陪玩时间', third: '陪玩师' },
+  lease: { category: '租赁类目', time: '租赁时间', third: '租赁要求' },
+} as const
+
+type AnyOrder = Partial<GameOrder> & Partial<Pick<LeaseOrder, 'info'>>
+
+/** `name`, or when it is empty the rental requirement of the lease info map. */
+export function thirdLine(order: AnyOrder): string {
+  if (order.name) return order.name
+  const value = order.info?.require?.value
+  return value === undefined || value === null ? '' : String(value)
+}

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { navigateTo, redirectTo } from '@/host/pages'
+import { $uStore } from '@/store'
+import myModal from '@/components/myModal/myModal.vue'
+import passwordPop from '@/components/passwordPop/passwordPop.vue'
+import rechargePopup from '@/components/rechargePopup/rechargePopup.vue'
+import PayPopup from './payPopup.vue'
+
+vi.mock('@/host/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/host/pages')>()),
+  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+}))
+
+const PAY = '/payment/pay/pay'
+const RESULT = { bills: { order_id: 7, update_time: 1700000000 } }
+let f: Fakes
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  f = installFakes()
+  vi.mocked(redirectTo).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  $uStore('vuex_account', { deposit: 100 })
+  f.http.on(PAY, { code: 1, msg: '支付成功', data: RESULT })
+  for (const [path, order_type] of [
+    ['/member/index/create_game_order', 'game_order'],
+    ['/member/lease/create_lease_order', 'lease_order'],
+    ['/member/room/create_room', 'room_order'],
+  ])
+    f.http.on(path, { code: 1, msg: '', data: { order_no: `N-${order_type}`, order_type, pay_price: 100 } })
+})
+afterEach(() => vi.useRealTimers())
+
+type Props = InstanceType<typeof PayPopup>['$props']
+const open = (props: Props): VueWrapper => mount(PayPopup, { props: { show: true, ...props } })
+const confirm = async (w: VueWrapper): Promise<void> => {
+  await w.find('.pay-popup__confirm').trigger('click')
+  await flushPromises()
+}
+const typePassword = async (w: VueWrapper, pwd = '123456'): Promise<void> => {
+  w.findComponent(passwordPop).vm.$emit('finish', pwd)
+  await flushPromises()
+}
+const prompt = (w: VueWrapper) => w.findComponent(myModal)
+const passwordShown = (w: VueWrapper): boolean => w.findComponent(passwordPop).props('show') as boolean
+const bodyOf = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === path).map((r) => r.json)
+
+describe('payPopup: the balance check', () => {
+  it('init with a short balance opens the prompt; confirming it opens the recharge popup, which only its close picture removes', async () => {
+    const w = open({ show: false, price: 101, orderType: 'game_order' })
+    expect(prompt(w).props('show')).toBe(false)
+    ;(w.vm as unknown as { init(): void }).init()
+    await flushPromises()
+    expect(prompt(w).props('show')).toBe(true)
+    expect(prompt(w).props('content')).toBe('当前余额不足，是否去充值')
+    expect(w.findComponent(rechargePopup).exists()).toBe(false)
+
+    prompt(w).vm.$emit('confirm', '')
+    await flushPromises()
+    expect(prompt(w).props('show')).toBe(false)
+    const recharge = w.findComponent(rechargePopup)
+    expect(recharge.props()).toMatchObject({ show: true, type: 'recharge' })
+    recharge.vm.$emit('update:close', false)
+    await flushPromises()
+    expect(w.findComponent(rechargePopup).exists()).toBe(true)
+    recharge.vm.$emit('update:cancel', false)
+    await flushPromises()
+    expect(w.findComponent(rechargePopup).exists()).toBe(false)
+    expect(f.http.paths()).not.toContain('/member/index/create_game_order')
+  })
+
+  it('cancelling the prompt closes it and opens nothing', async () => {
+    const w = open({ show: false, price: 101 })
+    ;(w.vm as unknown as { init(): void }).init()
+    await flushPromises()
+    prompt(w).vm.$emit('cancel')
+    await flushPromises()
+    expect(prompt(w).props('show')).toBe(false)
+    expect(w.findComponent(rechargePopup).exists()).toBe(false)
+  })
+
+  it('confirm with one coin too many closes the sheet, shows the prompt and sends nothing', async () => {
+    const w = open({ price: '101', orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })
+    await confirm(w)
+    expect(w.emitted('update:close')).toEqual([[false]])
+    expect(prompt(w).props('show')).toBe(true)
+    expect(passwordShown(w)).toBe(false)
+    expect(f.http.sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['a price equal to the balance', 100, { deposit: 100 }],
+    ['a price and a balance given as text, compared as numbers', '99', { deposit: '100' }],
+    ['a wallet account not loaded yet', 5000, {}],
+  ])('goes on to pay with %s', async (_, price, account) => {
+    $uStore('vuex_account', account)
+    const w = open({ price, orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })
+    ;(w.vm as unknown as { init(): void }).init()
+    await confirm(w)
+    expect(prompt(w).props('show')).toBe(false)
+    expect(f.http.paths()).toEqual(['/member/index/create_game_order'])
+    expect(passwordShown(w)).toBe(true)
+  })
+})
+
+describe('payPopup: creating and paying', () => {
+  it.each([
+    ['game_order', { num: 2, notes: '快点', game_id: 3 }, '/member/index/create_game_order', 'play'],
+    ['lease_order', { num: 1, notes: '', lease_id: 9 }, '/member/lease/create_lease_order', 'lease'],
+    ['create_room', { name: '上分', classify_id: 1, classify_name: '王者', num: 5, hour: 2, notice: '' }, '/member/room/create_room', null],
+  ] as const)('%s: creates, pays with the password, and leaves for the order list only for game and lease', async (orderType, params, path, listType) => {
+    const w = open({ price: 100, orderType, params: { ...params } })
+    await confirm(w)
+    expect(bodyOf(path)).toEqual([params])
+    expect(passwordShown(w)).toBe(true)
+
+    await typePassword(w, '246810')
+    expect(passwordShown(w)).toBe(false)
+    expect(bodyOf(PAY)).toEqual([
+      {
+        order_no: `N-${orderType === 'create_room' ? 'room_order' : orderType}`,
+        order_type: orderType === 'create_room' ? 'room_order' : orderType,
+        pay_type: 'deposit',
+        pay_price: 100,
+        trade_pwd: '246810',
+      },
+    ])
+    expect(f.ui.toasts).toContain('支付成功')
+    expect(w.emitted('confirm')).toEqual([[RESULT]])
+
+    vi.advanceTimersByTime(799)
+    expect(redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    if (listType) expect(redirectTo).toHaveBeenCalledWith({ url: `/subPackages/my/orderManage?type=${listType}` })
+    else expect(redirectTo).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('pays a payable order handed in without creating one, leaves the page record without the password, and stays', async () => {
+    const params = { order_no: 'R-1', order_type: 'room_order', pay_price: 30, pay_type: 'deposit' }
+    const w = open({ price: 30, toBePay: true, orderType: 'game_order', params })
+    await confirm(w)
+    expect(f.http.sent).toHaveLength(0)
+    expect(passwordShown(w)).toBe(true)
+    await typePassword(w)
+    expect(f.http.paths()).toEqual([PAY])
+    expect(bodyOf(PAY)).toEqual([{ ...params, trade_pwd: '123456' }])
+    expect(params).not.toHaveProperty('trade_pwd')
+    expect(w.emitted('confirm')).toEqual([[RESULT]])
+    vi.advanceTimersByTime(2000)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a refused payment: no success toast, no confirm, no navigation; the next confirm creates a new order', async () => {
+    f.http.on(PAY, { code: 0, msg: '支付密码错误', data: [] })
+    const w = open({ price: 100, orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })
+    await confirm(w)
+    await typePassword(w)
+    expect(f.ui.toasts).toEqual(['支付密码错误'])
+    expect(w.emitted('confirm')).toBeUndefined()
+    vi.advanceTimersByTime(3000)
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+
+    await confirm(w)
+    expect(bodyOf('/member/index/create_game_order')).toHaveLength(2)
+  })
+
+  it('a refused creation opens no password popup', async () => {
+    f.http.on('/member/index/create_game_order', { code: 0, msg: '该陪玩师暂不接单', data: [] })
+    const w = open({ price: 100, orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })
+    await confirm(w)
+    expect(passwordShown(w)).toBe(false)
+    expect(f.ui.toasts).toEqual(['该陪玩师暂不接单'])
+    expect(f.http.paths()).not.toContain(PAY)
+  })
+
+  it('closing the password popup abandons the payment', async () => {
+    const w = open({ price: 100, orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })
+    await confirm(w)
+    w.findComponent(passwordPop).vm.$emit('update:close', false)
+    await flushPromises()
+    expect(passwordShown(w)).toBe(false)
+    expect(f.http.paths()).not.toContain(PAY)
+  })
+
+  it('a tap on the mask asks to close the sheet', async () => {
+    const w = open({ price: 1 })
+    await w.find('.van-overlay').trigger('click')
+    expect(w.emitted('update:close')).toEqual([[false]])
+  })
+})

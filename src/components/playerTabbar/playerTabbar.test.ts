@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/host/PageHost.vue'
+import { FakeHistory, installFakes } from '@/host/fakes'
+import { frameParts } from '@/host/frameParts'
+import { getCurrentPages, installPages, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
+import { routeByPath } from '@/routes'
+import { $uStore } from '@/store'
+import PlayerTabbar from './playerTabbar.vue'
+
+const HOME = 'play_with/pages/index/index'
+const ORDERS = 'play_with/pages/order/orderManage'
+const MESSAGES = 'play_with/pages/message/message'
+const DETAIL = 'play_with/pages/order/orderDetail'
+
+// Each bar page shows the bar with its own index; the order list passes it as text, as a template may.
+const barPage = (index: number | string): PageLoader => () =>
+  Promise.resolve({ default: defineComponent({ render: () => h('div', [h('p', `page ${index}`), h(PlayerTabbar, { index })]) }) })
+
+let app: VueWrapper
+enableAutoUnmount(afterEach)
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const visibleBar = () => app.findAll('.host-page').find((p) => p.isVisible())!.find('.player-tabbar')
+const items = () => visibleBar().findAll('.player-tabbar__item')
+
+async function tap(title: string): Promise<void> {
+  await items()
+    .find((b) => b.text().includes(title))!
+    .trigger('click')
+  await settle()
+}
+
+beforeEach(async () => {
+  installFakes()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  $uStore('vuex_num_player', {})
+  installPages({ [HOME]: barPage(0), [ORDERS]: barPage('1'), [MESSAGES]: barPage(2), [DETAIL]: barPage(9) }, new FakeHistory())
+  // The message tab has the standard bar: its kit part loads once, outside the taps.
+  await frameParts.ensure(routeByPath.get(MESSAGES)!)
+  app = mount(PageHost, { attachTo: document.body })
+  await reLaunch({ url: `/${HOME}` })
+  await settle()
+})
+
+describe('playerTabbar', () => {
+  it('shows the current item with its current picture and dark title, the others plain', () => {
+    const [home, orders, messages] = items()
+    expect(home.attributes('aria-current')).toBe('page')
+    expect(home.find('img').attributes('src')).toBe('/static/tarbar/1_a.png')
+    expect(home.classes()).toContain('is-current')
+    expect(orders.find('img').attributes('src')).toBe('/static/tarbar/6.png')
+    expect(messages.find('img').attributes('src')).toBe('/static/tarbar/7.png')
+    expect(items().map((b) => b.text())).toEqual(['首页', '订单', '消息'])
+  })
+
+  it('replaces the page with the tapped item: the bar pages never pile up', async () => {
+    await tap('订单')
+    expect(routes()).toEqual([ORDERS])
+    await tap('消息')
+    expect(routes()).toEqual([MESSAGES])
+    await tap('首页')
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('replaces only the top page when a bar page was pushed over another', async () => {
+    await navigateTo({ url: `/${ORDERS}?status=2` })
+    await settle()
+    await tap('消息')
+    expect(routes()).toEqual([HOME, MESSAGES])
+  })
+
+  it('does nothing on the current item, also when its index came as text', async () => {
+    await tap('首页')
+    expect(routes()).toEqual([HOME])
+    await tap('订单')
+    const before = getCurrentPages()[0]
+    await tap('订单')
+    expect(getCurrentPages()).toEqual([before])
+    expect(items()[1].find('img').attributes('src')).toBe('/static/tarbar/6_a.png')
+  })
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [120, '99+'],
+  ])('an unread total of %i shows the badge %s on 消息', async (total, shown) => {
+    $uStore('vuex_num_player', { unread_total: total })
+    await nextTick()
+    const badge = items()[2].find('.van-badge')
+    if (shown === null) expect(badge.exists()).toBe(false)
+    else expect(badge.text()).toBe(shown)
+    expect(items()[0].find('.van-badge').exists()).toBe(false)
+  })
+
+  it('reserves a band of its own height under the page content', () => {
+    expect(visibleBar().element.previousElementSibling?.classList.contains('player-tabbar__band')).toBe(true)
+  })
+})

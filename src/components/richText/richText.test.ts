@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import RichText from './richText.vue'
+
+enableAutoUnmount(afterEach)
+
+const HOSTILE = [
+  '<h3>用户协议</h3><p>欢迎<b>使用</b>本平台。</p>',
+  '<script>window.__pwned = 1</script>',
+  '<img src="https://files.example/a.png" onerror="window.__pwned = 2" width="2000">',
+  '<a href="javascript:window.__pwned = 3">点我</a>',
+  '<a href="https://example.com/help" target="_blank">帮助</a>',
+  '<div onclick="window.__pwned = 4" onmouseover="window.__pwned = 5">区块</div>',
+  '<svg><script>window.__pwned = 6</script><a xlink:href="javascript:alert(1)">s</a></svg>',
+  '<style>body { display: none }</style>',
+  '<form action="https://evil.example"><input name="pwd"><button>提交</button></form>',
+  '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x.swf">',
+].join('')
+
+describe('richText', () => {
+  it('keeps the text and its markup, drops everything that could run', () => {
+    const box = mount(RichText, { props: { html: HOSTILE } }).find('.rich-text')
+    const el = box.element
+    expect(box.find('h3').text()).toBe('用户协议')
+    expect(box.find('p').text()).toBe('欢迎使用本平台。')
+    expect(box.find('b').exists()).toBe(true)
+    expect(el.querySelectorAll('script, style, form, input, button, object, embed')).toHaveLength(0)
+    const html = el.innerHTML
+    expect(html).not.toMatch(/\son\w+=/i)
+    expect(html).not.toMatch(/javascript:/i)
+    expect(html).not.toContain('__pwned')
+    expect(box.text()).toContain('区块')
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
+  })
+
+  it('links keep safe addresses only', () => {
+    const links = mount(RichText, { props: { html: HOSTILE } }).findAll('a')
+    const help = links.find((a) => a.text() === '帮助')
+    expect(help?.attributes('href')).toBe('https://example.com/help')
+    const bad = links.find((a) => a.text() === '点我')
+    expect(bad?.attributes('href')).toBeUndefined()
+  })
+
+  it('pictures load lazily and never overflow the width', () => {
+    const img = mount(RichText, { props: { html: HOSTILE } }).find('img')
+    expect(img.attributes('src')).toBe('https://files.example/a.png')
+    expect(img.attributes('loading')).toBe('lazy')
+    expect(img.attributes('onerror')).toBeUndefined()
+    const style = (img.element as HTMLElement).style
+    expect(style.maxWidth).toBe('100%')
+    expect(style.height).toBe('auto')
+  })
+
+  it.each([[''], [undefined]])('an empty text (%s) renders an empty box', (html) => {
+    const box = mount(RichText, { props: { html } }).find('.rich-text')
+    expect(box.element.innerHTML).toBe('')
+  })
+
+  it('follows a newer text', async () => {
+    const w = mount(RichText, { props: { html: '<p>旧</p>' } })
+    await w.setProps({ html: '<p>新</p><script>x()</script>' })
+    expect(w.find('.rich-text').element.innerHTML).toBe('<p>新</p>')
+  })
+})

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from './queryRecord'
+
+describe('records handed over in the query', () => {
+  it('comes back whole, names and notes with "&", "=" and non-ASCII letters included', () => {
+    const record = { id: 7, name: '阿屿 & 夜航', notes: 'a=b&c', player: { status: 1 } }
+    const raw = encodeDataRecord(record)
+    expect(raw).not.toMatch(/[&=]/)
+    expect(decodeDataRecord(raw)).toEqual(record)
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', encodeURIComponent('{id:1')],
+    ['a broken escape', '%7B%22id%22%3A1%'],
+    ['a list', encodeURIComponent('[1,2]')],
+    ['a plain value', encodeURIComponent('12')],
+    ['null', 'null'],
+  ])('gives an empty record when %s', (_, raw) => {
+    expect(decodeDataRecord(raw)).toEqual({})
+  })
+
+  it('decodes a plain value, and keeps one with a broken escape as it came', () => {
+    expect(decodeQueryValue('AB%20C%E4%BA%91')).toBe('AB C云')
+    expect(decodeQueryValue('50%off')).toBe('50%off')
+    expect(decodeQueryValue(undefined)).toBe('')
+  })
+})
