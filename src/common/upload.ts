@@ -1,8 +1,7 @@
 // Uploads of picked files. Their replies bypass the shared client: each caller reads its own record.
 import { $comURL } from '@/common/config'
 import { uploadFile } from '@/host/http'
-import { store } from '@/store'
-import { joinUrl } from '@/util/request'
+import { authHeaders, joinUrl, parseObject } from '@/util/request'
 
 /** What the server answers to an upload; code 1: stored. */
 export interface UploadReply {
@@ -25,17 +24,6 @@ export const PICTURE_UPLOAD: UploadTarget = { path: '/system/basic/uploadImage',
 /** Videos and voice recordings. */
 export const FILE_UPLOAD: UploadTarget = { path: 'system/basic/uploadFile', field: 'file' }
 
-/** Null for a reply that is not a JSON object. */
-function parseUploadReply(text: string): UploadReply | null {
-  try {
-    const body = JSON.parse(text) as unknown
-    if (body && typeof body === 'object' && !Array.isArray(body)) return body as UploadReply
-  } catch {
-    // not JSON
-  }
-  return null
-}
-
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
 export interface UploadOptions {
@@ -49,15 +37,13 @@ export interface UploadOptions {
  * the status was an error or the reply is not JSON. It never throws.
  */
 export async function sendUpload(target: UploadTarget, filePath: string, opts: UploadOptions): Promise<UploadReply | null> {
-  const headers: Record<string, string> = {}
-  if (store.vuex_token) headers.Authorization = `Bearer ${store.vuex_token}`
   let text: string | null = null
   try {
     const res = await uploadFile({
       url: joinUrl($comURL.baseUrl, target.path),
       filePath,
       name: target.field,
-      headers,
+      headers: authHeaders(),
       onProgress: opts.onProgress,
     })
     if (res.status >= 200 && res.status <= 299) text = res.text
@@ -65,5 +51,5 @@ export async function sendUpload(target: UploadTarget, filePath: string, opts: U
     // reported below as a failed upload
   }
   await wait(opts.settleMs)
-  return text === null ? null : parseUploadReply(text)
+  return text === null ? null : parseObject<UploadReply>(text)
 }

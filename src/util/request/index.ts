@@ -14,22 +14,27 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
-/** A body that is not a JSON object reaches the caller as an empty reply: its code matches nothing. */
-function parseBody(text: string): Reply {
+/** The JSON object of a reply text; null for anything else. */
+export function parseObject<T>(text: string): T | null {
   try {
     const body = JSON.parse(text) as unknown
-    if (body && typeof body === 'object' && !Array.isArray(body)) return body as Reply
+    if (body && typeof body === 'object' && !Array.isArray(body)) return body as T
   } catch {
     // not JSON
   }
-  return {} as Reply
+  return null
+}
+
+/** A body that is not a JSON object reaches the caller as an empty reply: its code matches nothing. */
+const parseBody = (text: string): Reply => parseObject<Reply>(text) ?? ({} as Reply)
+
+/** The token travels with every request and upload of a signed-in member. */
+export function authHeaders(): Record<string, string> {
+  return store.vuex_token ? { Authorization: `Bearer ${store.vuex_token}` } : {}
 }
 
 function headers(json: boolean): Record<string, string> {
-  const h: Record<string, string> = {}
-  if (json) h['Content-Type'] = 'application/json'
-  if (store.vuex_token) h.Authorization = `Bearer ${store.vuex_token}`
-  return h
+  return json ? { 'Content-Type': 'application/json', ...authHeaders() } : authHeaders()
 }
 
 function failureRoad(err: unknown): never {
