@@ -7,6 +7,7 @@ import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
+import { resetOrders } from './orders'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
@@ -139,6 +140,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
   const reset = (): void => {
     Object.assign(state, createState())
+    // Orders made at run time go too; the domains seed theirs afresh.
+    resetOrders()
     for (const d of domains) d.seed?.(state)
     log.length = 0
     forced.clear()

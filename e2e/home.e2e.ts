@@ -14,9 +14,20 @@ async function recoBodies(standIn: StandIn, skip = 0): Promise<Record<string, un
   return (await standIn.log(RECO)).slice(skip).map((e) => e.body)
 }
 
+/** Scrolls down as a finger does: out of the bottom zone first, then to the end. */
 async function toBottom(page: Page): Promise<void> {
-  await home(page).locator('.load-more').scrollIntoViewIfNeeded()
-  await page.locator(`.host-page:has(${HOME}) .host-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await home(page)
+    .locator('.host-scroll')
+    .evaluate(async (el) => {
+      // Each move waits for its scroll event, so the page sees both positions.
+      const moveTo = (top: number): Promise<void> =>
+        new Promise((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, top)
+        })
+      await moveTo(el.scrollHeight - el.clientHeight - 400)
+      await moveTo(el.scrollHeight)
+    })
 }
 
 test('the entry page shows the poster and switches to the home tab 2000 ms after it is shown', async ({ page, standIn }) => {

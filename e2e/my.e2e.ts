@@ -22,8 +22,11 @@ async function typeCard(page: Page, card: string): Promise<void> {
   const field = pop(page).locator('input[name="card_no"]')
   while ((await field.inputValue()).length) await keyboard.locator('.van-key--delete').tap()
   await typeKeys(page, card)
-  await keyboard.locator('.van-key', { hasText: '完成' }).tap()
+  await page.locator('.van-number-keyboard__close:visible').tap()
 }
+
+// The fixture resets the stand-in: every test starts from the seeded records, whether it reads them or not.
+test.beforeEach(({ standIn }) => void standIn)
 
 test('a show asks the profile, balance, both counters and binds the member socket; the badge is their sum', async ({ page, standIn }) => {
   await standIn.counters(1, { unread_my: 2 }, { unread_total: 3 })
@@ -50,7 +53,8 @@ test('both counters at zero remove the badge on the next show', async ({ page, s
   await standIn.counters(1, { unread_my: 1 }, { unread_total: 0 })
   await openApp(page, { lifeData: signedIn(), path: 'pages/my/my' })
   await expect(tabBadge(page)).toHaveText('1')
-  // Leave the popup and come back.
+  // A tap outside closes the popup.
+  await expect(pop(page)).toBeVisible()
   await page.mouse.click(5, 5)
   await expect(pop(page)).toBeHidden()
 

@@ -19,11 +19,13 @@ async function serverOrder(request: APIRequestContext, orderNo: string): Promise
 
 const visible = (page: Page) => page.locator('.host-page:visible')
 const card = (page: Page, orderNo: string) => visible(page).locator(`.player-order[data-order="${orderNo}"]`)
-const detailButton = (page: Page, label: string) => visible(page).locator('.player-detail__btn', { hasText: label })
+// The bottom bars are drawn over the screen, outside their pages; only the top page's shows.
+const detailButton = (page: Page, label: string) => page.locator('.player-detail__bar:visible .player-detail__btn', { hasText: label })
+const barItem = (page: Page, title: string) => page.locator('.player-tabbar:visible .player-tabbar__item', { hasText: title })
 
 async function openOrders(page: Page): Promise<void> {
   await openApp(page, { lifeData: playerState(), path: HOME })
-  await visible(page).locator('.player-tabbar__item', { hasText: '订单' }).click()
+  await barItem(page, '订单').click()
   await expect(visible(page).locator('.player-orders__title')).toHaveText('我的订单')
 }
 
@@ -35,7 +37,7 @@ test('the player home shows the card with the accepted orders and the rate', asy
   await expect(home.locator('.player-home__figure').nth(1)).toHaveText('83%接单率')
   await expect(home.locator('.player-home__busy')).toHaveAttribute('src', /no_busy\.png$/)
   await expect(home.locator('.player-home__row')).toHaveCount(7)
-  await expect(home.locator('.player-tabbar__item.is-current')).toHaveText('首页')
+  await expect(page.locator('.player-tabbar:visible .is-current')).toHaveText('首页')
   const [info] = await waitForRequest(standIn, '/player/index/info')
   expect(info.authorization).toBe(`Bearer ${PLAYER_TOKEN}`)
 
@@ -74,6 +76,9 @@ test('accepting and starting from the detail move the order on the server', asyn
   expect((await serverOrder(request, no(1))).data.status).toBe(2)
   await expect(visible(page).locator('.player-detail__info', { hasText: '接单时间： ' })).toBeVisible()
 
+  // One guard covers the three buttons, so that the second tap of a double tap on 接单 cannot
+  // land on 开始服务, which takes its place: a user's next tap comes after the 500 ms.
+  await page.waitForTimeout(500)
   await detailButton(page, '开始服务').click()
   await expectToast(page, '已开始服务')
   await expect(visible(page).locator('.player-detail__title')).toHaveText('服务中')
@@ -101,7 +106,7 @@ test('the after-sales list opens the after-sales view of a case', async ({ page,
   await expect(detail).toContainText('陪玩师中途挂机')
   await expect(detail).not.toContainText('完成时间')
   await expect(detail.locator('.van-uploader__preview-image img')).toHaveCount(2)
-  await expect(detail.locator('.player-detail__btn')).toHaveText(['联系玩家', '联系平台'])
+  await expect(page.locator('.player-detail__bar:visible .player-detail__btn')).toHaveText(['联系玩家', '联系平台'])
   expect(page.url()).toContain(`type=after&order_no=${no(7)}`)
 })
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/host/PageHost.vue'
 import { FakeHistory, installFakes } from '@/host/fakes'
 import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
+import { getCurrentPages, installPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
 import { routeByPath } from '@/routes'
 import { $uStore } from '@/store'
 import PlayerTabbar from './playerTabbar.vue'
@@ -12,7 +12,6 @@ import PlayerTabbar from './playerTabbar.vue'
 const HOME = 'play_with/pages/index/index'
 const ORDERS = 'play_with/pages/order/orderManage'
 const MESSAGES = 'play_with/pages/message/message'
-const DETAIL = 'play_with/pages/order/orderDetail'
 
 // Each bar page shows the bar with its own index; the order list passes it as text, as a template may.
 const barPage = (index: number | string): PageLoader => () =>
@@ -28,7 +27,13 @@ async function settle(): Promise<void> {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visibleBar = () => app.findAll('.host-page').find((p) => p.isVisible())!.find('.player-tabbar')
+/** The bars are drawn over the screen, outside their pages; only the top page's shows. */
+const bars = () => [...document.querySelectorAll<HTMLElement>('.player-tabbar')].map((el) => new DOMWrapper(el))
+const visibleBar = () => {
+  const shown = bars().filter((b) => b.isVisible())
+  expect(shown).toHaveLength(1)
+  return shown[0]
+}
 const items = () => visibleBar().findAll('.player-tabbar__item')
 
 async function tap(title: string): Promise<void> {
@@ -42,7 +47,7 @@ beforeEach(async () => {
   installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_num_player', {})
-  installPages({ [HOME]: barPage(0), [ORDERS]: barPage('1'), [MESSAGES]: barPage(2), [DETAIL]: barPage(9) }, new FakeHistory())
+  installPages({ [HOME]: barPage(0), [ORDERS]: barPage('1'), [MESSAGES]: barPage(2) }, new FakeHistory())
   // The message tab has the standard bar: its kit part loads once, outside the taps.
   await frameParts.ensure(routeByPath.get(MESSAGES)!)
   app = mount(PageHost, { attachTo: document.body })
@@ -102,6 +107,18 @@ describe('playerTabbar', () => {
   })
 
   it('reserves a band of its own height under the page content', () => {
-    expect(visibleBar().element.previousElementSibling?.classList.contains('player-tabbar__band')).toBe(true)
+    const page = app.findAll('.host-page').find((p) => p.isVisible())!
+    expect(page.find('.player-tabbar__band').exists()).toBe(true)
+  })
+
+  it('shows only the bar of the page on top, and takes it away with its page', async () => {
+    await navigateTo({ url: `/${ORDERS}` })
+    await settle()
+    expect(bars()).toHaveLength(2)
+    expect(visibleBar().find('.is-current').text()).toBe('订单')
+    await navigateBack()
+    await settle()
+    expect(bars()).toHaveLength(1)
+    expect(visibleBar().find('.is-current').text()).toBe('首页')
   })
 })

@@ -195,6 +195,6 @@ describe('player home: the menu', () => {
 
   it('shows the bottom bar with 首页 current', async () => {
     await open()
-    expect(home().find('.player-tabbar__item.is-current').text()).toBe('首页')
+    expect(document.querySelector('.player-tabbar .is-current')?.textContent).toBe('首页')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/host/PageHost.vue'
 import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
 import { frameParts } from '@/host/frameParts'
@@ -59,13 +59,15 @@ async function settle(): Promise<void> {
 /** The detail on top (one path may stand in the stack twice). */
 const page = () => app.findAll(`[data-route="${DETAIL}"]`).at(-1)!
 const sent = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === `/player/order/${path}`).map((r) => r.json)
-const buttons = () => page().findAll('.player-detail__btn').map((b) => b.text())
+/** The button bar is drawn over the screen, outside the page; only the top page's shows. */
+const barButtons = () =>
+  [...document.querySelectorAll<HTMLElement>('.player-detail__bar .player-detail__btn')].map((el) => new DOMWrapper(el)).filter((b) => b.isVisible())
+const buttons = () => barButtons().map((b) => b.text())
 const head = () => page().find('.player-detail__head').text()
 const infoLines = () => page().findAll('.player-detail__info').map((p) => p.text())
 
 async function tap(label: string): Promise<void> {
-  await page()
-    .findAll('.player-detail__btn')
+  await barButtons()
     .find((b) => b.text() === label)!
     .trigger('click')
   await settle()
@@ -159,11 +161,11 @@ describe('player order detail: what it shows', () => {
 
   it('draws 删除订单 outlined in state 4 and filled in the closed states', async () => {
     await open({ status: 4 })
-    expect(page().find('.player-detail__btn').classes()).toContain('player-detail__btn--outline')
+    expect(barButtons()[0].classes()).toContain('player-detail__btn--outline')
     record = base({ status: 6 })
     await navigateTo({ url: `/${DETAIL}?type=order&order_no=G1` })
     await settle()
-    expect(page().find('.player-detail__btn').classes()).toContain('player-detail__btn--fill')
+    expect(barButtons()[0].classes()).toContain('player-detail__btn--fill')
   })
 
   it('offers no button while no record has loaded', async () => {

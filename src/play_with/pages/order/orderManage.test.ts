@@ -262,6 +262,6 @@ describe('player order list: bar', () => {
 
   it('shows the bottom bar with 订单 current', async () => {
     await open()
-    expect(page().find('.player-tabbar__item.is-current').text()).toBe('订单')
+    expect(document.querySelector('.player-tabbar .is-current')?.textContent).toBe('订单')
   })
 })

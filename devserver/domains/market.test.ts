@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startStandIn, type StandIn } from '../server'
+import { orders } from '../orders'
+import { playerFields } from './playerOrders'
+
+const PORT = 8794
+let standIn: StandIn
+
+type Reply = { code: number; msg: string; data: Record<string, unknown> }
+
+async function call(path: string, body: Record<string, unknown> = {}, token = 'tk-member-1'): Promise<Reply> {
+  const res = await fetch(`http://127.0.0.1:${PORT}/${path.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token ? `Bearer ${token}` : '' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Reply
+}
+
+const pay = (order: Record<string, unknown>, token = 'tk-member-1'): Promise<Reply> =>
+  call('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' }, token)
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: PORT })
+})
+afterAll(() => standIn.close())
+beforeEach(() => standIn.reset())
+
+describe('booking', () => {
+  it('a game order waits unpaid, and its payment makes it 待接单 with a deadline and tells the player', async () => {
+    const push = vi.spyOn(standIn.sockets, 'pushToMember')
+    const created = await call('/member/index/create_game_order', { num: 2, notes: '上分', game_id: 1 })
+    expect(created.data).toMatchObject({ order_type: 'game_order', pay_price: 40 })
+    const o = orders.game.find((x) => x.order_no === created.data.order_no)!
+    expect(o).toMatchObject({ member_id: 1, player_id: 2, status: 0, num: 2, notes: '上分' })
+    expect(push).not.toHaveBeenCalled()
+
+    expect((await pay(created.data)).code).toBe(1)
+    expect(o.status).toBe(1)
+    expect(o.accept_deadline).toBeGreaterThan(o.pay_time)
+    expect(push).toHaveBeenCalledWith(2, { type: 'order' })
+    expect(standIn.state.members.find((m) => m.id === 1)!.deposit).toBe(960)
+  })
+
+  it('a lease order runs once paid and tells the owner; the path without a leading "/" is the same', async () => {
+    const push = vi.spyOn(standIn.sockets, 'pushToMember')
+    const created = await call('member/lease/create_lease_order', { num: 3, notes: '', lease_id: 1 })
+    expect(created.data).toMatchObject({ order_type: 'lease_order', pay_price: 24 })
+    expect((await pay(created.data)).code).toBe(1)
+    const o = orders.lease.find((x) => x.order_no === created.data.order_no)!
+    expect(o).toMatchObject({ status: 1, owner_id: 3, num: 3 })
+    expect(o.end_time - o.pay_time).toBe(3 * 3600)
+    expect(push).toHaveBeenCalledWith(3, { type: 'order' })
+  })
+
+  it.each([
+    ['an offline player', { num: 1, game_id: 4 }, 'tk-member-1'],
+    ['the own service', { num: 1, game_id: 1 }, 'tk-player-2'],
+    ['no whole hours', { num: 1.5, game_id: 1 }, 'tk-member-1'],
+    ['an unknown service', { num: 1, game_id: 999 }, 'tk-member-1'],
+  ])('refuses %s and keeps no order', async (_, body, token) => {
+    const before = orders.game.length
+    expect((await call('/member/index/create_game_order', body, token)).code).toBe(0)
+    expect(orders.game).toHaveLength(before)
+  })
+
+  it('wants a sign-in for booking, following and gifts, and none for browsing', async () => {
+    for (const path of ['/member/index/create_game_order', '/member/index/follow', '/member/index/give_gift']) {
+      expect((await call(path, {}, '')).code).toBe(401)
+    }
+    expect((await call('/member/index/player_info', { player_id: 2 }, '')).data).toMatchObject({ name: '阿屿', is_follow: false })
+  })
+})
+
+describe('person pages', () => {
+  it('follow toggles and the record tells it', async () => {
+    expect((await call('/member/index/follow', { member_id: 2, identity: 'player' })).msg).toBe('关注成功')
+    expect((await call('/member/index/player_info', { player_id: 2 })).data.is_follow).toBe(true)
+    const followed = await call('/member/index/reco_player', { page: 1, page_size: 5, type: 'follow', sex: -1 })
+    expect((followed.data.data as { name: string }[]).map((r) => r.name)).toEqual(['阿屿'])
+    expect((await call('/member/index/follow', { member_id: 2, identity: 'player' })).msg).toBe('已取消关注')
+    expect((await call('/member/index/player_info', { player_id: 2 })).data.is_follow).toBe(false)
+  })
+
+  it('a paid gift reaches the gift wall and the player', async () => {
+    const push = vi.spyOn(standIn.sockets, 'pushToMember')
+    const order = await call('/member/index/give_gift', { gift_id: 3, num: 2, trade_pwd: '123456', player_id: 2 })
+    expect(order.data).toMatchObject({ order_type: 'gift_order', pay_price: 104 })
+    expect((await call('/member/index/player_info', { player_id: 2 })).data.gift_num).toBe(0)
+    await pay(order.data)
+    expect((await call('/member/index/player_info', { player_id: 2 })).data).toMatchObject({ gift_num: 2, gift: [{ gift_name: '蛋糕', num: 2 }] })
+    expect(push).toHaveBeenCalledWith(2, { type: 'gift' })
+  })
+
+  it('the online switch of the player workspace decides the state the marketplace shows', async () => {
+    const before = await call('/member/index/game_info', { game_id: 4 })
+    expect(before.data.player).toMatchObject({ status: 0 })
+    playerFields(3).status = 1
+    expect((await call('/member/index/game_info', { game_id: 4 })).data).toMatchObject({ status: 1, player: { status: 1 } })
+  })
+})

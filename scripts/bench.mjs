@@ -1,0 +1,317 @@
+// Benchmark of the built app against the floor of a plain page (`npm run bench`; not part of the tests).
+//
+// It builds nothing: it serves an existing build through the stand-in server and measures, in the
+// system Chromium with the CPU slowed down 4 times:
+//   - the gzip size of the JavaScript and CSS the entry page loads (the first screen);
+//   - the time from navigation to the entry poster drawn;
+//   - the time from a tap on a card of the home tab to the person page drawn;
+// and the same two times for plain HTML pages with nothing but an image.
+//
+// The build must talk to the port it is served on. The default build (`npx vite build`) talks to 8787;
+// for another port build one first and name both:
+//   VITE_BASE_URL=http://127.0.0.1:8799 VITE_UPDATE_URL=http://127.0.0.1:8799 npx vite build --outDir /tmp/dist-8799
+//   BENCH_PORT=8799 BENCH_DIST=/tmp/dist-8799 npm run bench
+// BENCH_RUNS (5) sets the runs per measure; the median is shown with the range.
+import { spawn, execSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { createServer as createNetServer } from 'node:net'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const PORT = Number(process.env.BENCH_PORT || 8787)
+const DIST = resolve(ROOT, process.env.BENCH_DIST || 'dist')
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+const CPU_SLOWDOWN = 4
+const WAIT_MS = 20000
+const ORIGIN = `http://127.0.0.1:${PORT}`
+
+// What "drawn" means on each screen: the page frame of the route, and what must be on it.
+const ENTRY = { route: 'pages/openPost/openPost', ready: 'img.open-post__poster' }
+const HOME = { route: 'pages/index/index', card: '.post-item' }
+const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name' }
+const MEMBER_TOKEN = 'tk-member-1'
+
+class BenchError extends Error {}
+
+/** Stops the bench with a message; whatever was started is stopped on the way out. */
+function fail(message) {
+  throw new BenchError(message)
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+  } catch {
+    return fail('Chromium not found: install it or set CHROMIUM_PATH')
+  }
+}
+
+function portIsFree(port) {
+  return new Promise((res) => {
+    const s = createNetServer()
+    s.once('error', () => res(false))
+    s.listen(port, '127.0.0.1', () => s.close(() => res(true)))
+  })
+}
+
+function freePort() {
+  return new Promise((res, rej) => {
+    const s = createNetServer()
+    s.once('error', rej)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => res(port))
+    })
+  })
+}
+
+/** The build must send its requests to the port it is served on. */
+function checkBuild() {
+  if (!existsSync(join(DIST, 'index.html'))) fail(`no build in ${DIST}: run \`npx vite build\` first`)
+  const assets = join(DIST, 'assets')
+  const js = existsSync(assets) ? readdirSync(assets).filter((f) => f.endsWith('.js')) : []
+  if (!js.some((f) => readFileSync(join(assets, f), 'utf8').includes(ORIGIN))) {
+    fail(
+      `the build in ${DIST} does not talk to ${ORIGIN}. Build one for it:\n` +
+        `  VITE_BASE_URL=${ORIGIN} VITE_UPDATE_URL=${ORIGIN} npx vite build --outDir /tmp/dist-${PORT}\n` +
+        `  BENCH_PORT=${PORT} BENCH_DIST=/tmp/dist-${PORT} npm run bench`,
+    )
+  }
+}
+
+async function startStandIn() {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(PORT), STATIC_DIR: DIST },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  })
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  const until = Date.now() + WAIT_MS
+  while (Date.now() < until) {
+    if (child.exitCode !== null) return fail('the stand-in server stopped at start')
+    try {
+      if ((await fetch(`${ORIGIN}/__test/health`)).ok) return stop
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  stop()
+  return fail('the stand-in server did not start')
+}
+
+/** Plain pages with nothing but an image: the floor every number is compared with. */
+async function startFloor(imageUrl) {
+  const img = `<img src="${imageUrl}" alt="" style="display:block;width:100vw;height:auto">`
+  const page = (body, script = '') =>
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body style="margin:0">${body}${script}</body></html>`
+  const pages = {
+    '/poster.html': page(img),
+    '/card.html': page(
+      '<div id="card" style="margin:16px;height:180px;border-radius:10px;background:#f2f2f2">card</div>',
+      '<script>document.getElementById("card").onclick=()=>{location.href="/person.html"}</script>',
+    ),
+    '/person.html': page(img),
+  }
+  const port = await freePort()
+  const server = createServer((req, res) => {
+    const body = pages[req.url ?? '']
+    res.writeHead(body ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+    res.end(body ?? 'not found')
+  })
+  await new Promise((r) => server.listen(port, '127.0.0.1', r))
+  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) }
+}
+
+// Runs in the page from its first script on: records the first tap, and finds the moment a
+// selector's content is drawn (the image decoded, or the element holding text), one frame later.
+function pageProbe() {
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (!sessionStorage.getItem('__benchTap')) sessionStorage.setItem('__benchTap', String(performance.timeOrigin + e.timeStamp))
+    },
+    { capture: true },
+  )
+  window.__benchDrawn = (scope, selector) =>
+    new Promise((res) => {
+      const shown = (el) => {
+        if (!el || !el.isConnected || el.getClientRects().length === 0) return false
+        if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
+        return el.textContent.trim() !== ''
+      }
+      const look = () => {
+        const root = scope ? document.querySelector(`[data-route="${scope}"]`) : document
+        const el = root && root.querySelector(selector)
+        if (shown(el)) requestAnimationFrame(() => requestAnimationFrame(() => res(performance.timeOrigin + performance.now())))
+        else requestAnimationFrame(look)
+      }
+      look()
+    })
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function newPage(browser, lifeData) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(pageProbe)
+  if (lifeData) await context.addInitScript((saved) => localStorage.setItem('lifeData', JSON.stringify(saved)), lifeData)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, close: () => context.close() }
+}
+
+const drawn = (page, scope, selector) =>
+  page.evaluate(([s, sel]) => window.__benchDrawn(s, sel), [scope, selector]).then((t) => Number(t))
+
+const within = (promise, what) =>
+  Promise.race([promise, new Promise((_, rej) => setTimeout(() => rej(new Error(`${what}: nothing drawn in ${WAIT_MS} ms`)), WAIT_MS))])
+
+/** Milliseconds from navigation to the poster drawn, and the scripts and styles loaded on the way. */
+async function entryPoster(browser, url, scope) {
+  const { page, close } = await newPage(browser)
+  const loaded = []
+  page.on('response', (r) => {
+    const type = r.request().resourceType()
+    if (type === 'script' || type === 'stylesheet') loaded.push({ url: r.url(), type })
+  })
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const origin = await page.evaluate(() => performance.timeOrigin)
+    const at = await within(drawn(page, scope, scope ? ENTRY.ready : 'img'), 'entry poster')
+    return { ms: at - origin, loaded }
+  } finally {
+    await close()
+  }
+}
+
+/** Milliseconds from the tap on the first card to the target drawn. */
+async function tapToPage(browser, { url, scope, card, target, targetScope, lifeData, nextUrl }) {
+  const { page, close } = await newPage(browser, lifeData)
+  try {
+    await page.goto(url)
+    const first = page.locator(scope ? `[data-route="${scope}"] ${card}` : card).first()
+    await first.waitFor({ state: 'visible', timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    await first.tap()
+    // A plain page opens another document: look for the drawing there.
+    if (nextUrl) await page.waitForURL(nextUrl, { waitUntil: 'commit', timeout: WAIT_MS })
+    const at = await within(drawn(page, targetScope, target), 'tap')
+    const tapped = Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')))
+    if (!tapped) throw new Error('the tap was not seen')
+    return at - tapped
+  } finally {
+    await close()
+  }
+}
+
+/** Runs one measure RUNS times; a measure that cannot run reports why. */
+async function repeat(label, fn) {
+  const values = []
+  try {
+    for (let i = 0; i < RUNS; i++) values.push(await fn())
+  } catch (e) {
+    return { label, error: String(e instanceof Error ? e.message : e).split('\n')[0] }
+  }
+  return { label, values }
+}
+
+function gzipOf(files) {
+  let raw = 0
+  let gz = 0
+  const rows = []
+  for (const f of files) {
+    const path = join(DIST, new URL(f.url).pathname)
+    if (!existsSync(path)) continue
+    const data = readFileSync(path)
+    const z = gzipSync(data).length
+    raw += data.length
+    gz += z
+    rows.push({ file: new URL(f.url).pathname, raw: data.length, gz: z })
+  }
+  return { raw, gz, rows }
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`
+const ms = (r) => (r.error ? `n/a (${r.error})` : `${Math.round(median(r.values))} ms (${Math.round(Math.min(...r.values))}–${Math.round(Math.max(...r.values))})`)
+
+async function main() {
+  checkBuild()
+  if (!(await portIsFree(PORT))) fail(`port ${PORT} is in use; set BENCH_PORT (and a build for it, see the top of this script)`)
+  const stopStandIn = await startStandIn()
+  let floor
+  let browser
+  const cleanup = async () => {
+    await browser?.close().catch(() => {})
+    await floor?.close()
+    stopStandIn()
+  }
+  process.once('SIGINT', () => void cleanup().then(() => process.exit(130)))
+  try {
+    const conf = await (await fetch(`${ORIGIN}/system/basic/conf`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()
+    const poster = conf?.data?.startup_poster
+    if (!poster) fail('the stand-in names no start poster')
+    floor = await startFloor(poster)
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+    let firstScreen = []
+    const appPoster = await repeat('app', async () => {
+      const r = await entryPoster(browser, `${ORIGIN}/`, ENTRY.route)
+      firstScreen = r.loaded
+      return r.ms
+    })
+    const floorPoster = await repeat('floor', async () => (await entryPoster(browser, `${floor.origin}/poster.html`, '')).ms)
+
+    const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
+    const appTap = await repeat('app', () =>
+      tapToPage(browser, {
+        url: `${ORIGIN}/#/${HOME.route}`,
+        scope: HOME.route,
+        card: HOME.card,
+        target: PERSON.ready,
+        targetScope: PERSON.route,
+        lifeData: signedIn,
+      }),
+    )
+    const floorTap = await repeat('floor', () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` }))
+
+    const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
+    const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
+
+    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs, median (range)\n`)
+    console.log('First screen (what the entry page loads), gzip:')
+    for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)
+    console.log(`  ${'JavaScript'.padEnd(48)} ${kb(js.gz).padStart(9)}  (${kb(js.raw)} raw)`)
+    console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
+    console.log('')
+    const rows = [
+      ['entry poster drawn', appPoster, floorPoster],
+      ['tap on a home card → person page drawn', appTap, floorTap],
+    ]
+    console.log(`  ${''.padEnd(40)} ${'app'.padEnd(32)} floor (plain page, one image)`)
+    for (const [label, app, fl] of rows) console.log(`  ${label.padEnd(40)} ${ms(app).padEnd(32)} ${ms(fl)}`)
+    console.log('')
+  } finally {
+    await cleanup()
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof BenchError ? `bench: ${e.message}` : e)
+  process.exitCode = 1
+})

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/host/PageHost.vue'
+import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
+import { frameParts } from '@/host/frameParts'
+import { getCurrentPages, installPages, reLaunch, type PageLoader } from '@/host/pages'
+import { routeByPath } from '@/routes'
+import { $uStore } from '@/store'
+import { decodeDataRecord } from '@/composables/queryRecord'
+import type { ServiceDetail } from '@/types'
+
+const PAGE = 'subPackages/index/sortIdList/gameDetail'
+const ORDER = 'subPackages/index/sortIdList/addOrder'
+const GAME = '/member/index/game_info'
+const LEASE = '/member/lease/member_lease_info'
+
+const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
+
+let f: Fakes
+let app: VueWrapper
+enableAutoUnmount(afterEach)
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+const page = () => app.find(`[data-route="${PAGE}"]`)
+const mainButton = () => page().find('.service__btn--main')
+const top = () => getCurrentPages().at(-1)!
+
+function service(status: number, fields: Partial<ServiceDetail> = {}): Partial<ServiceDetail> {
+  return {
+    id: 9,
+    member_id: 2,
+    player_id: 2,
+    status,
+    player: { id: 2, avatar: '', name: '阿屿 & 夜航', sex: 2, age: 22, city: '深圳市', constellation: '', play_time: '', status },
+    game_name: '王者荣耀',
+    price: 20,
+    ...fields,
+  }
+}
+
+async function open(query: string, data: Partial<ServiceDetail>, path = GAME): Promise<void> {
+  f.http.on(path, () => reply({ code: 1, msg: '', data }))
+  await reLaunch({ url: `/${PAGE}?${query}` })
+  await settle()
+}
+
+async function book(): Promise<void> {
+  await mainButton().trigger('click')
+  await settle()
+}
+
+beforeEach(async () => {
+  await frameParts.ensure(routeByPath.get(ORDER)!)
+  vi.useFakeTimers()
+  f = installFakes()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  $uStore('vuex_userInfo', { id: 1 })
+  installPages({ [PAGE]: () => import('./gameDetail.vue'), [ORDER]: blank('order') }, new FakeHistory())
+  app = mount(PageHost, { attachTo: document.body })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('service page: booking', () => {
+  it.each([
+    [0, '离线'],
+    [2, '已接单'],
+    [3, '服务中'],
+  ])('a player in state %i is refused with its state text, and nothing opens', async (status, text) => {
+    await open('game_id=9', service(status))
+    await book()
+    expect(f.ui.toasts).toEqual([`该陪玩师目前${text},无法下单哦~`])
+    expect(top().route).toBe(PAGE)
+  })
+
+  it('an online player opens the confirmation with the whole record, which comes back whole', async () => {
+    const record = service(1, { good: '打野=中单&辅助' })
+    await open('game_id=9', record)
+    await book()
+    expect(f.ui.toasts).toEqual([])
+    expect(top().route).toBe(ORDER)
+    expect(top().options.lease).toBe('')
+    expect(decodeDataRecord(top().options.data)).toEqual(record)
+  })
+
+  it('lease mode books whatever the state, with lease 1', async () => {
+    await open('game_id=4&lease=1&lease_id=4', service(0, { player: undefined }), LEASE)
+    expect(f.http.sent.map((r) => r.json)).toEqual([{ lease_id: '4' }])
+    expect(mainButton().text()).toBe('下单')
+    await book()
+    expect(top().route).toBe(ORDER)
+    expect(top().options.lease).toBe('1')
+  })
+
+  it('does nothing before its record has arrived', async () => {
+    f.http.on(GAME, () => reply({ code: 0, msg: '服务不存在', data: [] }))
+    await reLaunch({ url: `/${PAGE}?game_id=9` })
+    await settle()
+    await book()
+    expect(top().route).toBe(PAGE)
+    expect(f.ui.toasts).toEqual(['服务不存在'])
+  })
+
+  it('the signed-in member\'s own service has no bottom bar; an empty play time reads "无"', async () => {
+    await open('game_id=9', service(1, { member_id: 1 }))
+    expect(page().find('.service__bottom').exists()).toBe(false)
+    expect(page().find('.service__box').text()).toContain('接单时间：无')
+  })
+})
+
+describe('service page: rental account', () => {
+  const info = {
+    title: { name: 'title', title: '标题', type: 'text', value: 'V8' },
+    a: { name: 'a', title: '皮肤', type: 'images', value: [1, 2], url: ['http://f/1.svg', 'http://f/2.svg'] },
+    region: { name: 'region', title: '区服', type: 'select', value: 'qq' },
+    region_name: { name: 'region_name', value: 'QQ区' },
+    password: { name: 'password', title: '账号密码', type: 'password', value: 'secret-9' },
+    anti: { name: 'anti', title: '防沉迷', type: 'radio', value: 1 },
+    b: { name: 'b', title: '段位', type: 'images', value: [3], url: ['http://f/3.svg'] },
+  }
+
+  it('groups pictures in map order, lists the rest, and never shows a password', async () => {
+    await open('lease=1&lease_id=4', { ...service(1), player: undefined, name: '夜航', info }, LEASE)
+    expect(page().findAll('.service__group .service__heading').map((e) => e.text())).toEqual(['皮肤', '段位'])
+    expect(page().findAll('.service__indicator').map((e) => e.text())).toEqual(['1/2', '1/1'])
+    expect(page().findAll('.service__cell').map((c) => [c.find('.service__cell-title').text(), c.find('.service__cell-value').text()])).toEqual([
+      ['标题', 'V8'],
+      ['区服', 'QQ区'],
+      ['防沉迷', '允许'],
+    ])
+    expect(page().text()).not.toContain('secret-9')
+  })
+})
