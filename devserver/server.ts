@@ -51,6 +51,7 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 }

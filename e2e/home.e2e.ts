@@ -22,8 +22,10 @@ async function toBottom(page: Page): Promise<void> {
       // Each move waits for its scroll event, so the page sees both positions.
       const moveTo = (top: number): Promise<void> =>
         new Promise((done) => {
+          const before = el.scrollTop
           el.addEventListener('scroll', () => done(), { once: true })
           el.scrollTo(0, top)
+          if (el.scrollTop === before) done()
         })
       await moveTo(el.scrollHeight - el.clientHeight - 400)
       await moveTo(el.scrollHeight)

@@ -15,7 +15,7 @@ import { giftById } from './wallet'
 const ACCEPT_WINDOW = 30 * 60
 const HOUR = 3600
 
-export interface Category {
+interface Category {
   id: number
   name: string
   /** Categories with companions ("game"), with rental accounts ("lease"), or both. */
@@ -34,10 +34,10 @@ const CATEGORIES: Category[] = [
 ]
 
 const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.svg`)
-export const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
+const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
 
 /** A companion player. Players who are members (ids 2 and 3) take name, avatar and sex from the member record. */
-export interface Player {
+interface Player {
   id: number
   name: string
   avatar: string
@@ -57,7 +57,7 @@ export interface Player {
   photos: string[]
 }
 
-export interface Service {
+interface Service {
   id: number
   player_id: number
   classify_id: number
@@ -68,7 +68,7 @@ export interface Service {
   pics: string[]
 }
 
-export interface Listing {
+interface Listing {
   id: number
   owner_id: number
   classify_id: number
