@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
@@ -12,8 +12,33 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// The entry page's chunk is fetched with the app's own script, not after it has run.
+let base = '/'
+const preloadEntryPage: Plugin = {
+  name: 'preload-entry-page',
+  configResolved(config) {
+    base = config.base
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle ?? {}
+      const chunk = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/openPost/openPost.vue'),
+      )
+      if (!chunk || chunk.type !== 'chunk') return html
+      const scripts = [chunk.fileName, ...chunk.imports.filter((f) => !(bundle[f]?.type === 'chunk' && bundle[f].isEntry))]
+      const styles = [...(chunk.viteMetadata?.importedCss ?? [])]
+      return [
+        ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -31,7 +31,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 // What "drawn" means on each screen: the page frame of the route, and what must be on it.
 const ENTRY = { route: 'pages/openPost/openPost', ready: 'img.open-post__poster' }
 const HOME = { route: 'pages/index/index', card: '.post-item' }
-const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name' }
+const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name', frame: '.person__nav .van-nav-bar__title' }
 const MEMBER_TOKEN = 'tk-member-1'
 
 class BenchError extends Error {}
@@ -183,8 +183,8 @@ const within = (promise, what) =>
   Promise.race([promise, new Promise((_, rej) => setTimeout(() => rej(new Error(`${what}: nothing drawn in ${WAIT_MS} ms`)), WAIT_MS))])
 
 /** Milliseconds from navigation to the poster drawn, and the scripts and styles loaded on the way. */
-async function entryPoster(browser, url, scope) {
-  const { page, close } = await newPage(browser)
+async function entryPoster(browser, url, scope, lifeData) {
+  const { page, close } = await newPage(browser, lifeData)
   const loaded = []
   page.on('response', (r) => {
     const type = r.request().resourceType()
@@ -275,9 +275,21 @@ async function main() {
       firstScreen = r.loaded
       return r.ms
     })
+    // Every launch after the first starts with the configuration of the run before.
+    const warmPoster = await repeat('app', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, { vuex_conf: conf.data })).ms)
     const floorPoster = await repeat('floor', async () => (await entryPoster(browser, `${floor.origin}/poster.html`, '')).ms)
 
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
+    const appFrame = await repeat('app', () =>
+      tapToPage(browser, {
+        url: `${ORIGIN}/#/${HOME.route}`,
+        scope: HOME.route,
+        card: HOME.card,
+        target: PERSON.frame,
+        targetScope: PERSON.route,
+        lifeData: signedIn,
+      }),
+    )
     const appTap = await repeat('app', () =>
       tapToPage(browser, {
         url: `${ORIGIN}/#/${HOME.route}`,
@@ -300,8 +312,10 @@ async function main() {
     console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
     console.log('')
     const rows = [
-      ['entry poster drawn', appPoster, floorPoster],
-      ['tap on a home card → person page drawn', appTap, floorTap],
+      ['entry poster drawn, first launch', appPoster, floorPoster],
+      ['entry poster drawn, later launch', warmPoster, floorPoster],
+      ['tap on a home card → person page drawn', appFrame, floorTap],
+      ['  … and its record drawn', appTap, floorTap],
     ]
     console.log(`  ${''.padEnd(40)} ${'app'.padEnd(32)} floor (plain page, one image)`)
     for (const [label, app, fl] of rows) console.log(`  ${label.padEnd(40)} ${ms(app).padEnd(32)} ${ms(fl)}`)

@@ -291,6 +291,24 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
   return { errMsg: 'navigateBack:ok' }
 }
 
+/**
+ * Loads the chunks of pages the user is likely to open next, once the app is idle,
+ * so that the tap that opens one does not wait for the network.
+ */
+export function prefetchPages(paths: string[]): void {
+  const run = (): void => {
+    for (const path of paths) {
+      const row = routeByPath.get(path)
+      const loader = loaders.get(path)
+      if (!row || !loader) continue
+      loader().catch(() => {})
+      frameParts.ensure(row).catch(() => {})
+    }
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
+
 export function getCurrentPages(): PageEntry[] {
   return [...hostState.stack]
 }

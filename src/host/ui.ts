@@ -1,10 +1,10 @@
 // Toasts, dialogs, action sheets, loading indicator and alerts, over the kit.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-// Text and loading toasts only: the icon font stays out of the first screen.
-import 'vant/es/style/base.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
+// The kit's toast loads with the first message, not with the first screen; calls keep their order.
+let kit: Promise<typeof import('./kitToast')> | undefined
+const withKit = (fn: (k: typeof import('./kitToast')) => void): void => {
+  kit ??= import('./kitToast')
+  void kit.then(fn)
+}
 
 export interface ModalOptions {
   title?: string
@@ -30,16 +30,16 @@ let loadingShown = false
 export const browserUi: UiFacility = {
   toast(message, duration = 1500) {
     loadingShown = false
-    showToast({ message, duration, forbidClick: false })
+    withKit((k) => k.showToast({ message, duration, forbidClick: false }))
   },
   showLoading(message) {
     loadingShown = true
-    showLoadingToast({ message, duration: 0, forbidClick: true })
+    withKit((k) => k.showLoadingToast({ message, duration: 0, forbidClick: true }))
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withKit((k) => k.closeToast())
   },
   async modal(opts) {
     const { openDialog } = await import('./dialog')
