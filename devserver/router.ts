@@ -6,6 +6,9 @@ import type { SocketHub } from './sockets'
 
 export type Body = Record<string, unknown>
 
+/** A body field as text; a missing one is empty. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 export interface UploadedFile {
   field: string
   filename: string

@@ -1,5 +1,6 @@
 // The stand-in server: HTTP paths, the socket, files, and the test controls under /__test/.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -131,7 +132,10 @@ async function serveFile(res: ServerResponse, root: string, urlPath: string, fal
 }
 
 export async function startStandIn(opts: Options): Promise<StandIn> {
-  const origin = `http://127.0.0.1:${opts.port}`
+  // Listening comes first: port 0 takes any free port, and the addresses of files need the real one.
+  const server = createHttpServer()
+  await new Promise<void>((r) => server.listen(opts.port, '127.0.0.1', () => r()))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   setOrigin(origin)
   const state = createState()
   const router = new Router()
@@ -151,7 +155,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   }
 
 
-  const server = createHttpServer((req, res) => {
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e: unknown) => {
       console.error(e)
       send(res, 500, fail('服务器内部错误'))
@@ -276,8 +280,6 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   }
 
   for (const d of domains) d.seed?.(state)
-
-  await new Promise<void>((r) => server.listen(opts.port, '127.0.0.1', () => r()))
   return {
     server,
     state,

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
 import PageHost from '@/host/PageHost.vue'
 import { getCurrentPages, installPages, navigateTo, reLaunch, runHook } from '@/host/pages'
+import { settle } from '@/host/pageTesting'
 import { onLoad } from '@/host/hooks'
 import { installGlobals } from './globals'
 import { restartStore } from '@/store'
@@ -33,7 +34,7 @@ beforeEach(async () => {
   installPages({ [HOME]: page('black'), [DETAIL]: page('detail') }, new FakeHistory())
   mount(PageHost, { global: { plugins: [installGlobals] } })
   await reLaunch({ url: `/${HOME}` })
-  await flushPromises()
+  await settle()
 })
 
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
@@ -42,11 +43,10 @@ describe('pull-down refresh', () => {
   it('reopens a pushed page with its query as received, then says so', async () => {
     const data = encodeURIComponent(JSON.stringify({ a: 'x&y' }))
     await navigateTo({ url: `/${DETAIL}?order_no=7&data=${data}` })
-    await flushPromises()
+    await settle()
     const before = top()
     runHook(before, 'pullDownRefresh')
-    await flushPromises()
-    await nextTick()
+    await settle()
     expect(getCurrentPages()).toHaveLength(2)
     expect(top()).not.toBe(before)
     expect(top().options).toEqual({ order_no: '7', data })
@@ -56,8 +56,7 @@ describe('pull-down refresh', () => {
   it('relaunches a tab page, with an empty stack under it', async () => {
     const before = top()
     runHook(before, 'pullDownRefresh')
-    await flushPromises()
-    await nextTick()
+    await settle()
     expect(getCurrentPages()).toHaveLength(1)
     expect(top()).not.toBe(before)
     expect(loads).toEqual(['black {}', 'black {}'])
@@ -89,7 +88,7 @@ describe('page members', () => {
       new FakeHistory(),
     )
     await reLaunch({ url: `/${DETAIL}?lease=1` })
-    await flushPromises()
+    await settle()
     expect(seen).toEqual([{ child: {} }, { page: { lease: '1' }, lease: true, zs: '#FF473D' }])
   })
 })

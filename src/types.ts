@@ -46,8 +46,8 @@ export interface MarkIcon {
   name: string
 }
 
-export interface MemberProfile {
-  id: number | string
+/** The profile fields both sides' `material` share. */
+export interface ProfileFields {
   name: string
   avatar: number | string
   avatar_url: string
@@ -58,29 +58,22 @@ export interface MemberProfile {
   city_name: string
   photos: string
   photos_url: string[]
-  mark_icon: MarkIcon[]
   player_status: number
+}
+
+export interface MemberProfile extends ProfileFields {
+  id: number | string
+  mark_icon: MarkIcon[]
   name_auth: number
 }
 
-export interface PlayerProfile {
-  name: string
-  avatar: number | string
-  avatar_url: string
-  sex: number
-  birthday: string
-  mobile: string
-  city_id: number | string
-  city_name: string
+export interface PlayerProfile extends ProfileFields {
   profile: string
-  photos: string
-  photos_url: string[]
   voice: number | string
   voice_url: string
   voice_length: number
   status: number
   play_time: string
-  player_status: number
   accept_order: number
   accept_rate: number | string
 }

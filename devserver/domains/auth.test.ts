@@ -1,41 +1,22 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import type { Body } from '../router'
+import { useStandIn } from '../testServer'
 import { lastSms } from './auth'
 
-let standIn: StandIn
-let base = ''
-
-interface Reply {
-  code: number
-  msg: string
-  data: { token?: { access_token: string }; member?: Record<string, unknown> }
-}
-
-async function call(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as Reply
-}
+const server = useStandIn()
+const call = (path: string, body: Body = {}) => server.call<{ token?: { access_token: string }; member?: Record<string, unknown> }>(path, body)
 
 async function codeFor(mobile: string, type: string): Promise<string> {
   expect((await call('/system/sms/send_sms', { mobile, type, identity: 'member' })).code).toBe(1)
   return lastSms({ mobile, type })!.code
 }
 
-beforeAll(async () => {
-  // Any free port: nothing here needs the addresses of files.
-  standIn = await startStandIn({ port: 0 })
-  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
-
 describe('sign-in', () => {
   it('a password login answers a token that signs the member in, and the profile', async () => {
     const res = await call('/member/login/login', { mobile: '13800000001', code: '', login_pwd: '123456' })
     expect(res.code).toBe(1)
-    expect(standIn.state.tokens.get(res.data.token!.access_token)).toBe(1)
+    expect(server.standIn.state.tokens.get(res.data.token!.access_token)).toBe(1)
     expect(res.data.member).toMatchObject({ id: 1, mobile: '13800000001' })
     expect(res.data.member).not.toHaveProperty('login_pwd')
   })
@@ -74,7 +55,7 @@ describe('sign-in', () => {
 
   it('reset forgets every code sent', async () => {
     await codeFor('13800000001', 'login')
-    standIn.reset()
+    server.standIn.reset()
     expect(lastSms({ mobile: '13800000001' })).toBeNull()
   })
 })
@@ -111,8 +92,8 @@ describe('registration and reset', () => {
     // "*": the right code of the mobile.
     const code = body.code === '*' && type === 'register' ? await codeFor(body.mobile, type) : body.code
     const path = type === 'register' ? '/member/login/register' : '/member/login/forget_pwd'
-    const before = JSON.stringify(standIn.state.members)
+    const before = JSON.stringify(server.standIn.state.members)
     expect(await call(path, { ...body, code })).toMatchObject({ code: 0, msg })
-    expect(JSON.stringify(standIn.state.members)).toBe(before)
+    expect(JSON.stringify(server.standIn.state.members)).toBe(before)
   })
 })

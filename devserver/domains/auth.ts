@@ -2,7 +2,7 @@
 import { fail, ok, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { issueToken, profileOf, type Member, type State } from '../state'
-import type { Body } from '../router'
+import { text as raw, type Body } from '../router'
 import type { Domain } from './index'
 
 const SMS_TYPES = ['register', 'login', 'bind', 'forget', 'edit_login', 'edit_trade', 'edit_mobile']
@@ -21,7 +21,6 @@ const codes = new Map<string, SentCode>()
 const lastByMobile = new Map<string, SentCode>()
 
 const keyOf = (mobile: string, type: string): string => `${mobile}|${type}`
-const raw = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const text = (v: unknown): string => raw(v).trim()
 
 function newCode(): string {

@@ -1,35 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it, vi } from 'vitest'
 import { orders } from '../orders'
+import type { Body } from '../router'
+import { useStandIn } from '../testServer'
 import { playerFields } from './playerOrders'
 
-const PORT = 8794
-let standIn: StandIn
+const server = useStandIn('tk-member-1')
+const call = (path: string, body: Body = {}, token?: string) => server.call(path, body, token)
 
-type Reply = { code: number; msg: string; data: Record<string, unknown> }
-
-async function call(path: string, body: Record<string, unknown> = {}, token = 'tk-member-1'): Promise<Reply> {
-  const res = await fetch(`http://127.0.0.1:${PORT}/${path.replace(/^\//, '')}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token ? `Bearer ${token}` : '' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-
-const pay = (order: Record<string, unknown>, token = 'tk-member-1'): Promise<Reply> =>
-  call('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' }, token)
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: PORT })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const pay = (order: Body) => call('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' })
 
 describe('booking', () => {
   it('a game order waits unpaid, and its payment makes it 待接单 with a deadline and tells the player', async () => {
-    const push = vi.spyOn(standIn.sockets, 'pushToMember')
+    const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     const created = await call('/member/index/create_game_order', { num: 2, notes: '上分', game_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'game_order', pay_price: 40 })
     const o = orders.game.find((x) => x.order_no === created.data.order_no)!
@@ -40,11 +23,11 @@ describe('booking', () => {
     expect(o.status).toBe(1)
     expect(o.accept_deadline).toBeGreaterThan(o.pay_time)
     expect(push).toHaveBeenCalledWith(2, { type: 'order' })
-    expect(standIn.state.members.find((m) => m.id === 1)!.deposit).toBe(960)
+    expect(server.standIn.state.members.find((m) => m.id === 1)!.deposit).toBe(960)
   })
 
   it('a lease order runs once paid and tells the owner; the path without a leading "/" is the same', async () => {
-    const push = vi.spyOn(standIn.sockets, 'pushToMember')
+    const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     const created = await call('member/lease/create_lease_order', { num: 3, notes: '', lease_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'lease_order', pay_price: 24 })
     expect((await pay(created.data)).code).toBe(1)
@@ -84,7 +67,7 @@ describe('person pages', () => {
   })
 
   it('a paid gift reaches the gift wall and the player', async () => {
-    const push = vi.spyOn(standIn.sockets, 'pushToMember')
+    const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     const order = await call('/member/index/give_gift', { gift_id: 3, num: 2, trade_pwd: '123456', player_id: 2 })
     expect(order.data).toMatchObject({ order_type: 'gift_order', pay_price: 104 })
     expect((await call('/member/index/player_info', { player_id: 2 })).data.gift_num).toBe(0)

@@ -2,18 +2,14 @@
 // services and rental accounts, follows, gifts, and the creation of game and lease orders.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
-import { gameOrderDefaults, leaseOrderDefaults, orders, type GameOrder, type LeaseOrder } from '../orders'
-import type { Body, SignedCtx } from '../router'
-import type { SocketHub } from '../sockets'
+import { gameOrderDefaults, leaseOrderDefaults, orders } from '../orders'
+import { text, type Body, type SignedCtx } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
-import { createPayable, type PaidInfo } from './payments'
+import { payableGameOrder, payableLeaseOrder } from './memberOrders'
+import { createPayable } from './payments'
 import { playerFields } from './playerOrders'
 import { giftById } from './wallet'
-
-/** Time a paid game order waits for the player. */
-const ACCEPT_WINDOW = 30 * 60
-const HOUR = 3600
 
 interface Category {
   id: number
@@ -371,30 +367,7 @@ function hours(v: unknown): number | null {
   return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** A payment that arrives for an order that no longer waits for it goes back to the balance. */
-function paidLate(info: PaidInfo, amount: number): void {
-  info.member.deposit += amount
-}
-
-function gameOrderPaid(o: GameOrder, info: PaidInfo, sockets: SocketHub): void {
-  if (o.status !== 0) return paidLate(info, o.pay_price)
-  o.status = 1
-  o.pay_time = info.update_time
-  o.accept_deadline = info.update_time + ACCEPT_WINDOW
-  sockets.pushToMember(o.player_id, { type: 'order' })
-}
-
-function leaseOrderPaid(o: LeaseOrder, info: PaidInfo, sockets: SocketHub): void {
-  if (o.status !== 0) return paidLate(info, o.pay_price)
-  o.status = 1
-  o.pay_time = info.update_time
-  o.end_time = info.update_time + o.num * HOUR
-  sockets.pushToMember(o.owner_id, { type: 'order' })
-}
-
-function createGameOrder({ body, member, state, sockets }: SignedCtx): Envelope {
+function createGameOrder({ body, member, state }: SignedCtx): Envelope {
   const s = services.get(Number(body.game_id))
   const p = s && players.get(s.player_id)
   if (!s || !p) return fail('服务不存在')
@@ -415,12 +388,10 @@ function createGameOrder({ body, member, state, sockets }: SignedCtx): Envelope 
     notes: text(body.notes),
   })
   orders.game.push(o)
-  return ok(
-    createPayable({ member_id: member.id, order_type: 'game_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => gameOrderPaid(o, info, sockets) }),
-  )
+  return ok(payableGameOrder(o))
 }
 
-function createLeaseOrder({ body, member, sockets }: SignedCtx): Envelope {
+function createLeaseOrder({ body, member }: SignedCtx): Envelope {
   const l = listings.get(Number(body.lease_id))
   if (!l) return fail('账号不存在')
   const num = hours(body.num)
@@ -439,9 +410,7 @@ function createLeaseOrder({ body, member, sockets }: SignedCtx): Envelope {
     info: structuredClone(l.info),
   })
   orders.lease.push(o)
-  return ok(
-    createPayable({ member_id: member.id, order_type: 'lease_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => leaseOrderPaid(o, info, sockets) }),
-  )
+  return ok(payableLeaseOrder(o))
 }
 
 function giveGift({ body, member, sockets }: SignedCtx): Envelope {

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import type { Body } from '../router'
+import { useStandIn } from '../testServer'
 
-const PORT = 8894
-let standIn: StandIn
-
-async function call(path: string, token: string, body?: Record<string, unknown>): Promise<{ code: number; msg: string; data: unknown }> {
-  const res = await fetch(`http://127.0.0.1:${PORT}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
+const server = useStandIn()
+const call = (path: string, token: string, body?: Body) => server.call<unknown>(path, body, token)
 
 const realName = (token: string) => call('/member/my/player_info', token, { identity: 'member' })
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: PORT })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
 
 describe('/member/my/info', () => {
   it('answers the signed-in member\'s profile, and 401 without a token', async () => {

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it, vi } from 'vitest'
 import { orders } from '../orders'
+import type { Body } from '../router'
+import { useStandIn } from '../testServer'
 import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
 
-const PORT = 8895
-const MEMBER = 'tk-member-1'
-let standIn: StandIn
-
-interface Res<T = Record<string, unknown>> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function call<T = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}, token = MEMBER): Promise<Res<T>> {
-  const res = await fetch(`http://127.0.0.1:${PORT}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Res<T>
-}
+const server = useStandIn('tk-member-1')
+const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
 
 type Row = Record<string, unknown> & { order_no: string; status: number; refund_status: number }
 const gameList = (status: number, page = 1, page_size = 15) =>
@@ -31,15 +16,9 @@ const gameInfo = (order_no: string) => call<Row>('/member/my/game_order_info', {
 const leaseInfo = (order_no: string) => call<Row>('/member/my/lease_order_info', { order_no })
 const game = (n: number): string => `${GAME_PREFIX}${String(n).padStart(4, '0')}`
 const lease = (n: number): string => `${LEASE_PREFIX}${String(n).padStart(4, '0')}`
-const deposit = (id: number): number => standIn.state.members.find((m) => m.id === id)!.deposit
+const deposit = (id: number): number => server.standIn.state.members.find((m) => m.id === id)!.deposit
 const pay = (order_no: string, order_type: string, pay_price: unknown, trade_pwd = '123456') =>
   call('/payment/pay/pay', { order_no, order_type, pay_type: 'deposit', pay_price, trade_pwd })
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: PORT })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
 
 describe('lists', () => {
   it('pages all game orders newest first, and filters by one exact state (7 only under all)', async () => {
@@ -97,7 +76,8 @@ describe('details and countdowns', () => {
 })
 
 describe('payment of a waiting order under its own number', () => {
-  it('pays a game order: the balance goes down, the order waits for acceptance with its countdown', async () => {
+  it('pays a game order: the balance goes down, the order waits for acceptance with its countdown, the player is told', async () => {
+    const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     const before = await gameInfo(game(1))
     const price = Number(before.data.pay_price)
     const res = await pay(game(1), 'game_order', price)
@@ -107,11 +87,16 @@ describe('payment of a waiting order under its own number', () => {
     expect(after.data).toMatchObject({ status: 1, pay_countdown: 0 })
     expect(Number(after.data.accept_countdown)).toBeGreaterThan(29 * 60)
     expect(Number(after.data.pay_time)).toBeGreaterThan(0)
+    expect(push).toHaveBeenCalledWith(3, { type: 'order' })
   })
 
-  it('pays a lease order into 租赁中', async () => {
+  it('pays a lease order into 租赁中 for its hours, and the owner is told', async () => {
+    const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     expect((await pay(lease(1), 'lease_order', 24)).code).toBe(1)
-    expect((await leaseInfo(lease(1))).data.status).toBe(1)
+    const after = (await leaseInfo(lease(1))).data
+    expect(after.status).toBe(1)
+    expect(Number(after.end_time) - Number(after.pay_time)).toBe(3 * 3600)
+    expect(push).toHaveBeenCalledWith(3, { type: 'order' })
   })
 
   it('gives the money back when the order was cancelled before it was paid', async () => {

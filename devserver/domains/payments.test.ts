@@ -1,34 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it, vi } from 'vitest'
+import type { Body } from '../router'
+import { useStandIn } from '../testServer'
 import { createPayable, type PaidInfo } from './payments'
 
-const PORT = 8863
-let standIn: StandIn
-
-async function call(path: string, token: string, body: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data: unknown }> {
-  const res = await fetch(`http://127.0.0.1:${PORT}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
+const server = useStandIn()
+const call = (path: string, token: string, body: Body = {}) => server.call<unknown>(path, body, token)
 
 const pay = (token: string, order: { order_no: string; order_type: string; pay_price: number }, trade_pwd: string) =>
   call('/payment/pay/pay', token, { ...order, pay_type: 'deposit', trade_pwd })
 
-const deposit = (id: number): number => standIn.state.members.find((m) => m.id === id)!.deposit
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: PORT })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const deposit = (id: number): number => server.standIn.state.members.find((m) => m.id === id)!.deposit
 
 describe('/payment/pay/pay', () => {
   it('answers -1 to a member without a pay password, and takes nothing', async () => {
-    standIn.state.members.find((m) => m.id === 4)!.deposit = 100
+    server.standIn.state.members.find((m) => m.id === 4)!.deposit = 100
     const order = createPayable({ member_id: 4, order_type: 'game_order', pay_price: 10 })
     const res = await pay('tk-member-4', order, '')
     expect(res.code).toBe(-1)
@@ -65,7 +51,7 @@ describe('/payment/pay/pay', () => {
     expect(onPaid).toHaveBeenCalledOnce()
     expect(onPaid.mock.calls[0][0].order_no).toBe(order.order_no)
 
-    standIn.state.members.find((m) => m.id === 1)!.deposit = 5000
+    server.standIn.state.members.find((m) => m.id === 1)!.deposit = 5000
     const second = await pay('tk-member-1', order, '123456')
     expect(second.code).toBe(0)
     expect(deposit(1)).toBe(5000)

@@ -1,6 +1,7 @@
 // Payable orders of every kind, and their payment from the coin balance.
 import { fail, ok } from '../envelope'
 import { newOrderNo, now } from '../orders'
+import type { SocketHub } from '../sockets'
 import type { Member } from '../state'
 import type { Domain } from './index'
 
@@ -9,6 +10,8 @@ export interface PaidInfo {
   order_no: string
   member: Member
   update_time: number
+  /** For telling the other side of the order. */
+  sockets: SocketHub
 }
 
 export interface PayableInput {
@@ -50,7 +53,7 @@ export const payments: Domain = {
     nextId = 1
   },
   register(r) {
-    r.signed('/payment/pay/pay', ({ body, member }) => {
+    r.signed('/payment/pay/pay', ({ body, member, sockets }) => {
       if (!member.trade_pwd) return fail('请先设置支付密码', -1)
       if (body.pay_type !== 'deposit') return fail('暂不支持该支付方式')
       const order = payables.get(String(body.order_no ?? ''))
@@ -62,7 +65,7 @@ export const payments: Domain = {
       member.deposit -= order.pay_price
       order.paid = true
       const update_time = now()
-      order.onPaid?.({ order_no: order.order_no, member, update_time })
+      order.onPaid?.({ order_no: order.order_no, member, update_time, sockets })
       return ok({ bills: { order_id: order.id, update_time } }, '支付成功')
     })
   },

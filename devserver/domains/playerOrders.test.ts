@@ -1,40 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
 import { gameOrderDefaults, now, orders } from '../orders'
+import type { Body } from '../router'
+import { useStandIn } from '../testServer'
 import { SEED_PREFIX } from './playerOrders'
 
-const PORT = 8797
-const PLAYER = 'tk-player-2'
-let standIn: StandIn
-
-interface Res<T = Record<string, unknown>> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function call<T = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}, token = PLAYER): Promise<Res<T>> {
-  const res = await fetch(`http://127.0.0.1:${PORT}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Res<T>
-}
+const server = useStandIn('tk-player-2')
+const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
 
 type Row = { order_no: string; status: number; refund_status: number; accept_countdown: number; end_countdown: number }
 const list = (status: number, page = 1, page_size = 15) =>
   call<{ data: Row[]; last_page: number }>('/player/order/order_list', { status, page, page_size })
 const info = (order_no: string) => call<Row & Record<string, unknown>>('/player/order/order_info', { order_no })
 const no = (n: number): string => `${SEED_PREFIX}${String(n).padStart(4, '0')}`
-const deposit = (id: number): number => standIn.state.members.find((m) => m.id === id)!.deposit
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: PORT })
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.reset())
+const deposit = (id: number): number => server.standIn.state.members.find((m) => m.id === id)!.deposit
 
 describe('/player/index/info', () => {
   it('answers the member record with the player fields and the accept figures', async () => {

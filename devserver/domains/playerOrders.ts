@@ -1,7 +1,24 @@
 // The player workspace's profile and its side of the game orders: lists, detail, accept, refuse, start, delete.
 import { fail, ok, paged } from '../envelope'
-import { fileUrl } from '../origin'
-import { gameOrderDefaults, now, orders, secondsLeft, type GameOrder } from '../orders'
+import {
+  actOn,
+  completed,
+  DAY,
+  deleteOrder,
+  dropSeeded,
+  HOUR,
+  newestFirst,
+  now,
+  orderGameIcon,
+  orders,
+  refundOrder,
+  secondsLeft,
+  seededNo,
+  seedGameOrder,
+  storedFields,
+  type GameOrder,
+} from '../orders'
+import { text } from '../router'
 import { profileOf, type Member, type State } from '../state'
 import type { Domain } from './index'
 
@@ -42,12 +59,12 @@ export const REFUND_NAMES = ['未申请', '平台处理中', '已退款', '已�
  * Moves an order on by the clock: a new order not accepted in time closes (7) and its money goes back;
  * a service whose time is up is completed. Every reader of an order calls this first.
  */
-export function settleByClock(o: GameOrder, state: State): void {
+function settleByClock(o: GameOrder, state: State): void {
   const t = now()
   if (o.status === 1 && o.accept_deadline && t >= o.accept_deadline) {
     o.status = 7
     o.cancel_time = o.accept_deadline
-    refundToMember(o, state)
+    refundOrder(o, state)
   } else if (o.status === 3 && o.end_deadline && t >= o.end_deadline) {
     o.status = 4
     o.end_time = o.end_deadline
@@ -55,23 +72,19 @@ export function settleByClock(o: GameOrder, state: State): void {
   }
 }
 
-function refundToMember(o: GameOrder, state: State): void {
-  const m = state.members.find((x) => x.id === o.member_id)
-  if (m) m.deposit += o.pay_price
+/** The game orders that `pick` takes, each moved on by the clock first. */
+export function gameOrders(state: State, pick: (o: GameOrder) => boolean): GameOrder[] {
+  const rows = orders.game.filter(pick)
+  for (const o of rows) settleByClock(o, state)
+  return rows
 }
 
 const ownOrders = (player: Member, state: State): GameOrder[] =>
-  orders.game
-    .filter((o) => o.player_id === player.id && !o.deleted_by_player && o.status !== 0)
-    .map((o) => {
-      settleByClock(o, state)
-      return o
-    })
+  gameOrders(state, (o) => o.player_id === player.id && !o.deleted_by_player && o.status !== 0)
 
 /** Orders a player has accepted, and the share of decided orders that were accepted. */
 function acceptFigures(player: Member, state: State): { accept_order: number; accept_rate: string } {
-  const mine = orders.game.filter((o) => o.player_id === player.id && o.status !== 0)
-  for (const o of mine) settleByClock(o, state)
+  const mine = gameOrders(state, (o) => o.player_id === player.id && o.status !== 0)
   const accepted = mine.filter((o) => o.accept_time > 0).length
   const decided = accepted + mine.filter((o) => o.status === 6 || o.status === 7).length
   return { accept_order: accepted, accept_rate: decided ? `${Math.round((accepted / decided) * 100)}%` : '0%' }
@@ -93,7 +106,6 @@ interface RefundInfo {
 function refundInfoOf(o: GameOrder): RefundInfo | [] {
   const r = o.refund_info
   if (!r) return []
-  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
   return {
     order_no: text(r.order_no),
     create_time: text(r.create_time),
@@ -108,22 +120,12 @@ function refundInfoOf(o: GameOrder): RefundInfo | [] {
 export function playerView(o: GameOrder, state: State): Record<string, unknown> {
   const m = state.members.find((x) => x.id === o.member_id)
   return {
-    order_no: o.order_no,
-    status: o.status,
+    ...storedFields(o),
     status_name: STATUS_NAMES[o.status] ?? '',
-    refund_status: o.refund_status,
     refund_status_name: REFUND_NAMES[o.refund_status] ?? '',
     member_id: o.member_id,
     member: m ? { avatar: m.avatar_url, name: m.name } : { avatar: '', name: '' },
     history_order: orders.game.filter((x) => x.member_id === o.member_id && x.player_id === o.player_id && x.status !== 0).length,
-    icon: o.icon,
-    game_name: o.game_name,
-    num: o.num,
-    price: o.price,
-    pay_price: o.pay_price,
-    notes: o.notes,
-    create_time: o.create_time,
-    pay_time: o.pay_time,
     accept_time: o.accept_time,
     start_time: o.start_time,
     finish_time: o.finish_time,
@@ -142,84 +144,43 @@ function matches(o: GameOrder, status: number): boolean {
 }
 
 const findOwn = (player: Member, state: State, orderNo: unknown): GameOrder | undefined =>
-  ownOrders(player, state).find((o) => o.order_no === String(orderNo ?? ''))
+  ownOrders(player, state).find((o) => o.order_no === text(orderNo))
 
 /** Order numbers of the seeded orders; other domains seed theirs under other numbers. */
 export const SEED_PREFIX = 'G2026010102'
 
-const HOUR = 3600
-const DAY = 24 * HOUR
-
 /** A few orders booked with the player 阿屿 (member 2) by 小岚 (member 1), one in every state. */
 function seedOrders(): void {
-  for (let i = orders.game.length - 1; i >= 0; i--) if (orders.game[i].order_no.startsWith(SEED_PREFIX)) orders.game.splice(i, 1)
+  dropSeeded(orders.game, SEED_PREFIX)
   const t = now()
-  const icon = (n: number): string => fileUrl(`fixtures/order-game-${n}.svg`)
-  const games: [string, string][] = [
-    ['王者荣耀', icon(1)],
-    ['英雄联盟', icon(2)],
-    ['和平精英', icon(3)],
-  ]
-  const base = (n: number, ago: number, g: number, hours: number): Partial<GameOrder> & Pick<GameOrder, 'member_id' | 'player_id' | 'game_id'> => {
-    const price = [30, 40, 25][g] * hours
-    return {
-      order_no: `${SEED_PREFIX}${String(n).padStart(4, '0')}`,
-      member_id: 1,
-      player_id: 2,
-      game_id: g + 1,
-      game_name: games[g][0],
-      icon: games[g][1],
-      num: hours,
-      price,
-      pay_price: price,
-      notes: ['麻烦带我上个星耀', '晚上九点开始可以吗', '想练练刚枪'][g],
-      create_time: t - ago,
-      pay_time: t - ago + 60,
-      pay_deadline: 0,
-    }
-  }
-  const seeded: GameOrder[] = [
+  const notes = ['麻烦带我上个星耀', '晚上九点开始可以吗', '想练练刚枪']
+  const order = (n: number, ago: number, game: number, hours: number, fields: Partial<GameOrder>): GameOrder =>
+    seedGameOrder({ order_no: seededNo(SEED_PREFIX, n), player_id: 2, game, hours, notes: notes[game], ago, t }, fields)
+  orders.game.push(
     // waiting for acceptance: 25 minutes left
-    gameOrderDefaults({ ...base(1, 5 * 60, 0, 2), status: 1, accept_deadline: t + 25 * 60 }),
-    gameOrderDefaults({ ...base(2, 2 * HOUR, 1, 1), status: 2, accept_time: t - HOUR }),
-    gameOrderDefaults({ ...base(3, 3 * HOUR, 2, 2), status: 3, accept_time: t - 2 * HOUR, start_time: t - HOUR, end_deadline: t + HOUR }),
-    gameOrderDefaults({
-      ...base(4, 3 * DAY, 0, 1),
-      status: 4,
-      accept_time: t - 3 * DAY + 600,
-      start_time: t - 3 * DAY + 1200,
-      end_time: t - 3 * DAY + 1200 + HOUR,
-      finish_time: t - 3 * DAY + 1200 + HOUR,
-    }),
-    gameOrderDefaults({ ...base(5, 4 * DAY, 1, 1), status: 5, cancel_time: t - 4 * DAY + 300, cancel_reason: '临时有事' }),
-    gameOrderDefaults({ ...base(6, 5 * DAY, 2, 3), status: 6, cancel_time: t - 5 * DAY + 900 }),
+    order(1, 5 * 60, 0, 2, { status: 1, accept_deadline: t + 25 * 60 }),
+    order(2, 2 * HOUR, 1, 1, { status: 2, accept_time: t - HOUR }),
+    order(3, 3 * HOUR, 2, 2, { status: 3, accept_time: t - 2 * HOUR, start_time: t - HOUR, end_deadline: t + HOUR }),
+    order(4, 3 * DAY, 0, 1, completed(t - 3 * DAY, 1, 600, 1200)),
+    order(5, 4 * DAY, 1, 1, { status: 5, cancel_time: t - 4 * DAY + 300, cancel_reason: '临时有事' }),
+    order(6, 5 * DAY, 2, 3, { status: 6, cancel_time: t - 5 * DAY + 900 }),
     // completed, with an after-sales case the platform is handling
-    gameOrderDefaults({
-      ...base(7, 2 * DAY, 0, 2),
-      status: 4,
+    order(7, 2 * DAY, 0, 2, {
+      ...completed(t - 2 * DAY, 2),
       refund_status: 1,
-      accept_time: t - 2 * DAY + 300,
-      start_time: t - 2 * DAY + 600,
-      end_time: t - 2 * DAY + 600 + 2 * HOUR,
-      finish_time: t - 2 * DAY + 600 + 2 * HOUR,
       refund_info: {
         order_no: 'R202601020007',
         create_time: '2026-01-02 20:15',
         verify_time: '',
         excuse: '陪玩师中途挂机，没有完成约定的时长。',
-        pics: [fileUrl('fixtures/order-game-1.svg'), fileUrl('fixtures/order-game-2.svg')],
+        pics: [orderGameIcon(1), orderGameIcon(2)],
         reject_reason: '',
       },
     }),
     // completed and refunded
-    gameOrderDefaults({
-      ...base(8, 6 * DAY, 1, 1),
-      status: 4,
+    order(8, 6 * DAY, 1, 1, {
+      ...completed(t - 6 * DAY, 1),
       refund_status: 2,
-      accept_time: t - 6 * DAY + 300,
-      start_time: t - 6 * DAY + 600,
-      end_time: t - 6 * DAY + 600 + HOUR,
-      finish_time: t - 6 * DAY + 600 + HOUR,
       refund_info: {
         order_no: 'R202601010008',
         create_time: '2026-01-01 12:30',
@@ -229,10 +190,8 @@ function seedOrders(): void {
         reject_reason: '',
       },
     }),
-  ]
-  orders.game.push(...seeded)
+  )
 }
-
 
 export const playerOrders: Domain = {
   name: 'playerOrders',
@@ -250,7 +209,7 @@ export const playerOrders: Domain = {
       const status = Number(body.status ?? -1)
       const rows = ownOrders(member, state)
         .filter((o) => matches(o, status))
-        .sort((a, b) => b.create_time - a.create_time || b.order_no.localeCompare(a.order_no))
+        .sort(newestFirst)
         .map((o) => playerView(o, state))
       return ok(paged(rows, body))
     })
@@ -260,42 +219,39 @@ export const playerOrders: Domain = {
       return o ? ok(playerView(o, state)) : fail('订单不存在')
     })
 
-    r.signed('/player/order/accept_order', ({ body, member, state }) => {
-      const o = findOwn(member, state, body.order_no)
-      if (!o) return fail('订单不存在')
-      if (o.status !== 1) return fail('订单状态已变更，请刷新后重试')
-      if (body.type === 'accept') {
-        o.status = 2
-        o.accept_time = now()
-        return ok([], '操作成功')
-      }
-      if (body.type === 'refuse') {
-        o.status = 6
-        o.cancel_time = now()
-        refundToMember(o, state)
-        return ok([], '操作成功')
-      }
-      return fail('参数错误')
-    })
+    r.signed('/player/order/accept_order', ({ body, member, state }) =>
+      actOn(findOwn(member, state, body.order_no), [1], (o) => {
+        if (body.type === 'accept') {
+          o.status = 2
+          o.accept_time = now()
+          return ok([], '操作成功')
+        }
+        if (body.type === 'refuse') {
+          o.status = 6
+          o.cancel_time = now()
+          refundOrder(o, state)
+          return ok([], '操作成功')
+        }
+        return fail('参数错误')
+      }),
+    )
 
-    r.signed('/player/order/start_order', ({ body, member, state }) => {
-      const o = findOwn(member, state, body.order_no)
-      if (!o) return fail('订单不存在')
-      if (o.status !== 2) return fail('订单状态已变更，请刷新后重试')
-      const t = now()
-      o.status = 3
-      o.start_time = t
-      o.end_deadline = t + o.num * HOUR
-      return ok([], '已开始服务')
-    })
+    r.signed('/player/order/start_order', ({ body, member, state }) =>
+      actOn(findOwn(member, state, body.order_no), [2], (o) => {
+        const t = now()
+        o.status = 3
+        o.start_time = t
+        o.end_deadline = t + o.num * HOUR
+        return ok([], '已开始服务')
+      }),
+    )
 
-    r.signed('/player/order/del_order', ({ body, member, state }) => {
-      const o = findOwn(member, state, body.order_no)
-      if (!o) return fail('订单不存在')
-      if (o.refund_status === 1) return fail('该订单正在处理售后，不可删除')
-      if (o.status < 4 && o.refund_status !== 2) return fail('订单进行中，不可删除')
-      o.deleted_by_player = true
-      return ok([], '删除成功')
-    })
+    r.signed('/player/order/del_order', ({ body, member, state }) =>
+      deleteOrder(
+        findOwn(member, state, body.order_no),
+        (o) => o.status < 4 && o.refund_status !== 2,
+        (o) => void (o.deleted_by_player = true),
+      ),
+    )
   },
 }

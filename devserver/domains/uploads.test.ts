@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testServer'
 
-const PORT = 8861
-const BASE = `http://127.0.0.1:${PORT}`
-let s: StandIn
-
-beforeAll(async () => {
-  s = await startStandIn({ port: PORT })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
+const server = useStandIn()
 
 async function upload(path: string, field: string, type: string, token = 'tk-member-1'): Promise<Record<string, unknown>> {
   const form = new FormData()
   form.append(field, new Blob([Buffer.from('some bytes')], { type }), 'clip')
-  const res = await fetch(`${BASE}${path}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
+  const res = await fetch(`${server.base}${path}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
   return (await res.json()) as Record<string, unknown>
 }
 
@@ -50,13 +42,9 @@ describe('uploads', () => {
   })
 
   it('a forced failure hits one upload only', async () => {
-    await fetch(`${BASE}/__test/force`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/system/basic/uploadImage', code: 0, msg: '上传失败' }),
-    })
+    await server.call('/__test/force', { path: '/system/basic/uploadImage', code: 0, msg: '上传失败' })
     expect((await upload('/system/basic/uploadImage', 'img', 'image/png')).code).toBe(0)
     expect((await upload('/system/basic/uploadImage', 'img', 'image/png')).code).toBe(1)
-    expect(s.log.map((e) => e.file?.field)).toEqual(['img', 'img'])
+    expect(server.standIn.log.map((e) => e.file?.field)).toEqual(['img', 'img'])
   })
 })

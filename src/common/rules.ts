@@ -69,4 +69,3 @@ const partner: RuleSet = {
 
 export const rules = { createRoom, bindBank, login, register, setPassword, partner }
 
-export type RuleSetName = keyof typeof rules

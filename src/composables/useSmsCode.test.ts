@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import { sentTo } from '@/host/pageTesting'
 import { smsTexts, useSmsCode, type SmsCodeOptions } from './useSmsCode'
 
 const SMS = '/system/sms/send_sms'
@@ -14,7 +15,7 @@ function setup(opts: Partial<SmsCodeOptions> = {}) {
   return { scope, mobile, sms }
 }
 
-const smsRequests = () => f.http.sent.filter((r) => new URL(r.url).pathname === SMS)
+const smsRequests = () => sentTo(f.http, SMS)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -36,3 +36,6 @@ export async function mountPages(pages: Record<string, PageLoader>, blanks: stri
 
 /** The requests the fake client sent to one path, in order. */
 export const sentTo = (http: FakeHttp, path: string): SentRequest[] => http.sent.filter((r) => new URL(r.url).pathname === path)
+
+/** The bodies (parsed back) that the fake client sent to one path, in order. */
+export const sentBodies = (http: FakeHttp, path: string): Record<string, unknown>[] => sentTo(http, path).map((r) => r.json)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { FakeHistory } from './fakes'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { settle } from './pageTesting'
 import {
   getCurrentPages,
   hostState,
@@ -44,12 +45,6 @@ const HOME = 'pages/index/index'
 const MY = 'pages/my/my'
 
 let history: FakeHistory
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 beforeEach(async () => {
   log = []

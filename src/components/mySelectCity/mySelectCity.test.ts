@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import type { HttpResponse } from '@/host/http'
+import { sentBodies } from '@/host/pageTesting'
 import MySelectCity from './mySelectCity.vue'
 
 const PATH = '/system/basic/get_region'
@@ -37,7 +38,7 @@ beforeEach(() => {
   })
 })
 
-const bodies = (): Record<string, unknown>[] => f.http.sent.filter((r) => r.url.endsWith(PATH)).map((r) => r.json)
+const bodies = () => sentBodies(f.http, PATH)
 const column = (w: VueWrapper, i: number): string[] =>
   w.findAll('.van-picker-column')[i].findAll('.van-picker-column__item').map((li) => li.text())
 const pick = async (w: VueWrapper, col: number, row: number): Promise<void> => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { navigateTo, redirectTo } from '@/host/pages'
+import { sentBodies } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import myModal from '@/components/myModal/myModal.vue'
 import passwordPop from '@/components/passwordPop/passwordPop.vue'
@@ -46,7 +47,7 @@ const typePassword = async (w: VueWrapper, pwd = '123456'): Promise<void> => {
 }
 const prompt = (w: VueWrapper) => w.findComponent(myModal)
 const passwordShown = (w: VueWrapper): boolean => w.findComponent(passwordPop).props('show') as boolean
-const bodyOf = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === path).map((r) => r.json)
+const bodyOf = (path: string) => sentBodies(f.http, path)
 
 describe('payPopup: the balance check', () => {
   it('init with a short balance opens the prompt; confirming it opens the recharge popup, which only its close picture removes', async () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { DOMWrapper, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes } from '@/host/fakes'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
+import { mountPages, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import PlayerTabbar from './playerTabbar.vue'
 
@@ -19,12 +17,6 @@ const barPage = (index: number | string): PageLoader => () =>
 
 let app: VueWrapper
 enableAutoUnmount(afterEach)
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 const routes = () => getCurrentPages().map((p) => p.route)
 /** The bars are drawn over the screen, outside their pages; only the top page's shows. */
@@ -47,10 +39,7 @@ beforeEach(async () => {
   installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_num_player', {})
-  installPages({ [HOME]: barPage(0), [ORDERS]: barPage('1'), [MESSAGES]: barPage(2) }, new FakeHistory())
-  // The message tab has the standard bar: its kit part loads once, outside the taps.
-  await frameParts.ensure(routeByPath.get(MESSAGES)!)
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [HOME]: barPage(0), [ORDERS]: barPage('1'), [MESSAGES]: barPage(2) })
   await reLaunch({ url: `/${HOME}` })
   await settle()
 })

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import NumberKeyboard from 'vant/es/number-keyboard'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { navigateTo } from '@/host/pages'
+import { sentTo } from '@/host/pageTesting'
 import RealPop from './realPop.vue'
 
 vi.mock('@/host/pages', async (importOriginal) => ({
@@ -32,7 +33,7 @@ async function open(): Promise<VueWrapper> {
   return w
 }
 
-const sent = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === path)
+const sent = (path: string) => sentTo(f.http, path)
 const nameField = (w: VueWrapper) => w.find<HTMLInputElement>('input[name="realname"]')
 const cardField = (w: VueWrapper) => w.find<HTMLInputElement>('input[name="card_no"]')
 const bottom = (w: VueWrapper) => w.find('.real-pop__btn')

@@ -1,30 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
-import { installPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { navigateBack, navigateTo, reLaunch } from '@/host/pages'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import type { PlayerCard } from '@/types'
 
 const HOME = 'pages/index/index'
 const PERSON = 'subPackages/index/sortIdList/sortIdDetail'
 const RECO = '/member/index/reco_player'
 
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 const row = (n: number): Partial<PlayerCard> => ({ player_id: n, name: `P${n}`, sex: 2, status: 1, voice: `http://files/v${n}.wav`, voice_length: 5, price: 10 })
 
 let f: Fakes
 let app: VueWrapper
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 const home = () => app.find(`[data-route="${HOME}"]`)
-const sent = () => f.http.sent.filter((r) => new URL(r.url).pathname === RECO).map((r) => r.json)
+const sent = () => sentBodies(f.http, RECO)
 const popupShown = () => (home().find('.home__ages').element as HTMLElement).style.display !== 'none'
 const inputs = () => home().findAll('.home__ages input')
 const button = (text: string) => home().findAll('.home__ages button').find((b) => b.text() === text)!
@@ -44,8 +36,7 @@ beforeEach(async () => {
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(RECO, () => reply({ code: 1, msg: '', data: { data: [row(1), row(2)], last_page: 1 } }))
-  installPages({ [HOME]: () => import('./index.vue'), [PERSON]: blank('person') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [HOME]: () => import('./index.vue') }, [PERSON])
   await reLaunch({ url: `/${HOME}` })
   await settle()
 })

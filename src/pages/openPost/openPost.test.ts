@@ -1,26 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { installFakes } from '@/host/fakes'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
+import { mountPages, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 
 const ENTRY = 'pages/openPost/openPost'
 const HOME = 'pages/index/index'
 const OTHER = 'subPackages/index/sortIdList/paySuccess'
 
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
-
 enableAutoUnmount(afterEach)
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 async function wait(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
@@ -30,13 +19,11 @@ async function wait(ms: number): Promise<void> {
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
-  for (const r of [HOME, OTHER]) await frameParts.ensure(routeByPath.get(r)!)
   vi.useFakeTimers()
   installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_conf', { startup_poster: 'http://files/poster.svg' })
-  installPages({ [ENTRY]: () => import('./openPost.vue'), [HOME]: blank('home'), [OTHER]: blank('other') }, new FakeHistory())
-  mount(PageHost, { attachTo: document.body })
+  await mountPages({ [ENTRY]: () => import('./openPost.vue') }, [HOME, OTHER])
   await reLaunch({ url: `/${ENTRY}` })
   await settle()
 })

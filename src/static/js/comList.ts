@@ -17,6 +17,17 @@ const deepFreeze = <T>(o: T): T => {
   return o
 }
 
+const ALL: IdName = { id: -1, name: '全部' }
+/** The game order states a list filters by from 待接单 on: the player's list starts here, the member's adds 待支付. */
+const GAME_ORDER_FILTERS: IdName[] = [
+  { id: 1, name: '待接单' },
+  { id: 2, name: '已接单' },
+  { id: 3, name: '服务中' },
+  { id: 4, name: '已完成' },
+  { id: 5, name: '已取消' },
+  { id: 6, name: '已关闭' },
+]
+
 export const $comList = deepFreeze({
   indexSetList: [
     { title: '我的客服', icon: 'kefu', type: 'kefu' },
@@ -36,7 +47,7 @@ export const $comList = deepFreeze({
     { id: 2, name: '最新加入' },
   ] as IdName[],
   filterList2: [
-    { id: -1, name: '全部' },
+    ALL,
     { id: 1, name: '只看男' },
     { id: 2, name: '只看女' },
     { id: 3, name: '大神' },
@@ -63,27 +74,10 @@ export const $comList = deepFreeze({
       { name: '已退款', color: '#767676' },
       { name: '平台已驳回', color: '#fd8300' },
     ] as StateText[],
-    playOrderStatus: [
-      { id: -1, name: '全部' },
-      { id: 1, name: '待接单' },
-      { id: 2, name: '已接单' },
-      { id: 3, name: '服务中' },
-      { id: 4, name: '已完成' },
-      { id: 5, name: '已取消' },
-      { id: 6, name: '已关闭' },
-    ] as IdName[],
-    orderStatus: [
-      { id: -1, name: '全部' },
-      { id: 0, name: '待支付' },
-      { id: 1, name: '待接单' },
-      { id: 2, name: '已接单' },
-      { id: 3, name: '服务中' },
-      { id: 4, name: '已完成' },
-      { id: 5, name: '已取消' },
-      { id: 6, name: '已关闭' },
-    ] as IdName[],
+    playOrderStatus: [ALL, ...GAME_ORDER_FILTERS],
+    orderStatus: [ALL, { id: 0, name: '待支付' }, ...GAME_ORDER_FILTERS],
     leaseStatus: [
-      { id: -1, name: '全部' },
+      ALL,
       { id: 0, name: '待支付' },
       { id: 1, name: '租赁中' },
       { id: 2, name: '已完成' },

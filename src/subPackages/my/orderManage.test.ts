@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentTo, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { HttpRequest } from '@/host/http'
 
@@ -43,7 +43,7 @@ let f: Fakes
 let app: VueWrapper
 enableAutoUnmount(afterEach)
 
-const sent = (path: string) => sentTo(f.http, path).map((r) => r.json)
+const sent = (path: string) => sentBodies(f.http, path)
 const page = () => app.find(`[data-route="${LIST}"]`)
 const cards = () => page().findAll('.order-card')
 const tabByText = (text: string) => page().findAll('[role="tab"]').find((t) => t.text() === text)!

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
-import { getCurrentPages, installPages, navigateBack, reLaunch, type PageLoader } from '@/host/pages'
+import { nextTick } from 'vue'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
+import { mountPages, sentTo, settle } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 
@@ -13,8 +13,6 @@ const PARSE = 'subPackages/user/parse'
 const FORGET = 'subPackages/user/forget'
 const REGISTER = 'subPackages/user/register'
 
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
-
 const MEMBER = { id: 1, name: '小岚', mobile: '13800000001' }
 const SUCCESS = { code: 1, msg: '登录成功', data: { token: { access_token: 'tk-new' }, member: MEMBER } }
 
@@ -22,16 +20,10 @@ let f: Fakes
 let app: VueWrapper
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 const routes = () => getCurrentPages().map((p) => p.route)
 const input = (placeholder: string) => app.find(`input[placeholder="${placeholder}"]`)
 const byText = (selector: string, text: string) => app.findAll(selector).find((w) => w.text() === text)!
-const sentTo = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === path)
+const sent = (path: string) => sentTo(f.http, path)
 const errors = () => app.findAll('.van-field__error-message').map((w) => w.text())
 
 async function tap(selector: string, text: string): Promise<void> {
@@ -53,17 +45,10 @@ beforeEach(async () => {
   $uStore('vuex_token', '')
   $uStore('vuex_userInfo', {})
   $uStore('vuex_conf', { websocket: 'ws://stand-in/ws', web_site_title: '岚屿游伴' })
-  installPages(
-    {
-      [LOGIN]: () => import('./login.vue'),
-      [FORGET]: () => import('./forget.vue'),
-      [REGISTER]: () => import('./register.vue'),
-      [MY]: blank('my'),
-      [PARSE]: blank('parse'),
-    },
-    new FakeHistory(),
+  app = await mountPages(
+    { [LOGIN]: () => import('./login.vue'), [FORGET]: () => import('./forget.vue'), [REGISTER]: () => import('./register.vue') },
+    [MY, PARSE],
   )
-  app = mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: `/${LOGIN}` })
   await settle()
 })
@@ -144,13 +129,13 @@ describe('login page: signing in', () => {
     await tick()
     await tap('button', '立即登录')
     expect(f.http.paths()).toEqual([path])
-    expect(sentTo(path)[0].json).toEqual({ mobile: '13800000001', code: '246810', login_pwd: '123456' })
+    expect(sent(path)[0].json).toEqual({ mobile: '13800000001', code: '246810', login_pwd: '123456' })
   })
 
   it('sends empty fields as they are', async () => {
     await tick()
     await tap('button', '立即登录')
-    expect(sentTo('/member/login/login')[0].json).toEqual({ mobile: '', code: '', login_pwd: '' })
+    expect(sent('/member/login/login')[0].json).toEqual({ mobile: '', code: '', login_pwd: '' })
   })
 
   it('stores the token, then the profile, closes the open socket, starts the member one, and switches to 我的 800 ms later', async () => {
@@ -222,7 +207,7 @@ describe('login page: signing in', () => {
     await tick()
     await tap('button', '立即登录')
     await tap('button', '立即登录')
-    expect(sentTo('/member/login/login')).toHaveLength(1)
+    expect(sent('/member/login/login')).toHaveLength(1)
   })
 })
 
@@ -232,7 +217,7 @@ describe('login page: SMS code', () => {
   it('asks a login code for the typed mobile and shows the countdown at the end of the code field', async () => {
     await input('手机号').setValue('13800000001')
     await tap('.sms-fields__button', '获取验证码')
-    expect(sentTo('/system/sms/send_sms')[0].json).toEqual({ mobile: '13800000001', type: 'login', identity: 'member' })
+    expect(sent('/system/sms/send_sms')[0].json).toEqual({ mobile: '13800000001', type: 'login', identity: 'member' })
     expect(app.find('.sms-fields__button').text()).toBe('60秒后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.find('.sms-fields__button').text()).toBe('59秒后重新获取')
@@ -250,7 +235,7 @@ describe('login page: SMS code', () => {
   it('asks nothing for an empty mobile', async () => {
     await tap('.sms-fields__button', '获取验证码')
     expect(f.ui.toasts).toEqual(['请先输入手机号'])
-    expect(sentTo('/system/sms/send_sms')).toHaveLength(0)
+    expect(sent('/system/sms/send_sms')).toHaveLength(0)
   })
 })
 
@@ -288,7 +273,7 @@ describe('registration and reset, opened from the login page', () => {
     await fill()
     if (p.route === REGISTER) await top().find('.van-checkbox').trigger('click')
     await press(p.button)
-    expect(sentTo(p.path).map((r) => r.json)).toEqual([{ mobile: '13900000000', code: '135790', login_pwd: 'abc123', login_pwd2: 'abc124' }])
+    expect(sent(p.path).map((r) => r.json)).toEqual([{ mobile: '13900000000', code: '135790', login_pwd: 'abc123', login_pwd2: 'abc124' }])
     expect(f.ui.toasts).toEqual(['操作成功'])
     await vi.advanceTimersByTimeAsync(799)
     expect(routes()).toEqual([LOGIN, p.route])
@@ -328,7 +313,7 @@ describe('registration and reset, opened from the login page', () => {
     await field('手机号').setValue('13900000000')
     await top().find('.sms-fields__button').trigger('click')
     await settle()
-    expect(sentTo('/system/sms/send_sms')[0].json).toEqual({ mobile: '13900000000', type: p.smsType, identity: 'member' })
+    expect(sent('/system/sms/send_sms')[0].json).toEqual({ mobile: '13900000000', type: p.smsType, identity: 'member' })
   })
 
   it.each(PAGES)('$name: one tap on the eye picture unmasks both password fields', async (p) => {
@@ -346,7 +331,7 @@ describe('registration and reset, opened from the login page', () => {
     await open('去注册', REGISTER)
     await press('立即注册')
     expect(f.ui.toasts).toEqual(['请先同意相关条款'])
-    expect(sentTo('/member/login/register')).toHaveLength(0)
+    expect(sent('/member/login/register')).toHaveLength(0)
   })
 
   it('reset has no agreement line', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes } from '@/host/fakes'
-import { installPages, reLaunch } from '@/host/pages'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes } from '@/host/fakes'
+import { reLaunch } from '@/host/pages'
+import { mountPages, settle } from '@/host/pageTesting'
 import RichText from '@/components/richText/richText.vue'
 import { $uStore } from '@/store'
 
@@ -16,12 +15,6 @@ const TEXTS = {
 let app: VueWrapper
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 async function openAt(query: string): Promise<void> {
   await reLaunch({ url: `/${PARSE}?${query}` })
   await settle()
@@ -30,11 +23,10 @@ async function openAt(query: string): Promise<void> {
 const barTitle = () => app.find('.van-nav-bar__title').text()
 const shown = () => app.findComponent(RichText)
 
-beforeEach(() => {
+beforeEach(async () => {
   installFakes()
   $uStore('vuex_agreement', TEXTS)
-  installPages({ [PARSE]: () => import('./parse.vue') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [PARSE]: () => import('./parse.vue') })
 })
 afterEach(() => $uStore('vuex_agreement', []))
 

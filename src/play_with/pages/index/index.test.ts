@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, reLaunch, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { mountPages, sentTo, settle } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import type { PlayerProfile } from '@/types'
 
@@ -14,8 +11,6 @@ const ORDERS = 'play_with/pages/order/orderManage'
 const MY = 'pages/my/my'
 const SUB = 'play_with/subPackages/my/'
 const MENU_PAGES = ['personInfo', 'playManage', 'playTime', 'myGift', 'set']
-
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 
 const PROFILE: Partial<PlayerProfile> = {
   name: '阿屿',
@@ -32,16 +27,10 @@ let f: Fakes
 let app: VueWrapper
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 const routes = () => getCurrentPages().map((p) => p.route)
 const home = () => app.find(`[data-route="${HOME}"]`)
 const img = (part: string) => home().findAll('img').find((i) => (i.attributes('src') ?? '').includes(part))
-const sent = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === path)
+const sent = (path: string) => sentTo(f.http, path)
 
 async function open(profile: Partial<PlayerProfile> = PROFILE): Promise<void> {
   f.http.on('/player/index/info', { code: 1, msg: '', data: profile })
@@ -58,18 +47,13 @@ async function tapText(text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  // Kit parts of the page frames load once, outside the taps.
-  for (const p of MENU_PAGES) await frameParts.ensure(routeByPath.get(SUB + p)!)
   vi.useFakeTimers()
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_token', 'tk-player-2')
   $uStore('vuex_player_userInfo', {})
   $uStore('vuex_conf', { service_mobile: '400-800-1234', service_qq: '80001234' })
-  const loaders: Record<string, PageLoader> = { [HOME]: () => import('./index.vue'), [ORDERS]: blank('orders'), [MY]: blank('my') }
-  for (const p of MENU_PAGES) loaders[SUB + p] = blank(p)
-  installPages(loaders, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [HOME]: () => import('./index.vue') }, [ORDERS, MY, ...MENU_PAGES.map((p) => SUB + p)])
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { nextTick } from 'vue'
+import { DOMWrapper, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { PlayerGameOrder } from '@/types'
 
 const LIST = 'play_with/pages/order/orderManage'
 const DETAIL = 'play_with/pages/order/orderDetail'
 const ROOM = 'play_with/subPackages/chat/room'
-
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 
 type Order = Partial<PlayerGameOrder>
 const at = (d: string): number => Math.floor(new Date(d).getTime() / 1000)
@@ -50,15 +46,9 @@ let app: VueWrapper
 let record: Order
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 /** The detail on top (one path may stand in the stack twice). */
 const page = () => app.findAll(`[data-route="${DETAIL}"]`).at(-1)!
-const sent = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === `/player/order/${path}`).map((r) => r.json)
+const sent = (path: string) => sentBodies(f.http, `/player/order/${path}`)
 /** The button bar is drawn over the screen, outside the page; only the top page's shows. */
 const barButtons = () =>
   [...document.querySelectorAll<HTMLElement>('.player-detail__bar .player-detail__btn')].map((el) => new DOMWrapper(el)).filter((b) => b.isVisible())
@@ -73,6 +63,15 @@ async function tap(label: string): Promise<void> {
   await settle()
 }
 
+/** Presses 确认 in the dialog that is showing. */
+async function confirmDeletion(): Promise<void> {
+  await app
+    .findAll('.my-modal__btn')
+    .find((b) => b.text() === '确认' && b.isVisible())!
+    .trigger('click')
+  await settle()
+}
+
 async function open(fields: Order = {}, type = 'order'): Promise<void> {
   record = base(fields)
   await navigateTo({ url: `/${DETAIL}?type=${type}&order_no=${record.order_no}` })
@@ -80,7 +79,6 @@ async function open(fields: Order = {}, type = 'order'): Promise<void> {
 }
 
 beforeEach(async () => {
-  await frameParts.ensure(routeByPath.get(DETAIL)!)
   vi.useFakeTimers()
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -88,8 +86,7 @@ beforeEach(async () => {
   $uStore('vuex_userInfo', { id: 2, name: '阿屿' })
   $uStore('vuex_conf', { service_mobile: '400-800-1234', service_qq: '80001234' })
   f.http.on('/player/order/order_info', () => reply({ code: 1, msg: '', data: record }))
-  installPages({ [LIST]: blank('list'), [DETAIL]: () => import('./orderDetail.vue'), [ROOM]: blank('room') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [DETAIL]: () => import('./orderDetail.vue') }, [LIST, ROOM])
   await reLaunch({ url: `/${LIST}` })
   await settle()
 })
@@ -328,11 +325,7 @@ describe('player order detail: actions', () => {
     await open({ status: 4 })
     f.http.on('/player/order/del_order', { code: 0, msg: '订单进行中，不可删除', data: [] })
     await tap('删除订单')
-    await app
-      .findAll('.my-modal__btn')
-      .find((b) => b.text() === '确认' && b.isVisible())!
-      .trigger('click')
-    await settle()
+    await confirmDeletion()
     vi.advanceTimersByTime(1000)
     await settle()
     expect(f.ui.toasts).toEqual(['订单进行中，不可删除'])
@@ -342,11 +335,7 @@ describe('player order detail: actions', () => {
   it('the after-sales view deletes a refunded order the same way', async () => {
     await open({ status: 4, refund_status: 2, refund_info: { order_no: 'R8' } }, 'after')
     await tap('删除订单')
-    await app
-      .findAll('.my-modal__btn')
-      .find((b) => b.text() === '确认' && b.isVisible())!
-      .trigger('click')
-    await settle()
+    await confirmDeletion()
     expect(sent('del_order')).toEqual([{ order_no: 'G1' }])
   })
 

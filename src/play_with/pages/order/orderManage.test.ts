@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, navigateBack, reLaunch, runHook, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { nextTick } from 'vue'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { getCurrentPages, navigateBack, reLaunch, runHook } from '@/host/pages'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { PlayerGameOrder } from '@/types'
 
@@ -13,8 +11,6 @@ const LIST = 'play_with/pages/order/orderManage'
 const DETAIL = 'play_with/pages/order/orderDetail'
 const HOME = 'play_with/pages/index/index'
 const PATH = '/player/order/order_list'
-
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 
 type Row = Partial<PlayerGameOrder>
 const order = (n: number, fields: Row = {}): Row => ({
@@ -37,14 +33,8 @@ let app: VueWrapper
 let byStatus: Record<number, Row[]>
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 const page = () => app.find(`[data-route="${LIST}"]`)
-const sent = () => f.http.sent.filter((r) => new URL(r.url).pathname === PATH).map((r) => r.json)
+const sent = () => sentBodies(f.http, PATH)
 const lastSent = () => sent()[sent().length - 1]
 const cards = () => page().findAll('.player-order')
 const tab = (row: string, name: string) =>
@@ -64,7 +54,6 @@ async function open(query = ''): Promise<void> {
 }
 
 beforeEach(async () => {
-  await frameParts.ensure(routeByPath.get(DETAIL)!)
   vi.useFakeTimers()
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -85,8 +74,7 @@ beforeEach(async () => {
     const last = Math.max(1, Math.ceil(rows.length / body.page_size))
     return reply({ code: 1, msg: '', data: { data: rows.slice((body.page - 1) * body.page_size, body.page * body.page_size), last_page: last } })
   })
-  installPages({ [LIST]: () => import('./orderManage.vue'), [DETAIL]: blank('detail'), [HOME]: blank('home') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [LIST]: () => import('./orderManage.vue') }, [DETAIL, HOME])
 })
 afterEach(() => vi.useRealTimers())
 

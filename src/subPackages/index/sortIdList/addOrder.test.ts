@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, reLaunch } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { encodeDataRecord } from '@/composables/queryRecord'
 import type { ServiceDetail } from '@/types'
 
@@ -17,18 +14,12 @@ let app: VueWrapper
 let balance: number
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 const page = () => app.find(`[data-route="${PAGE}"]`)
 const shown = (selector: string): boolean => {
   const el = app.find(selector)
   return el.exists() && (el.element as HTMLElement).style.display !== 'none'
 }
-const sentTo = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === `/${path.replace(/^\//, '')}`).map((r) => r.json)
+const sent = (path: string) => sentBodies(f.http, path)
 
 const record: Partial<ServiceDetail> = {
   id: 9,
@@ -55,15 +46,13 @@ async function pay(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await frameParts.ensure(routeByPath.get(PAGE)!)
   vi.useFakeTimers()
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   balance = 50
   f.http.on(AMOUNT, () => reply({ code: 1, msg: '', data: { deposit: balance } }))
   f.http.on('/member/index/create_game_order', { code: 1, msg: '', data: { order_no: 'G1', order_type: 'game_order', pay_price: 40 } })
-  installPages({ [PAGE]: () => import('./addOrder.vue') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [PAGE]: () => import('./addOrder.vue') })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -76,7 +65,7 @@ describe('order confirmation', () => {
     expect(shown('.my-modal')).toBe(true)
     expect(app.find('.my-modal__content').text()).toBe('当前余额不足，是否去充值')
     expect(shown('.pay-popup')).toBe(false)
-    expect(sentTo('/member/index/create_game_order')).toEqual([])
+    expect(sent('/member/index/create_game_order')).toEqual([])
   })
 
   it('price 20 for 2 hours against 50 opens the pay popup with 40, whose confirm sends the form', async () => {
@@ -90,7 +79,7 @@ describe('order confirmation', () => {
     expect(app.find('.pay-popup__price').text()).toBe('40')
     await app.find('.pay-popup__confirm').trigger('click')
     await settle()
-    expect(sentTo('/member/index/create_game_order')).toEqual([{ num: 2, notes: '', game_id: 9 }])
+    expect(sent('/member/index/create_game_order')).toEqual([{ num: 2, notes: '', game_id: 9 }])
   })
 
   it('lease mode: its title and row, the form carries lease_id and goes to the lease order path', async () => {
@@ -102,7 +91,7 @@ describe('order confirmation', () => {
     await pay()
     await app.find('.pay-popup__confirm').trigger('click')
     await settle()
-    expect(sentTo('member/lease/create_lease_order')).toEqual([{ num: 1, notes: '', lease_id: 9 }])
+    expect(sent('/member/lease/create_lease_order')).toEqual([{ num: 1, notes: '', lease_id: 9 }])
   })
 
   it('a later show keeps the record and the form and reads the balance again', async () => {
@@ -112,7 +101,7 @@ describe('order confirmation', () => {
     const entry = getCurrentPages().at(-1)!
     for (const fn of entry.hooks.show) fn()
     await settle()
-    expect(sentTo(AMOUNT)).toHaveLength(2)
+    expect(sent(AMOUNT)).toHaveLength(2)
     expect(page().find('.add-order__deposit').text()).toBe('星贝币余额80')
     expect(page().find('.add-order__total').text()).toBe('40')
   })

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, reLaunch, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { mountPages, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import { decodeDataRecord } from '@/composables/queryRecord'
 import type { ServiceDetail } from '@/types'
@@ -15,17 +12,9 @@ const ORDER = 'subPackages/index/sortIdList/addOrder'
 const GAME = '/member/index/game_info'
 const LEASE = '/member/lease/member_lease_info'
 
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
-
 let f: Fakes
 let app: VueWrapper
 enableAutoUnmount(afterEach)
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 const page = () => app.find(`[data-route="${PAGE}"]`)
 const mainButton = () => page().find('.service__btn--main')
@@ -56,13 +45,11 @@ async function book(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await frameParts.ensure(routeByPath.get(ORDER)!)
   vi.useFakeTimers()
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_userInfo', { id: 1 })
-  installPages({ [PAGE]: () => import('./gameDetail.vue'), [ORDER]: blank('order') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  app = await mountPages({ [PAGE]: () => import('./gameDetail.vue') }, [ORDER])
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/host/PageHost.vue'
-import { FakeHistory, installFakes, reply, type Fakes } from '@/host/fakes'
-import { frameParts } from '@/host/frameParts'
-import { getCurrentPages, installPages, reLaunch, type PageLoader } from '@/host/pages'
-import { routeByPath } from '@/routes'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { PersonRecord, WindowEntry } from '@/types'
 
@@ -15,7 +12,6 @@ const FOLLOW = '/member/index/follow'
 const PLAYER = '/member/index/player_info'
 const OWNER = '/member/lease/member_info'
 
-const blank = (name: string): PageLoader => () => Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 const entry = (n: number): WindowEntry => ({ id: n, icon: `http://files/g${n}.svg`, game_name: `G${n}`, level: 'L', price: 10 })
 
 let f: Fakes
@@ -24,14 +20,8 @@ let following: boolean
 let preview: WindowEntry[]
 enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
 const page = () => app.find(`[data-route="${PAGE}"]`)
-const sentTo = (path: string) => f.http.sent.filter((r) => new URL(r.url).pathname === path).map((r) => r.json)
+const sent = (path: string) => sentBodies(f.http, path)
 
 function record(fields: Partial<PersonRecord> = {}): Partial<PersonRecord> {
   return { id: 7, member_id: 70, name: 'N', sex: 2, player: { status: 1 }, is_follow: following, game: [entry(1)], game_num: 1, ...fields }
@@ -43,8 +33,6 @@ async function open(query: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  // The next page's bar is loaded beforehand, as a page already visited would have it.
-  await frameParts.ensure(routeByPath.get(MORE)!)
   vi.useFakeTimers()
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -60,8 +48,8 @@ beforeEach(async () => {
     following = !following
     return reply({ code: 1, msg: following ? '关注成功' : '已取消关注', data: [] })
   })
-  installPages({ [PAGE]: () => import('./sortIdDetail.vue'), [MORE]: blank('more') }, new FakeHistory())
-  app = mount(PageHost, { attachTo: document.body })
+  // The next page's bar is loaded beforehand, as a page already visited would have it.
+  app = await mountPages({ [PAGE]: () => import('./sortIdDetail.vue') }, [MORE])
 })
 afterEach(() => vi.useRealTimers())
 
@@ -70,13 +58,13 @@ describe('person page: follow', () => {
     await open('player_id=2')
     const control = () => page().find('.person__follow')
     expect(control().find('img').attributes('src')).toMatch(/follow\.svg$/)
-    const loads = sentTo(PLAYER).length
+    const loads = sent(PLAYER).length
 
     await control().trigger('click')
     await settle()
-    expect(sentTo(FOLLOW)).toEqual([{ member_id: '2', identity: 'player' }])
+    expect(sent(FOLLOW)).toEqual([{ member_id: '2', identity: 'player' }])
     expect(f.ui.toasts).toEqual(['关注成功'])
-    expect(sentTo(PLAYER)).toHaveLength(loads + 1)
+    expect(sent(PLAYER)).toHaveLength(loads + 1)
     expect(control().find('img').attributes('src')).toMatch(/follow_a\.svg$/)
 
     await control().trigger('click')
@@ -92,17 +80,17 @@ describe('person page: follow', () => {
     expect(button().text()).toBe('关注')
     await button().trigger('click')
     await settle()
-    expect(sentTo(FOLLOW)).toEqual([{ member_id: 3, identity: 'member' }])
+    expect(sent(FOLLOW)).toEqual([{ member_id: 3, identity: 'member' }])
     expect(button().text()).toBe('取消关注')
   })
 
   it('a refused follow reloads nothing', async () => {
     f.http.on(FOLLOW, () => reply({ code: 0, msg: '请稍后再试', data: [] }))
     await open('player_id=2')
-    const loads = sentTo(PLAYER).length
+    const loads = sent(PLAYER).length
     await page().find('.person__follow').trigger('click')
     await settle()
-    expect(sentTo(PLAYER)).toHaveLength(loads)
+    expect(sent(PLAYER)).toHaveLength(loads)
     expect(f.ui.toasts).toEqual(['请稍后再试'])
   })
 
