@@ -1,4 +1,5 @@
 // Set up once for every unit and component test.
+import { afterAll } from 'vitest'
 
 // Two gaps of happy-dom that a browser does not have, mended before the sanitiser captures them:
 // Node.prototype's nodeName getter answers "" (the sanitiser reads it to resist clobbering), and its
@@ -51,3 +52,8 @@ if (typeof globalThis.Node !== 'undefined') {
     } as unknown as NodeIterator
   }
 }
+
+// The kit's bars measure themselves up to 300 ms after they mount; let that finish before the DOM goes.
+afterAll(async () => {
+  if (typeof globalThis.window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
+})
