@@ -266,7 +266,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       else forced.delete(key)
       if (f.delay) await new Promise((r) => setTimeout(r, f.delay))
       const reply = f.body ?? { code: f.code ?? 1, msg: f.msg ?? '', data: f.data ?? [] }
-      return send(res, f.status ?? 200, typeof reply === 'string' ? reply : reply, typeof reply === 'string' ? 'text/plain' : undefined)
+      return send(res, f.status ?? 200, reply, typeof reply === 'string' ? 'text/plain' : undefined)
     }
 
     const token = authorization.replace(/^Bearer\s+/i, '')

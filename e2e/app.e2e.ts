@@ -89,3 +89,66 @@ test.describe('pushed events', () => {
     expect(again.side).toBeNull()
   })
 })
+
+/** Drags the page down by touch, as a thumb pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 180
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] })
+  for (let y = 160; y <= 450; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.describe('shared reply handling', () => {
+  test('a lost login clears the token at once, says so once and opens one login page 1000 ms later', async ({ page, standIn }) => {
+    // Toasts come and go quickly: every text shown is noted as it appears.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver(() => {
+        document.querySelectorAll('.van-toast__text').forEach((el) => {
+          const text = el.textContent ?? ''
+          if (!seen.includes(text)) seen.push(text)
+        })
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await openApp(page, { lifeData: signedIn(), path: 'subPackages/user/parse?title=帮助中心&type=member_help' })
+    await expect(page.getByText('遇到问题请联系客服。')).toBeVisible()
+    await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
+    await waitForRequest(standIn, '/member/message/index')
+    await page.waitForTimeout(300)
+    // The next "num" re-reads both counters, and both come back 401 together.
+    for (const path of ['/member/message/index', '/player/message/index'])
+      await standIn.force(path, { code: 401, msg: '登录已失效，请重新登录', data: [] })
+    const before = (await standIn.log()).length
+    await standIn.push({ client_id: (await standIn.sockets()).open[0].client_id }, { type: 'order' })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['登录已失效，请重新登录'])
+    const lost = (await standIn.log()).slice(before)
+    expect(lost.map((e) => e.path).sort()).toEqual(['/member/message/index', '/player/message/index'])
+    const first = lost[0]
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
+    expect(saved.vuex_token).toBe('')
+    expect(saved.vuex_losePageUrl).toBe('/subPackages/user/parse?title=帮助中心&type=member_help')
+    await expect(page.locator('[data-route="subPackages/user/login"]')).toHaveCount(1)
+    expect(Date.now() - first.time).toBeGreaterThanOrEqual(1000)
+    // The other reply of the same burst opens no second login page, and no other message shows.
+    await page.waitForTimeout(1200)
+    await expect(page.locator('[data-route="subPackages/user/login"]')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['登录已失效，请重新登录'])
+  })
+})
+
+test.describe('pull-down refresh', () => {
+  test('reopens the page with its query and says "刷新成功"', async ({ page }) => {
+    await openApp(page, { path: 'subPackages/user/parse?title=帮助中心&type=member_help' })
+    const screen = page.locator('[data-route="subPackages/user/parse"]')
+    await expect(screen.getByText('遇到问题请联系客服。')).toBeVisible()
+    await screen.evaluate((el) => el.setAttribute('data-old', '1'))
+    await pullDown(page)
+    await expect(page.locator('.van-toast__text', { hasText: '刷新成功' })).toBeVisible()
+    await expect(page.locator('[data-route="subPackages/user/parse"]')).toHaveCount(1)
+    // A new instance, opened with the same title and text type.
+    const fresh = page.locator('[data-route="subPackages/user/parse"]:not([data-old])')
+    await expect(fresh.locator('.van-nav-bar__title')).toHaveText('帮助中心')
+    await expect(fresh.getByText('遇到问题请联系客服。')).toBeVisible()
+  })
+})

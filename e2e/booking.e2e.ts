@@ -91,6 +91,10 @@ test('a short balance offers a recharge and creates no order', async ({ page, st
   await order(page).getByText('立即支付').click()
   await expect(page.getByText('当前余额不足，是否去充值')).toBeVisible()
   await expect(page.locator('.pay-popup')).toBeHidden()
+  // The dialog's buttons wear the main colour, also once the kit's later style sheets have loaded.
+  const prompt = page.locator('.my-modal')
+  await expect(prompt.getByText('确认')).toHaveCSS('background-color', 'rgb(255, 71, 61)')
+  await expect(prompt.getByText('取消')).toHaveCSS('color', 'rgb(255, 71, 61)')
   expect(await standIn.log('/member/index/create_game_order')).toHaveLength(0)
 })
 

@@ -8,6 +8,7 @@ import { settle } from '@/host/pageTesting'
 import { onLoad } from '@/host/hooks'
 import { installGlobals } from './globals'
 import { restartStore } from '@/store'
+import { $comFun } from '@/static/js/comFun'
 
 enableAutoUnmount(afterEach)
 
@@ -61,6 +62,27 @@ describe('pull-down refresh', () => {
     expect(top()).not.toBe(before)
     expect(loads).toEqual(['black {}', 'black {}'])
     expect(f.ui.toasts).toEqual(['刷新成功'])
+    expect(console.log).toHaveBeenCalledWith('刷新页面')
+  })
+
+  it('keeps a page that cannot be reopened, says nothing and stops the indicator', async () => {
+    let loadsLeft = 1
+    installPages(
+      {
+        [DETAIL]: () => (loadsLeft-- > 0 ? page('detail')() : Promise.reject(new Error('offline'))),
+      },
+      new FakeHistory(),
+    )
+    await reLaunch({ url: `/${DETAIL}?order_no=7` })
+    await settle()
+    const before = top()
+    before.refreshing = true
+    runHook(before, 'pullDownRefresh')
+    await settle()
+    expect(top()).toBe(before)
+    expect(before.refreshing).toBe(false)
+    expect(f.ui.toasts).toEqual([])
+    await expect($comFun.refresh()).rejects.toThrow('刷新失败')
   })
 })
 

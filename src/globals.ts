@@ -1,7 +1,7 @@
 // What every page and component sees: the global mixin and the app-wide objects.
 // Pages in <script setup> import the same modules; this is only the adapter for templates.
 import { nextTick, type App, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import { PAGE_KEY } from '@/host/hooks'
+import { PAGE_KEY, stopPullDownRefresh } from '@/host/hooks'
 import { setPageDefaults, type PageEntry, type Query } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $comURL } from '@/common/config'
@@ -11,11 +11,16 @@ import { $comList } from '@/static/js/comList'
 import { $myColor } from '@/static/js/color'
 import { $uStore, PERSISTED_KEYS, RUNTIME_KEYS, store } from '@/store'
 
-/** Pull-down refresh reopens the page, then says so. */
-export function pullDownRefresh(): void {
-  void $comFun.refresh().then((ok) => {
-    if (ok) void nextTick(() => toast('刷新成功'))
-  })
+/** Pull-down refresh reopens the page, then says so; a page that cannot be reopened stops spinning. */
+export function pullDownRefresh(entry: PageEntry): void {
+  $comFun.refresh().then(
+    (msg) =>
+      void nextTick(() => {
+        toast(msg)
+        stopPullDownRefresh(entry)
+      }),
+    () => stopPullDownRefresh(entry),
+  )
 }
 
 const pageMixin: ComponentOptions = {

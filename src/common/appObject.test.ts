@@ -5,6 +5,7 @@ import { $emit, listenerCount, resetEvents } from '@/host/events'
 import { tabBarState } from '@/host/tabbar'
 import { $uStore, restartStore, store } from '@/store'
 import { resetSocket } from '@/store/socket'
+import { post } from '@/util/request'
 import { foreground, launch } from './appObject'
 
 let f: Fakes
@@ -141,6 +142,17 @@ describe('update check at launch', () => {
     expect(f.ui.modals).toEqual([])
   })
 
+  it('drops a lost-login flag that a run ended within its 1500 ms left saved, so the next 401 is told', async () => {
+    vi.useFakeTimers()
+    f.storage.set('lifeData', { vuex_isLoseLogin: true })
+    restartStore()
+    launch()
+    expect(store.vuex_isLoseLogin).toBe(false)
+    f.http.on('/p', { code: 401, msg: '请登录' })
+    await post('/p')
+    expect(f.ui.toasts).toEqual(['请登录'])
+  })
+
   it('sends client type 1 on Android', async () => {
     launch()
     await flushPromises()
@@ -158,12 +170,12 @@ describe('update check at launch', () => {
   })
 
   it('opens pack_url and also downloads and installs the package, then restarts', async () => {
-    offer({ pack_type: 1, pack_url: 'https://x/app', pack_file: 'https://x/pkg/app.wgt' })
+    offer({ pack_type: 1, pack_url: 'https://x/app', pack_file: 'https://x/pkg/app.wgt?v=46' })
     f.ui.modalAnswers = [true]
     launch()
     await flushPromises()
     expect(f.runtime.opened).toEqual(['https://x/app'])
-    expect(f.http.downloads).toEqual([{ url: 'https://x/pkg/app.wgt', filePath: '_doc/update/app.wgt' }])
+    expect(f.http.downloads).toEqual([{ url: 'https://x/pkg/app.wgt?v=46', filePath: '_doc/update/app.wgt' }])
     expect(f.ui.loadings).toEqual(['更新中...'])
     expect(f.ui.loading).toBeNull()
     expect(f.runtime.installs).toEqual(['blob:1'])

@@ -6,7 +6,7 @@ import { setTabBarBadge } from '@/host/tabbar'
 import { checkUpdate } from './update'
 import { getMsgNum, getMsgNumPlayer } from './records'
 import { getAgreement, getConfig } from '@/static/js/comFun'
-import { store } from '@/store'
+import { $uStore, store } from '@/store'
 import { websocketInit } from '@/store/socket'
 
 const count = (v: unknown): number => Number(v) || 0
@@ -25,6 +25,8 @@ export function onNum(): void {
 }
 
 export function launch(): void {
+  // A run that ended within 1500 ms of a lost login saved the flag as true; it would silence every later 401.
+  if (store.vuex_isLoseLogin) $uStore('vuex_isLoseLogin', false)
   void checkUpdate()
 }
 
@@ -32,8 +34,8 @@ export function foreground(): Promise<void> {
   $off('num')
   $on('num', onNum)
   return nextTick(() => {
-    getConfig().catch(() => {})
-    getAgreement().catch(() => {})
+    void getConfig()
+    void getAgreement()
     // The address saved so far: this foreground's configuration serves the next start.
     if (store.vuex_token && !store.isOpen) websocketInit()
   })

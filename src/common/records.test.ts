@@ -53,6 +53,21 @@ describe('fetches into the store', () => {
     await flushPromises()
     expect(store.vuex_account).toEqual({ deposit: 50 })
   })
+
+  it.each([
+    ['member counters', () => getMsgNum(), '/member/message/index', () => store.vuex_msg_num],
+    ['member profile', () => getUserInfo(), '/member/my/info', () => store.vuex_userInfo],
+    ['player profile', () => getUserInfo('index'), '/player/index/info', () => store.vuex_player_userInfo],
+  ])('%s: code 1 without a record keeps the stored one and still fulfils', async (_, fetch, path, read) => {
+    $uStore('vuex_token', 't')
+    $uStore('vuex_msg_num', { unread_my: 1 })
+    $uStore('vuex_userInfo', { id: 1 })
+    $uStore('vuex_player_userInfo', { name: 'P' })
+    const before = read()
+    f.http.on(path, { code: 1, msg: '', data: null })
+    expect(await settled(fetch())).toBe(true)
+    expect(read()).toEqual(before)
+  })
 })
 
 describe('getUserInfo', () => {

@@ -4,17 +4,18 @@ import { toast } from '@/host/ui'
 import { $uStore, store } from '@/store'
 import { api } from '@/util/request/api'
 import { player } from '@/util/request/player'
-import { isOk } from '@/util/request'
+import { isOk, isRecordData } from '@/util/request'
 import type { MemberCounters, MemberProfile, PlayerCounters, PlayerProfile, Reply, WalletAccount } from '@/types'
 
 /** Never settles: the caller's follow-up runs only on success. */
 const pending = <T>(): Promise<T> => new Promise<T>(() => {})
 
-function settleOnOk<T>(req: Promise<Reply<T>>, onOk: (reply: Reply<T>) => void): Promise<Reply<T>> {
+/** On code 1 the reply's record is stored (a `data` that is no record keeps the old one), then the promise settles. */
+function settleOnOk<T>(req: Promise<Reply<T>>, keep: (data: T) => void): Promise<Reply<T>> {
   return req.then(
     (res) => {
       if (!isOk(res)) return pending<Reply<T>>()
-      onOk(res)
+      if (isRecordData(res.data)) keep(res.data)
       return res
     },
     () => pending<Reply<T>>(),
@@ -22,15 +23,15 @@ function settleOnOk<T>(req: Promise<Reply<T>>, onOk: (reply: Reply<T>) => void):
 }
 
 export function getMsgNum(): Promise<Reply<MemberCounters>> {
-  return settleOnOk(api.message_num<MemberCounters>(), (res) => $uStore('vuex_msg_num', res.data))
+  return settleOnOk(api.message_num<MemberCounters>(), (data) => $uStore('vuex_msg_num', data))
 }
 
 export function getMsgNumPlayer(): Promise<Reply<PlayerCounters>> {
-  return settleOnOk(player.msg_num<PlayerCounters>(), (res) => $uStore('vuex_num_player', res.data))
+  return settleOnOk(player.msg_num<PlayerCounters>(), (data) => $uStore('vuex_num_player', data))
 }
 
 export function getAmount(): void {
-  void settleOnOk(api.amount<WalletAccount>(), (res) => $uStore('vuex_account', res.data))
+  void settleOnOk(api.amount<WalletAccount>(), (data) => $uStore('vuex_account', data))
 }
 
 /** A row of the 我的 tab's list, as far as the profile fetch touches it. */
@@ -50,14 +51,14 @@ export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Repl
     setTimeout(() => void navigateTo({ url: '/subPackages/user/login' }).catch(() => {}), 1000)
   }
   if (kind === 'index') {
-    return settleOnOk(player.material<PlayerProfile>(), (res) => {
-      $uStore('vuex_player_member', res.data)
-      $uStore('vuex_player_userInfo', res.data)
+    return settleOnOk(player.material<PlayerProfile>(), (data) => {
+      $uStore('vuex_player_member', data)
+      $uStore('vuex_player_userInfo', data)
     })
   }
-  return settleOnOk(api.material<MemberProfile>(), (res) => {
-    $uStore('vuex_member', res.data)
-    $uStore('vuex_userInfo', res.data)
+  return settleOnOk(api.material<MemberProfile>(), (data) => {
+    $uStore('vuex_member', data)
+    $uStore('vuex_userInfo', data)
     if (store.vuex_userInfo.player_status == 1 && rows) {
       const row = rows.find((r) => r.type === 'play')
       if (row) {

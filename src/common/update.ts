@@ -52,7 +52,8 @@ export async function install(packFile: unknown): Promise<void> {
     return
   }
   showLoading('更新中...')
-  const target = `_doc/update/${packFile.split('/').pop() ?? ''}`
+  // The file keeps its own name, without the address's query.
+  const target = `_doc/update/${packFile.split(/[?#]/)[0].split('/').pop() ?? ''}`
   let status: number
   let filePath: string
   try {

@@ -144,6 +144,19 @@ describe('navigation kinds', () => {
     await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
   })
 
+  it('gives the entry page, and no other, the zoom-and-fade entrance', async () => {
+    const ENTRY = 'pages/openPost/openPost'
+    installPages({ [ENTRY]: page('entry'), [A]: page('A') }, new FakeHistory())
+    await reLaunch({ url: `/${ENTRY}` })
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    const frames = [...document.querySelectorAll<HTMLElement>('.host-page')]
+    expect(frames.map((el) => [el.dataset.route, el.classList.contains('host-zoom-fade')])).toEqual([
+      [ENTRY, true],
+      [A, false],
+    ])
+  })
+
   it('shows only the top page', async () => {
     await navigateTo({ url: `/${A}` })
     await settle()

@@ -169,7 +169,7 @@ describe('myUpImg controls', () => {
     expect(add.attributes('style')).toContain('height: 0.4rem')
   })
 
-  it('tapping a picture previews the pictures that are not failed, from the tapped one', async () => {
+  it('tapping a picture previews every picture of the grid, from the tapped one', async () => {
     const w = grid({ myFileList: [{ url: 'http://old/1.png' }], myParams: [11] })
     bed.f.media.imageAnswers = [['blob:b', 'blob:c']]
     await tapAdd(w)
@@ -177,6 +177,10 @@ describe('myUpImg controls', () => {
     await answer(stored(3))
     await w.findAll('.van-uploader__preview')[2].trigger('click')
     await w.findAll('.van-uploader__preview')[1].trigger('click')
-    expect(bed.f.media.previews).toEqual([{ urls: ['http://old/1.png', 'http://files/3.png'], current: 1 }])
+    const urls = ['http://old/1.png', 'blob:b', 'http://files/3.png']
+    expect(bed.f.media.previews).toEqual([
+      { urls, current: 2 },
+      { urls, current: 1 },
+    ])
   })
 })

@@ -23,11 +23,13 @@ const progressLine = (w: Grid): string | null =>
 
 describe('myUpVideo size limit', () => {
   it.each([
-    [20000000, 20000001, '视频已超出20MB'],
-    ['15500000', 15500001, '视频已超出15.5MB'],
-  ])('maxSize %s refuses a larger video with the toast %s', async (maxSize, size, text) => {
+    [20000000, 20000001, 'video/mp4', '视频已超出20MB'],
+    ['15500000', 15500001, 'video/quicktime', '视频已超出15.5MB'],
+    // A type the browser cannot name is still a video from the video picker.
+    [20000000, 20000001, '', '视频已超出20MB'],
+  ])('maxSize %s refuses a larger video (%s, type "%s") with the toast %s', async (maxSize, size, type, text) => {
     const w = grid({ maxSize })
-    await pick(w, [video(size)])
+    await pick(w, [video(size, 'blob:v1', type)])
     expect(bed.f.ui.toasts).toEqual([text])
     expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(bed.f.http.uploads).toEqual([])

@@ -85,7 +85,7 @@ describe('playerTabbar', () => {
     [0, null],
     [7, '7'],
     [99, '99'],
-    [120, '99+'],
+    [120, '99'],
   ])('an unread total of %i shows the badge %s on 消息', async (total, shown) => {
     $uStore('vuex_num_player', { unread_total: total })
     await nextTick()

@@ -132,6 +132,12 @@ describe('postItem content', () => {
     expect(w.find('.post-item__price').text()).toBe('0星贝币/小时')
   })
 
+  it('skips marks that are not records', () => {
+    const marks = [null, { icon: '', name: 'a' }, 'b', { icon: '', name: 'c' }] as unknown as PlayerCard['mark_icon']
+    const { w } = card(player({ mark_icon: marks }))
+    expect(w.findAll('.post-item__mark').map((m) => m.text())).toEqual(['a', 'c'])
+  })
+
   it('in lease mode shows the game, the account title and an empty requirement line when it is missing', () => {
     const item: Item = {
       id: 1,

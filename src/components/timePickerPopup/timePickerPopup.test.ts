@@ -28,6 +28,18 @@ const shown = (w: Picker): boolean => (w.find('.van-popup').element as HTMLEleme
 const touch = { touches: [{ clientX: 0, clientY: 0 }] }
 
 describe('timePickerPopup', () => {
+  it.each([
+    ['its defaults', {}, ['取消', '时间', '确定'], ['#666666', '#2bb781']],
+    ['the play-time settings', { title: '服务时间', canceColor: '#999999', confirmColor: '#FF473D' }, ['取消', '服务时间', '确定'], ['#999999', '#ff473d']],
+  ])('draws the header with %s', async (_, props, texts, colours) => {
+    const w = mount(TimePickerPopup, { props }) as Picker
+    w.vm.open()
+    await flushPromises()
+    const parts = ['cancel', 'title', 'confirm'].map((p) => w.find(`.time-picker-popup__${p}`))
+    expect(parts.map((p) => p.text())).toEqual(texts)
+    expect([parts[0], parts[2]].map((p) => (p.element as HTMLElement).style.color.toLowerCase())).toEqual(colours)
+  })
+
   it('shows hours, minutes and the segmentation between the two pairs', async () => {
     const w = await opened()
     const texts = [0, 1, 2, 3, 4].map((i) => columnEl(w, i).findAll('.van-picker-column__item').map((li) => li.text()))

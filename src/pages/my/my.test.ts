@@ -155,6 +155,11 @@ describe('my tab: the card, shortcuts and menu', () => {
       await navigateBack()
       await settle()
     }
+    await page().find('.my__avatar').trigger('click')
+    await settle()
+    expect(routes()).toEqual([MY, 'subPackages/my/personInfo'])
+    await navigateBack()
+    await settle()
     await page().find('.my__wallet').trigger('click')
     await settle()
     expect(routes()).toEqual([MY, 'subPackages/my/wallet'])

@@ -38,6 +38,17 @@ describe('entry page', () => {
     expect(routes()).toEqual([HOME])
   })
 
+  it('without a poster address, or after a configuration reply without a record, it still switches at 2000 ms', async () => {
+    for (const conf of [[], null]) {
+      $uStore('vuex_conf', conf)
+      await reLaunch({ url: `/${ENTRY}` })
+      await settle()
+      expect(document.querySelector('.open-post__poster')).toBeNull()
+      await wait(2000)
+      expect(routes()).toEqual([HOME])
+    }
+  })
+
   it('a page put over it stops the count; coming back counts 2000 ms from that show', async () => {
     await wait(1500)
     await navigateTo({ url: `/${OTHER}` })

@@ -6,7 +6,7 @@ import { getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore } from '@/store'
 import { api } from '@/util/request/api'
-import { isOk } from '@/util/request'
+import { isOk, isRecordData } from '@/util/request'
 import type { AgreementRecord, ConfRecord } from '@/types'
 
 /** Full-screen preview of `urls`, starting at `current` (an index or one of the addresses). */
@@ -58,34 +58,53 @@ export function saveClosePage(): void {
   if (top) $uStore('vuex_losePageUrl', top.fullPath)
 }
 
-export async function getConfig(): Promise<void> {
-  const res = await api.conf<ConfRecord>()
-  if (isOk(res)) $uStore('vuex_conf', res.data)
+/** Sends `conf` and settles at once; the record is stored when the reply says code 1. */
+export function getConfig(): Promise<void> {
+  api.conf<ConfRecord>().then(
+    (res) => {
+      if (isOk(res) && isRecordData(res.data)) $uStore('vuex_conf', res.data)
+    },
+    () => {},
+  )
+  return Promise.resolve()
 }
 
-export async function getAgreement(): Promise<void> {
-  const res = await api.agreement<AgreementRecord>()
-  if (isOk(res)) $uStore('vuex_agreement', res.data)
+/** Sends `agreement` and settles at once; the texts are stored when the reply says code 1. */
+export function getAgreement(): Promise<void> {
+  api.agreement<AgreementRecord>().then(
+    (res) => {
+      if (!isOk(res) || !isRecordData(res.data)) return
+      $uStore('vuex_agreement', res.data)
+      console.log('协议', res)
+    },
+    () => {},
+  )
+  return Promise.resolve()
 }
+
+export const REFRESH_OK = '刷新成功'
+export const REFRESH_FAILED = '刷新失败'
 
 /**
  * Reopens the top page with its query as received (still encoded), so a record
  * in `data` is decoded once; a tab page cannot be redirected to and relaunches.
+ * Answers "刷新成功", or fails with the error "刷新失败".
  */
-export async function refresh(): Promise<boolean> {
+export async function refresh(): Promise<string> {
+  console.log('刷新页面')
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (!top) return false
+  if (!top) throw new Error(REFRESH_FAILED)
   const url = top.fullPath
   try {
     await redirectTo({ url })
-    return true
+    return REFRESH_OK
   } catch {
     try {
       await reLaunch({ url })
-      return true
+      return REFRESH_OK
     } catch {
-      return false
+      throw new Error(REFRESH_FAILED)
     }
   }
 }

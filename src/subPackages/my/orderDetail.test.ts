@@ -267,6 +267,19 @@ describe('order detail: cancel', () => {
     expect(sent('/member/my/lease_order_cancel').map((r) => r.json)).toEqual([{ order_no: 'L1', reason: '' }])
   })
 
+  it('keeps the reason picked before the sheet was closed for the next opening', async () => {
+    await open('order', { ...GAME, status: 1 })
+    await tap('取消订单')
+    await choices()[1].trigger('click')
+    await sheet().find('.order-detail__sheet-cancel').trigger('click')
+    await settle()
+    await tap('取消订单')
+    expect(choices()[1].attributes('aria-checked')).toBe('true')
+    await sheet().find('.order-detail__sheet-ok').trigger('click')
+    await settle()
+    expect(sent('/member/my/game_order_cancel').map((r) => r.json)).toEqual([{ order_no: 'G1', reason: '信息填写错误' }])
+  })
+
   it('a refused cancel leaves the page as it was', async () => {
     await open('order', GAME)
     f.http.on('/member/my/game_order_cancel', { code: 0, msg: '订单状态已变更', data: [] })

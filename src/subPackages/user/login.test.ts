@@ -64,8 +64,11 @@ describe('login page: screen', () => {
     expect(app.text()).toContain('忘记密码？')
   })
 
-  it('reads "欢迎来到" alone until the configuration has arrived', async () => {
-    $uStore('vuex_conf', [])
+  it.each([
+    ['before the configuration has arrived', []],
+    ['after a configuration reply without a record', null],
+  ])('reads "欢迎来到" alone %s', async (_, conf) => {
+    $uStore('vuex_conf', conf)
     await nextTick()
     expect(app.find('.user-top__title').text()).toBe('欢迎来到')
   })
@@ -282,6 +285,14 @@ describe('registration and reset, opened from the login page', () => {
     expect(routes()).toEqual([LOGIN])
     // The login page still shows what was typed there.
     expect((input('手机号').element as HTMLInputElement).value).toBe('13800000009')
+  })
+
+  it.each(PAGES)('$name sends empty fields as they are, testing none on the phone', async (p) => {
+    await open(p.link, p.route)
+    await field('手机号').setValue('')
+    if (p.route === REGISTER) await top().find('.van-checkbox').trigger('click')
+    await press(p.button)
+    expect(sent(p.path).map((r) => r.json)).toEqual([{ mobile: '', code: '', login_pwd: '', login_pwd2: '' }])
   })
 
   it.each(PAGES)('$name left by hand before the 800 ms does not go back a second time', async (p) => {

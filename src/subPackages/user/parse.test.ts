@@ -47,6 +47,7 @@ describe('text page', () => {
   it.each([
     ['a type the record does not hold', 'title=帮助中心&type=member_help', '帮助中心', TEXTS],
     ['a record not fetched yet', 'title=用户协议&type=member_agreement', '用户协议', []],
+    ['a texts reply without a record', 'title=用户协议&type=member_agreement', '用户协议', null],
     ['a type that names no text', 'title=用户协议&type=constructor', '用户协议', TEXTS],
     ['no type at all', 'title=关于我们', '关于我们', TEXTS],
   ])('%s gives the title over an empty page', async (_, query, title, record) => {

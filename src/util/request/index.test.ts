@@ -75,6 +75,14 @@ describe('requests', () => {
     ])
   })
 
+  it('posts the parameter object of every other entry', async () => {
+    const gets = new Set([api.material, player.player_info])
+    const entries = [...Object.values(api), ...Object.values(player)].filter((e) => !gets.has(e))
+    for (const e of entries) await e({ k: 1 })
+    expect(f.http.sent).toHaveLength(109 + 44 - 2)
+    expect(f.http.sent.filter((s) => s.method !== 'POST' || s.json.k !== 1)).toEqual([])
+  })
+
   it('has 109 member and 44 player entries', () => {
     expect(Object.keys(api)).toHaveLength(109)
     expect(Object.keys(player)).toHaveLength(44)
@@ -143,6 +151,7 @@ describe('reply hook', () => {
 
   it.each([
     [{ code: 2, data: { openid: 'o1' } }, '/subPackages/my/bindMobile?openid=o1&unionid='],
+    [{ code: 2, data: { openid: 'o&x=1', unionid: null } }, '/subPackages/my/bindMobile?openid=o%26x%3D1&unionid='],
     [{ code: '2', data: { openid: 'o1', unionid: 'u1' } }, '/subPackages/my/bindMobile?openid=o1&unionid=u1'],
   ])('opens the bind-mobile page 800 ms after code 2 with an openid', async (body, url) => {
     answer(body)

@@ -86,3 +86,8 @@ export function getEntry(path: string): Entry {
 export function isOk(reply: Pick<Reply, 'code'> | undefined): boolean {
   return reply?.code == 1
 }
+
+/** A `data` that can stand in the store as a record: an object or a list, never null or a scalar. */
+export function isRecordData(data: unknown): data is object {
+  return !!data && typeof data === 'object'
+}

@@ -33,7 +33,13 @@ function onBindMobile(body: Reply): void {
   // A room join answers 2 too; only a reply that names an openid asks for a mobile number.
   if (!data || typeof data !== 'object' || !data.openid) return
   const unionid = data.unionid ?? ''
-  pushLater(`/subPackages/my/bindMobile?openid=${String(data.openid)}&unionid=${String(unionid)}`, 800)
+  const q = (v: unknown): string => encodeURIComponent(String(v))
+  pushLater(`/subPackages/my/bindMobile?openid=${q(data.openid)}&unionid=${q(unionid)}`, 800)
+}
+
+/** Whether the hook itself shows the message of a reply with this code. */
+export function hookShowsMessage(code: unknown): boolean {
+  return code === 0 || code === 401 || code === -1 || code === 201
 }
 
 export function responseInterceptors(body: Reply): Reply {

@@ -72,7 +72,12 @@ describe('order confirmation', () => {
     await open(`lease=&data=${encodeDataRecord(record)}`)
     expect(page().find('.add-order__name').text()).toBe('阿屿')
     expect(page().find('.add-order__deposit').text()).toBe('星贝币余额50')
+    expect(page().find('.add-order__price').text()).toBe('20星贝币/小时')
+    expect(page().findAll('.add-order__row > span:first-child').map((e) => e.text())).toEqual(['品类', '下单数量', '备注'])
+    expect(page().find('.add-order__notes').attributes('placeholder')).toBe('请输入内容')
+    expect(page().find('.add-order__tip').text()).toBe('若取消订单或订单过期，将退还星贝币至您的钱包余额')
     await hours(2)
+    expect(page().find('.add-order__sum').text()).toBe('合计40星贝币 星贝币余额50')
     await pay()
     expect(shown('.my-modal')).toBe(false)
     expect(shown('.pay-popup')).toBe(true)
@@ -92,6 +97,17 @@ describe('order confirmation', () => {
     await app.find('.pay-popup__confirm').trigger('click')
     await settle()
     expect(sent('/member/lease/create_lease_order')).toEqual([{ num: 1, notes: '', lease_id: 9 }])
+  })
+
+  it.each([
+    ['player mode with a title entry', '', record, 'V8 全英雄'],
+    ['player mode without one', '', { ...record, info: undefined }, ''],
+    ['lease mode', '1', record, '王者荣耀'],
+  ])('%s: the row "品类" shows the right value', async (_, lease, data, text) => {
+    await open(`lease=${lease}&data=${encodeDataRecord(data)}`)
+    const row = page().findAll('.add-order__row')[0]
+    expect(row.find('span').text()).toBe('品类')
+    expect(row.find('.add-order__value').text()).toBe(text)
   })
 
   it('a later show keeps the record and the form and reads the balance again', async () => {

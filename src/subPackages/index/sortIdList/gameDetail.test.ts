@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import { decodeDataRecord } from '@/composables/queryRecord'
 import type { ServiceDetail } from '@/types'
 
 const PAGE = 'subPackages/index/sortIdList/gameDetail'
 const ORDER = 'subPackages/index/sortIdList/addOrder'
+const PERSON = 'subPackages/index/sortIdList/sortIdDetail'
+const CHAT = 'subPackages/my/chat/room'
+const FOLLOW = '/member/index/follow'
 const GAME = '/member/index/game_info'
 const LEASE = '/member/lease/member_lease_info'
 
@@ -49,7 +52,7 @@ beforeEach(async () => {
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_userInfo', { id: 1 })
-  app = await mountPages({ [PAGE]: () => import('./gameDetail.vue') }, [ORDER])
+  app = await mountPages({ [PAGE]: () => import('./gameDetail.vue') }, [ORDER, PERSON, CHAT])
 })
 afterEach(() => vi.useRealTimers())
 
@@ -84,12 +87,13 @@ describe('service page: booking', () => {
     expect(top().options.lease).toBe('1')
   })
 
-  it('does nothing before its record has arrived', async () => {
+  it('without a record the screen stays empty: nothing to read and nothing to book', async () => {
     f.http.on(GAME, () => reply({ code: 0, msg: '服务不存在', data: [] }))
     await reLaunch({ url: `/${PAGE}?game_id=9` })
     await settle()
-    await book()
-    expect(top().route).toBe(PAGE)
+    expect(page().find('.service').text()).toBe('')
+    expect(page().find('.service').classes()).not.toContain('service--bar')
+    expect(mainButton().exists()).toBe(false)
     expect(f.ui.toasts).toEqual(['服务不存在'])
   })
 
@@ -121,5 +125,55 @@ describe('service page: rental account', () => {
       ['防沉迷', '允许'],
     ])
     expect(page().text()).not.toContain('secret-9')
+  })
+
+  it('swiping one group leaves the other\'s indicator; a follow reloads and keeps each group\'s place', async () => {
+    let following = false
+    f.http.on(FOLLOW, () => {
+      following = !following
+      return reply({ code: 1, msg: following ? '关注成功' : '已取消关注', data: [] })
+    })
+    const listing = () => ({ ...service(1), player: undefined, member_id: 3, is_follow: following, info })
+    f.http.on(LEASE, () => reply({ code: 1, msg: '', data: listing() }))
+    await reLaunch({ url: `/${PAGE}?lease=1&lease_id=4` })
+    await settle()
+    const indicators = () => page().findAll('.service__indicator').map((e) => e.text())
+    page().findAllComponents({ name: 'van-swipe' })[0].vm.$emit('change', 1)
+    await settle()
+    expect(indicators()).toEqual(['2/2', '1/1'])
+
+    const followButton = () => page().find('.service__bottom .bottom-bar__btn--ghost')
+    expect(followButton().text()).toBe('关注')
+    await followButton().trigger('click')
+    await settle()
+    expect(sentBodies(f.http, FOLLOW)).toEqual([{ member_id: 3, identity: 'member' }])
+    expect(f.ui.toasts).toEqual(['关注成功'])
+    expect(sentBodies(f.http, LEASE)).toHaveLength(2)
+    expect(followButton().text()).toBe('取消关注')
+    expect(indicators()).toEqual(['2/2', '1/1'])
+  })
+})
+
+describe('service page: the person and the proofs', () => {
+  it('shows the player, previews every proof from the first, and leads to the person page and the chat', async () => {
+    const pics = ['http://f/p1.svg', 'http://f/p2.svg']
+    await open('game_id=9', service(1, { pics, region_name: '微信区', good: '打野', player: { ...service(1).player!, play_time: '10:00-23:00' } }))
+    expect(page().find('.profile-head__dot').classes()).toContain('profile-head__dot--on')
+    expect(page().find('.profile-chips__sex img').attributes('src')).toMatch(/sex_2\.png$/)
+    expect(page().find('.profile-chips__sex').text()).toBe('22岁')
+    expect(page().findAll('.profile-head__meta').map((m) => m.text())).toEqual(['ID:2 深圳市', '星座:'])
+    expect(page().find('.service__price').text()).toBe('20星贝币/小时')
+    expect(page().find('.service__box').text()).toBe('接单时间：10:00-23:00接单大厅: 微信区擅长位置: 打野')
+    await page().findAll('.service__pic')[1].trigger('click')
+    expect(f.media.previews).toEqual([{ current: 0, urls: pics }])
+
+    await page().find('.service__bottom .bottom-bar__btn--ghost').trigger('click')
+    await settle()
+    expect(top().fullPath).toBe(`/${CHAT}?to_id=2&to_identity=player`)
+    await reLaunch({ url: `/${PAGE}?game_id=9` })
+    await settle()
+    await page().find('.profile-head__avatar').trigger('click')
+    await settle()
+    expect(top().fullPath).toBe(`/${PERSON}?player_id=2&lease=&member_id=2`)
   })
 })

@@ -5,9 +5,15 @@ import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { PersonRecord, WindowEntry } from '@/types'
+import rechargePopup from '@/components/rechargePopup/rechargePopup.vue'
 
 const PAGE = 'subPackages/index/sortIdList/sortIdDetail'
 const MORE = 'subPackages/index/sortIdList/skillMore'
+const SERVICE = 'subPackages/index/sortIdList/gameDetail'
+const CHAT = 'subPackages/my/chat/room'
+const GIVE = '/member/index/give_gift'
+const PAY = '/payment/pay/pay'
+const AMOUNT = '/member/wallet/amount'
 const FOLLOW = '/member/index/follow'
 const PLAYER = '/member/index/player_info'
 const OWNER = '/member/lease/member_info'
@@ -26,6 +32,9 @@ const sent = (path: string) => sentBodies(f.http, path)
 function record(fields: Partial<PersonRecord> = {}): Partial<PersonRecord> {
   return { id: 7, member_id: 70, name: 'N', sex: 2, player: { status: 1 }, is_follow: following, game: [entry(1)], game_num: 1, ...fields }
 }
+
+/** The record request of `path` answers the record with these fields. */
+const serve = (path: string, fields: Partial<PersonRecord>): void => void f.http.on(path, () => reply({ code: 1, msg: '', data: record(fields) }))
 
 async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${PAGE}?${query}` })
@@ -49,7 +58,7 @@ beforeEach(async () => {
     return reply({ code: 1, msg: following ? '关注成功' : '已取消关注', data: [] })
   })
   // The next page's bar is loaded beforehand, as a page already visited would have it.
-  app = await mountPages({ [PAGE]: () => import('./sortIdDetail.vue') }, [MORE])
+  app = await mountPages({ [PAGE]: () => import('./sortIdDetail.vue') }, [MORE, SERVICE, CHAT])
 })
 afterEach(() => vi.useRealTimers())
 
@@ -126,5 +135,173 @@ describe('person page: "查看更多"', () => {
     await page().find('.person__more').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)?.fullPath).toBe(`/${MORE}?${passed}`)
+  })
+})
+
+describe('person page: what each mode shows', () => {
+  it('lease mode shows the marks and the notes, and no voice, state dot, play time, introduction or gift wall', async () => {
+    serve(OWNER, {
+      id: 3,
+      member_id: 3,
+      voice: 'http://files/v.mp3',
+      voice_length: 9,
+      play_time: '全天',
+      profile: '简介',
+      mark_icon: [{ icon: '', name: '人气之星' }],
+      lease_desc: '<p>租赁须知</p>',
+      game: undefined,
+      lease: [entry(5)],
+      lease_num: 1,
+    })
+    await open('lease=1&member_id=3')
+    expect(sent(OWNER)).toEqual([{ member_id: '3' }])
+    expect(sent('/member/lease/member_lease_list')).toEqual([{ page: 1, page_size: 4, member_id: '3' }])
+    expect(page().find('.profile-chips__mark').text()).toBe('人气之星')
+    expect(page().find('.person__desc').text()).toBe('租赁须知')
+    expect(page().find('.person__heading').text()).toBe('租赁橱窗(共1个)')
+    expect(page().find('.person__entry-go').text()).toBe('立即租赁')
+    for (const gone of ['.voice-button', '.profile-head__dot', '.person__line', '.person__gifts']) expect(page().find(gone).exists()).toBe(false)
+    expect(page().text()).not.toContain('礼物墙')
+  })
+
+  it('player mode: the state dot, the lines, the window with its count, the gift wall and the marks left out', async () => {
+    serve(PLAYER, {
+      play_time: '20:00-02:00',
+      profile: '稳',
+      mark_icon: [{ icon: '', name: '金牌' }],
+      game_num: 3,
+      gift: [{ icon: 'http://files/gift.svg', gift_name: '比心', num: 4 }],
+      gift_num: 4,
+    })
+    await open('player_id=2')
+    expect(sent(PLAYER)).toEqual([{ player_id: '2' }])
+    expect(sent('/member/index/game_list')).toEqual([{ page: 1, page_size: 4, player_id: '2' }])
+    expect(page().find('.profile-head__dot').classes()).toContain('profile-head__dot--on')
+    expect(page().findAll('.person__line').map((l) => l.text())).toEqual(['接单时间：20:00-02:00', '个人介绍：稳'])
+    expect(page().find('.profile-chips__mark').exists()).toBe(false)
+    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共3个)', '礼物墙共4个'])
+    expect(page().find('.person__gift').text()).toBe('比心X4')
+    expect(page().find('.person__entry-go').text()).toBe('找TA开黑')
+    expect(page().find('.person__bottom').text()).toBe('赠送礼物打招呼')
+  })
+
+  it('the photo indicator reads 1 before any swipe, follows the swiper, and stays in range when a reload brings fewer photos', async () => {
+    const photos = ['http://files/p1.svg', 'http://files/p2.svg', 'http://files/p3.svg']
+    f.http.on(PLAYER, () => reply({ code: 1, msg: '', data: record({ photos: [...photos] }) }))
+    await open('player_id=2')
+    const indicator = () => page().find('.person__indicator').text()
+    expect(indicator()).toBe('1/3')
+    app.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await settle()
+    expect(indicator()).toBe('3/3')
+    photos.pop()
+    await page().find('.person__follow').trigger('click')
+    await settle()
+    expect(indicator()).toBe('2/2')
+  })
+})
+
+describe('person page: leading on', () => {
+  it.each([
+    ['player_id=2', `/${SERVICE}?game_id=1&lease=&lease_id=1`, `/${CHAT}?to_id=2&to_identity=player`],
+    ['lease=1&member_id=3', `/${SERVICE}?game_id=5&lease=1&lease_id=5`, `/${CHAT}?to_id=3&to_identity=member`],
+  ])('opened with %s: a card and "打招呼" lead on', async (query, card, chat) => {
+    await open(query)
+    await page().find('.person__entry-go').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(card)
+    await reLaunch({ url: `/${PAGE}?${query}` })
+    await settle()
+    await page().find('.bottom-bar__btn--main').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(chat)
+  })
+})
+
+describe('person page: the voice introduction', () => {
+  beforeEach(() => {
+    serve(PLAYER, { voice: 'http://files/v.mp3', voice_length: 3 })
+  })
+  const button = () => page().find('.voice-button')
+  const picture = () => button().find('img').attributes('src')
+
+  it('plays the clip and counts down each second; the tick that finds 0 shows the full length and the play picture again', async () => {
+    await open('player_id=2')
+    expect(button().text()).toBe('3s')
+    expect(picture()).toMatch(/play_red\.png$/)
+    await button().trigger('click')
+    const audio = f.media.audios.at(-1)!
+    expect(audio.calls).toEqual(['src:http://files/v.mp3', 'play'])
+    expect(picture()).toMatch(/cease_red\.png$/)
+    for (const left of ['2s', '1s', '0s']) {
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(button().text()).toBe(left)
+    }
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(button().text()).toBe('3s')
+    expect(picture()).toMatch(/play_red\.png$/)
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(button().text()).toBe('3s')
+  })
+
+  it('a tap while playing stops the count, stops and releases the player and makes a new one', async () => {
+    await open('player_id=2')
+    await button().trigger('click')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    const playing = f.media.audios.at(-1)!
+    await button().trigger('click')
+    expect(playing.calls.slice(-2)).toEqual(['stop', 'destroy'])
+    expect(f.media.audios.at(-1)).not.toBe(playing)
+    expect(button().text()).toBe('3s')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(button().text()).toBe('3s')
+  })
+})
+
+describe('person page: gifts', () => {
+  const choice = { gift_id: 2, num: 3, trade_pwd: '246810' }
+
+  async function give(): Promise<void> {
+    await page().find('.person__bottom .person__btn--ghost').trigger('click')
+    await settle()
+    const sheet = app.findComponent(rechargePopup)
+    expect(sheet.props('show')).toBe(true)
+    sheet.vm.$emit('give', choice)
+    await settle()
+    expect(app.findComponent(rechargePopup).props('show')).toBe(false)
+  }
+
+  it('asks the order with the query player, pays it from the balance with the same password, thanks, and reloads', async () => {
+    f.http.on(GIVE, { code: 1, msg: '', data: { order_no: 'GF1', order_type: 'gift_order', pay_price: 30 } })
+    f.http.on(PAY, { code: 1, msg: '', data: [] })
+    f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit: 970 } })
+    await open('player_id=2')
+    const loads = sent(PLAYER).length
+    const amounts = sent(AMOUNT).length
+    await give()
+    expect(sent(GIVE)).toEqual([{ ...choice, player_id: '2' }])
+    expect(sent(PAY)).toEqual([{ order_no: 'GF1', order_type: 'gift_order', pay_type: 'deposit', pay_price: 30, trade_pwd: '246810' }])
+    expect(f.ui.toasts).toEqual(['赠送成功'])
+    expect(sent(PLAYER)).toHaveLength(loads + 1)
+    expect(sent(AMOUNT).length).toBeGreaterThan(amounts)
+  })
+
+  it.each([
+    ['a refused gift order sends no payment', { code: 0, msg: '请先选择要赠送的礼物', data: [] }, { code: 1, msg: '', data: [] }, 0],
+    ['a refused payment says no thanks', { code: 1, msg: '', data: { order_no: 'GF2', order_type: 'gift_order', pay_price: 30 } }, { code: 0, msg: '支付密码错误', data: [] }, 1],
+  ])('%s', async (_, order, payment, pays) => {
+    f.http.on(GIVE, order)
+    f.http.on(PAY, payment)
+    await open('player_id=2')
+    const loads = sent(PLAYER).length
+    await give()
+    expect(sent(PAY)).toHaveLength(pays)
+    expect(f.ui.toasts).toEqual([pays ? '支付密码错误' : '请先选择要赠送的礼物'])
+    expect(sent(PLAYER)).toHaveLength(loads)
   })
 })
