@@ -12,7 +12,8 @@ const rpx: PostcssPlugin = {
   },
 }
 
-// The entry page's chunk is fetched with the app's own script, not after it has run.
+// The app's code and the entry page's chunk are fetched with the first script, not after it has run.
+const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/openPost/openPost.vue']
 let base = '/'
 const preloadEntryPage: Plugin = {
   name: 'preload-entry-page',
@@ -21,17 +22,24 @@ const preloadEntryPage: Plugin = {
   },
   transformIndexHtml: {
     order: 'post',
-    handler(html, ctx) {
+    handler(_html, ctx) {
       const bundle = ctx.bundle ?? {}
-      const chunk = Object.values(bundle).find(
-        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/openPost/openPost.vue'),
+      const chunks = Object.values(bundle).filter(
+        (c) => c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m)),
       )
-      if (!chunk || chunk.type !== 'chunk') return html
-      const scripts = [chunk.fileName, ...chunk.imports.filter((f) => !(bundle[f]?.type === 'chunk' && bundle[f].isEntry))]
-      const styles = [...(chunk.viteMetadata?.importedCss ?? [])]
+      const scripts = new Set<string>()
+      const styles = new Set<string>()
+      for (const c of chunks) {
+        if (c.type !== 'chunk') continue
+        for (const f of [c.fileName, ...c.imports]) {
+          const dep = bundle[f]
+          if (!(dep?.type === 'chunk' && dep.isEntry)) scripts.add(f)
+        }
+        for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
+      }
       return [
-        ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-        ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
       ]
     },
   },

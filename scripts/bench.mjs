@@ -183,7 +183,7 @@ const within = (promise, what) =>
   Promise.race([promise, new Promise((_, rej) => setTimeout(() => rej(new Error(`${what}: nothing drawn in ${WAIT_MS} ms`)), WAIT_MS))])
 
 /** Milliseconds from navigation to the poster drawn, and the scripts and styles loaded on the way. */
-async function entryPoster(browser, url, scope, lifeData) {
+async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENTRY.ready : 'img') {
   const { page, close } = await newPage(browser, lifeData)
   const loaded = []
   page.on('response', (r) => {
@@ -193,7 +193,7 @@ async function entryPoster(browser, url, scope, lifeData) {
   try {
     await page.goto(url, { waitUntil: 'commit' })
     const origin = await page.evaluate(() => performance.timeOrigin)
-    const at = await within(drawn(page, scope, scope ? ENTRY.ready : 'img'), 'entry poster')
+    const at = await within(drawn(page, scope, selector), 'entry poster')
     return { ms: at - origin, loaded }
   } finally {
     await close()
@@ -277,6 +277,10 @@ async function main() {
     })
     // Every launch after the first starts with the configuration of the run before.
     const warmPoster = await repeat('app', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, { vuex_conf: conf.data })).ms)
+    // The launch screen shows the saved poster before the entry page has rendered.
+    const warmOnScreen = await repeat('app', async () =>
+      (await entryPoster(browser, `${ORIGIN}/`, '', { vuex_conf: conf.data }, `img[src="${poster}"]`)).ms,
+    )
     const floorPoster = await repeat('floor', async () => (await entryPoster(browser, `${floor.origin}/poster.html`, '')).ms)
 
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
@@ -313,7 +317,8 @@ async function main() {
     console.log('')
     const rows = [
       ['entry poster drawn, first launch', appPoster, floorPoster],
-      ['entry poster drawn, later launch', warmPoster, floorPoster],
+      ['entry poster on screen, later launch', warmOnScreen, floorPoster],
+      ['  … entry page drawn over it', warmPoster, floorPoster],
       ['tap on a home card → person page drawn', appFrame, floorTap],
       ['  … and its record drawn', appTap, floorTap],
     ]
