@@ -2,7 +2,7 @@
 // the pay password, then the order list; the refusal for a player who is not online, the short
 // balance, the rental road, and a gift paid with the pay password.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, type StandIn } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, type StandIn, typeKeys } from './helpers'
 
 const PERSON = '[data-route="subPackages/index/sortIdList/sortIdDetail"]'
 const SERVICE = '[data-route="subPackages/index/sortIdList/gameDetail"]'
@@ -12,11 +12,6 @@ const service = (page: Page): Locator => page.locator(SERVICE)
 const order = (page: Page): Locator => page.locator(ORDER)
 const PAY = '/payment/pay/pay'
 
-/** Types on the number keyboard that is open. */
-async function typeKeys(page: Page, text: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const ch of text) await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
-}
 
 async function deposit(standIn: StandIn, id: number): Promise<number> {
   return Number((await standIn.members()).find((m) => m.id === id)?.deposit)

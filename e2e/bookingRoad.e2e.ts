@@ -2,14 +2,10 @@
 // the player signs in on another phone, switches into the workspace, accepts and starts the order;
 // the member then sees it in service.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys } from './helpers'
 
 const visible = (page: Page): Locator => page.locator('.host-page:visible')
 
-async function typeKeys(page: Page, text: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const ch of text) await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
-}
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext()

@@ -103,3 +103,9 @@ export const test = base.extend<{ standIn: StandIn }>({
 })
 
 export { expect }
+
+/** Types on the number keyboard that is open. */
+export async function typeKeys(page: Page, text: string): Promise<void> {
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  for (const ch of text) await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
+}

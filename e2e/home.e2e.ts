@@ -53,7 +53,7 @@ test('a first show draws banners, the notice, four categories and the first five
   await expect(cards(page)).toHaveCount(5)
   await expect(home(page).locator('.home__banner')).toHaveCount(3)
   await expect(home(page).locator('.home__notice')).toContainText('新人首单立减5星贝币')
-  await expect(home(page).locator('.home__sort')).toHaveText(['王者荣耀', '和平精英', '英雄联盟', '原神', '查看更多'])
+  await expect(home(page).locator('.game-sorts__item')).toHaveText(['王者荣耀', '和平精英', '英雄联盟', '原神', '查看更多'])
 
   const first = cards(page).first()
   await expect(first.locator('.post-item__name')).toHaveText('阿屿')

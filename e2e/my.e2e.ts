@@ -1,18 +1,13 @@
 // The 我的 tab: what every show asks and shows, the badge, the identity switch, customer service,
 // and the real-name popup in its states.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PLAYER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, PLAYER_TOKEN, typeKeys } from './helpers'
 
 const MY = '[data-route="pages/my/my"]'
 const my = (page: Page): Locator => page.locator(MY)
 const pop = (page: Page): Locator => page.locator('.real-pop')
 const tabBadge = (page: Page): Locator => page.locator('.host-tab').nth(4).locator('.host-tab-badge')
 
-/** Types on the number keyboard that is open. */
-async function typeKeys(page: Page, text: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const ch of text) await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
-}
 
 async function typeCard(page: Page, card: string): Promise<void> {
   await pop(page).locator('input[name="card_no"]').click()

@@ -1,6 +1,6 @@
 // The member's orders: the list by kind and state with paging, and the detail's pay, cancel and delete.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys } from './helpers'
 
 const LIST = '[data-route="subPackages/my/orderManage"]'
 const DETAIL = '[data-route="subPackages/my/orderDetail"]'
@@ -91,8 +91,7 @@ test('an unpaid order is paid from its detail: the password goes with the paymen
   await expect(page.locator('.pay-popup')).toContainText('60')
   await page.locator('.pay-popup__confirm').click()
   await expect(page.getByText('请输入支付密码')).toBeVisible()
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  for (const ch of '123456') await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
+  await typeKeys(page, '123456')
 
   await expectToast(page, '支付成功')
   const [paid] = await waitForRequest(standIn, '/payment/pay/pay')

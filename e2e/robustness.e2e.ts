@@ -20,6 +20,12 @@ const ROADS: Road[] = [
   { path: 'play_with/pages/order/orderManage', token: PLAYER_TOKEN, requests: ['/player/order/order_list'] },
   { path: 'play_with/pages/order/orderDetail?type=order&order_no=G20260101020001', token: PLAYER_TOKEN, requests: ['/player/order/order_info'] },
   { path: 'subPackages/user/login', requests: ['/system/basic/conf', '/system/basic/text'] },
+  { path: 'pages/lease/lease', requests: ['/member/index/get_classify', '/member/lease/reco_lease'] },
+  { path: 'subPackages/index/moreGames/moreGames?lease=1', requests: ['/member/index/get_classify'] },
+  { path: 'pages/black/black', requests: ['/member/room/room_list', '/member/index/get_classify', '/member/wallet/amount'] },
+  { path: 'subPackages/black/roomList?classify_id=1', requests: ['/member/room/room_list'] },
+  { path: 'subPackages/black/gameType', requests: ['/member/index/get_classify'] },
+  { path: 'pages/trends/trends', requests: ['/member/trends/trends_list', '/member/message/index'] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

@@ -395,3 +395,60 @@ export interface PlayerGameOrder {
   end_countdown: number
   refund_info: Partial<PlayerRefundInfo> | null
 }
+
+/** A team-up room: rows of `room_list` and `my_room`, data of `room_info`. */
+export interface RoomRecord {
+  id: number | string
+  name: string
+  /** Its game category's icon. */
+  icon: string
+  /** Capacity. */
+  num: number | string
+  /** Avatars of the members in the room; its length is the member count. */
+  member_avatar: string[]
+  /** Seconds of room time left. */
+  countdown: number | string
+  end_time?: number | string
+  /** The member is in the room already (rows of the 开黑 tab). */
+  is_join?: boolean
+  /** Creator, in list rows. */
+  creater_id?: number | string
+  /** Creator, in `room_info`. */
+  member_id?: number | string
+}
+
+/** A trend, as the trend lists and the trend detail send it. */
+export interface TrendRecord {
+  id: number | string
+  avatar_url: string
+  name: string
+  mark_icon?: MarkIcon[]
+  create_time: string
+  content: string
+  /** For a video trend the first entry is the cover. */
+  pics_url: string[]
+  /** Upload id of the video; empty for a picture trend. */
+  video: number | string
+  video_url: string
+  comment_num: number
+  like_num: number
+  is_like: boolean
+  /** 0 under review, 1 published, 2 rejected. */
+  status: number
+  reason: string
+}
+
+/** A comment of a trend, with the comments that answer it. */
+export interface CommentRecord {
+  id: number | string
+  avatar_url: string
+  name: string
+  is_author: boolean
+  content: string
+  create_time: string
+  reply_name: string
+  reply: CommentRecord[]
+  /** When true `time` stands beside the name instead of `create_time` under the text. */
+  firstFlag?: boolean
+  time?: string
+}

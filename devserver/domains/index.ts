@@ -12,6 +12,8 @@ import { uploads } from './uploads'
 import { member } from './member'
 import { memberOrders } from './memberOrders'
 import { market } from './market'
+import { rooms } from './rooms'
+import { trends } from './trends'
 
 export interface Domain {
   name: string
@@ -20,4 +22,4 @@ export interface Domain {
   register(r: Router): void
 }
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms]

@@ -83,3 +83,25 @@ describe('person pages', () => {
     expect((await call('/member/index/game_info', { game_id: 4 })).data).toMatchObject({ status: 1, player: { status: 1 } })
   })
 })
+
+describe('rental accounts', () => {
+  it('the categories follow cate and platform, and the limit', async () => {
+    const names = async (body: Body) => (await server.call<{ name: string }[]>('/member/index/get_classify', body)).data.map((c) => c.name)
+    expect(await names({ platform: 'pc', cate: 'lease' })).toEqual(['英雄联盟', '永劫无间'])
+    expect(await names({ platform: 'mobile', cate: 'game' })).toEqual(['王者荣耀', '和平精英', '原神', '金铲铲之战'])
+    expect(await names({ limit: 4, cate: 'lease' })).toEqual(['王者荣耀', '和平精英', '英雄联盟', '永劫无间'])
+  })
+
+  it('the recommendations page over every listing and never carry a password entry', async () => {
+    type Page = { data: { id: number; lease_id: number; game_name: string; info: Record<string, { type?: string }> }[]; last_page: number }
+    const first = await server.call<Page>('/member/lease/reco_lease', { page: 1, page_size: 15 })
+    const second = await server.call<Page>('/member/lease/reco_lease', { page: 2, page_size: 15 })
+    expect([first.data.data.length, second.data.data.length, first.data.last_page]).toEqual([15, 5, 2])
+    const rows = [...first.data.data, ...second.data.data]
+    expect(rows[0]).toMatchObject({ id: 1, lease_id: 1, game_name: '王者荣耀' })
+    expect(rows.every((r) => Object.values(r.info).every((e) => e.type !== 'password'))).toBe(true)
+    // Each row opens its listing.
+    const detail = await call('/member/lease/member_lease_info', { lease_id: rows[19].lease_id })
+    expect(detail.code).toBe(1)
+  })
+})

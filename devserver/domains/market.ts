@@ -16,20 +16,19 @@ interface Category {
   name: string
   /** Categories with companions ("game"), with rental accounts ("lease"), or both. */
   cates: ('game' | 'lease')[]
-  /** 1 PC, 2 mobile. */
-  platform: number
+  platform: 'pc' | 'mobile'
 }
 
 const CATEGORIES: Category[] = [
-  { id: 1, name: '王者荣耀', cates: ['game', 'lease'], platform: 2 },
-  { id: 2, name: '和平精英', cates: ['game', 'lease'], platform: 2 },
-  { id: 3, name: '英雄联盟', cates: ['game', 'lease'], platform: 1 },
-  { id: 4, name: '原神', cates: ['game'], platform: 2 },
-  { id: 5, name: '永劫无间', cates: ['game', 'lease'], platform: 1 },
-  { id: 6, name: '金铲铲之战', cates: ['game'], platform: 2 },
+  { id: 1, name: '王者荣耀', cates: ['game', 'lease'], platform: 'mobile' },
+  { id: 2, name: '和平精英', cates: ['game', 'lease'], platform: 'mobile' },
+  { id: 3, name: '英雄联盟', cates: ['game', 'lease'], platform: 'pc' },
+  { id: 4, name: '原神', cates: ['game'], platform: 'mobile' },
+  { id: 5, name: '永劫无间', cates: ['game', 'lease'], platform: 'pc' },
+  { id: 6, name: '金铲铲之战', cates: ['game'], platform: 'mobile' },
 ]
 
-const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.svg`)
+export const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.svg`)
 const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
 
 /** A companion player. Players who are members (ids 2 and 3) take name, avatar and sex from the member record. */
@@ -187,6 +186,24 @@ function seedListings(): void {
   add({ id: 2, owner_id: 3, classify_id: 2, level: '王牌', price: 12, info: leaseInfo(4, '战神 多套稀有皮肤', '仅限娱乐模式', 'hp_night_07') })
   add({ id: 3, owner_id: 3, classify_id: 5, level: '无间修罗', price: 10, info: leaseInfo(1, '全英雄 多套时装', '禁止使用外挂', 'yj_night_02') })
   add({ id: 4, owner_id: 2, classify_id: 3, level: '钻石I', price: 9, info: leaseInfo(4, '全英雄 至臻皮肤', '不可打排位', 'lol_ayu_03') })
+  // More accounts of a fourth owner, so that the recommendations run over more than one page.
+  const more: [classify: number, level: string, title: string][] = [
+    [1, '星耀', '荣耀典藏 全皮肤'],
+    [2, '超级王牌', '满级枪皮 载具全'],
+    [3, '大师', '全英雄 炫彩皮肤'],
+    [5, '无间修罗', '金色时装 多把武器'],
+  ]
+  for (let i = 0; i < 16; i++) {
+    const [classify_id, level, title] = more[i % more.length]
+    const id = 5 + i
+    add({ id, owner_id: 4, classify_id, level, price: 6 + (i % 5), info: leaseInfo((i % 4) + 1, `${title} ${id}号`, '仅限娱乐模式', `xr_acc_${id}`) })
+  }
+}
+
+/** A listing as the public lists show it: entries of the type "password" never leave the server there. */
+function leaseRow(l: Listing): Record<string, unknown> {
+  const info = Object.fromEntries(Object.entries(l.info).filter(([, entry]) => entry.type !== 'password'))
+  return { id: l.id, lease_id: l.id, icon: categoryIcon(l.classify_id), game_name: categoryById(l.classify_id)?.name ?? '', info, price: l.price }
 }
 
 const memberOf = (state: State, id: number): Member | undefined => state.members.find((m) => m.id === id)
@@ -212,7 +229,7 @@ function view(p: Player, state: State): Player {
 const servicesOf = (playerId: number): Service[] => [...services.values()].filter((s) => s.player_id === playerId)
 const listingsOf = (ownerId: number): Listing[] => [...listings.values()].filter((l) => l.owner_id === ownerId)
 const followKey = (memberId: number, identity: string, id: number): string => `${memberId}:${identity}:${id}`
-const isFollowing = (m: Member | null, identity: string, id: number): boolean => !!m && follows.has(followKey(m.id, identity, id))
+export const isFollowing = (m: Member | null, identity: string, id: number): boolean => !!m && follows.has(followKey(m.id, identity, id))
 
 function windowEntry(s: Service | Listing): Record<string, unknown> {
   const c = categoryById(s.classify_id)
@@ -458,7 +475,7 @@ export const market: Domain = {
 
     r.open('/member/index/get_classify', ({ body }) => {
       const cate = body.cate === 'lease' ? 'lease' : 'game'
-      const platform = Number(body.platform)
+      const platform = body.platform === 'pc' || body.platform === 'mobile' ? body.platform : ''
       const limit = Number(body.limit)
       const rows = CATEGORIES.filter((c) => c.cates.includes(cate) && (!platform || c.platform === platform))
       return ok((limit > 0 ? rows.slice(0, limit) : rows).map((c) => ({ id: c.id, name: c.name, icon: categoryIcon(c.id) })))
@@ -477,6 +494,8 @@ export const market: Domain = {
     })
 
     r.open('/member/index/game_list', ({ body }) => ok(paged(servicesOf(Number(body.player_id)).map(windowEntry), body)))
+
+    r.open('/member/lease/reco_lease', ({ body }) => ok(paged([...listings.values()].map(leaseRow), body)))
 
     r.open('/member/lease/member_lease_list', ({ body }) =>
       ok(paged(listingsOf(Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })), body)),

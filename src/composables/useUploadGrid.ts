@@ -38,8 +38,6 @@ export interface UploadGridOptions {
 /** Wait after an upload before its reply is read. */
 export const UPLOAD_SETTLE_MS = 500
 
-/** A size in layout units for inline styles, which the build does not convert. */
-export const rpxToRem = (n: number | string): string => `${Number(n) / 100}rem`
 
 const hasId = (id: UploadId | undefined): id is UploadId => id !== undefined && id !== null && id !== ''
 

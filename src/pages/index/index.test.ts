@@ -162,7 +162,7 @@ describe('home tab: loading', () => {
     await showAgain()
   })
 
-  const sorts = () => home().findAll('.home__sort').map((s) => s.text())
+  const sorts = () => home().findAll('.game-sorts__item').map((s) => s.text())
 
   it('asks the three requests on every show, the players with the default filters and the member id', async () => {
     expect(sentBodies(f.http, CLASSIFY).at(-1)).toEqual({ limit: 4, cate: 'game' })
@@ -193,8 +193,8 @@ describe('home tab: loading', () => {
   it.each([
     ['the search box', '.home__search', '/subPackages/index/search/search'],
     ['the announcement line', '.home__notice', '/subPackages/my/systemDetail?id=7'],
-    ['a category', '.home__sort', '/subPackages/index/sortIdList/sortIdList?title=%E8%8B%B1%E9%9B%84%20%E8%81%94%E7%9B%9F&classify_id=3'],
-    ['"查看更多"', '.home__sort:last-child', '/subPackages/index/moreGames/moreGames'],
+    ['a category', '.game-sorts__item', '/subPackages/index/sortIdList/sortIdList?title=%E8%8B%B1%E9%9B%84%20%E8%81%94%E7%9B%9F&classify_id=3'],
+    ['"查看更多"', '.game-sorts__item:last-child', '/subPackages/index/moreGames/moreGames'],
     ['a player card', '.post-item', `/${PERSON}?player_id=1`],
   ])('%s opens its page on top of the tab', async (_, selector, url) => {
     await click(home().find(selector))

@@ -1,0 +1,109 @@
+// The room button of the room lists: enter a room the member is in, or join it (free, or for a
+// fee paid through the checkout sheet), then open the room chat.
+import { computed, nextTick, ref, shallowRef, useTemplateRef, type ComputedRef, type Ref } from 'vue'
+import { navigateTo } from '@/host/pages'
+import { store } from '@/store'
+import { isBalanceShort } from '@/common/balance'
+import { useLater } from '@/composables/useLater'
+import { api } from '@/util/request/api'
+import { isOk, type Params } from '@/util/request'
+import type { RoomRecord } from '@/types'
+
+/** The template ref name of the page's payPopup. */
+export const ROOM_SHEET = 'roomSheet'
+
+export interface RoomJoinOptions {
+  /** Trust the row's `is_join` and enter without asking (the 开黑 tab's rows carry it). */
+  trustJoined: boolean
+  /** Compare the fee with the balance before the sheet opens; a short one raises the sheet's prompt. */
+  checkBalance: boolean
+}
+
+/** The props of the page's payPopup: the fee, the payable order with `pay_type` "deposit", its visibility. */
+export interface RoomSheetProps {
+  show: boolean
+  price: number | string
+  params: Params
+  toBePay: true
+}
+
+export interface RoomJoin {
+  sheet: ComputedRef<RoomSheetProps>
+  sheetOpen: Ref<boolean>
+  isCreator: (room: Partial<RoomRecord>) => boolean
+  tap: (room: Partial<RoomRecord>) => Promise<void>
+  /** The sheet's `confirm`: the fee was paid. */
+  paid: () => void
+}
+
+interface JoinData {
+  pay_price?: number | string | null
+}
+
+export const roomUrl = (id: unknown): string => `/subPackages/chat/room?roomId=${encodeURIComponent(String(id ?? ''))}`
+
+/** A fee is due when `pay_price` is there, not empty and not 0. */
+const feeOf = (data: unknown): number | string | null => {
+  const price = (data && typeof data === 'object' ? (data as JoinData).pay_price : undefined) ?? ''
+  return price === '' || Number(price) === 0 ? null : price
+}
+
+export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
+  const sheetRef = useTemplateRef<{ init(): void }>(ROOM_SHEET)
+  const fee = ref<number | string>(0)
+  const order = shallowRef<Params>({})
+  const sheetOpen = ref(false)
+  const later = useLater()
+  let joiningId: RoomRecord['id'] | undefined
+  // One join request at a time: a second tap must not push the room twice.
+  let busy = false
+
+  const enter = (id: unknown): void => void navigateTo({ url: roomUrl(id) }).catch(() => {})
+
+  const isCreator = (room: Partial<RoomRecord>): boolean => {
+    const own = String(store.vuex_userInfo?.id ?? '')
+    return own !== '' && String(room.creater_id ?? '') === own
+  }
+
+  async function tap(room: Partial<RoomRecord>): Promise<void> {
+    joiningId = room.id
+    if ((opts.trustJoined && room.is_join === true) || isCreator(room)) {
+      enter(room.id)
+      return
+    }
+    if (busy) return
+    busy = true
+    const res = await api.join_room({ room_id: room.id }).catch(() => null)
+    busy = false
+    if (!res) return
+    const code = Number(res.code)
+    if (code === 2) {
+      enter(room.id)
+      return
+    }
+    if (!isOk(res)) return
+    const price = feeOf(res.data)
+    if (price === null) {
+      enter(room.id)
+      return
+    }
+    fee.value = price
+    order.value = { ...(res.data as Params), pay_type: 'deposit' }
+    if (opts.checkBalance && isBalanceShort(price)) {
+      // The sheet's prompt reads the price it was handed.
+      await nextTick()
+      sheetRef.value?.init()
+      return
+    }
+    sheetOpen.value = true
+  }
+
+  function paid(): void {
+    const id = joiningId
+    later(() => enter(id), 800)
+  }
+
+  const sheet = computed<RoomSheetProps>(() => ({ show: sheetOpen.value, price: fee.value, params: order.value, toBePay: true }))
+
+  return { sheet, sheetOpen, isCreator, tap, paid }
+}
