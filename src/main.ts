@@ -1,4 +1,5 @@
 import './styles/app.css'
+import { afterLaunchScreen } from '@/host/launch'
 
 // The launch screen paints first; the app's own code runs right after.
-requestAnimationFrame(() => setTimeout(() => void import('./boot')))
+afterLaunchScreen(() => void import('./boot'))

@@ -1,5 +1,16 @@
 // The launch screen stays until the first page has rendered; the entry page fades in over it.
 const ENTRY_FADE_MS = 300
+/** How long the app's start may wait for the saved poster to be ready to paint. */
+const POSTER_WAIT_MS = 200
+
+/** Runs `start` once the launch screen has been painted, its poster included when it has one. */
+export function afterLaunchScreen(start: () => void): void {
+  const poster = document.querySelector<HTMLImageElement>('#launch-screen img')
+  const ready = poster
+    ? Promise.race([poster.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))])
+    : Promise.resolve()
+  void ready.then(() => requestAnimationFrame(() => setTimeout(start)))
+}
 
 export function hideLaunchScreen(): void {
   const el = document.getElementById('launch-screen')
