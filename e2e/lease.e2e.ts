@@ -113,3 +113,17 @@ test('"发 布" opens the catalogue in publish mode: a tap chooses, "下一步" 
   await expect.poll(() => failures).toEqual(['navigateTo:fail page "/subPackages/lease/addLease" is not found'])
   await expect(more(page)).toBeVisible()
 })
+
+test('"查看更多" of the home tab opens 更多游戏 with the companion categories of each platform', async ({ page, standIn }) => {
+  await openApp(page, { path: 'pages/index/index' })
+  await page.locator('[data-route="pages/index/index"] .game-sorts__item', { hasText: '查看更多' }).click()
+  await expect(more(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/subPackages\/index\/moreGames\/moreGames$/)
+  await expect(more(page).locator('.more-games__name')).toHaveText(['英雄联盟', '永劫无间'])
+  expect((await bodies(standIn, CLASSIFY)).at(-1)).toEqual({ platform: 'pc', cate: 'game' })
+
+  await more(page).locator('.more-games__chip', { hasText: '手游' }).click()
+  await expect(more(page).locator('.more-games__name')).toHaveText(['王者荣耀', '和平精英', '原神', '金铲铲之战'])
+  expect((await bodies(standIn, CLASSIFY)).at(-1)).toEqual({ platform: 'mobile', cate: 'game' })
+  await expect(more(page).locator('.more-games__foot')).toHaveCount(0)
+})

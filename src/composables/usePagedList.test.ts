@@ -62,7 +62,7 @@ describe('paged list', () => {
   it('reloads everything loaded so far in one request, and keeps the enlarged size', async () => {
     const s = server(100)
     const list = usePagedList({ fetch: s.fetch })
-    let p = list.load()
+    let p: Promise<unknown> = list.load()
     s.last().answer()
     await p
     for (let i = 0; i < 2; i++) {
@@ -85,7 +85,7 @@ describe('paged list', () => {
   it('reloads afresh from page 1 and clears the last-page flag', async () => {
     const s = server(10)
     const list = usePagedList({ fetch: s.fetch, pageSize: 5 })
-    let p = list.load()
+    let p: Promise<unknown> = list.load()
     s.last().answer()
     await p
     p = list.next()
@@ -122,7 +122,7 @@ describe('paged list', () => {
   it('keeps rows and page on a failed or refused next page, so the same page is asked again', async () => {
     const s = server(40)
     const list = usePagedList({ fetch: s.fetch })
-    let p = list.load()
+    let p: Promise<unknown> = list.load()
     s.last().answer()
     await p
     p = list.next()
@@ -135,6 +135,30 @@ describe('paged list', () => {
     s.last().answer()
     await p
     expect(list.rows.value).toHaveLength(30)
+  })
+
+  it.each([
+    ['a fresh reload', (l: ReturnType<typeof usePagedList<Row>>) => l.reload(), 15],
+    ['a reload of everything loaded so far', (l: ReturnType<typeof usePagedList<Row>>) => l.reloadAll(), 15],
+  ])('keeps the rows and their paging when %s fails, so the next page appends no row twice', async (_, reloadIt, size) => {
+    const s = server(40)
+    const list = usePagedList({ fetch: s.fetch })
+    let p: Promise<unknown> = list.load()
+    s.last().answer()
+    await p
+    p = list.next()
+    s.last().answer()
+    await p
+    p = reloadIt(list)
+    s.last().fail()
+    await p
+    expect(list.rows.value).toHaveLength(30)
+    expect([list.page.value, list.pageSize.value]).toEqual([2, size])
+    p = list.next()
+    expect(s.last().params).toEqual({ page: 3, page_size: 15 })
+    s.last().answer()
+    await p
+    expect(new Set(list.rows.value.map((r) => r.id)).size).toBe(40)
   })
 
   it('ignores the bottom while a page is loading', async () => {

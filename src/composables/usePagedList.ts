@@ -26,8 +26,8 @@ export interface PagedList<T> {
   lastPage: Ref<boolean>
   loadmore: Ref<LoadMore>
   loading: Ref<boolean>
-  /** Loads the current page. */
-  load: () => Promise<void>
+  /** Loads the current page; answers whether its rows were taken in. */
+  load: () => Promise<boolean>
   /** Back to page 1 (a filter or tab change, or a fresh reload on show). */
   reload: () => Promise<void>
   /** Reaching the bottom: the next page, unless the last one is in or a load is running. */
@@ -45,7 +45,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   let seq = 0
 
-  async function load(): Promise<void> {
+  /** Answers whether this load's rows were taken in; false when it failed or a newer load replaced it. */
+  async function load(): Promise<boolean> {
     const mine = ++seq
     const asked = page.value
     loading.value = true
@@ -57,14 +58,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         loading.value = false
         if (asked > 1) page.value = asked - 1
       }
-      return
+      return false
     }
     // A newer load replaced this one: its reply is dropped.
-    if (mine !== seq) return
+    if (mine !== seq) return false
     loading.value = false
     if (!isOk(res)) {
       if (asked > 1) page.value = asked - 1
-      return
+      return false
     }
     const list = Array.isArray(res.data?.data) ? res.data.data : []
     const last = Number(res.data?.last_page) || 1
@@ -72,23 +73,36 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (asked >= last) lastPage.value = true
     rows.value = asked === 1 ? list : [...rows.value, ...list]
     opts.onPage?.(res, asked)
+    return true
   }
 
-  function reload(): Promise<void> {
+  /**
+   * Back to page 1. When that load fails, the rows shown stay and so does the paging that
+   * brought them, so the next page appends what follows them, not a page they already hold.
+   */
+  async function reloadFrom(restoreSize: number): Promise<void> {
+    const before = { page: page.value, lastPage: lastPage.value, pageSize: restoreSize }
+    const mine = seq + 1
     page.value = 1
     lastPage.value = false
-    return load()
+    if ((await load()) || mine !== seq) return
+    page.value = before.page
+    lastPage.value = before.lastPage
+    pageSize.value = before.pageSize
   }
 
-  function next(): Promise<void> {
-    if (lastPage.value || loading.value) return Promise.resolve()
+  const reload = (): Promise<void> => reloadFrom(pageSize.value)
+
+  async function next(): Promise<void> {
+    if (lastPage.value || loading.value) return
     page.value++
-    return load()
+    await load()
   }
 
   function reloadAll(): Promise<void> {
+    const size = pageSize.value
     pageSize.value = pageSize.value * page.value
-    return reload()
+    return reloadFrom(size)
   }
 
   return { rows, page, pageSize, lastPage, loadmore, loading, load, reload, next, reloadAll }

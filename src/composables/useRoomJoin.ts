@@ -55,7 +55,7 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
   const sheetOpen = ref(false)
   const later = useLater()
   let joiningId: RoomRecord['id'] | undefined
-  // One join request at a time: a second tap must not push the room twice.
+  // While a join is asked, other taps are ignored: the remembered room stays the one the fee is for.
   let busy = false
 
   const enter = (id: unknown): void => void navigateTo({ url: roomUrl(id) }).catch(() => {})
@@ -66,12 +66,12 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
   }
 
   async function tap(room: Partial<RoomRecord>): Promise<void> {
+    if (busy) return
     joiningId = room.id
     if ((opts.trustJoined && room.is_join === true) || isCreator(room)) {
       enter(room.id)
       return
     }
-    if (busy) return
     busy = true
     const res = await api.join_room({ room_id: room.id }).catch(() => null)
     busy = false

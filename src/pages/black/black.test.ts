@@ -156,6 +156,14 @@ describe('开黑 tab: the ways out', () => {
     expect(listBodies()).toHaveLength(sent)
   })
 
+  it('the category row holds at most four, then "查看更多"', async () => {
+    f.http.on(CLASSIFY, { code: 1, msg: '', data: [1, 2, 3, 4, 5, 6].map((id) => ({ id, name: `游戏${id}`, icon: '' })) })
+    await click(tabButton('分类'))
+    await click(tabButton('推荐'))
+    await click(tabButton('分类'))
+    expect(tab().findAll('.black__sort').map((s) => s.text())).toEqual(['游戏1', '游戏2', '游戏3', '游戏4', '查看更多'])
+  })
+
   it('shows the navigation bar only from 20 px of scrolling', async () => {
     for (const [scrollTop, shown] of [[19, false], [20, true], [0, false]] as const) {
       runHook(hostState.stack.at(-1)!, 'pageScroll', { scrollTop })
@@ -240,6 +248,24 @@ describe('开黑 tab: joining', () => {
     expect(sheet().props('show')).toBe(false)
     expect(sheet().findComponent(myModal).props()).toMatchObject({ show: true, content: '当前余额不足，是否去充值' })
     expect(top().route).toBe(BLACK)
+  })
+
+  it('while a join is asked other taps do nothing, and the paid fee opens the room it was asked for', async () => {
+    let answer: (body: Record<string, unknown>) => void = () => {}
+    f.http.on(JOIN, () => new Promise((done) => (answer = (body) => done(reply(body)))))
+    await click(cardOf('房间3').find('.room-card__button'))
+    await click(cardOf('房间1').find('.room-card__button'))
+    await click(cardOf('房间3').find('.room-card__button'))
+    expect(top().route).toBe(BLACK)
+    expect(sentBodies(f.http, JOIN)).toEqual([{ room_id: 3 }])
+
+    answer({ code: 1, msg: '', data: { order_no: 'R1', order_type: 'join_room', pay_price: 5 } })
+    await settle()
+    expect(sheet().props('show')).toBe(true)
+    sheet().vm.$emit('confirm', { bills: { order_id: 1, update_time: 1 } })
+    vi.advanceTimersByTime(800)
+    await settle()
+    expect(top().fullPath).toBe(`/${ROOM}?roomId=3`)
   })
 
   it('the sheet closing by itself clears the page flag; a payment given up opens nothing', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
-import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
+import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook, setPageDefaults } from '@/host/pages'
+import { pullDownRefresh } from '@/globals'
+import { routeByPath } from '@/routes'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import type { LeaseCard } from '@/types'
 
@@ -97,6 +99,21 @@ describe('lease tab', () => {
     await toBottom()
     expect(sentBodies(f.http, RECO).at(-1)).toEqual({ page: 2, page_size: 15 })
     expect(names()).toHaveLength(20)
+  })
+
+  it('a pull-down reopens the tab on its first page and says "刷新成功"', async () => {
+    expect(routeByPath.get(LEASE)?.pullDown).toBe(true)
+    setPageDefaults({ pullDownRefresh })
+    await toBottom()
+    expect(names()).toHaveLength(20)
+    const before = hostState.stack.at(-1)!
+    runHook(before, 'pullDownRefresh')
+    await settle()
+    expect(hostState.stack.at(-1)).not.toBe(before)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LEASE])
+    expect(sentBodies(f.http, RECO).at(-1)).toEqual({ page: 1, page_size: 15 })
+    expect(names()).toEqual(ROWS.slice(0, 15).map((r) => r.game_name))
+    expect(f.ui.toasts).toEqual(['刷新成功'])
   })
 
   it.each([

@@ -116,6 +116,18 @@ describe('trends tab: loading and paging', () => {
     expect(sent().at(-1)).toEqual({ page: 1, page_size: 5, type: 'new' })
   })
 
+  it('the filter outlives a refresh, which relaunches the tab', async () => {
+    serveList()
+    await open()
+    await click(tab().findAll('.trends__tab')[1])
+    await open()
+    expect(tab().find('.trends__tab--on').text()).toBe('关注')
+    expect(sent().at(-1)).toEqual({ page: 1, page_size: 5, type: 'follow' })
+    // Back to "最新", which the other cases start from.
+    await click(tab().findAll('.trends__tab')[0])
+    expect(sent().at(-1)).toEqual({ page: 1, page_size: 5, type: 'new' })
+  })
+
   it('a refused list leaves the rows as they were', async () => {
     serveList()
     await open()
@@ -240,13 +252,25 @@ describe('trends tab: floating menu', () => {
     expect(tab().find('.trends__menu').exists()).toBe(false)
   })
 
-  it('a tap elsewhere closes it, a tap on the menu does not', async () => {
+  it('a tap on the menu keeps it open', async () => {
     serveList()
     await open()
     await click(tab().find('.trends__add'))
     await click(tab().find('.trends__menu'))
     expect(tab().find('.trends__menu').exists()).toBe(true)
-    await click(tab().find('.trends__tabs'))
+  })
+
+  // Pictures and videos stop their taps from reaching the card; the menu must close all the same.
+  it.each(['.trends__tabs', '.trends__pic', 'video'])('a tap on %s closes it', async (target) => {
+    f.http.on(LIST, {
+      code: 1,
+      msg: '',
+      data: { data: [trend(1, { pics_url: ['http://files/p1.svg'] }), trend(2, { video: 'v', video_url: 'http://files/v.mp4' })], last_page: 1 },
+    })
+    await open()
+    await click(tab().find('.trends__add'))
+    await click(tab().find(target))
     expect(tab().find('.trends__menu').exists()).toBe(false)
+    expect(routes()).toEqual([TRENDS])
   })
 })
