@@ -23,7 +23,7 @@ test('the bar switches from the home tab to 开黑, which lists the recommended 
 
   const free = card(tab(page), '王者上分车队')
   await expect(free.locator('.room-card__count')).toHaveText('3/5')
-  await expect(free.locator('.room-card__avatar')).toHaveCount(3)
+  await expect(free.locator('.avatar-group__img')).toHaveCount(3)
   await expect(free.locator('.room-card__time')).toHaveText(/^剩余时间:01:59:\d\d$/)
   await expect(free.locator('.room-card__button')).toHaveText('加入房间')
   await expect(card(tab(page), '小岚的开黑房').locator('.room-card__button')).toHaveText('进入房间')

@@ -178,7 +178,7 @@ describe('开黑 tab: room cards', () => {
     recoPool = [room(1, { member_avatar: rooms(1, 7).map((r) => String(r.icon)), num: 8, countdown: 90061 }), room(2, { countdown: 0 })]
     await click(tabButton('推荐'))
     expect(cardOf('房间1').find('.room-card__count').text()).toBe('7/8')
-    expect(cardOf('房间1').findAll('.room-card__avatar')).toHaveLength(5)
+    expect(cardOf('房间1').findAll('.avatar-group__img')).toHaveLength(5)
     expect(cardOf('房间1').find('.room-card__time').text()).toBe('剩余时间:25:01:01')
     vi.advanceTimersByTime(2000)
     await settle()

@@ -151,7 +151,7 @@ describe('trends tab: counters, banner and badge of tab 3', () => {
     expect(tab().find('.trends__news').exists()).toBe(banner)
     if (banner) {
       expect(tab().find('.trends__news-text').text()).toBe('12条新消息')
-      expect(tab().findAll('.trends__avatars-img')).toHaveLength(5)
+      expect(tab().findAll('.avatar-group__img')).toHaveLength(5)
       await click(tab().find('.trends__news'))
       expect(top().route).toBe('subPackages/my/likeOrReply')
       expect(top().options).toEqual({ type: 'trends' })
