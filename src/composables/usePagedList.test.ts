@@ -22,7 +22,12 @@ function server(total: number) {
       }),
   )
   const last = () => calls[calls.length - 1]
-  return { fetch, calls, last }
+  /** Answers the request a load has just sent, and waits for the load to take it in. */
+  const answered = async (load: Promise<unknown>): Promise<void> => {
+    last().answer()
+    await load
+  }
+  return { fetch, calls, last, answered }
 }
 
 
@@ -31,14 +36,10 @@ describe('paged list', () => {
     const s = server(40)
     const list = usePagedList({ fetch: s.fetch })
     expect(list.loadmore.value).toBe('loadmore')
-    const p1 = list.load()
-    s.last().answer()
-    await p1
+    await s.answered(list.load())
     expect(list.loadmore.value).toBe('loading')
     for (let i = 0; i < 2; i++) {
-      const p = list.next()
-      s.last().answer()
-      await p
+      await s.answered(list.next())
     }
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
     expect(list.loadmore.value).toBe('nomore')
@@ -50,9 +51,7 @@ describe('paged list', () => {
   it('shows "nomore" for an empty first page and sends nothing at the bottom', async () => {
     const s = server(0)
     const list = usePagedList({ fetch: s.fetch })
-    const p = list.load()
-    s.last().answer()
-    await p
+    await s.answered(list.load())
     expect(list.rows.value).toEqual([])
     expect(list.loadmore.value).toBe('nomore')
     await list.next()
@@ -62,41 +61,30 @@ describe('paged list', () => {
   it('reloads everything loaded so far in one request, and keeps the enlarged size', async () => {
     const s = server(100)
     const list = usePagedList({ fetch: s.fetch })
-    let p: Promise<unknown> = list.load()
-    s.last().answer()
-    await p
+    await s.answered(list.load())
     for (let i = 0; i < 2; i++) {
-      p = list.next()
-      s.last().answer()
-      await p
+      await s.answered(list.next())
     }
-    p = list.reloadAll()
+    let p: Promise<unknown> = list.reloadAll()
     expect(s.last().params).toEqual({ page: 1, page_size: 45 })
-    s.last().answer()
-    await p
+    await s.answered(p)
     expect(list.rows.value).toHaveLength(45)
     p = list.next()
     expect(s.last().params).toEqual({ page: 2, page_size: 45 })
-    s.last().answer()
-    await p
+    await s.answered(p)
     expect(list.rows.value).toHaveLength(90)
   })
 
   it('reloads afresh from page 1 and clears the last-page flag', async () => {
     const s = server(10)
     const list = usePagedList({ fetch: s.fetch, pageSize: 5 })
-    let p: Promise<unknown> = list.load()
-    s.last().answer()
-    await p
-    p = list.next()
-    s.last().answer()
-    await p
+    await s.answered(list.load())
+    await s.answered(list.next())
     expect(list.lastPage.value).toBe(true)
-    p = list.reload()
+    const p = list.reload()
     expect(list.lastPage.value).toBe(false)
     expect(s.last().params).toEqual({ page: 1, page_size: 5 })
-    s.last().answer()
-    await p
+    await s.answered(p)
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
   })
 
@@ -122,18 +110,15 @@ describe('paged list', () => {
   it('keeps rows and page on a failed or refused next page, so the same page is asked again', async () => {
     const s = server(40)
     const list = usePagedList({ fetch: s.fetch })
-    let p: Promise<unknown> = list.load()
-    s.last().answer()
-    await p
-    p = list.next()
+    await s.answered(list.load())
+    let p: Promise<unknown> = list.next()
     s.last().fail()
     await p
     expect(list.page.value).toBe(1)
     expect(list.loading.value).toBe(false)
     p = list.next()
     expect(s.last().params.page).toBe(2)
-    s.last().answer()
-    await p
+    await s.answered(p)
     expect(list.rows.value).toHaveLength(30)
   })
 
@@ -143,21 +128,16 @@ describe('paged list', () => {
   ])('keeps the rows and their paging when %s fails, so the next page appends no row twice', async (_, reloadIt, size) => {
     const s = server(40)
     const list = usePagedList({ fetch: s.fetch })
-    let p: Promise<unknown> = list.load()
-    s.last().answer()
-    await p
-    p = list.next()
-    s.last().answer()
-    await p
-    p = reloadIt(list)
+    await s.answered(list.load())
+    await s.answered(list.next())
+    let p: Promise<unknown> = reloadIt(list)
     s.last().fail()
     await p
     expect(list.rows.value).toHaveLength(30)
     expect([list.page.value, list.pageSize.value]).toEqual([2, size])
     p = list.next()
     expect(s.last().params).toEqual({ page: 3, page_size: 15 })
-    s.last().answer()
-    await p
+    await s.answered(p)
     expect(new Set(list.rows.value.map((r) => r.id)).size).toBe(40)
   })
 
@@ -167,7 +147,6 @@ describe('paged list', () => {
     const p = list.load()
     await list.next()
     expect(s.fetch).toHaveBeenCalledTimes(1)
-    s.last().answer()
-    await p
+    await s.answered(p)
   })
 })

@@ -5,7 +5,7 @@ import { routeByPath } from '@/routes'
 import PageHost from './PageHost.vue'
 import { FakeHistory, type FakeHttp, type SentRequest } from './fakes'
 import { frameParts } from './frameParts'
-import { installPages, type PageLoader } from './pages'
+import { installPages, navigateBack, navigateTo, type PageLoader } from './pages'
 
 export const blankPage =
   (name: string): PageLoader =>
@@ -39,3 +39,11 @@ export const sentTo = (http: FakeHttp, path: string): SentRequest[] => http.sent
 
 /** The bodies (parsed back) that the fake client sent to one path, in order. */
 export const sentBodies = (http: FakeHttp, path: string): Record<string, unknown>[] => sentTo(http, path).map((r) => r.json)
+
+/** Leaves the top page for another and comes back to it: one more show of the page. */
+export async function leaveAndReturn(url: string): Promise<void> {
+  await navigateTo({ url })
+  await settle()
+  await navigateBack()
+  await settle()
+}

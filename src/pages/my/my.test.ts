@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle } from '@/host/pageTesting'
+import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
+import { mountPages, sentTo, settle, leaveAndReturn } from '@/host/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
 import { $uStore, store } from '@/store'
 import { websocketClose } from '@/store/socket'
@@ -42,12 +42,7 @@ async function open(): Promise<void> {
 }
 
 /** Leaves the tab for a page and comes back: a second show. */
-async function showAgain(): Promise<void> {
-  await navigateTo({ url: '/subPackages/my/wallet' })
-  await settle()
-  await navigateBack()
-  await settle()
-}
+const showAgain = (): Promise<void> => leaveAndReturn('/subPackages/my/wallet')
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
-import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { getCurrentPages, hostState, navigateBack, reLaunch, runHook } from '@/host/pages'
+import { mountPages, sentBodies, settle, leaveAndReturn } from '@/host/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
 import { $uStore } from '@/store'
 import type { TrendRecord } from '@/types'
@@ -58,12 +58,8 @@ async function reachBottom(): Promise<void> {
   await settle()
 }
 
-async function comeBack(): Promise<void> {
-  await navigateTo({ url: '/subPackages/trends/detail?trends_id=1' })
-  await settle()
-  await navigateBack()
-  await settle()
-}
+/** Leaves the tab for a page and comes back: a second show. */
+const comeBack = (): Promise<void> => leaveAndReturn('/subPackages/trends/detail?trends_id=1')
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
