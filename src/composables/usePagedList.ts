@@ -2,6 +2,7 @@
 // the footer status, both reload-on-show modes, and stale replies dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk } from '@/util/request'
+import { recordRows } from '@/common/rows'
 import type { Paged, Reply } from '@/types'
 
 export type LoadMore = 'loadmore' | 'loading' | 'nomore'
@@ -67,7 +68,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (asked > 1) page.value = asked - 1
       return false
     }
-    const list = Array.isArray(res.data?.data) ? res.data.data : []
+    const list = recordRows<T & object>(res.data?.data) as T[]
     const last = Number(res.data?.last_page) || 1
     loadmore.value = asked < last ? 'loading' : 'nomore'
     if (asked >= last) lastPage.value = true

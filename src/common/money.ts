@@ -1,0 +1,18 @@
+// Prices and amounts as the server sends them: numbers or texts, sometimes malformed.
+
+/** A bookable price: a finite number above zero; anything else gives null. */
+export function priceOf(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  if (typeof value === 'string' && !/^\s*[+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return null
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false })
+
+/** An amount with at most two decimals, never in exponent form; not a number gives "0". */
+export function formatAmount(value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(value)
+  if (!Number.isFinite(n)) return '0'
+  return AMOUNT.format(n).replace(/^-0$/, '0')
+}
