@@ -15,6 +15,7 @@ import { createState, type State } from './state'
 import { domains } from './domains/index'
 import { setCounters } from './domains/messages'
 import { lastSms } from './domains/auth'
+import { setRoomTime } from './domains/rooms'
 
 export interface LogEntry {
   method: string
@@ -212,6 +213,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
+      case 'room':
+        // The time left of a room, {id, seconds}: tests let a room run out without waiting.
+        return setRoomTime(Number(body.id), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
       default:
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
     }

@@ -20,7 +20,8 @@ export interface PayableInput {
   pay_price: number
   /** The order's own number, when the order pays under it; a new number otherwise. */
   order_no?: string
-  onPaid?: (info: PaidInfo) => void
+  /** May answer the id of what the payment made (a new room): it comes back as `bills.order_id`. */
+  onPaid?: (info: PaidInfo) => number | void
 }
 
 /** The payable order record the app receives. */
@@ -34,7 +35,7 @@ interface Payable extends PayableRecord {
   id: number
   member_id: number
   paid: boolean
-  onPaid?: (info: PaidInfo) => void
+  onPaid?: PayableInput['onPaid']
 }
 
 const payables = new Map<string, Payable>()
@@ -65,8 +66,8 @@ export const payments: Domain = {
       member.deposit -= order.pay_price
       order.paid = true
       const update_time = now()
-      order.onPaid?.({ order_no: order.order_no, member, update_time, sockets })
-      return ok({ bills: { order_id: order.id, update_time } }, '支付成功')
+      const made = order.onPaid?.({ order_no: order.order_no, member, update_time, sockets })
+      return ok({ bills: { order_id: typeof made === 'number' ? made : order.id, update_time } }, '支付成功')
     })
   },
 }

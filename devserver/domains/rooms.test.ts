@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { saveFile } from '../files'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
+import { setRoomTime } from './rooms'
 
 const server = useStandIn('tk-member-1')
 const call = (path: string, body: Body = {}, token?: string) => server.call(path, body, token)
@@ -73,5 +76,149 @@ describe('joining', () => {
 
   it('asks for sign-in', async () => {
     expect((await call('/member/room/join_room', { room_id: 1 }, '')).code).toBe(401)
+  })
+})
+
+interface Payable {
+  order_no: string
+  order_type: string
+  pay_price: number
+}
+const pay = (order: Payable, token = 'tk-member-1') =>
+  server.call<{ bills: { order_id: number; update_time: number } }>('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' }, token)
+const myRooms = (body: Body, token?: string) => server.call<{ data: Row[]; last_page: number }>('/member/room/my_room', { page: 1, page_size: 15, ...body }, token)
+const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
+const FORM = { name: '新房间', classify_id: 2, classify_name: '和平精英', num: '5', hour: '2', notice: '欢迎' }
+
+describe('settings, fees and creation', () => {
+  it('answers the sizes and durations as texts, with the close tip beside the envelope', async () => {
+    const res = await server.call<{ room_num: string; room_hour: string }>('/member/room/room_set', {}, 'tk-member-1')
+    expect(res).toMatchObject({ code: 1, data: { room_num: '2,3,5,10', room_hour: '1,2,3,6' } })
+    expect((res as unknown as { close_tip: string }).close_tip).toBeTruthy()
+  })
+
+  it.each([
+    [{ num: '5', hour: '2' }, { create_price: 20 }],
+    [{ num: '3', hour: '' }, null],
+    [{ num: '4', hour: '2' }, null],
+  ])('prices %j', async (body, data) => {
+    expect(await call('/member/room/room_price', body)).toMatchObject({ code: 1, data })
+  })
+
+  it('creation answers the order; paying it costs the fee and makes the room, whose id comes back as order_id', async () => {
+    const res = await server.call<Payable>('/member/room/create_room', FORM, 'tk-member-1')
+    expect(res).toMatchObject({ code: 1, data: { order_type: 'create_room', pay_price: 20 } })
+    expect((await myRooms({ status: 1, type: 'create' })).data.data.map((r) => r.id)).toEqual([3])
+    const paid = await pay(res.data)
+    expect(paid.code).toBe(1)
+    expect(depositOf(1)).toBe(980)
+    const id = paid.data.bills.order_id
+    const info = await server.call<Row & { member_id: number }>('/member/room/room_info', { room_id: id }, 'tk-member-1')
+    expect(info.data).toMatchObject({ id, name: '新房间', num: 5, member_id: 1, member_avatar: [expect.any(String)] })
+    expect(info.data.countdown).toBeGreaterThan(7190)
+    expect(ids((await myRooms({ status: 1, type: 'create' })).data.data)).toEqual([id, 3])
+  })
+
+  it.each([
+    ['name', { name: ' ' }, '请输入房间名称'],
+    ['game', { classify_id: '' }, '请选择游戏分类'],
+    ['size', { num: '4' }, '请选择房间人数'],
+    ['duration', { hour: '' }, '请选择房间时长'],
+    ['notice', { notice: '' }, '请输入房间公告'],
+  ])('refuses a form without a %s', async (_, patch, msg) => {
+    expect(await call('/member/room/create_room', { ...FORM, ...patch })).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('my rooms', () => {
+  it.each([
+    [1, 'join', [4]],
+    [1, 'create', [3]],
+    [2, 'join', [7]],
+    [2, 'create', [6]],
+  ])('status %s, %s', async (status, type, expected) => {
+    expect(ids((await myRooms({ status, type })).data.data)).toEqual(expected)
+  })
+})
+
+describe('the room chat', () => {
+  const info = (room_id: number, token?: string) => call('/member/room/room_info', { room_id }, token)
+  const history = (page: number, page_size = 15) =>
+    server.call<{ data: { from_id: number; message: string; time: string }[]; last_page: number }>('/member/room/chat_record', { page, page_size, room_id: 4 }, 'tk-member-1')
+  const send = (body: Body, token?: string) => call('/member/room/send_message', { room_id: 4, ...body }, token)
+
+  it('only members read a room', async () => {
+    expect((await info(4)).code).toBe(1)
+    expect(await info(1)).toMatchObject({ code: 0, msg: '您不在该房间中' })
+    expect(await info(999)).toMatchObject({ code: 0 })
+  })
+
+  it('pages the history from the newest, each page in the order sent', async () => {
+    const first = await history(1)
+    expect(first.data.last_page).toBe(3)
+    expect(first.data.data.map((m) => m.message)).toEqual(Array.from({ length: 15 }, (_, i) => `第${26 + i}条消息`))
+    expect((await history(3)).data.data.map((m) => m.message)).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}条消息`))
+    expect(first.data.data[2]).toMatchObject({ from_id: 2, from_info: { name: '阿屿' } })
+  })
+
+  it('a text and a picture go into the history and to the other members\' bound sockets, not to the sender', async () => {
+    const open = (memberId: number, side: 'member' | 'player') =>
+      new Promise<{ frames: Record<string, unknown>[]; ws: WebSocket }>((done) => {
+        const ws = new WebSocket(`${server.base.replace('http', 'ws')}/ws`)
+        const frames: Record<string, unknown>[] = []
+        ws.on('message', (data) => {
+          const frame = JSON.parse(data.toString()) as Record<string, unknown>
+          if (frame.type === 'init') {
+            server.standIn.sockets.bind(String(frame.client_id), memberId, side)
+            done({ frames, ws })
+          } else frames.push(frame)
+        })
+      })
+    const peer = await open(2, 'member')
+    const self = await open(1, 'member')
+    // The player side of the peer gets nothing: room messages go to the member side.
+    const peerAsPlayer = await open(2, 'player')
+    const picture = saveFile('image/png', Buffer.from('png'))
+
+    expect((await send({ message_type: 'text', message: '大家好' })).code).toBe(1)
+    expect((await send({ message_type: 'image', message: [picture.id] })).code).toBe(1)
+    await expect.poll(() => peer.frames.length).toBe(2)
+    expect(peer.frames).toEqual([
+      { type: 'room', room_id: 4, from_id: 1, from_info: { avatar: expect.any(String), name: '小岚' }, message: '大家好', message_type: 'text' },
+      expect.objectContaining({ type: 'room', message: [picture.path], message_type: 'image' }),
+    ])
+    expect(self.frames).toEqual([])
+    expect(peerAsPlayer.frames).toEqual([])
+    expect((await history(1)).data.data.slice(-2).map((m) => m.message)).toEqual(['大家好', [picture.path]])
+    for (const c of [peer, self, peerAsPlayer]) c.ws.close()
+  })
+
+  it.each([
+    ['an empty text', { message_type: 'text', message: '' }],
+    ['an unknown picture', { message_type: 'image', message: [424242] }],
+    ['an unknown kind', { message_type: 'voice', message: 'x' }],
+  ])('refuses %s', async (_, body) => {
+    expect((await send(body)).code).toBe(0)
+  })
+
+  it('an expired room refuses sends until a member renews it; the renewal costs size times hours', async () => {
+    setRoomTime(4, 0)
+    expect(await send({ message_type: 'text', message: '在吗' })).toMatchObject({ code: 0, msg: '房间已到期，请续费后畅聊！' })
+    expect(await call('/member/room/renew_room', { room_id: 4, hour: '' })).toMatchObject({ code: 0, msg: '请选择续费时长' })
+    const order = await server.call<Payable>('/member/room/renew_room', { room_id: 4, hour: '3' }, 'tk-member-1')
+    expect(order.data).toMatchObject({ order_type: 'renew_room', pay_price: 24 })
+    expect((await pay(order.data)).code).toBe(1)
+    expect(depositOf(1)).toBe(976)
+    const after = await server.call<Row>('/member/room/room_info', { room_id: 4 }, 'tk-member-1')
+    expect(after.data.countdown).toBeGreaterThan(3 * 3600 - 5)
+    expect((await send({ message_type: 'text', message: '在吗' })).code).toBe(1)
+  })
+
+  it('only the creator closes a room; a closed room is gone from every list', async () => {
+    expect(await call('/member/room/close_room', { room_id: 4 })).toMatchObject({ code: 0, msg: '只有房主可以关闭房间' })
+    expect(await call('/member/room/close_room', { room_id: 3 })).toMatchObject({ code: 1, msg: '关闭成功' })
+    expect(ids((await myRooms({ status: 1, type: 'create' })).data.data)).toEqual([])
+    expect(ids((await list({ page: 1, page_size: 45, type: 'reco' })).data.data)).not.toContain(3)
+    expect((await info(3)).code).toBe(0)
   })
 })
