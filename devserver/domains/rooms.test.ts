@@ -153,12 +153,12 @@ describe('the room chat', () => {
     expect(await info(999)).toMatchObject({ code: 0 })
   })
 
-  it('pages the history from the newest, each page in the order sent', async () => {
-    const first = await history(1)
+  it('pages the history newest first', async () => {
+    const first = await history(1, 20)
     expect(first.data.last_page).toBe(3)
-    expect(first.data.data.map((m) => m.message)).toEqual(Array.from({ length: 15 }, (_, i) => `第${26 + i}条消息`))
-    expect((await history(3)).data.data.map((m) => m.message)).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}条消息`))
-    expect(first.data.data[2]).toMatchObject({ from_id: 2, from_info: { name: '阿屿' } })
+    expect(first.data.data.map((m) => m.message)).toEqual(Array.from({ length: 20 }, (_, i) => `第${45 - i}条消息`))
+    expect((await history(3, 20)).data.data.map((m) => m.message)).toEqual(['第5条消息', '第4条消息', '第3条消息', '第2条消息', '第1条消息'])
+    expect(first.data.data[0]).toMatchObject({ id: 45, from_id: 2, from_info: { name: '阿屿' } })
   })
 
   it('a text and a picture go into the history and to the other members\' bound sockets, not to the sender', async () => {
@@ -189,7 +189,7 @@ describe('the room chat', () => {
     ])
     expect(self.frames).toEqual([])
     expect(peerAsPlayer.frames).toEqual([])
-    expect((await history(1)).data.data.slice(-2).map((m) => m.message)).toEqual(['大家好', [picture.path]])
+    expect((await history(1)).data.data.slice(0, 2).map((m) => m.message)).toEqual([[picture.path], '大家好'])
     for (const c of [peer, self, peerAsPlayer]) c.ws.close()
   })
 

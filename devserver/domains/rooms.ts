@@ -11,6 +11,7 @@ import { categoryIcon } from './market'
 import { createPayable } from './payments'
 
 interface RoomMessage {
+  id: number
   from_id: number
   message: string | string[]
   message_type: 'text' | 'image'
@@ -50,8 +51,8 @@ const SEEDS: Seed[] = [
 /** Enough rooms of one game for three pages of 15. */
 const EXTRA = 32
 const EXTRA_GAME = 5
-/** Messages of the seeded chat of room 4: three pages of 15. */
-const HISTORY = 40
+/** Messages of the seeded chat of room 4: three pages of 20. */
+const HISTORY = 45
 
 const SETTINGS = { room_num: '2,3,5,10', room_hour: '1,2,3,6' }
 const CLOSE_TIP = '房间关闭后将无法恢复，剩余时长不退还'
@@ -60,10 +61,12 @@ const FEE_PER_MEMBER_HOUR = 2
 
 const roomsById = new Map<number, Room>()
 let nextRoomId = 1000
+let nextMessageId = 1
 
 function seedRooms(): void {
   roomsById.clear()
   nextRoomId = 1000
+  nextMessageId = 1
   const t = now()
   const add = (room: Omit<Room, 'notice' | 'closed' | 'messages'>): Room => {
     const full = { ...room, notice: '文明开黑，友善交流', closed: false, messages: [] }
@@ -77,9 +80,9 @@ function seedRooms(): void {
     add({ id, name: `永劫排位${i + 1}号房`, classify_id: EXTRA_GAME, creater_id: 100 + (i % 5), num: 3, member_ids: [100 + (i % 5)], end_time: t + 3600 + i * 60, price: 0 })
   }
   const talk = roomsById.get(4)!
-  const speakers = [2, 104, 1]
+  const speakers = [1, 104, 2]
   for (let i = 0; i < HISTORY; i++)
-    talk.messages.push({ from_id: speakers[i % 3], message: `第${i + 1}条消息`, message_type: 'text', create_time: t - (HISTORY - i) * 120 })
+    talk.messages.push({ id: nextMessageId++, from_id: speakers[i % 3], message: `第${i + 1}条消息`, message_type: 'text', create_time: t - (HISTORY - i) * 120 })
 }
 
 const fallbackAvatar = (id: number): string => fileUrl(`fixtures/avatar${(id % 6) + 1}.svg`)
@@ -221,18 +224,17 @@ export const rooms: Domain = {
       return ok({ ...roomRow(room, member, state), member_id: room.creater_id, notice: room.notice })
     })
 
-    // Page 1 holds the newest messages; each page is in the order they were sent.
+    // Newest first: page 1 holds the latest messages.
     r.signed('/member/room/chat_record', ({ body, member, state }) => {
       const room = ownRoom(body, member)
       if (refused(room)) return room
-      const newestFirst = [...room.messages].reverse()
-      const page = paged(newestFirst, body)
-      const rows = page.data.reverse().map((m) => {
+      const page = paged([...room.messages].reverse(), body)
+      const rows = page.data.map((m) => {
         const at = room.messages.indexOf(m)
         const before = room.messages[at - 1]
         // A time line over a message that follows a pause of five minutes or more.
         const time = !before || m.create_time - before.create_time >= 300 ? clock(m.create_time) : ''
-        return { time, from_id: m.from_id, from_info: person(state, m.from_id), message: m.message, message_type: m.message_type }
+        return { id: m.id, time, from_id: m.from_id, from_info: person(state, m.from_id), message: m.message, message_type: m.message_type }
       })
       return ok({ data: rows, last_page: page.last_page })
     })
@@ -251,7 +253,7 @@ export const rooms: Domain = {
         if (!urls.length || urls.some((u) => !u)) return fail('图片不存在')
         message = urls as string[]
       } else return fail('消息类型错误')
-      const row: RoomMessage = { from_id: member.id, message, message_type: body.message_type, create_time: now() }
+      const row: RoomMessage = { id: nextMessageId++, from_id: member.id, message, message_type: body.message_type, create_time: now() }
       room.messages.push(row)
       const frame = { type: 'room', room_id: room.id, from_id: member.id, from_info: person(state, member.id), message, message_type: row.message_type }
       for (const id of room.member_ids) if (id !== member.id) sockets.pushToMember(id, frame, 'member')
