@@ -58,6 +58,16 @@ export class StandIn {
   async members(): Promise<Record<string, unknown>[]> {
     return ((await (await this.request.get('/__test/state')).json()) as { members: Record<string, unknown>[] }).members
   }
+
+  /** Sets the time left of a team-up room. */
+  async roomTime(id: number, seconds: number): Promise<void> {
+    await this.request.post('/__test/room', { data: { id, seconds } })
+  }
+
+  /** A request to the stand-in as a signed-in member would send it, for reading state back. */
+  async call<T = unknown>(path: string, body: Record<string, unknown>, token: string): Promise<{ code: number; msg: string; data: T }> {
+    return (await this.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })).json()
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */

@@ -26,6 +26,10 @@ const ROADS: Road[] = [
   { path: 'subPackages/black/roomList?classify_id=1', requests: ['/member/room/room_list'] },
   { path: 'subPackages/black/gameType', requests: ['/member/index/get_classify'] },
   { path: 'pages/trends/trends', requests: ['/member/trends/trends_list', '/member/message/index'] },
+  // Team-up rooms: creation, my rooms, the room chat
+  { path: 'subPackages/black/createRoom', requests: ['/member/index/get_classify', '/member/room/room_set', '/member/wallet/amount'] },
+  { path: 'subPackages/black/myRoom', requests: ['/member/room/my_room', '/member/room/room_set', '/member/wallet/amount'] },
+  { path: 'subPackages/chat/room?roomId=4', requests: ['/member/room/room_info', '/member/room/room_set', '/member/room/chat_record'] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

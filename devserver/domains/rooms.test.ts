@@ -100,7 +100,9 @@ describe('settings, fees and creation', () => {
   it.each([
     [{ num: '5', hour: '2' }, { create_price: 20 }],
     [{ num: '3', hour: '' }, null],
-    [{ num: '4', hour: '2' }, null],
+    [{ num: 4, hour: '2' }, { create_price: 16 }],
+    [{ num: '', hour: '2' }, null],
+    [{ num: '5', hour: '4' }, null],
   ])('prices %j', async (body, data) => {
     expect(await call('/member/room/room_price', body)).toMatchObject({ code: 1, data })
   })

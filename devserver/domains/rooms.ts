@@ -168,8 +168,10 @@ export const rooms: Domain = {
     r.signed('/member/room/room_set', () => ({ ...ok(SETTINGS), close_tip: CLOSE_TIP }))
 
     r.signed('/member/room/room_price', ({ body }) => {
-      // Until both are chosen there is no fee to tell.
-      if (!texts(SETTINGS.room_num).includes(text(body.num)) || !texts(SETTINGS.room_hour).includes(text(body.hour))) return ok(null, '')
+      // Until both are chosen there is no fee to tell. A renewal prices the room's own size, which
+      // may be one no longer on offer.
+      const num = Number(text(body.num) || NaN)
+      if (!Number.isInteger(num) || num <= 0 || !texts(SETTINGS.room_hour).includes(text(body.hour))) return ok(null, '')
       return ok({ create_price: feeOf(body.num, body.hour) }, '')
     })
 
