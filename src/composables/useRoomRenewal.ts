@@ -1,15 +1,12 @@
 // Renewing a room: the durations on offer, the fee of the chosen one for this room's size, the
 // renewal popup's "立即支付", and the payable order handed to the checkout sheet.
-import { computed, nextTick, ref, shallowRef, useTemplateRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { toast } from '@/host/ui'
 import { isBalanceShort } from '@/common/balance'
 import { fetchRoomPrice } from '@/common/roomSet'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData, type Params } from '@/util/request'
 import type { RoomSheetProps } from '@/composables/useRoomJoin'
-
-/** The template ref name of the page's payPopup for the renewal. */
-export const RENEW_SHEET = 'renewSheet'
 
 export interface RenewalOptions {
   /** Compare the fee with the balance before anything is asked (my rooms); the room chat leaves it to the sheet. */
@@ -29,6 +26,8 @@ export interface RoomRenewal {
   popupOpen: Ref<boolean>
   sheetOpen: Ref<boolean>
   sheet: ComputedRef<RoomSheetProps>
+  /** The function ref of the renewal's payPopup (its `init` raises the short-balance prompt). */
+  bindSheet: (el: unknown) => void
   /** Opens the renewal popup for a room. */
   open: (room: RenewTarget) => void
   /** A duration was chosen: its fee is asked. */
@@ -38,7 +37,10 @@ export interface RoomRenewal {
 }
 
 export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
-  const sheetRef = useTemplateRef<{ init(): void }>(RENEW_SHEET)
+  let sheetRef: { init(): void } | null = null
+  const bindSheet = (el: unknown): void => {
+    sheetRef = (el as { init(): void } | null) ?? null
+  }
   const hours = ref<string[]>([])
   const hour = ref('')
   const fee = ref<number | string>(0)
@@ -80,7 +82,7 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
       sheetPrice.value = fee.value
       // The sheet's prompt reads the price it was handed.
       await nextTick()
-      sheetRef.value?.init()
+      sheetRef?.init()
       return
     }
     if (!hour.value) {
@@ -101,5 +103,5 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
 
   const sheet = computed<RoomSheetProps>(() => ({ show: sheetOpen.value, price: sheetPrice.value, params: order.value, toBePay: true }))
 
-  return { hours, hour, fee, popupOpen, sheetOpen, sheet, open, choose, pay }
+  return { hours, hour, fee, popupOpen, sheetOpen, sheet, bindSheet, open, choose, pay }
 }
