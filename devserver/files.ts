@@ -10,6 +10,7 @@ const EXT: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'video/mp4': 'mp4',
+  'video/webm': 'webm',
   'audio/mpeg': 'mp3',
   'audio/aac': 'aac',
 }
@@ -27,4 +28,12 @@ export function getFile(name: string): { type: string; data: Buffer } | undefine
 
 export function clearFiles(): void {
   files.clear()
+}
+
+/** A stored upload by its id: its type and the address it is served at. */
+export function uploadById(id: number): { type: string; path: string } | undefined {
+  for (const [name, f] of files) {
+    if (name.startsWith(`${id}.`)) return { type: f.type, path: fileUrl(`uploads/${name}`) }
+  }
+  return undefined
 }

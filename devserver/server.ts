@@ -8,6 +8,7 @@ import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
+import { reviewTrend, trendState } from './domains/trends'
 import { resetOrders } from './orders'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
@@ -52,6 +53,7 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wav': 'audio/wav',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
@@ -212,6 +214,13 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
+      case 'trend': {
+        // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
+        const id = Number(body.id)
+        if (body.status !== undefined && !reviewTrend(id, Number(body.status), String(body.reason ?? ''))) return send(res, 404, { ok: false })
+        const t = trendState(id)
+        return t ? send(res, 200, t) : send(res, 404, { ok: false })
+      }
       default:
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
     }
