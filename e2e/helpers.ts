@@ -58,6 +58,12 @@ export class StandIn {
   async members(): Promise<Record<string, unknown>[]> {
     return ((await (await this.request.get('/__test/state')).json()) as { members: Record<string, unknown>[] }).members
   }
+
+  /** A trend as the server keeps it (with its counts and comments), after a review when `status` is given; null when gone. */
+  async trend(id: number, review?: { status: number; reason?: string }): Promise<Record<string, unknown> | null> {
+    const res = await this.request.post('/__test/trend', { data: { id, ...review } })
+    return res.ok() ? ((await res.json()) as Record<string, unknown>) : null
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */

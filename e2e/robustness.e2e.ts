@@ -26,6 +26,12 @@ const ROADS: Road[] = [
   { path: 'subPackages/black/roomList?classify_id=1', requests: ['/member/room/room_list'] },
   { path: 'subPackages/black/gameType', requests: ['/member/index/get_classify'] },
   { path: 'pages/trends/trends', requests: ['/member/trends/trends_list', '/member/message/index'] },
+  // Trend publishing, trend detail, own trends and follows
+  { path: 'subPackages/trends/add?type=video', requests: ['/system/basic/conf'] },
+  { path: 'subPackages/trends/detail?trends_id=12', requests: ['/member/trends/trends_info', '/member/trends/comment_list'] },
+  { path: 'subPackages/my/myRelease', requests: ['/member/trends/my_trends'] },
+  { path: 'subPackages/my/myReleaseDetail?trends_id=7', requests: ['/member/trends/trends_info', '/member/trends/comment_list'] },
+  { path: 'subPackages/my/follow', requests: ['/member/my/my_follow'] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [
