@@ -10,6 +10,7 @@ const EXT: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'video/mp4': 'mp4',
+  'video/webm': 'webm',
   'audio/mpeg': 'mp3',
   'audio/aac': 'aac',
 }
@@ -31,7 +32,14 @@ export function clearFiles(): void {
 
 /** The address of an uploaded file by its upload id; undefined for an id never stored. */
 export function uploadPath(id: unknown): string | undefined {
+  return uploadById(id)?.path
+}
+
+/** A stored upload by its id: its type and the address it is served at. */
+export function uploadById(id: unknown): { type: string; path: string } | undefined {
   const prefix = `${String(id)}.`
-  for (const name of files.keys()) if (name.startsWith(prefix)) return fileUrl(`uploads/${name}`)
+  for (const [name, f] of files) {
+    if (name.startsWith(prefix)) return { type: f.type, path: fileUrl(`uploads/${name}`) }
+  }
   return undefined
 }

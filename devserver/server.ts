@@ -8,6 +8,7 @@ import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
+import { reviewTrend, trendState } from './domains/trends'
 import { resetOrders } from './orders'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
@@ -53,6 +54,7 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wav': 'audio/wav',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
@@ -216,6 +218,13 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'room':
         // The time left of a room, {id, seconds}: tests let a room run out without waiting.
         return setRoomTime(Number(body.id), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
+      case 'trend': {
+        // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
+        const id = Number(body.id)
+        if (body.status !== undefined && !reviewTrend(id, Number(body.status), String(body.reason ?? ''))) return send(res, 404, { ok: false })
+        const t = trendState(id)
+        return t ? send(res, 200, t) : send(res, 404, { ok: false })
+      }
       default:
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
     }

@@ -68,6 +68,12 @@ export class StandIn {
   async call<T = unknown>(path: string, body: Record<string, unknown>, token: string): Promise<{ code: number; msg: string; data: T }> {
     return (await this.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })).json()
   }
+
+  /** A trend as the server keeps it (with its counts and comments), after a review when `status` is given; null when gone. */
+  async trend(id: number, review?: { status: number; reason?: string }): Promise<Record<string, unknown> | null> {
+    const res = await this.request.post('/__test/trend', { data: { id, ...review } })
+    return res.ok() ? ((await res.json()) as Record<string, unknown>) : null
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */

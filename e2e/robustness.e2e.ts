@@ -30,6 +30,12 @@ const ROADS: Road[] = [
   { path: 'subPackages/black/createRoom', requests: ['/member/index/get_classify', '/member/room/room_set', '/member/wallet/amount'] },
   { path: 'subPackages/black/myRoom', requests: ['/member/room/my_room', '/member/room/room_set', '/member/wallet/amount'] },
   { path: 'subPackages/chat/room?roomId=4', requests: ['/member/room/room_info', '/member/room/room_set', '/member/room/chat_record'] },
+  // Trend publishing, trend detail, own trends and follows
+  { path: 'subPackages/trends/add?type=video', requests: ['/system/basic/conf'] },
+  { path: 'subPackages/trends/detail?trends_id=12', requests: ['/member/trends/trends_info', '/member/trends/comment_list'] },
+  { path: 'subPackages/my/myRelease', requests: ['/member/trends/my_trends'] },
+  { path: 'subPackages/my/myReleaseDetail?trends_id=7', requests: ['/member/trends/trends_info', '/member/trends/comment_list'] },
+  { path: 'subPackages/my/follow', requests: ['/member/my/my_follow'] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

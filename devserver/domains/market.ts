@@ -531,3 +531,18 @@ export const market: Domain = {
     r.signed('member/lease/create_lease_order', createLeaseOrder)
   },
 }
+
+/** Whom a member follows under an identity, the latest follow first, as the follow list shows them. */
+export function followedBy(state: State, memberId: number, identity: 'player' | 'member'): { be_member_id: number; avatar: string; name: string }[] {
+  const prefix = `${memberId}:${identity}:`
+  const ids = [...follows].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)))
+  return ids.reverse().flatMap((id) => {
+    if (identity === 'player') {
+      const p = players.get(id)
+      const shown = p && view(p, state)
+      return shown ? [{ be_member_id: id, avatar: shown.avatar, name: shown.name }] : []
+    }
+    const m = memberOf(state, id)
+    return m ? [{ be_member_id: id, avatar: m.avatar_url, name: m.name }] : []
+  })
+}

@@ -39,3 +39,90 @@ describe('trends', () => {
     expect((await call('/member/trends/like_trends', { trends_id: 12 }, '')).code).toBe(401)
   })
 })
+
+async function upload(field: 'img' | 'file', type: string): Promise<number> {
+  const form = new FormData()
+  form.append(field, new Blob([Buffer.from('bytes')], { type }), 'f')
+  const path = field === 'img' ? '/system/basic/uploadImage' : '/system/basic/uploadFile'
+  const res = await fetch(`${server.base}${path}`, { method: 'POST', body: form, headers: { Authorization: 'Bearer tk-member-1' } })
+  return Number(((await res.json()) as { id: number }).id)
+}
+const control = async (body: Record<string, unknown>) =>
+  (await fetch(`${server.base}/__test/trend`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })).json()
+const mine = async (status?: number) =>
+  ((await call('/member/trends/my_trends', { page: 1, page_size: 15, ...(status === undefined ? {} : { status }) })).data as unknown as { data: Row[] }).data
+
+describe('publishing and review', () => {
+  it('publishes pictures or a video with its cover under review, refusing what is missing', async () => {
+    const [a, b, v] = [await upload('img', 'image/png'), await upload('img', 'image/png'), await upload('file', 'video/mp4')]
+    const create = (body: Record<string, unknown>) => call('/member/trends/create_trends', body)
+    expect(await create({ content: '', pics: [], type: 'image', video: '' })).toMatchObject({ code: 0, msg: '发布内容为空' })
+    expect(await create({ content: 'x', pics: [a, 999], type: 'image', video: '' })).toMatchObject({ code: 0, msg: '图片不存在，请重新上传' })
+    expect(await create({ content: '', pics: [a], type: 'video', video: '' })).toMatchObject({ code: 0 })
+    expect(await create({ content: '', pics: [], type: 'video', video: v })).toMatchObject({ code: 0, msg: '请上传视频封面' })
+    expect(await create({ content: '', pics: [v], type: 'image', video: '' })).toMatchObject({ code: 0 })
+
+    const pics = await create({ content: '两张图', pics: [b, a], type: 'image', video: '' })
+    const video = await create({ content: '', pics: [a], type: 'video', video: v })
+    expect([pics.code, video.code]).toEqual([1, 1])
+    const id = Number((video.data as { id: number }).id)
+    const info = (await call('/member/trends/trends_info', { trends_id: id })).data
+    expect(info).toMatchObject({ status: 0, video: String(v), video_url: expect.stringMatching(/\/uploads\/\d+\.mp4$/), pics_url: [expect.stringMatching(/\.png$/)] })
+    // Under review: the author sees it, nobody else does, and the approved list leaves it out.
+    expect((await call('/member/trends/trends_info', { trends_id: id }, 'tk-player-2')).code).toBe(0)
+    expect((await mine(1)).map((t) => t.id)).toEqual([7, 4])
+    expect((await mine(0)).map((t) => t.id)).toEqual([id, id - 1, 13])
+
+    await control({ id, status: 1 })
+    expect((await mine(1)).map((t) => t.id)).toEqual([id, 7, 4])
+    expect((await list({ page: 1, page_size: 5, type: 'new' })).data[0].id).toBe(id)
+  })
+
+  it('deletes only own trends, with their comments', async () => {
+    expect(await call('/member/trends/trends_del', { trends_ids: [12] })).toMatchObject({ code: 0 })
+    expect(await call('/member/trends/trends_del', { trends_ids: [7] })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await mine(1)).map((t) => t.id)).toEqual([4])
+    expect((await call('/member/trends/trends_info', { trends_id: 7 })).code).toBe(0)
+  })
+})
+
+describe('comments', () => {
+  type C = { id: number; name: string; reply_name: string; is_author: boolean; content: string; reply: C[] }
+  const tree = async (trends_id: number) =>
+    ((await call('/member/trends/comment_list', { trends_id, page: 1, page_size: 15 })).data as unknown as { data: C[] }).data
+
+  it('nests replies as deep as they go, and counts them all', async () => {
+    const [later, first] = await tree(12)
+    expect(later.content).toBe('还差人吗')
+    expect(first).toMatchObject({ name: '夜航', reply_name: '', is_author: false })
+    expect(first.reply[0]).toMatchObject({ name: '阿屿', reply_name: '夜航', is_author: true })
+    expect(first.reply[0].reply[0]).toMatchObject({ name: '新人', reply_name: '阿屿', content: '带我一个' })
+
+    expect(await call('/member/trends/comment_add', { trends_id: 12, content: '来了', reply_id: 3 })).toMatchObject({ code: 1, msg: '回复成功' })
+    expect((await tree(12))[1].reply[0].reply[0].reply[0]).toMatchObject({ name: '小岚', reply_name: '新人', content: '来了' })
+    expect(await call('/member/trends/comment_add', { trends_id: 12, content: '顶', reply_id: '' })).toMatchObject({ code: 1, msg: '评论成功' })
+    expect((await call('/member/trends/trends_info', { trends_id: 12 })).data).toMatchObject({ comment_num: 6 })
+  })
+
+  it.each([
+    ['an empty text', { trends_id: 12, content: '  ', reply_id: '' }, '请输入评论内容'],
+    ['a comment of another trend', { trends_id: 11, content: 'x', reply_id: 1 }, '评论不存在'],
+    ['a trend under review', { trends_id: 13, content: 'x', reply_id: '' }, '动态不存在'],
+  ])('refuses %s', async (_, body, msg) => {
+    expect(await call('/member/trends/comment_add', body)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('follow lists', () => {
+  it('lists the follows of one identity, latest first, and loses a row when it is toggled off', async () => {
+    const rows = async (identity: string) => ((await call('/member/my/my_follow', { page: 1, page_size: 15, identity })).data as unknown as { data: { be_member_id: number; name: string }[] }).data
+    await call('/member/index/follow', { member_id: 2, identity: 'player' })
+    await call('/member/index/follow', { member_id: 3, identity: 'player' })
+    await call('/member/index/follow', { member_id: 4, identity: 'member' })
+    expect((await rows('player')).map((r) => [r.be_member_id, r.name])).toEqual([[3, '夜航'], [2, '阿屿']])
+    expect((await rows('member')).map((r) => r.name)).toEqual(['新人'])
+    await call('/member/index/follow', { member_id: 3, identity: 'player' })
+    expect((await rows('player')).map((r) => r.be_member_id)).toEqual([2])
+    expect((await call('/member/my/my_follow', { identity: 'x' })).code).toBe(0)
+  })
+})

@@ -1,6 +1,9 @@
-// Trends of members: the newest or the followed authors' published trends, and likes that toggle.
-import { fail, ok, paged } from '../envelope'
+// Trends of members: the newest or the followed authors' published trends, likes that toggle,
+// comments with nested replies, publishing with uploaded media under review, own trends and deletion.
+import { fail, ok, paged, type Envelope } from '../envelope'
+import { uploadById } from '../files'
 import { fileUrl } from '../origin'
+import type { Body, SignedCtx } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { isFollowing } from './market'
@@ -20,7 +23,20 @@ export interface Trend {
   reason: string
 }
 
+export interface Comment {
+  id: number
+  trend_id: number
+  member_id: number
+  /** The comment answered; 0 for a comment on the trend. */
+  reply_id: number
+  content: string
+  create_time: string
+}
+
 const pic = (n: number): string => fileUrl(`fixtures/trend-${n}.svg`)
+const two = (n: number): string => String(n).padStart(2, '0')
+const timeText = (d: Date): string =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 // Twelve published trends (newest has the highest id), so that a list of five has three pages.
 function seedTrends(): Trend[] {
@@ -38,8 +54,9 @@ function seedTrends(): Trend[] {
     '新赛季冲冲冲',
     '今天的第一条动态',
   ]
-  const authors = [2, 3, 2, 4, 3, 2, 3, 4, 2, 3, 2, 3]
-  return texts.map((content, i) => {
+  // The member who books (1) has two published trends: the own trends list starts filled.
+  const authors = [2, 3, 2, 4, 3, 1, 3, 4, 1, 3, 2, 3]
+  const published = texts.map((content, i): Trend => {
     const id = 12 - i
     return {
       id,
@@ -54,9 +71,28 @@ function seedTrends(): Trend[] {
       reason: '',
     }
   })
+  // Trend 4 is a video trend; the member's trends 13 and 14 wait for review and were refused.
+  Object.assign(published[8], { pics: [fileUrl('fixtures/poster.svg')], video: 'fixture-video', video_url: fileUrl('fixtures/trend-video.webm') })
+  const own = { member_id: 1, pics: [pic(1)], video: '', video_url: '', comment_num: 0 }
+  return [
+    ...published,
+    { ...own, id: 13, content: '刚发的动态，等待审核', create_time: '2026-12-21 09:00', status: 0, reason: '' },
+    { ...own, id: 14, content: '这条没有通过', create_time: '2026-12-21 08:00', status: 2, reason: '图片不清晰，请重新发布' },
+  ]
 }
 
+// Comments seeded on trend 12: one on the trend with a reply, and a reply to that reply.
+const seedComments = (): Comment[] => [
+  { id: 1, trend_id: 12, member_id: 3, reply_id: 0, content: '我来辅助！', create_time: '2026-12-20 20:30' },
+  { id: 2, trend_id: 12, member_id: 2, reply_id: 1, content: '好，八点上线', create_time: '2026-12-20 20:35' },
+  { id: 3, trend_id: 12, member_id: 4, reply_id: 2, content: '带我一个', create_time: '2026-12-20 20:40' },
+  { id: 4, trend_id: 12, member_id: 4, reply_id: 0, content: '还差人吗', create_time: '2026-12-20 21:00' },
+]
+
 export const stored: Trend[] = []
+const comments: Comment[] = []
+let nextTrendId = 100
+let nextCommentId = 100
 /** "<member id>:<trend id>" */
 const likes = new Set<string>()
 
@@ -78,7 +114,7 @@ export function trendRecord(t: Trend, state: State, viewer: Member | null): Reco
     pics_url: t.pics,
     video: t.video,
     video_url: t.video_url,
-    comment_num: t.comment_num,
+    comment_num: t.comment_num + comments.filter((c) => c.trend_id === t.id).length,
     like_num: likeCount(t.id),
     is_like: !!viewer && likes.has(likeKey(viewer.id, t.id)),
     status: t.status,
@@ -90,11 +126,116 @@ export function trendRecord(t: Trend, state: State, viewer: Member | null): Reco
 const follows = (viewer: Member | null, authorId: number): boolean =>
   isFollowing(viewer, 'member', authorId) || isFollowing(viewer, 'player', authorId)
 
+const isUpload = (id: unknown, kind: 'image/' | 'video/'): string | undefined => {
+  const f = uploadById(Number(id))
+  return f && f.type.startsWith(kind) ? f.path : undefined
+}
+
+function createTrend({ body, member }: SignedCtx): Envelope {
+  const type = body.type === 'video' ? 'video' : body.type === 'image' ? 'image' : ''
+  if (!type) return fail('参数错误')
+  const content = typeof body.content === 'string' ? body.content : ''
+  const ids = Array.isArray(body.pics) ? body.pics : []
+  const pics = ids.map((id) => isUpload(id, 'image/'))
+  // Every id must name a stored picture: a trend never goes out with a missing one.
+  if (pics.some((p) => !p)) return fail('图片不存在，请重新上传')
+  let video = ''
+  let video_url = ''
+  if (type === 'video') {
+    video_url = isUpload(body.video, 'video/') ?? ''
+    if (!video_url) return fail('请上传视频')
+    if (pics.length !== 1) return fail('请上传视频封面')
+    video = String(body.video)
+  } else {
+    if (pics.length > 9) return fail('最多上传9张图片')
+    if (!content.trim() && !pics.length) return fail('发布内容为空')
+  }
+  const t: Trend = {
+    id: nextTrendId++,
+    member_id: member.id,
+    content,
+    pics: pics as string[],
+    video,
+    video_url,
+    create_time: timeText(new Date()),
+    comment_num: 0,
+    status: 0,
+    reason: '',
+  }
+  stored.push(t)
+  return ok({ id: t.id }, '发布成功，请等待审核')
+}
+
+/** A comment with the comments that answer it, as deep as they go. */
+function commentRecord(c: Comment, t: Trend, state: State, answered: string): Record<string, unknown> {
+  const who = state.members.find((m) => m.id === c.member_id)
+  const name = who?.name ?? ''
+  return {
+    id: c.id,
+    avatar_url: who?.avatar_url ?? '',
+    name,
+    is_author: c.member_id === t.member_id,
+    content: c.content,
+    create_time: c.create_time,
+    reply_name: answered,
+    reply: comments.filter((r) => r.reply_id === c.id).map((r) => commentRecord(r, t, state, name)),
+  }
+}
+
+/** The trend a member may see: a published one, or one of their own in any state. */
+function visible(body: Body, member: Member | null): Trend | undefined {
+  const t = trendById(Number(body.trends_id))
+  return t && (t.status === 1 || (!!member && t.member_id === member.id)) ? t : undefined
+}
+
+function addComment({ body, member }: SignedCtx): Envelope {
+  const t = trendById(Number(body.trends_id))
+  if (!t || t.status !== 1) return fail('动态不存在')
+  const content = typeof body.content === 'string' ? body.content.trim() : ''
+  if (!content) return fail('请输入评论内容')
+  const replyId = Number(body.reply_id) || 0
+  if (replyId && !comments.some((c) => c.id === replyId && c.trend_id === t.id)) return fail('评论不存在')
+  comments.push({ id: nextCommentId++, trend_id: t.id, member_id: member.id, reply_id: replyId, content, create_time: timeText(new Date()) })
+  return ok([], replyId ? '回复成功' : '评论成功')
+}
+
+function deleteTrends({ body, member }: SignedCtx): Envelope {
+  const ids = Array.isArray(body.trends_ids) ? body.trends_ids.map(Number) : []
+  const own = ids.map((id) => trendById(id)).filter((t): t is Trend => !!t && t.member_id === member.id)
+  if (!ids.length || own.length !== ids.length) return fail('动态不存在')
+  for (const t of own) {
+    stored.splice(stored.indexOf(t), 1)
+    for (const c of comments.filter((x) => x.trend_id === t.id)) comments.splice(comments.indexOf(c), 1)
+    for (const k of [...likes].filter((x) => x.endsWith(`:${t.id}`))) likes.delete(k)
+  }
+  return ok([], '删除成功')
+}
+
+/** Test control: the platform reviews a trend (1 approved, 2 rejected with a reason). */
+export function reviewTrend(id: number, status: number, reason = ''): boolean {
+  const t = trendById(id)
+  if (!t) return false
+  t.status = status
+  t.reason = reason
+  return true
+}
+
+/** Test control: a trend as the server keeps it, with its counts. */
+export function trendState(id: number): Record<string, unknown> | undefined {
+  const t = trendById(id)
+  if (!t) return undefined
+  const own = comments.filter((c) => c.trend_id === id)
+  return { ...t, comment_num: t.comment_num + own.length, like_num: likeCount(id), comments: own }
+}
+
 export const trends: Domain = {
   name: 'trends',
   seed() {
     stored.splice(0, stored.length, ...seedTrends())
+    comments.splice(0, comments.length, ...seedComments())
     likes.clear()
+    nextTrendId = 100
+    nextCommentId = 100
   },
   register(r) {
     r.open('/member/trends/trends_list', ({ body, member, state }) => {
@@ -113,5 +254,30 @@ export const trends: Domain = {
       likes.add(key)
       return ok([], '点赞成功')
     })
+
+    r.open('/member/trends/trends_info', ({ body, member, state }) => {
+      const t = visible(body, member)
+      return t ? ok(trendRecord(t, state, member)) : fail('动态不存在')
+    })
+
+    r.open('/member/trends/comment_list', ({ body, member, state }) => {
+      const t = visible(body, member)
+      if (!t) return fail('动态不存在')
+      const top = comments.filter((c) => c.trend_id === t.id && !c.reply_id).sort((a, b) => b.id - a.id)
+      return ok(paged(top.map((c) => commentRecord(c, t, state, '')), body))
+    })
+
+    r.signed('/member/trends/comment_add', addComment)
+    r.signed('/member/trends/create_trends', createTrend)
+
+    r.signed('/member/trends/my_trends', ({ body, member, state }) => {
+      const wanted = body.status === undefined || body.status === '' ? null : Number(body.status)
+      const rows = stored
+        .filter((t) => t.member_id === member.id && (wanted === null || t.status === wanted))
+        .sort((a, b) => b.id - a.id)
+      return ok(paged(rows.map((t) => trendRecord(t, state, member)), body))
+    })
+
+    r.signed('/member/trends/trends_del', deleteTrends)
   },
 }

@@ -8,7 +8,8 @@ export function openDialog(opts: ModalOptions): Promise<boolean> {
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: '#FF473D',
+    confirmButtonColor: opts.confirmColor ?? '#FF473D',
+    cancelButtonColor: opts.cancelColor,
   }
   const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
   return shown.then(

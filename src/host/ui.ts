@@ -12,6 +12,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Button colours; the main colour confirms and the kit's grey cancels by default. */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface UiFacility {
