@@ -1,6 +1,13 @@
 import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
-import type { ModalOptions } from './ui'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
 
 export function openDialog(opts: ModalOptions): Promise<boolean> {
   const base = {
