@@ -108,7 +108,10 @@ export function installPages(pageLoaders: Record<string, PageLoader>, historyFac
   hostState.tabs = []
   historyQueue = Promise.resolve()
   landing = undefined
-  history.onPop(onBrowserPop)
+  // A history replaced by a later install may still land a move: only the current one counts.
+  historyFacility.onPop((index) => {
+    if (history === historyFacility) onBrowserPop(index)
+  })
 }
 
 function onBrowserPop(index: number): void {
