@@ -48,7 +48,12 @@ async function deposit(standIn: StandIn, id: number): Promise<number> {
 
 test('the phone column stands centred, the launch screen, tab bar and the 开黑 button inside it', async ({ browser }) => {
   const page = await desktop(browser)
+  // The app's code comes late: the launch screen stands meanwhile, inside the column.
+  await page.route('**/assets/boot-*.js', (route) => setTimeout(() => void route.continue(), 800))
   await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
+  await expectInColumn(page.locator('#launch-screen'))
+  expect((await page.locator('#launch-screen').boundingBox())!.width).toBe(COLUMN)
+  await expect(page.locator('.host-tab-bar')).toBeVisible()
   const app = (await page.locator('#app').boundingBox())!
   expect(app).toMatchObject({ x: (WIDE.width - COLUMN) / 2, width: COLUMN, y: 0, height: WIDE.height })
   await expectInColumn(page.locator('.host-tab-bar'))
@@ -99,6 +104,7 @@ test('booking two hours with the mouse and the keyboard, paid with the pay passw
   await page.keyboard.press('Backspace')
   await page.keyboard.type('456')
   await expectToast(page, '支付成功')
+  await expectInColumn(page.locator('.van-toast', { hasText: '支付成功' }))
   const [paid] = await waitForRequest(standIn, '/payment/pay/pay')
   expect(paid.body).toMatchObject({ order_type: 'game_order', pay_type: 'deposit', pay_price: 40, trade_pwd: '123456' })
   await expect(page).toHaveURL(/#\/subPackages\/my\/orderManage\?type=play$/)
@@ -126,5 +132,25 @@ test('a mouse drag pulls the home tab down to "刷新成功" and turns the banne
   // The tab is opened afresh and loads its list again.
   await expect(page.locator('[data-route="pages/index/index"]:not([data-old])')).toHaveCount(1)
   await expect.poll(async () => (await standIn.log('/member/index/index')).length).toBeGreaterThan(before)
+  await page.context().close()
+})
+
+test('the order-state tabs that overflow the column are reached with the mouse', async ({ browser, standIn }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/orderManage?type=play' })
+  const orders = screen(page, 'subPackages/my/orderManage')
+  await waitForRequest(standIn, '/member/my/game_order_list')
+  const row = orders.locator('.order-manage__tabs')
+  const last = row.getByRole('tab', { name: '已关闭' })
+  await expect(last).not.toBeInViewport({ ratio: 1 })
+  // A mouse gets a bar to drag; the wheel (or a trackpad) moves the row sideways.
+  await expect(row).toHaveCSS('scrollbar-width', 'thin')
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(400, 0)
+  await expect(last).toBeInViewport({ ratio: 1 })
+  await expectInColumn(last)
+  await last.click()
+  await expect.poll(async () => (await standIn.log('/member/my/game_order_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, status: 6 })
   await page.context().close()
 })
