@@ -1,16 +1,5 @@
-import { test, expect, openApp, signedIn, waitForRequest, PORT } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, PORT, backgroundAndBack } from './helpers'
 import type { Page } from '@playwright/test'
-
-/** The app goes to the background and comes back, as a phone does. */
-async function backgroundAndBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-    document.dispatchEvent(new Event('visibilitychange'))
-    state = 'visible'
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
-}
 
 test.describe('launch', () => {
   test('a first launch checks for updates once, fetches configuration and texts, and opens no socket', async ({ page, standIn }) => {

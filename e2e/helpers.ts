@@ -125,3 +125,14 @@ export async function typeKeys(page: Page, text: string): Promise<void> {
   const keyboard = page.locator('.van-number-keyboard:visible')
   for (const ch of text) await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
 }
+
+/** The app goes to the background and comes back, as a phone does. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}

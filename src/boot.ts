@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installPages, openInitialPage } from '@/host/pages'
 import { runLaunch, watchVisibility } from '@/host/app'
 import { hideLaunchScreen } from '@/host/launch'
+import { emulateTouchWithoutTouchScreen } from '@/host/pointer'
 import { entryPage } from '@/routes'
 import { pageLoaders } from './pageFiles'
 import { installGlobals } from './globals'
@@ -14,4 +15,5 @@ installPages(pageLoaders)
 app.mount('#app')
 runLaunch()
 watchVisibility()
+emulateTouchWithoutTouchScreen()
 void openInitialPage(entryPage).finally(hideLaunchScreen)

@@ -1,4 +1,6 @@
 // App hooks: launch once, show on the launch and every return to the foreground, hide.
+import { hideTopPage, showTopPage } from './pages'
+
 type Fn = () => void
 const launchHooks: Fn[] = []
 const showHooks: Fn[] = []
@@ -21,10 +23,18 @@ export function runAppHide(): void {
   for (const fn of hideHooks) fn()
 }
 
-/** Foreground and background follow the page's visibility. */
+/** The app and its top page going to the background (hidden: true) or coming back. */
+export function followVisibility(hidden: boolean): void {
+  if (hidden) {
+    hideTopPage()
+    runAppHide()
+  } else {
+    runAppShow()
+    showTopPage()
+  }
+}
+
+/** Foreground and background follow the document's visibility. */
 export function watchVisibility(): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') runAppShow()
-    else runAppHide()
-  })
+  document.addEventListener('visibilitychange', () => followVisibility(document.visibilityState !== 'visible'))
 }

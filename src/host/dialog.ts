@@ -1,6 +1,16 @@
 import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
-import type { ModalOptions } from './ui'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** Button colours; the main colour confirms and the kit's grey cancels by default. */
+  confirmColor?: string
+  cancelColor?: string
+}
 
 export function openDialog(opts: ModalOptions): Promise<boolean> {
   const base = {

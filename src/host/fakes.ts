@@ -219,27 +219,39 @@ export class FakeRuntime implements RuntimeFacility {
   }
 }
 
+/**
+ * A browser's history: push and replace write at once, a `go` lands in a later task and
+ * then reports a popstate; a `go` past either end does nothing.
+ */
 export class FakeHistory implements HistoryFacility {
   entries: string[] = []
+  /** The index stored with each entry, as the page stack wrote it. */
+  states: number[] = []
   index = -1
   start = ''
   private pop?: (index: number) => void
   initial(): string {
     return this.start
   }
-  push(hash: string): void {
+  push(hash: string, state: number): void {
     this.entries = this.entries.slice(0, this.index + 1)
+    this.states = this.states.slice(0, this.index + 1)
     this.entries.push(hash)
+    this.states.push(state)
     this.index++
   }
-  replace(hash: string): void {
+  replace(hash: string, state: number): void {
     if (this.index < 0) this.index = 0
     this.entries[this.index] = hash
+    this.states[this.index] = state
   }
   go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta))
-    // Browsers report the move later, as the back button does.
-    queueMicrotask(() => this.pop?.(this.index))
+    const to = this.index + delta
+    if (delta === 0 || to < 0 || to >= this.entries.length) return
+    setTimeout(() => {
+      this.index = to
+      this.pop?.(this.states[to] ?? 0)
+    })
   }
   onPop(fn: (index: number) => void): void {
     this.pop = fn
@@ -247,6 +259,16 @@ export class FakeHistory implements HistoryFacility {
   /** The user presses the browser's back button. */
   back(): void {
     this.go(-1)
+  }
+  /** The user presses the browser's forward button. */
+  forward(): void {
+    this.go(1)
+  }
+  /** The user reloads: the app opens again at the address shown. */
+  reload(): FakeHistory {
+    const next = new FakeHistory()
+    next.start = this.current
+    return next
   }
   get current(): string {
     return this.entries[this.index] ?? ''

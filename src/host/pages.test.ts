@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
+import { onAppHide, onAppShow, watchVisibility } from './app'
 import { FakeHistory } from './fakes'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { settle } from './pageTesting'
 import {
   getCurrentPages,
+  historySettled,
   hostState,
   installPages,
   navigateBack,
@@ -58,6 +60,13 @@ beforeEach(async () => {
 })
 
 const routes = () => getCurrentPages().map((p) => p.route)
+
+/** Waits for the browser to land the moves asked for (a task later), then for the pages. */
+async function landed(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve))
+  await historySettled()
+  await settle()
+}
 
 describe('navigation kinds', () => {
   it('push keeps the covered page alive and hidden, back shows it again', async () => {
@@ -178,19 +187,68 @@ describe('browser address and back button', () => {
     await navigateTo({ url: `/${B}` })
     await settle()
     history.back()
-    await settle()
+    await landed()
     expect(routes()).toEqual([HOME, A])
     expect(history.current).toBe(`/${A}`)
   })
 
-  it('keeps the address in step when the app goes back itself', async () => {
-    await navigateTo({ url: `/${A}` })
-    await navigateTo({ url: `/${B}` })
+  const deep = async (): Promise<void> => {
+    await navigateTo({ url: `/${A}?order_no=1` })
+    await navigateTo({ url: `/${B}?type=play` })
     await settle()
-    await navigateBack({ delta: 2 })
-    await settle()
-    expect(routes()).toEqual([HOME])
-    expect(history.current).toBe(`/${HOME}`)
+  }
+
+  it.each([
+    ['a push', () => navigateTo({ url: `/${C}?x=1` }), `/${C}?x=1`],
+    ['a redirect', () => redirectTo({ url: `/${C}?x=2` }), `/${C}?x=2`],
+    ['a relaunch', () => reLaunch({ url: `/${C}?x=3` }), `/${C}?x=3`],
+    ['a switch to a tab', () => switchTab({ url: `/${MY}` }), `/${MY}`],
+    ['a switch back to the mounted home tab', () => switchTab({ url: `/${HOME}` }), `/${HOME}`],
+    ['a back by one', () => navigateBack(), `/${A}?order_no=1`],
+    ['a back by two', () => navigateBack({ delta: 2 }), `/${HOME}`],
+    ['a back past the first page', () => navigateBack({ delta: 9 }), `/${HOME}`],
+  ])('names the top page after %s, and the browser holds one entry per page', async (_, go, address) => {
+    await deep()
+    await go()
+    await landed()
+    expect(history.current).toBe(address)
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(address)
+    // The entry the browser stands on carries the top's place in the stack.
+    expect(history.states[history.index]).toBe(getCurrentPages().length - 1)
+    expect(history.index).toBe(getCurrentPages().length - 1)
+  })
+
+  it('writes a push made right after a back on the entry after the page shown', async () => {
+    await deep()
+    await navigateBack()
+    await navigateTo({ url: `/${C}` })
+    await landed()
+    expect(history.entries.slice(0, history.index + 1)).toEqual([`/${HOME}`, `/${A}?order_no=1`, `/${C}`])
+  })
+
+  it.each([
+    ['relaunch', () => reLaunch({ url: `/${MY}` })],
+    ['tab switch', () => switchTab({ url: `/${MY}` })],
+  ])('after a %s from a pushed page, a reload opens the new page and neither back nor forward returns to a closed one', async (_, go) => {
+    await deep()
+    await go()
+    await landed()
+    expect(history.current).toBe(`/${MY}`)
+
+    history.back()
+    await landed()
+    expect(routes()).toEqual([MY])
+    history.forward()
+    await landed()
+    // A forward move is undone: the app and the address stay on 我的.
+    expect(routes()).toEqual([MY])
+    expect(history.current).toBe(`/${MY}`)
+
+    history = history.reload()
+    installPages({ [A]: page('A'), [B]: page('B'), [HOME]: page('home'), [MY]: page('my') }, history)
+    await openInitialPage(HOME)
+    await landed()
+    expect(routes()).toEqual([MY])
   })
 
   it('opens the app at the page of its address, or at the entry page', async () => {
@@ -207,5 +265,25 @@ describe('browser address and back button', () => {
     await openInitialPage(HOME)
     await settle()
     expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('app visibility', () => {
+  it('hides the top page before the app goes to the background, and shows it after the app comes back', async () => {
+    onAppHide(() => log.push('app:hide'))
+    onAppShow(() => log.push('app:show'))
+    watchVisibility()
+    let state: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    log = []
+
+    state = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    // Only the top page: the covered home page stays hidden.
+    expect(log).toEqual(['A:hide', 'app:hide', 'app:show', 'A:show'])
   })
 })

@@ -65,30 +65,64 @@ export const hostState = shallowReactive({
   tabs: [] as PageEntry[],
 })
 
-/** Pops that the app made itself and the browser will report back. */
-let silentPops = 0
+/**
+ * The browser lands a `go` later, with a popstate, while a push or replace applies at once:
+ * history moves run one after another, each `go` waiting for its landing, so that every
+ * push and replace is written on the entry it is meant for.
+ */
+let historyQueue: Promise<void> = Promise.resolve()
+/** Set while a `go` of the app's own waits for its landing. */
+let landing: (() => void) | undefined
+/** A `go` that the browser cannot make (no entry that far) never lands: the queue goes on after this. */
+const LANDING_WAIT_MS = 1000
+
+function inHistory(op: () => void): void {
+  historyQueue = historyQueue.then(op)
+}
+
+function goInHistory(delta: number): void {
+  historyQueue = historyQueue.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const landed = (): void => {
+          clearTimeout(timer)
+          landing = undefined
+          resolve()
+        }
+        const timer = setTimeout(landed, LANDING_WAIT_MS)
+        landing = landed
+        history.go(delta)
+      }),
+  )
+}
+
+/** Settles once every history move asked for so far has been made. */
+export function historySettled(): Promise<void> {
+  return historyQueue
+}
 
 export function installPages(pageLoaders: Record<string, PageLoader>, historyFacility: HistoryFacility = browserHistory): void {
   loaders = new Map(Object.entries(pageLoaders))
   history = historyFacility
   hostState.stack = []
   hostState.tabs = []
-  silentPops = 0
-  history.onPop(onBrowserPop)
+  historyQueue = Promise.resolve()
+  landing = undefined
+  // A history replaced by a later install may still land a move: only the current one counts.
+  historyFacility.onPop((index) => {
+    if (history === historyFacility) onBrowserPop(index)
+  })
 }
 
 function onBrowserPop(index: number): void {
-  if (silentPops > 0) {
-    silentPops--
+  if (landing) {
+    landing()
     return
   }
   const top = hostState.stack.length - 1
   if (index < top) void back(top - index, false)
-  else if (index > top) {
-    // Forward moves are undone: the stack cannot grow from the address alone.
-    silentPops++
-    history.go(top - index)
-  }
+  // Forward moves are undone: the stack cannot grow from the address alone.
+  else if (index > top) goInHistory(top - index)
 }
 
 export function parseUrl(url: string): { path: string; rawQuery: string; query: Query } {
@@ -193,7 +227,8 @@ export async function navigateTo(opts: { url: string }): Promise<NavResult> {
   const old = top()
   if (old) runHook(old, 'hide')
   hostState.stack = [...hostState.stack, entry]
-  history.push(addressOf(entry), hostState.stack.length - 1)
+  const index = hostState.stack.length - 1
+  inHistory(() => history.push(addressOf(entry), index))
   await enter(entry)
   return { errMsg: 'navigateTo:ok' }
 }
@@ -206,7 +241,8 @@ export async function redirectTo(opts: { url: string }): Promise<NavResult> {
   const old = top()
   if (old) dropFromStack(old)
   hostState.stack = [...hostState.stack, entry]
-  history.replace(addressOf(entry), hostState.stack.length - 1)
+  const index = hostState.stack.length - 1
+  inHistory(() => history.replace(addressOf(entry), index))
   await enter(entry)
   return { errMsg: 'redirectTo:ok' }
 }
@@ -220,11 +256,8 @@ function dropFromStack(entry: PageEntry): void {
 
 /** Moves the browser back to the first entry, then replaces it with the given address. */
 function collapseHistory(address: string, depth: number): void {
-  if (depth > 0) {
-    silentPops++
-    history.go(-depth)
-  }
-  history.replace(address, 0)
+  if (depth > 0) goInHistory(-depth)
+  inHistory(() => history.replace(address, 0))
 }
 
 export async function reLaunch(opts: { url: string }): Promise<NavResult> {
@@ -282,10 +315,7 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
     if (hostState.tabs.includes(e)) runHook(e, 'hide')
     else unload(e)
   }
-  if (moveHistory) {
-    silentPops++
-    history.go(-n)
-  }
+  if (moveHistory) goInHistory(-n)
   const now = top()
   if (now) await enter(now)
   return { errMsg: 'navigateBack:ok' }
@@ -307,6 +337,18 @@ export function prefetchPages(paths: string[]): void {
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
   else setTimeout(run, 200)
+}
+
+/** The app goes to the background: the top page hides before the app's own background hook runs. */
+export function hideTopPage(): void {
+  const entry = top()
+  if (entry?.loaded) runHook(entry, 'hide')
+}
+
+/** The app comes back: after the app's own foreground hook, the top page shows again. */
+export function showTopPage(): void {
+  const entry = top()
+  if (entry?.loaded) runHook(entry, 'show')
 }
 
 export function getCurrentPages(): PageEntry[] {

@@ -1,21 +1,14 @@
 // Toasts, dialogs, action sheets, loading indicator and alerts, over the kit.
 // The kit's toast loads with the first message, not with the first screen; calls keep their order.
+import type { ModalOptions } from './dialog'
+
 let kit: Promise<typeof import('./kitToast')> | undefined
 const withKit = (fn: (k: typeof import('./kitToast')) => void): void => {
   kit ??= import('./kitToast')
   void kit.then(fn)
 }
 
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  /** Button colours; the main colour confirms and the kit's grey cancels by default. */
-  confirmColor?: string
-  cancelColor?: string
-}
+export type { ModalOptions }
 
 export interface UiFacility {
   toast(message: string, duration?: number): void

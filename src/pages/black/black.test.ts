@@ -137,15 +137,18 @@ describe('开黑 tab: the ways out', () => {
   })
 
   it('the floating button opens room creation, and stands only while the tab is shown', async () => {
-    const bubble = () => document.body.querySelector<HTMLElement>('.black__create')
-    expect(bubble()!.textContent).toBe('创 建房 间')
-    bubble()!.click()
+    const bubble = () => document.body.querySelector<HTMLElement>('.black__create')!
+    // The button stands in the tab's own frame, which shows only while the tab is on top.
+    const standing = () => bubble().closest<HTMLElement>('.host-page')!.style.display !== 'none'
+    expect(bubble().textContent).toBe('创 建房 间')
+    expect(standing()).toBe(true)
+    bubble().click()
     await settle()
     expect(top().fullPath).toBe('/subPackages/black/createRoom')
-    expect(bubble()).toBeNull()
+    expect(standing()).toBe(false)
     await navigateBack()
     await settle()
-    expect(bubble()).not.toBeNull()
+    expect(standing()).toBe(true)
   })
 
   it('"查看更多" comes last and opens the game type page without loading a list', async () => {

@@ -5,6 +5,7 @@ import { media } from '@/host/media'
 import { getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore } from '@/store'
+import { saveClosePage } from '@/store/losePage'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData } from '@/util/request'
 import type { AgreementRecord, ConfRecord } from '@/types'
@@ -49,13 +50,6 @@ export function upImg(): Promise<UploadReply> {
 /** An eleven-digit number keeps its first three and last four digits. */
 export function maskPhoneNumber(phone: string): string {
   return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
-}
-
-/** Remembers the open page, with its query, in `vuex_losePageUrl`. */
-export function saveClosePage(): void {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (top) $uStore('vuex_losePageUrl', top.fullPath)
 }
 
 /** Sends `conf` and settles at once; the record is stored when the reply says code 1. */

@@ -2,7 +2,7 @@
 import { navigateTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore, store } from '@/store'
-import { saveClosePage } from '@/static/js/comFun'
+import { saveClosePage } from '@/store/losePage'
 import type { Reply } from '@/types'
 
 function say(msg: unknown): void {

@@ -1,0 +1,156 @@
+// The app in a desktop browser (1280 x 800, a mouse, no touch screen): the phone column centred,
+// its fixed layers inside it, and the kit's touch controls answering the mouse and the keyboard.
+import type { Browser, Locator, Page } from '@playwright/test'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, PORT, type StandIn } from './helpers'
+
+const COLUMN = 480
+const WIDE = { width: 1280, height: 800 }
+
+async function desktop(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: WIDE,
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    baseURL: `http://127.0.0.1:${PORT}`,
+  })
+  return context.newPage()
+}
+
+const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
+
+/** The element stands within the centred phone column, once it has slid in. */
+async function expectInColumn(el: Locator): Promise<void> {
+  const left = (WIDE.width - COLUMN) / 2
+  await expect
+    .poll(async () => {
+      const box = (await el.boundingBox())!
+      return box.x >= left && box.x + box.width <= left + COLUMN && box.y >= 0 && box.y + box.height <= WIDE.height
+    })
+    .toBe(true)
+}
+
+/** Presses the mouse on an element and drags it by (dx, dy) in small steps. */
+async function drag(page: Page, el: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await el.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + Math.min(box.height / 2, 60)
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx, y + dy, { steps: 20 })
+  await page.mouse.up()
+}
+
+async function deposit(standIn: StandIn, id: number): Promise<number> {
+  return Number((await standIn.members()).find((m) => m.id === id)?.deposit)
+}
+
+test('the phone column stands centred, the launch screen, tab bar and the 开黑 button inside it', async ({ browser }) => {
+  const page = await desktop(browser)
+  // The app's code comes late: the launch screen stands meanwhile, inside the column.
+  await page.route('**/assets/boot-*.js', (route) => setTimeout(() => void route.continue(), 800))
+  await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
+  await expectInColumn(page.locator('#launch-screen'))
+  expect((await page.locator('#launch-screen').boundingBox())!.width).toBe(COLUMN)
+  await expect(page.locator('.host-tab-bar')).toBeVisible()
+  const app = (await page.locator('#app').boundingBox())!
+  expect(app).toMatchObject({ x: (WIDE.width - COLUMN) / 2, width: COLUMN, y: 0, height: WIDE.height })
+  await expectInColumn(page.locator('.host-tab-bar'))
+
+  await page.locator('.host-tab-bar').getByText('开黑').click()
+  const create = screen(page, 'pages/black/black').locator('.black__create')
+  await expect(create).toBeVisible()
+  await expect(create).toHaveText('创 建房 间')
+  await expectInColumn(create)
+  // Right and bottom edges at the column's, not the window's.
+  const box = (await create.boundingBox())!
+  expect((WIDE.width + COLUMN) / 2 - (box.x + box.width)).toBeLessThan(40)
+  await page.context().close()
+})
+
+test('booking two hours with the mouse and the keyboard, paid with the pay password', async ({ browser, standIn }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'pages/index/index' })
+  await screen(page, 'pages/index/index').locator('.post-item', { hasText: '阿屿' }).click()
+  const person = screen(page, 'subPackages/index/sortIdList/sortIdDetail')
+  await person.locator('.person__entry', { hasText: '王者荣耀' }).getByText('找TA开黑').click()
+  const service = screen(page, 'subPackages/index/sortIdList/gameDetail')
+  await expect(service.locator('.service__price')).toHaveText('20星贝币/小时')
+  await service.locator('.service__bottom').getByText('找TA开黑').click()
+
+  const order = screen(page, 'subPackages/index/sortIdList/addOrder')
+  await expect(order.getByText('星贝币余额1000')).toBeVisible()
+  await order.locator('.van-stepper__plus').click()
+  await order.locator('.add-order__notes').fill('晚上八点 上分')
+  await expect(order.locator('.add-order__sum')).toContainText('合计40星贝币')
+  await order.getByText('立即支付').click()
+  const sheet = page.locator('.pay-popup')
+  await expect(sheet.locator('.pay-popup__price')).toHaveText('40')
+  await expectInColumn(sheet)
+  await sheet.getByText('确定').click()
+  await waitForRequest(standIn, '/member/index/create_game_order')
+
+  await expect(page.locator('.password-pop')).toContainText('请输入支付密码')
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  await expectInColumn(keyboard)
+  const key = (ch: string): Locator => keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) })
+  // Three digits by mouse, a wrong one deleted with the keyboard's own key, the rest typed.
+  for (const ch of ['1', '2', '9']) await key(ch).click()
+  await keyboard.locator('.van-key--delete').click()
+  await expect(page.locator('.password-pop .van-password-input__item i:visible')).toHaveCount(2)
+  await page.keyboard.press('3')
+  await page.keyboard.press('7')
+  await page.keyboard.press('Backspace')
+  await page.keyboard.type('456')
+  await expectToast(page, '支付成功')
+  await expectInColumn(page.locator('.van-toast', { hasText: '支付成功' }))
+  const [paid] = await waitForRequest(standIn, '/payment/pay/pay')
+  expect(paid.body).toMatchObject({ order_type: 'game_order', pay_type: 'deposit', pay_price: 40, trade_pwd: '123456' })
+  await expect(page).toHaveURL(/#\/subPackages\/my\/orderManage\?type=play$/)
+  expect(await deposit(standIn, 1)).toBe(960)
+  await page.context().close()
+})
+
+test('a mouse drag pulls the home tab down to "刷新成功" and turns the banner', async ({ browser, standIn }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
+  const home = screen(page, 'pages/index/index')
+  await expect(home.locator('.post-item').first()).toBeVisible()
+
+  // Dragged to the right, the banner turns back to its last picture (playing on, it would turn to the second).
+  const dots = home.locator('.home__dot')
+  await expect(dots).toHaveCount(3)
+  await expect(dots.nth(0)).toHaveClass(/--on/)
+  await drag(page, home.locator('.home__swiper'), 250, 0)
+  await expect(dots.nth(2)).toHaveClass(/--on/)
+
+  await home.evaluate((el) => el.setAttribute('data-old', '1'))
+  const before = (await standIn.log('/member/index/index')).length
+  await drag(page, home.locator('.post-item').first(), 0, 300)
+  await expectToast(page, '刷新成功')
+  // The tab is opened afresh and loads its list again.
+  await expect(page.locator('[data-route="pages/index/index"]:not([data-old])')).toHaveCount(1)
+  await expect.poll(async () => (await standIn.log('/member/index/index')).length).toBeGreaterThan(before)
+  await page.context().close()
+})
+
+test('the order-state tabs that overflow the column are reached with the mouse', async ({ browser, standIn }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/orderManage?type=play' })
+  const orders = screen(page, 'subPackages/my/orderManage')
+  await waitForRequest(standIn, '/member/my/game_order_list')
+  const row = orders.locator('.order-manage__tabs')
+  const last = row.getByRole('tab', { name: '已关闭' })
+  await expect(last).not.toBeInViewport({ ratio: 1 })
+  // A mouse gets a bar to drag; the wheel (or a trackpad) moves the row sideways.
+  await expect(row).toHaveCSS('scrollbar-width', 'thin')
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(400, 0)
+  await expect(last).toBeInViewport({ ratio: 1 })
+  await expectInColumn(last)
+  await last.click()
+  await expect.poll(async () => (await standIn.log('/member/my/game_order_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, status: 6 })
+  await page.context().close()
+})
