@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { isBalanceShort } from '@/common/balance'
 import { useLater } from '@/composables/useLater'
 import { api } from '@/util/request/api'
-import { isOk, type Params } from '@/util/request'
+import { codeIs, isOk, type Params } from '@/util/request'
 import type { RoomRecord } from '@/types'
 
 /** The template ref name of the page's payPopup. */
@@ -76,8 +76,7 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
     const res = await api.join_room({ room_id: room.id }).catch(() => null)
     busy = false
     if (!res) return
-    const code = Number(res.code)
-    if (code === 2) {
+    if (codeIs(res.code, 2)) {
       enter(room.id)
       return
     }

@@ -2,7 +2,7 @@
 import { checkPermission } from '@/common/auth'
 import { PICTURE_UPLOAD, sendUpload, type UploadReply } from '@/common/upload'
 import { media } from '@/host/media'
-import { getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
+import { addressOf, getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore } from '@/store'
 import { api } from '@/util/request/api'
@@ -51,11 +51,11 @@ export function maskPhoneNumber(phone: string): string {
   return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
-/** Remembers the open page, with its query, in `vuex_losePageUrl`. */
+/** Remembers the open page, with its query but never its `data` record, in `vuex_losePageUrl`. */
 export function saveClosePage(): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top) $uStore('vuex_losePageUrl', top.fullPath)
+  if (top) $uStore('vuex_losePageUrl', addressOf(top))
 }
 
 /** Sends `conf` and settles at once; the record is stored when the reply says code 1. */
