@@ -4,6 +4,7 @@ import { computed, nextTick, ref, shallowRef, useTemplateRef, type ComputedRef, 
 import { navigateTo } from '@/host/pages'
 import { store } from '@/store'
 import { isBalanceShort } from '@/common/balance'
+import { priceOf } from '@/common/money'
 import { useLater } from '@/composables/useLater'
 import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
@@ -42,7 +43,7 @@ interface JoinData {
 
 export const roomUrl = (id: unknown): string => `/subPackages/chat/room?roomId=${encodeURIComponent(String(id ?? ''))}`
 
-/** A fee is due when `pay_price` is there, not empty and not 0. */
+/** The join reply's fee: none when `pay_price` is missing, empty or 0. */
 const feeOf = (data: unknown): number | string | null => {
   const price = (data && typeof data === 'object' ? (data as JoinData).pay_price : undefined) ?? ''
   return price === '' || Number(price) === 0 ? null : price
@@ -81,11 +82,14 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
       return
     }
     if (!isOk(res)) return
-    const price = feeOf(res.data)
-    if (price === null) {
+    const due = feeOf(res.data)
+    if (due === null) {
       enter(room.id)
       return
     }
+    // A fee that is not a number above zero admits nobody: it would pass any balance check.
+    const price = priceOf(due)
+    if (price === null) return
     fee.value = price
     order.value = { ...(res.data as Params), pay_type: 'deposit' }
     if (opts.checkBalance && isBalanceShort(price)) {
