@@ -58,6 +58,11 @@ export class StandIn {
   async members(): Promise<Record<string, unknown>[]> {
     return ((await (await this.request.get('/__test/state')).json()) as { members: Record<string, unknown>[] }).members
   }
+
+  /** The next `times` replies of a path keep their rows, with a stray null among the rows of every list. */
+  async stray(path: string, times = 1): Promise<void> {
+    await this.request.post('/__test/stray', { data: { path, times } })
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */
