@@ -42,6 +42,22 @@ interface Forced {
   times?: number
 }
 
+/**
+ * A stray row that is not a record, put among the good rows of every list in a reply's `data`
+ * (the list itself, its `data`, and the lists of a record such as a person's services and gifts).
+ */
+export function withStrayRows(data: unknown, depth = 0): unknown {
+  if (Array.isArray(data)) {
+    const rows = depth < 2 ? data.map((v) => withStrayRows(v, depth + 1)) : data
+    if (!rows.some((r) => r && typeof r === 'object')) return rows
+    return [rows[0], null, ...rows.slice(1)]
+  }
+  if (data && typeof data === 'object' && depth < 2) {
+    return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, withStrayRows(v, depth + 1)]))
+  }
+  return data
+}
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -145,6 +161,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   for (const d of domains) d.register(router)
   const log: LogEntry[] = []
   const forced = new Map<string, Forced>()
+  /** Paths whose next replies get a stray row in their lists, with the number of replies left. */
+  const stray = new Map<string, number>()
 
   const reset = (): void => {
     Object.assign(state, createState())
@@ -153,6 +171,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     for (const d of domains) d.seed?.(state)
     log.length = 0
     forced.clear()
+    stray.clear()
     clearFiles()
     sockets.reset()
   }
@@ -178,6 +197,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'force': {
         const p = String(body.path ?? '').replace(/^\/+/, '')
         forced.set(p, body as Forced)
+        return send(res, 200, { ok: true })
+      }
+      case 'stray': {
+        const p = String(body.path ?? '').replace(/^\/+/, '')
+        stray.set(p, Number(body.times ?? 1))
         return send(res, 200, { ok: true })
       }
       case 'sockets':
@@ -289,6 +313,12 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
     const ctx: Ctx = { body, member, state, sockets, file, req, origin }
     const reply: Envelope = await route.handler(ctx)
+    const strayLeft = stray.get(key) ?? 0
+    if (strayLeft > 0) {
+      if (strayLeft > 1) stray.set(key, strayLeft - 1)
+      else stray.delete(key)
+      return send(res, 200, { ...reply, data: withStrayRows(reply.data) })
+    }
     send(res, 200, reply)
   }
 

@@ -74,6 +74,11 @@ export class StandIn {
     const res = await this.request.post('/__test/trend', { data: { id, ...review } })
     return res.ok() ? ((await res.json()) as Record<string, unknown>) : null
   }
+
+  /** The next `times` replies of a path keep their rows, with a stray null among the rows of every list. */
+  async stray(path: string, times = 1): Promise<void> {
+    await this.request.post('/__test/stray', { data: { path, times } })
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */

@@ -1,5 +1,6 @@
 // Malformed replies never crash a page or leave a spinner: each page is opened while the server
-// answers its requests with a body that is not JSON, an envelope without data, or data of the wrong shape.
+// answers its requests with a body that is not JSON, an envelope without data, or data of the wrong shape;
+// and a page with lists, answered with a stray row that is no record among good ones, shows the good ones.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signedIn, PLAYER_TOKEN } from './helpers'
 
@@ -71,3 +72,42 @@ for (const bad of BAD_REPLIES) {
     }
   })
 }
+
+interface ListRoad {
+  path: string
+  token?: string
+  /** Requests whose lists get a stray null row. */
+  lists: string[]
+  /** The rows that must still show. */
+  rows: string
+}
+
+const LIST_ROADS: ListRoad[] = [
+  { path: 'pages/index/index', lists: ['/member/index/index', '/member/index/get_classify', '/member/index/reco_player'], rows: '.post-item' },
+  { path: 'pages/lease/lease', lists: ['/member/index/get_classify', '/member/lease/reco_lease'], rows: '.post-item' },
+  { path: 'subPackages/index/moreGames/moreGames?lease=1', lists: ['/member/index/get_classify'], rows: '.more-games__game' },
+  { path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2', lists: ['/member/index/player_info', '/member/index/game_list'], rows: '.person__entry' },
+  { path: 'subPackages/index/sortIdList/gameDetail?game_id=1', lists: ['/member/index/game_info'], rows: '.service__pic' },
+  { path: 'pages/black/black', lists: ['/member/room/room_list', '/member/index/get_classify'], rows: '.room-card' },
+  { path: 'subPackages/black/roomList?classify_id=1', lists: ['/member/room/room_list'], rows: '.room-card' },
+  { path: 'subPackages/black/gameType', lists: ['/member/index/get_classify'], rows: '.game-type__item' },
+  { path: 'pages/trends/trends', lists: ['/member/trends/trends_list'], rows: '.trends__card' },
+  { path: 'pages/my/my', lists: ['/member/my/info'], rows: '.my__name' },
+  { path: 'subPackages/my/orderManage', lists: ['/member/my/game_order_list'], rows: '.order-card' },
+  { path: 'play_with/pages/order/orderManage', token: PLAYER_TOKEN, lists: ['/player/order/order_list'], rows: '.order-card' },
+]
+
+test.describe('answered with a stray row that is no record', () => {
+  for (const road of LIST_ROADS) {
+    test(road.path, async ({ page, standIn }) => {
+      for (const path of road.lists) await standIn.stray(path, 5)
+      const errors = watchErrors(page)
+      await openApp(page, { lifeData: signedIn(road.token), path: road.path })
+      const screen = page.locator(`.host-page[data-route="${road.path.split('?')[0]}"]`)
+      await expect(screen.locator(road.rows).first()).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(errors).toEqual([])
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    })
+  }
+})

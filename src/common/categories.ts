@@ -1,11 +1,8 @@
-// Game categories of the discovery pages, and the guard that keeps rows that are not records out of lists.
+// Game categories of the discovery pages.
+import { recordRows } from '@/common/rows'
 import { isOk } from '@/util/request'
 import { api } from '@/util/request/api'
 import type { GameCategory } from '@/types'
-
-/** Rows of a list reply that are not records are left out, so a template never reads a field of null. */
-export const records = <T extends object>(rows: unknown): T[] =>
-  Array.isArray(rows) ? rows.filter((r): r is T => !!r && typeof r === 'object') : []
 
 export interface CategoryParams {
   limit?: number
@@ -17,5 +14,5 @@ export interface CategoryParams {
 /** The categories of a reply with code 1; null on any other outcome, so the caller keeps what it shows. */
 export async function fetchCategories(params: CategoryParams): Promise<GameCategory[] | null> {
   const res = await api.get_classify<GameCategory[]>({ ...params }).catch(() => null)
-  return res && isOk(res) ? records<GameCategory>(res.data) : null
+  return res && isOk(res) ? recordRows<GameCategory>(res.data) : null
 }

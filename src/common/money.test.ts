@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, priceOf } from './money'
+import { formatAmount, formatOptionalAmount, formatPrice, priceOf } from './money'
 
 describe('priceOf', () => {
   it.each([
@@ -36,5 +36,27 @@ describe('formatAmount', () => {
     [-0.001, '0'],
   ])('%j shows as %j', (input, expected) => {
     expect(formatAmount(input)).toBe(expected)
+  })
+})
+
+describe('formatPrice and formatOptionalAmount', () => {
+  it.each([
+    [18.888, '18.89'],
+    ['20', '20'],
+    ['20.00元', '0'],
+    [-5, '0'],
+    ['1e21', '0'],
+    [undefined, '0'],
+  ])('price %j shows as %j', (input, expected) => {
+    expect(formatPrice(input)).toBe(expected)
+  })
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    [null, ''],
+    [0, '0'],
+    ['50.456', '50.46'],
+  ])('an amount not yet there (%j) shows as %j', (input, expected) => {
+    expect(formatOptionalAmount(input)).toBe(expected)
   })
 })

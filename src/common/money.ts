@@ -16,3 +16,10 @@ export function formatAmount(value: unknown): string {
   if (!Number.isFinite(n)) return '0'
   return AMOUNT.format(n).replace(/^-0$/, '0')
 }
+
+/** An amount that may not have arrived yet (a balance before its fetch): nothing until it has. */
+export const formatOptionalAmount = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? '' : formatAmount(value)
+
+/** A price as shown on a card or a page: a bookable price, else 0 (as an empty one reads). */
+export const formatPrice = (value: unknown): string => formatAmount(priceOf(value) ?? 0)

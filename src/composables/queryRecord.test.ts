@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fromAddress, parseUrl } from '@/host/pages'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from './queryRecord'
 
 describe('records handed over in the query', () => {
@@ -25,5 +26,13 @@ describe('records handed over in the query', () => {
     expect(decodeQueryValue('AB%20C%E4%BA%91')).toBe('AB C云')
     expect(decodeQueryValue('50%off')).toBe('50%off')
     expect(decodeQueryValue(undefined)).toBe('')
+  })
+
+  it('gives an empty record to a page opened from an address, whatever record the address carries', () => {
+    const forged = encodeDataRecord({ id: 1, price: 1 })
+    for (const address of [`/subPackages/index/sortIdList/addOrder?lease=&data=${forged}`, `/p?data=${forged}&data=${forged}`, '/p?data']) {
+      expect(decodeDataRecord(parseUrl(fromAddress(address)).query.data)).toEqual({})
+    }
+    expect(parseUrl(fromAddress(`/p?lease=1&data=${forged}`)).query).toEqual({ lease: '1' })
   })
 })

@@ -1,5 +1,6 @@
 // Query values arrive still encoded. A record handed over in `data` is URI-encoded JSON;
-// whatever arrives there, the page gets an object and never a crash.
+// whatever arrives there, the page gets an object and never a crash. Only an in-app navigation
+// hands one over: the page stack drops `data` from every address it opens.
 
 /** One query value decoded; text that is not a valid escape sequence comes back as it is. */
 export function decodeQueryValue(raw: string | undefined): string {

@@ -149,4 +149,20 @@ describe('paged list', () => {
     expect(s.fetch).toHaveBeenCalledTimes(1)
     await s.answered(p)
   })
+
+  it('drops rows that are not records, on the first page and on later ones; the others show', async () => {
+    const replies: unknown[][] = [
+      [{ id: 1 }, null, { id: 2 }, 7, 'x'],
+      [[{ id: 9 }], { id: 3 }, null],
+    ]
+    const fetch = vi.fn((params: PageParams) =>
+      Promise.resolve({ code: 1, msg: '', data: { data: replies[params.page - 1], last_page: 2 } } as Reply<Paged<Row>>),
+    )
+    const list = usePagedList<Row>({ fetch })
+    await list.load()
+    expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+    await list.next()
+    expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
+    expect(list.loadmore.value).toBe('nomore')
+  })
 })

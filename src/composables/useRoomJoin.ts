@@ -4,9 +4,10 @@ import { computed, nextTick, ref, shallowRef, useTemplateRef, type ComputedRef, 
 import { navigateTo } from '@/host/pages'
 import { store } from '@/store'
 import { isBalanceShort } from '@/common/balance'
+import { priceOf } from '@/common/money'
 import { useLater } from '@/composables/useLater'
 import { api } from '@/util/request/api'
-import { isOk, type Params } from '@/util/request'
+import { codeIs, isOk, type Params } from '@/util/request'
 import type { RoomRecord } from '@/types'
 
 /** The template ref name of the page's payPopup. */
@@ -42,7 +43,7 @@ interface JoinData {
 
 export const roomUrl = (id: unknown): string => `/subPackages/chat/room?roomId=${encodeURIComponent(String(id ?? ''))}`
 
-/** A fee is due when `pay_price` is there, not empty and not 0. */
+/** The join reply's fee: none when `pay_price` is missing, empty or 0. */
 const feeOf = (data: unknown): number | string | null => {
   const price = (data && typeof data === 'object' ? (data as JoinData).pay_price : undefined) ?? ''
   return price === '' || Number(price) === 0 ? null : price
@@ -76,17 +77,19 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
     const res = await api.join_room({ room_id: room.id }).catch(() => null)
     busy = false
     if (!res) return
-    const code = Number(res.code)
-    if (code === 2) {
+    if (codeIs(res.code, 2)) {
       enter(room.id)
       return
     }
     if (!isOk(res)) return
-    const price = feeOf(res.data)
-    if (price === null) {
+    const due = feeOf(res.data)
+    if (due === null) {
       enter(room.id)
       return
     }
+    // A fee that is not a number above zero admits nobody: it would pass any balance check.
+    const price = priceOf(due)
+    if (price === null) return
     fee.value = price
     order.value = { ...(res.data as Params), pay_type: 'deposit' }
     if (opts.checkBalance && isBalanceShort(price)) {

@@ -266,6 +266,23 @@ describe('browser address and back button', () => {
     await settle()
     expect(routes()).toEqual([HOME])
   })
+
+  it('hands a data record over only in memory: a page opened from its address gets none', async () => {
+    const forged = encodeURIComponent(JSON.stringify({ id: 1, price: 1 }))
+    history = new FakeHistory()
+    history.start = `/${A}?lease=&data=${forged}&x=1`
+    installPages({ [A]: page('A'), [B]: page('B'), [HOME]: page('home') }, history)
+    await openInitialPage(HOME)
+    await settle()
+    expect(log.at(-3)).toBe('A:load {"lease":"","x":"1"}')
+    expect(getCurrentPages()[0].fullPath).toBe(`/${A}?lease=&x=1`)
+    expect(history.current).toBe(`/${A}?lease=&x=1`)
+
+    await navigateTo({ url: `/${B}?data=${forged}` })
+    await settle()
+    expect(getCurrentPages()[1].options.data).toBe(forged)
+    expect(history.current).toBe(`/${B}`)
+  })
 })
 
 describe('app visibility', () => {

@@ -138,13 +138,26 @@ export function parseUrl(url: string): { path: string; rawQuery: string; query: 
   return { path: pathPart.replace(/^\/+/, ''), rawQuery, query }
 }
 
-/** The address never carries a record handed over in `data`. */
-function addressOf(entry: PageEntry): string {
-  const q = entry.rawQuery
+/** A query text without its `data` record. */
+const withoutRecord = (rawQuery: string): string =>
+  rawQuery
     .split('&')
-    .filter((p) => p && !p.startsWith('data='))
+    .filter((p) => p && p !== 'data' && !p.startsWith('data='))
     .join('&')
+
+/**
+ * The address never carries a record handed over in `data`: only an in-app navigation hands one
+ * over, in memory. A page opened from an address (a link, a reload) gets none, whatever it says.
+ */
+export function addressOf(entry: Pick<PageEntry, 'route' | 'rawQuery'>): string {
+  const q = withoutRecord(entry.rawQuery)
   return `/${entry.route}${q ? `?${q}` : ''}`
+}
+
+/** An address as something outside the app gave it, reduced to what it may open. */
+export function fromAddress(url: string): string {
+  const { path, rawQuery } = parseUrl(url)
+  return addressOf({ route: path, rawQuery })
 }
 
 function fail(kind: string, reason: string): Promise<never> {
@@ -357,8 +370,9 @@ export function getCurrentPages(): PageEntry[] {
 
 /** Opens the app at its address, or at the entry page. */
 export async function openInitialPage(entryPage: string): Promise<void> {
-  const { path } = parseUrl(history.initial())
-  const url = routeByPath.has(path) && loaders.has(path) ? history.initial() : `/${entryPage}`
+  const address = fromAddress(history.initial())
+  const { path } = parseUrl(address)
+  const url = routeByPath.has(path) && loaders.has(path) ? address : `/${entryPage}`
   await reLaunch({ url }).catch(() => reLaunch({ url: `/${entryPage}` }))
 }
 

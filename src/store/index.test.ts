@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/host/fakes'
-import { $uStore, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
+import { $uStore, beginLogin, endLogin, onLoginEnd, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
 
 let f: Fakes
 const saved = (): Record<string, unknown> => f.storage.get(STORAGE_KEY) as Record<string, unknown>
@@ -100,5 +100,38 @@ describe('$uStore', () => {
     $uStore('vuex_member', value)
     value.id = 2
     expect(saved().vuex_member).toEqual({ id: 1 })
+  })
+})
+
+describe('the end and the start of a login', () => {
+  const account = () => [store.vuex_account, store.vuex_msg_num, store.vuex_num_player, store.vuex_player_member, store.vuex_player_userInfo]
+  const fill = (): void => {
+    $uStore('vuex_token', 'old')
+    $uStore('vuex_userInfo', { id: 1 })
+    $uStore('vuex_account', { deposit: 1000 })
+    $uStore('vuex_msg_num', { unread_my: 2 })
+    $uStore('vuex_num_player', { unread_total: 1 })
+    $uStore('vuex_player_member', { name: 'P' })
+    $uStore('vuex_player_userInfo', { name: 'P' })
+  }
+
+  it('an ended login leaves no token and no account-bound key, saved so, keeps the profile and tells its listeners once', () => {
+    const closed = vi.fn()
+    onLoginEnd(closed)
+    onLoginEnd(closed)
+    fill()
+    endLogin()
+    expect(store.vuex_token).toBe('')
+    expect(account()).toEqual([{}, {}, {}, {}, {}])
+    expect(store.vuex_userInfo).toEqual({ id: 1 })
+    expect(saved()).toMatchObject({ vuex_token: '', vuex_account: {}, vuex_msg_num: {} })
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
+  it('a new login clears the previous account before its own token and profile are stored', () => {
+    fill()
+    beginLogin('new', { id: 2 })
+    expect([store.vuex_token, store.vuex_userInfo]).toEqual(['new', { id: 2 }])
+    expect(account()).toEqual([{}, {}, {}, {}, {}])
   })
 })

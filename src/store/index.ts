@@ -138,3 +138,34 @@ export function $uStore(nameOrWrite: string | StoreWrite, value?: unknown): void
     setStorageSync(STORAGE_KEY, saved)
   }
 }
+
+/** Keys of the signed-in account besides its token: wallet, counters and player records. */
+export const ACCOUNT_KEYS = ['vuex_account', 'vuex_msg_num', 'vuex_num_player', 'vuex_player_member', 'vuex_player_userInfo'] as const
+
+// The socket depends on the request tables, which depend on the store: it registers here instead.
+const loginEndHandlers: (() => void)[] = []
+
+/** Runs `fn` whenever a login ends (a lost login, a sign-out). */
+export function onLoginEnd(fn: () => void): void {
+  if (!loginEndHandlers.includes(fn)) loginEndHandlers.push(fn)
+}
+
+/** Empties the account-bound keys, so no account's wallet or counters outlive its login. */
+export function clearAccount(): void {
+  const defaults = persistedDefaults()
+  for (const key of ACCOUNT_KEYS) $uStore(key, defaults[key])
+}
+
+/** The login ends: no token, no account-bound keys, no socket bound to the old member. */
+export function endLogin(): void {
+  $uStore('vuex_token', '')
+  clearAccount()
+  for (const fn of loginEndHandlers) fn()
+}
+
+/** A new login: the previous account's keys go before the new account's token and profile arrive. */
+export function beginLogin(token: string, member: PersistedState['vuex_userInfo']): void {
+  clearAccount()
+  $uStore('vuex_token', token)
+  $uStore('vuex_userInfo', member)
+}

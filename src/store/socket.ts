@@ -5,7 +5,7 @@ import { connectSocket, type SocketTask } from '@/host/socket'
 import { api } from '@/util/request/api'
 import { player } from '@/util/request/player'
 import { isOk } from '@/util/request'
-import { runtimeState, store } from './index'
+import { onLoginEnd, runtimeState, store } from './index'
 
 export type Side = 'member' | 'player'
 
@@ -132,6 +132,12 @@ export function websocketClose(): void {
     console.log('关闭失败', e)
   }
 }
+
+// A lost login or a sign-out leaves no connection bound to the old member; the next start comes with a new login.
+onLoginEnd(() => {
+  websocketClose()
+  runtimeState.isOpen = false
+})
 
 /** The side of the current connection, for diagnostics and tests. */
 export function currentSide(): Side | undefined {

@@ -73,6 +73,15 @@ describe('payPopup: the balance check', () => {
     expect(f.http.paths()).not.toContain('/member/index/create_game_order')
   })
 
+  it.each(['20.00元', -5, 0, '1e21', 'NaN'])('a price of %j creates nothing, pays nothing and never shows NaN', async (price) => {
+    const w = open({ price, orderType: 'game_order', params: { num: 1, game_id: 9 } })
+    expect(w.find('.pay-popup__price').text()).not.toMatch(/NaN|e\+/)
+    await confirm(w)
+    expect(passwordShown(w)).toBe(false)
+    expect(prompt(w).props('show')).toBe(false)
+    expect(f.http.sent).toHaveLength(0)
+  })
+
   it('cancelling the prompt closes it and opens nothing', async () => {
     const w = open({ show: false, price: 101 })
     ;(w.vm as unknown as { init(): void }).init()

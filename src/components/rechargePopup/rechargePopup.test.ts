@@ -73,6 +73,18 @@ describe('rechargePopup: gift mode', () => {
     expect(passwordShown(w)).toBe(asks)
   })
 
+  it('a gift whose price is not a number above zero cannot be chosen, and gives nothing', async () => {
+    f.http.on('/member/index/get_gift', { code: 1, msg: '', data: [null, { id: 13, gift_name: '星星', icon: '', price: '5元' }, { id: 14, gift_name: '月亮', icon: '', price: -5 }] })
+    const w = await open('gift')
+    expect(w.findAll('.recharge-popup__gift').map((g) => g.text())).toEqual(['星星0', '月亮0'])
+    for (const i of [0, 1]) await pick(w, i, 1)
+    expect(w.find('.recharge-popup__gift.is-active').exists()).toBe(false)
+    await give(w)
+    expect(f.ui.toasts).toEqual(['请先选择要赠送的礼物'])
+    expect(passwordShown(w)).toBe(false)
+    expect(w.find('.recharge-popup__total').text()).toBe('0')
+  })
+
   it('hands on the choice with the password, then clears the choice and reads the account again', async () => {
     const w = await open('gift')
     await pick(w, 0, 2)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { installFakes } from '@/host/fakes'
 import RichText from './richText.vue'
 
 enableAutoUnmount(afterEach)
@@ -41,14 +42,36 @@ describe('richText', () => {
     expect(bad?.attributes('href')).toBeUndefined()
   })
 
-  it('pictures load lazily and never overflow the width', () => {
+  it('pictures load lazily, with no inline style of their own', () => {
     const img = mount(RichText, { props: { html: HOSTILE } }).find('img')
     expect(img.attributes('src')).toBe('https://files.example/a.png')
     expect(img.attributes('loading')).toBe('lazy')
     expect(img.attributes('onerror')).toBeUndefined()
-    const style = (img.element as HTMLElement).style
-    expect(style.maxWidth).toBe('100%')
-    expect(style.height).toBe('auto')
+    expect(img.attributes('style')).toBeUndefined()
+  })
+
+  it('keeps no inline style or class, so a text cannot lay itself over the app', () => {
+    const html =
+      '<a href="https://evil.example/x" style="position:fixed;inset:0;z-index:2147483647" class="van-overlay">账号异常</a>' +
+      '<p style="color:red" class="rich-text">段落</p>'
+    const el = mount(RichText, { props: { html } }).find('.rich-text').element
+    expect(el.querySelectorAll('[style], [class]')).toHaveLength(0)
+    expect(el.textContent).toBe('账号异常段落')
+  })
+
+  it('a tapped link opens a web address in the system, never in place of the app', async () => {
+    const f = installFakes()
+    const html = '<a href="https://example.com/help" target="_top">帮助</a><a href="/pages/my/my">内页</a><a href="tel:10086">电话</a>'
+    const w = mount(RichText, { props: { html } })
+    const [help, inner, phone] = w.findAll('a')
+    expect(help.attributes('target')).toBeUndefined()
+    expect(inner.attributes('href')).toBeUndefined()
+    expect(phone.attributes('href')).toBeUndefined()
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    help.element.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(true)
+    await inner.trigger('click')
+    expect(f.runtime.opened).toEqual(['https://example.com/help'])
   })
 
   it.each([[''], [undefined]])('an empty text (%s) renders an empty box', (html) => {

@@ -238,7 +238,7 @@ describe('home tab: loading', () => {
     expect(home().findAll('.home__banner').map((b) => b.attributes('src'))).toEqual(['http://files/b3.svg'])
     expect(home().find('.home__notice-bar').exists()).toBe(false)
     expect(sorts()).toEqual(['原神', '查看更多'])
-    expect(home().findAll('.post-item__name').map((n) => n.text())).toEqual(['', 'P3'])
+    expect(home().findAll('.post-item__name').map((n) => n.text())).toEqual(['P3'])
   })
 })
 

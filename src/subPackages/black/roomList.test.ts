@@ -101,6 +101,15 @@ describe('room list', () => {
     expect(top().route).toBe(LIST_PAGE)
   })
 
+  it.each(['20.00元', -5, '1e21'])('a fee of %j opens no sheet and no room', async (pay_price) => {
+    f.http.on(JOIN, { code: 1, msg: '', data: { order_no: 'R9', order_type: 'join_room', pay_price } })
+    await tap('房间1')
+    expect(sheet().props('show')).toBe(false)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(top().route).toBe(LIST_PAGE)
+  })
+
   it('after the fee is paid the remembered room opens 800 ms later', async () => {
     f.http.on(JOIN, { code: 1, msg: '', data: { order_no: 'R9', order_type: 'join_room', pay_price: 5 } })
     await tap('房间4')

@@ -120,9 +120,9 @@ describe('login page: signing in', () => {
   })
 
   it.each([
-    ['password', '/member/login/login', '密码登录'],
-    ['SMS code', '/member/login/code_login', '验证码登录'],
-  ])('a %s login sends the whole form, typed on both tabs, to %s', async (_, path, tab) => {
+    ['password', '/member/login/login', '密码登录', '123456'],
+    ['SMS code', '/member/login/code_login', '验证码登录', ''],
+  ])('a %s login sends the whole form, typed on both tabs, to %s, a password only with a password login', async (_, path, tab, pwd) => {
     await tap('[role="tab"]', '验证码登录')
     await input('手机号').setValue('13800000001')
     await input('验证码').setValue('246810')
@@ -132,7 +132,7 @@ describe('login page: signing in', () => {
     await tick()
     await tap('button', '立即登录')
     expect(f.http.paths()).toEqual([path])
-    expect(sent(path)[0].json).toEqual({ mobile: '13800000001', code: '246810', login_pwd: '123456' })
+    expect(sent(path)[0].json).toEqual({ mobile: '13800000001', code: '246810', login_pwd: pwd })
   })
 
   it('sends empty fields as they are', async () => {
@@ -141,15 +141,18 @@ describe('login page: signing in', () => {
     expect(sent('/member/login/login')[0].json).toEqual({ mobile: '', code: '', login_pwd: '' })
   })
 
-  it('stores the token, then the profile, closes the open socket, starts the member one, and switches to 我的 800 ms later', async () => {
+  it('clears the previous account, stores the token, then the profile, closes the open socket, starts the member one, and switches to 我的 800 ms later', async () => {
     f.http.on('/member/login/login', SUCCESS)
+    $uStore('vuex_account', { deposit: 999 })
+    $uStore('vuex_msg_num', { unread_my: 3 })
+    $uStore('vuex_player_userInfo', { name: '上一位' })
     websocketInit()
     const old = f.socket.last!
     const steps: string[] = []
     const save = f.storage.set.bind(f.storage)
     vi.spyOn(f.storage, 'set').mockImplementation((key, value) => {
       const saved = value as { vuex_token?: string; vuex_userInfo?: { name?: string } }
-      steps.push(`save token=${saved.vuex_token ?? ''} user=${saved.vuex_userInfo?.name ?? ''}`)
+      steps.push(saved.vuex_token ? `save token=${saved.vuex_token} user=${saved.vuex_userInfo?.name ?? ''}` : 'clear account')
       save(key, value)
     })
     vi.spyOn(old, 'close').mockImplementation(() => steps.push('close old'))
@@ -161,7 +164,8 @@ describe('login page: signing in', () => {
 
     await tick()
     await tap('button', '立即登录')
-    expect(steps).toEqual(['save token=tk-new user=', 'save token=tk-new user=小岚', 'close old', 'connect'])
+    expect(steps).toEqual([...Array<string>(5).fill('clear account'), 'save token=tk-new user=', 'save token=tk-new user=小岚', 'close old', 'connect'])
+    expect([store.vuex_account, store.vuex_msg_num, store.vuex_player_userInfo]).toEqual([{}, {}, {}])
     expect(store.vuex_token).toBe('tk-new')
     expect(store.vuex_userInfo).toEqual(MEMBER)
     expect(currentSide()).toBe('member')

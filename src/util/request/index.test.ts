@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import { $uStore, restartStore, store } from '@/store'
+import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 import { get, joinUrl, post } from './index'
 import { api } from './api'
 import { player } from './player'
 
 const navigateTo = vi.hoisted(() => vi.fn((_: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })))
+const topPage = vi.hoisted(() => ({ route: 'pages/my/my', rawQuery: 'x=1&data=%7B%22trade%22%3A1%7D', fullPath: '' }))
 vi.mock('@/host/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/host/pages')>()),
   navigateTo,
-  getCurrentPages: () => [{ fullPath: '/pages/my/my?x=1' }],
+  getCurrentPages: () => [topPage],
 }))
 
 let f: Fakes
 beforeEach(() => {
   f = installFakes()
   restartStore()
+  resetSocket()
+  topPage.route = 'pages/my/my'
   navigateTo.mockClear()
   vi.useFakeTimers()
 })
@@ -107,7 +111,11 @@ describe('reply hook', () => {
     await post('/p')
     answer({ code: 5, msg: 'five' })
     await post('/p')
-    answer({ code: '0', msg: 'text zero' })
+    answer({ code: '', msg: 'empty' })
+    await post('/p')
+    answer({ code: null, msg: 'null' })
+    await post('/p')
+    answer({ code: false, msg: 'false' })
     await post('/p')
     vi.advanceTimersByTime(5000)
     expect(f.ui.toasts).toEqual([])
@@ -125,6 +133,7 @@ describe('reply hook', () => {
     answer({ code: 401, msg: '请登录' })
     await post('/p')
     expect(store.vuex_token).toBe('')
+    // The page to return to, without the record it was handed.
     expect(store.vuex_losePageUrl).toBe('/pages/my/my?x=1')
     expect(store.vuex_isLoseLogin).toBe(true)
     expect(f.ui.toasts).toEqual(['请登录'])
@@ -134,6 +143,52 @@ describe('reply hook', () => {
     expect(pushed()).toEqual(['/subPackages/user/login'])
     vi.advanceTimersByTime(500)
     expect(store.vuex_isLoseLogin).toBe(false)
+  })
+
+  it('on 401 closes the socket and clears the account-bound keys, as a sign-out does', async () => {
+    $uStore('vuex_token', 'tok')
+    $uStore('vuex_conf', { websocket: 'ws://x/ws' })
+    $uStore('vuex_account', { deposit: 500 })
+    $uStore('vuex_msg_num', { unread_my: 2 })
+    $uStore('vuex_num_player', { unread_total: 1 })
+    $uStore('vuex_player_userInfo', { name: '旧' })
+    $uStore('vuex_userInfo', { name: '旧会员' })
+    websocketInit('member')
+    const socket = f.socket.last!
+    answer({ code: 401, msg: '请登录' })
+    await post('/p')
+    expect(socket.closed).toBe(true)
+    expect(currentSide()).toBeUndefined()
+    expect(store.isOpen).toBe(false)
+    expect([store.vuex_account, store.vuex_msg_num, store.vuex_num_player, store.vuex_player_userInfo]).toEqual([{}, {}, {}, {}])
+    // The profile stays, as after a sign-out.
+    expect(store.vuex_userInfo).toEqual({ name: '旧会员' })
+    // Its close is no failure: nothing reconnects.
+    vi.advanceTimersByTime(5000)
+    expect(f.socket.tasks).toHaveLength(1)
+  })
+
+  it('does not stack a second login page over the one on top', async () => {
+    answer({ code: 401, msg: '请登录' })
+    await post('/p')
+    topPage.route = 'subPackages/user/login'
+    vi.advanceTimersByTime(1000)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ code: '401', msg: '请登录' }, ['请登录'], '/subPackages/user/login', 1000],
+    [{ code: '0', msg: '失败' }, ['失败'], undefined, 0],
+    [{ code: ' -1 ', msg: '请设置支付密码' }, ['请设置支付密码'], '/subPackages/my/setPayPassword', 2000],
+    [{ code: '201', msg: '请绑定' }, ['请绑定'], '/subPackages/my/bindAccount', 2000],
+  ])('compares codes loosely: %j', async (body, toasts, url, ms) => {
+    $uStore('vuex_token', 'tok')
+    answer(body)
+    await post('/p')
+    expect(f.ui.toasts).toEqual(toasts)
+    vi.advanceTimersByTime(ms)
+    expect(pushed()).toEqual(url ? [url] : [])
+    if (body.code === '401') expect(store.vuex_token).toBe('')
   })
 
   it('gives one toast and one login page for a burst of 401 replies', async () => {

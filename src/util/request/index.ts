@@ -4,7 +4,9 @@ import { httpRequest, TransportError, type HttpResponse } from '@/host/http'
 import { toast } from '@/host/ui'
 import { store } from '@/store'
 import type { Reply } from '@/types'
-import { responseInterceptors } from './responseInterceptors'
+import { codeIs, responseInterceptors } from './responseInterceptors'
+
+export { codeIs }
 
 export type Params = Record<string, unknown>
 
@@ -84,7 +86,7 @@ export function getEntry(path: string): Entry {
 
 /** Callers compare the code loosely: the text "1" is success too. */
 export function isOk(reply: Pick<Reply, 'code'> | undefined): boolean {
-  return reply?.code == 1
+  return codeIs(reply?.code, 1)
 }
 
 /** A `data` that can stand in the store as a record: an object or a list, never null or a scalar. */

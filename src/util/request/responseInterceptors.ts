@@ -1,9 +1,17 @@
 // The reply hook: every reply of the shared client passes here before its caller sees it.
-import { navigateTo } from '@/host/pages'
+import { getCurrentPages, navigateTo } from '@/host/pages'
 import { toast } from '@/host/ui'
-import { $uStore, store } from '@/store'
+import { $uStore, endLogin, store } from '@/store'
 import { saveClosePage } from '@/store/losePage'
 import type { Reply } from '@/types'
+
+const LOGIN_PAGE = 'subPackages/user/login'
+
+/** Reply codes compare loosely, as callers compare code 1: the text "401" is 401. */
+export function codeIs(code: unknown, expected: number): boolean {
+  const comparable = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')
+  return comparable && Number(code) === expected
+}
 
 function say(msg: unknown): void {
   if (msg !== undefined && msg !== null && msg !== '') toast(String(msg))
@@ -16,13 +24,17 @@ function pushLater(url: string, ms: number): void {
 function onLoginLost(body: Reply): void {
   // One burst of 401 replies gives one toast and one login page.
   if (store.vuex_isLoseLogin) {
-    $uStore('vuex_token', '')
+    endLogin()
     return
   }
-  pushLater('/subPackages/user/login', 1000)
+  setTimeout(() => {
+    // A login page already on top is not stacked a second time.
+    if (getCurrentPages().at(-1)?.route === LOGIN_PAGE) return
+    void navigateTo({ url: `/${LOGIN_PAGE}` }).catch(() => {})
+  }, 1000)
   say(body.msg)
   saveClosePage()
-  $uStore('vuex_token', '')
+  endLogin()
   $uStore('vuex_isLoseLogin', true)
   setTimeout(() => $uStore('vuex_isLoseLogin', false), 1500)
 }
@@ -39,18 +51,18 @@ function onBindMobile(body: Reply): void {
 
 /** Whether the hook itself shows the message of a reply with this code. */
 export function hookShowsMessage(code: unknown): boolean {
-  return code === 0 || code === 401 || code === -1 || code === 201
+  return [0, 401, -1, 201].some((c) => codeIs(code, c))
 }
 
 export function responseInterceptors(body: Reply): Reply {
   const code = body.code
-  if (code === 0) say(body.msg)
-  else if (code === 401) onLoginLost(body)
-  else if (code === 2 || code === '2') onBindMobile(body)
-  else if (code === -1) {
+  if (codeIs(code, 0)) say(body.msg)
+  else if (codeIs(code, 401)) onLoginLost(body)
+  else if (codeIs(code, 2)) onBindMobile(body)
+  else if (codeIs(code, -1)) {
     say(body.msg)
     pushLater('/subPackages/my/setPayPassword', 2000)
-  } else if (code === 201) {
+  } else if (codeIs(code, 201)) {
     say(body.msg)
     pushLater('/subPackages/my/bindAccount', 2000)
   }

@@ -126,9 +126,18 @@ describe('order confirmation', () => {
     ['not JSON', `data=${encodeURIComponent('{id:9')}`],
     ['a broken escape', 'data=%7B%22id%22%3A9%'],
     ['missing', ''],
+    ...['20.00元', -5, 0, '1e21', null].map((price) => [`priced ${JSON.stringify(price)}`, `data=${encodeDataRecord({ ...record, price })}`]),
   ])('a record that is %s leaves the screen empty, and nothing can be paid', async (_, query) => {
     await open(query)
     expect(page().find('.add-order__card').exists()).toBe(false)
     expect(page().find('.add-order__pay').exists()).toBe(false)
+    expect(page().text()).not.toContain('NaN')
+  })
+
+  it('shows the price and the total with two decimals at most', async () => {
+    await open(`lease=&data=${encodeDataRecord({ ...record, price: '12.345' })}`)
+    await hours(3)
+    expect(page().find('.add-order__price').text()).toBe('12.35星贝币/小时')
+    expect(page().find('.add-order__total').text()).toBe('37.04')
   })
 })

@@ -78,6 +78,20 @@ describe('service page: booking', () => {
     expect(decodeDataRecord(top().options.data)).toEqual(record)
   })
 
+  it.each(['20.00元', -5, 0, '1e21', ''])('a price of %j books nothing and never shows NaN', async (price) => {
+    await open('game_id=9', service(1, { price }))
+    expect(page().find('.service__price-num').text()).toBe('0')
+    expect(mainButton().attributes('disabled')).toBeDefined()
+    await book()
+    expect(top().route).toBe(PAGE)
+  })
+
+  it('a price shows with two decimals at most', async () => {
+    await open('game_id=9', service(1, { price: '18.888' }))
+    expect(page().find('.service__price-num').text()).toBe('18.89')
+    expect(mainButton().attributes('disabled')).toBeUndefined()
+  })
+
   it('lease mode books whatever the state, with lease 1', async () => {
     await open('game_id=4&lease=1&lease_id=4', service(0, { player: undefined }), LEASE)
     expect(f.http.sent.map((r) => r.json)).toEqual([{ lease_id: '4' }])
