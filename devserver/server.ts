@@ -272,7 +272,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const token = authorization.replace(/^Bearer\s+/i, '')
     const memberId = token ? state.tokens.get(token) : undefined
     const member = memberId !== undefined ? (state.members.find((m) => m.id === memberId) ?? null) : null
-    if (route.signed && !member) return send(res, 200, fail('登录已失效，请重新登录', 401))
+    if (route.signed && !member) return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录', 401))
 
     const ctx: Ctx = { body, member, state, sockets, file, req, origin }
     const reply: Envelope = await route.handler(ctx)
