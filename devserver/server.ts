@@ -142,6 +142,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   for (const d of domains) d.register(router)
   const log: LogEntry[] = []
   const forced = new Map<string, Forced>()
+  // An outage: the server's paths and files stop answering (the app's own files still load).
+  let down = false
 
   const reset = (): void => {
     Object.assign(state, createState())
@@ -150,6 +152,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     for (const d of domains) d.seed?.(state)
     log.length = 0
     forced.clear()
+    down = false
     clearFiles()
     sockets.reset()
   }
@@ -209,6 +212,12 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       }
       case 'state':
         return send(res, 200, { members: state.members })
+      case 'outage':
+        // {on: true}: every connection is cut and none is taken until {on: false}.
+        down = body.on === true
+        sockets.refusing = down
+        if (down) sockets.drop()
+        return send(res, 200, { down })
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
@@ -226,6 +235,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const { body, file } = parseBody(raw, contentType)
 
     if (path.startsWith('/__test/')) return control(path.slice('/__test/'.length), body, res)
+    if (down && (router.find(path) || /^\/(uploads|fixtures)\//.test(path))) {
+      req.socket.destroy()
+      return
+    }
 
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
       const up = getFile(path.slice('/uploads/'.length))
