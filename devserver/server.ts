@@ -163,6 +163,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   const forced = new Map<string, Forced>()
   /** Paths whose next replies get a stray row in their lists, with the number of replies left. */
   const stray = new Map<string, number>()
+  // An outage: the server's paths and files stop answering (the app's own files still load).
+  let down = false
 
   const reset = (): void => {
     Object.assign(state, createState())
@@ -172,6 +174,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     log.length = 0
     forced.clear()
     stray.clear()
+    down = false
     clearFiles()
     sockets.reset()
   }
@@ -236,6 +239,12 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       }
       case 'state':
         return send(res, 200, { members: state.members })
+      case 'outage':
+        // {on: true}: every connection is cut and none is taken until {on: false}.
+        down = body.on === true
+        sockets.refusing = down
+        if (down) sockets.drop()
+        return send(res, 200, { down })
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
@@ -263,6 +272,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const { body, file } = parseBody(raw, contentType)
 
     if (path.startsWith('/__test/')) return control(path.slice('/__test/'.length), body, res)
+    if (down && (router.find(path) || /^\/(uploads|fixtures)\//.test(path))) {
+      req.socket.destroy()
+      return
+    }
 
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
       const up = getFile(path.slice('/uploads/'.length))
@@ -309,7 +322,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const token = authorization.replace(/^Bearer\s+/i, '')
     const memberId = token ? state.tokens.get(token) : undefined
     const member = memberId !== undefined ? (state.members.find((m) => m.id === memberId) ?? null) : null
-    if (route.signed && !member) return send(res, 200, fail('登录已失效，请重新登录', 401))
+    if (route.signed && !member) return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录', 401))
 
     const ctx: Ctx = { body, member, state, sockets, file, req, origin }
     const reply: Envelope = await route.handler(ctx)

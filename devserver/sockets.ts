@@ -21,8 +21,11 @@ export class SocketHub {
   /** Connections ever opened, closed ones included. */
   history: { client_id: string; opened_at: number; closed_at: number | null }[] = []
 
+  /** While true (an outage), new connections are refused. */
+  refusing = false
+
   constructor(server: Server) {
-    this.wss = new WebSocketServer({ server, path: '/ws' })
+    this.wss = new WebSocketServer({ server, path: '/ws', verifyClient: () => !this.refusing })
     this.wss.on('connection', (ws) => this.accept(ws))
   }
 
@@ -89,6 +92,7 @@ export class SocketHub {
   }
 
   reset(): void {
+    this.refusing = false
     this.drop()
     this.history = []
   }

@@ -32,20 +32,27 @@ async function toBottom(page: Page): Promise<void> {
     })
 }
 
-test('the entry page shows the poster and switches to the home tab 2000 ms after it is shown', async ({ page, standIn }) => {
+test('the entry page shows the poster, asks the home\'s first replies and switches to the home tab 2000 ms after it is shown', async ({ page, standIn }) => {
   await page.clock.install()
   await openApp(page)
   const poster = page.locator('.open-post__poster')
   await expect(poster).toHaveAttribute('src', /\/fixtures\/poster\.svg$/)
+  // The home's first replies are asked while the poster shows.
+  await waitForRequest(standIn, RECO)
+  await waitForRequest(standIn, '/member/index/index')
+  await waitForRequest(standIn, '/member/index/get_classify')
   await page.clock.runFor(1900)
   await expect(page.locator('[data-route="pages/openPost/openPost"]')).toBeVisible()
-  expect(await standIn.log(RECO)).toHaveLength(0)
+  await expect(home(page)).toHaveCount(0)
 
   await page.clock.runFor(200)
   await expect(home(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  // The entry page is gone: the home tab is the only page.
+  // The entry page is gone: the home tab is the only page, drawn with the replies in hand.
   await expect(page.locator('[data-route="pages/openPost/openPost"]')).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(5)
+  await expect(home(page).locator('.home__banner')).toHaveCount(3)
+  expect((await standIn.log(RECO)).length).toBe(1)
 })
 
 test('a first show draws banners, the notice, four categories and the first five players', async ({ page, standIn }) => {

@@ -5,7 +5,10 @@
 //   - the gzip size of the JavaScript and CSS the entry page loads (the first screen);
 //   - the time from navigation to the entry poster drawn;
 //   - the time from a tap on a card of the home tab to the person page drawn;
-// and the same two times for plain HTML pages with nothing but an image.
+//   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
+//   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
+//   - the JS heap with ten pages stacked;
+// and the same times for plain HTML pages with nothing but an image, as ratios to them.
 //
 // The build must talk to the port it is served on. The default build (`npx vite build`) talks to 8787;
 // for another port build one first and name both:
@@ -32,6 +35,12 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 const ENTRY = { route: 'pages/openPost/openPost', ready: 'img.open-post__poster' }
 const HOME = { route: 'pages/index/index', card: '.post-item' }
 const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name', frame: '.person__nav .van-nav-bar__title' }
+const SERVICE = { route: 'subPackages/index/sortIdList/gameDetail', entry: '.person__entry-go', person: '.profile-head__avatar' }
+const ORDERS = { route: 'subPackages/my/orderManage', card: '.order-card' }
+const ORDER = { route: 'subPackages/my/orderDetail', ready: '.order-detail__state' }
+const TABS = ['pages/index/index', 'pages/lease/lease', 'pages/black/black', 'pages/trends/trends', 'pages/my/my']
+// A page frame is drawn once its bar's title, or else its content, holds text.
+const FRAME = ':is(.host-nav .van-nav-bar__title, .host-scroll)'
 const MEMBER_TOKEN = 'tk-member-1'
 
 class BenchError extends Error {}
@@ -137,6 +146,10 @@ async function startFloor(imageUrl) {
 // Runs in the page from its first script on: records the first tap, and finds the moment a
 // selector's content is drawn (the image decoded, or the element holding text), one frame later.
 function pageProbe() {
+  window.__benchShifts = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchShifts.push({ value: e.value, recent: e.hadRecentInput, at: e.startTime })
+  }).observe({ type: 'layout-shift', buffered: true })
   addEventListener(
     'pointerdown',
     (e) => {
@@ -217,6 +230,79 @@ async function tapToPage(browser, { url, scope, card, target, targetScope, lifeD
     return at - tapped
   } finally {
     await close()
+  }
+}
+
+/** The layout shift of a session (the largest window of shifts less than 1 s apart, at most 5 s long). */
+function cumulativeShift(shifts) {
+  let best = 0
+  let sum = 0
+  let first = 0
+  let last = -Infinity
+  for (const s of shifts.filter((x) => !x.recent)) {
+    if (s.at - last > 1000 || s.at - first > 5000) {
+      sum = 0
+      first = s.at
+    }
+    sum += s.value
+    last = s.at
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+/** The launch road: the entry poster, then the home tab with its first replies; its layout shift. */
+async function launchShift(browser, lifeData) {
+  const { page, close } = await newPage(browser, lifeData)
+  try {
+    await page.goto(`${ORIGIN}/`)
+    await page.locator(`[data-route="${HOME.route}"] ${HOME.card}`).first().waitFor({ state: 'visible', timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
+    return cumulativeShift(await page.evaluate(() => window.__benchShifts))
+  } finally {
+    await close()
+  }
+}
+
+/** Milliseconds from a tap on a tab of the bar (from the home tab) to that tab's page drawn. */
+async function tapTab(browser, index, lifeData) {
+  const { page, close } = await newPage(browser, lifeData)
+  try {
+    await page.goto(`${ORIGIN}/#/${HOME.route}`)
+    await page.locator(`[data-route="${HOME.route}"] ${HOME.card}`).first().waitFor({ state: 'visible', timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    await page.locator('.host-tab').nth(index).tap()
+    const at = await within(drawn(page, TABS[index], FRAME), 'tab')
+    return at - Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')))
+  } finally {
+    await close()
+  }
+}
+
+/** Megabytes of JS heap, after a collection, with ten pages stacked (home, then person and service pages in turn). */
+async function stackedHeap(browser, lifeData) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript((saved) => localStorage.setItem('lifeData', JSON.stringify(saved)), lifeData)
+  const page = await context.newPage()
+  try {
+    await page.goto(`${ORIGIN}/#/${HOME.route}`)
+    const top = () => page.locator('.host-page').last()
+    await page.locator(`[data-route="${HOME.route}"] ${HOME.card}`).first().tap()
+    for (let depth = 2; depth < 10; depth++) {
+      const [route, next] = depth % 2 === 0 ? [PERSON.route, SERVICE.entry] : [SERVICE.route, SERVICE.person]
+      await top().locator(`xpath=self::*[@data-route="${route}"]`).waitFor({ timeout: WAIT_MS })
+      await top().locator(next).first().waitFor({ state: 'visible', timeout: WAIT_MS })
+      await top().locator(next).first().tap()
+    }
+    await page.waitForFunction(() => document.querySelectorAll('.host-page').length >= 10, null, { timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize / 1024 / 1024
+  } finally {
+    await context.close()
   }
 }
 
@@ -306,6 +392,19 @@ async function main() {
     )
     const floorTap = await repeat('floor', () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` }))
 
+    const tabTaps = []
+    for (let i = 1; i < TABS.length; i++) tabTaps.push([`tap on the tab ${TABS[i]}`, await repeat('app', () => tapTab(browser, i, signedIn))])
+    const ordersUrl = `${ORIGIN}/#/${ORDERS.route}`
+    const orderFrame = await repeat('app', () =>
+      tapToPage(browser, { url: ordersUrl, scope: ORDERS.route, card: ORDERS.card, target: FRAME, targetScope: ORDER.route, lifeData: signedIn }),
+    )
+    const orderRecord = await repeat('app', () =>
+      tapToPage(browser, { url: ordersUrl, scope: ORDERS.route, card: ORDERS.card, target: ORDER.ready, targetScope: ORDER.route, lifeData: signedIn }),
+    )
+    const shiftFirst = await repeat('app', () => launchShift(browser))
+    const shiftLater = await repeat('app', () => launchShift(browser, { vuex_conf: conf.data }))
+    const heap = await repeat('app', () => stackedHeap(browser, signedIn))
+
     const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
 
@@ -316,14 +415,26 @@ async function main() {
     console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
     console.log('')
     const rows = [
-      ['entry poster drawn, first launch', appPoster, floorPoster],
-      ['entry poster on screen, later launch', warmOnScreen, floorPoster],
+      ['entry poster drawn, first launch', appPoster, floorPoster, 1.5],
+      ['entry poster on screen, later launch', warmOnScreen, floorPoster, 1.15],
       ['  … entry page drawn over it', warmPoster, floorPoster],
-      ['tap on a home card → person page drawn', appFrame, floorTap],
-      ['  … and its record drawn', appTap, floorTap],
+      ['tap on a home card → person page drawn', appFrame, floorTap, 1.1],
+      ['  … and its record drawn', appTap, floorTap, 1.5],
+      ...tabTaps.map(([label, r]) => [label, r, floorTap, 1.1]),
+      ['tap on an order → order detail drawn', orderFrame, floorTap, 1.1],
+      ['  … and its record drawn', orderRecord, floorTap, 1.5],
     ]
-    console.log(`  ${''.padEnd(40)} ${'app'.padEnd(32)} floor (plain page, one image)`)
-    for (const [label, app, fl] of rows) console.log(`  ${label.padEnd(40)} ${ms(app).padEnd(32)} ${ms(fl)}`)
+    console.log(`  ${''.padEnd(52)} ${'app'.padEnd(24)} ${'floor (plain page)'.padEnd(24)} ratio  target`)
+    for (const [label, app, fl, target] of rows) {
+      const ratio = app.error || fl.error ? 'n/a' : (median(app.values) / median(fl.values)).toFixed(2)
+      console.log(`  ${label.padEnd(52)} ${ms(app).padEnd(24)} ${ms(fl).padEnd(24)} ${ratio.padEnd(6)} ${target ? `≤ ${target}` : ''}`)
+    }
+    console.log('')
+    const value = (r, digits, unit = '') => (r.error ? `n/a (${r.error})` : `${median(r.values).toFixed(digits)}${unit} (${Math.min(...r.values).toFixed(digits)}–${Math.max(...r.values).toFixed(digits)})`)
+    console.log(`  ${'layout shift, launch road, first launch'.padEnd(52)} ${value(shiftFirst, 3).padEnd(24)} target ≤ 0.1`)
+    console.log(`  ${'layout shift, launch road, later launch'.padEnd(52)} ${value(shiftLater, 3).padEnd(24)} target ≤ 0.1`)
+    console.log(`  ${'JS heap, ten pages stacked'.padEnd(52)} ${value(heap, 1, ' MB').padEnd(24)} target < 60 MB`)
+    console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
     console.log('')
   } finally {
     await cleanup()

@@ -16,7 +16,7 @@ describe('booking', () => {
     const created = await call('/member/index/create_game_order', { num: 2, notes: '上分', game_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'game_order', pay_price: 40 })
     const o = orders.game.find((x) => x.order_no === created.data.order_no)!
-    expect(o).toMatchObject({ member_id: 1, player_id: 2, status: 0, num: 2, notes: '上分' })
+    expect(o).toMatchObject({ member_id: 1, player_id: 2, status: 0, num: 2, notes: '上分', price: 40, pay_price: 40 })
     expect(push).not.toHaveBeenCalled()
 
     expect((await pay(created.data)).code).toBe(1)
@@ -32,7 +32,7 @@ describe('booking', () => {
     expect(created.data).toMatchObject({ order_type: 'lease_order', pay_price: 24 })
     expect((await pay(created.data)).code).toBe(1)
     const o = orders.lease.find((x) => x.order_no === created.data.order_no)!
-    expect(o).toMatchObject({ status: 1, owner_id: 3, num: 3 })
+    expect(o).toMatchObject({ status: 1, owner_id: 3, num: 3, price: 24 })
     expect(o.end_time - o.pay_time).toBe(3 * 3600)
     expect(push).toHaveBeenCalledWith(3, { type: 'order' })
   })

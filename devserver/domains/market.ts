@@ -400,7 +400,8 @@ function createGameOrder({ body, member, state }: SignedCtx): Envelope {
     game_name: c?.name ?? '',
     icon: categoryIcon(s.classify_id),
     num,
-    price: s.price,
+    // An order's price is its amount (shown as the refund amount), not the hourly rate.
+    price: s.price * num,
     pay_price: s.price * num,
     notes: text(body.notes),
   })
@@ -421,7 +422,7 @@ function createLeaseOrder({ body, member }: SignedCtx): Envelope {
     game_name: categoryById(l.classify_id)?.name ?? '',
     icon: categoryIcon(l.classify_id),
     num,
-    price: l.price,
+    price: l.price * num,
     pay_price: l.price * num,
     notes: text(body.notes),
     info: structuredClone(l.info),

@@ -13,6 +13,13 @@ describe('/member/my/info', () => {
     expect((await call('/member/my/info', 'tk-player-2')).data).toMatchObject({ id: 2, name: '阿屿', player_status: 1, name_auth: 1 })
     expect((await call('/member/my/info', 'nobody')).code).toBe(401)
   })
+
+  it.each([
+    ['no token', '', '请先登录'],
+    ['an unknown token', 'nobody', '登录已失效，请重新登录'],
+  ])('with %s answers 401 and "%s"', async (_, token, msg) => {
+    expect(await call('/member/my/info', token)).toMatchObject({ code: 401, msg })
+  })
 })
 
 describe('real-name record', () => {

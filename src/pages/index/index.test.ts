@@ -202,6 +202,12 @@ describe('home tab: loading', () => {
     expect(decodeURIComponent(getCurrentPages().at(-1)!.fullPath)).toBe(decodeURIComponent(url))
   })
 
+  it("a card tap asks the person page's record and services with the tap, before that page has loaded", async () => {
+    await home().find('.post-item').trigger('click')
+    expect(sentBodies(f.http, '/member/index/player_info')).toEqual([{ player_id: '1' }])
+    expect(sentBodies(f.http, '/member/index/game_list')).toEqual([{ page: 1, page_size: 4, player_id: '1' }])
+  })
+
   it('without banners the swiper is absent; without announcements the line is only its picture and does nothing', async () => {
     f.http.on(BANNERS, { code: 1, msg: '', data: { banner: [], announce: [] } })
     await showAgain()

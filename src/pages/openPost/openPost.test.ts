@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 
 const ENTRY = 'pages/openPost/openPost'
@@ -10,6 +10,7 @@ const HOME = 'pages/index/index'
 const OTHER = 'subPackages/index/sortIdList/paySuccess'
 
 enableAutoUnmount(afterEach)
+let f: Fakes
 
 async function wait(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
@@ -20,10 +21,14 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  installFakes()
+  f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_conf', { startup_poster: 'http://files/poster.svg' })
-  await mountPages({ [ENTRY]: () => import('./openPost.vue') }, [HOME, OTHER])
+  f.http.on('/member/index/index', { code: 1, msg: '', data: { banner: [{ pic: 'http://files/b1.png' }], announce: [] } })
+  f.http.on('/member/index/reco_player', () => reply({ code: 1, msg: '', data: { data: [{ player_id: 7, name: 'P7' }], last_page: 1 } }))
+  // The home's module is in hand before any switch, as after the entry page's prefetch.
+  const homePage = await import('../index/index.vue')
+  await mountPages({ [ENTRY]: () => import('./openPost.vue'), [HOME]: () => Promise.resolve(homePage) }, [OTHER])
   await reLaunch({ url: `/${ENTRY}` })
   await settle()
 })
@@ -59,5 +64,19 @@ describe('entry page', () => {
     expect(routes()).toEqual([ENTRY])
     await wait(1)
     expect(routes()).toEqual([HOME])
+  })
+
+  it("asks the home's first replies while the poster shows; the home opens with them and asks nothing again", async () => {
+    const paths = ['/member/index/index', '/member/index/get_classify', '/member/index/reco_player']
+    expect(paths.map((p) => sentBodies(f.http, p))).toEqual([
+      [{}],
+      [{ limit: 4, cate: 'game' }],
+      [{ page: 1, page_size: 5, sex: -1, god: '', type: 'reco', mid: '', max_age: '', min_age: '' }],
+    ])
+    await wait(2000)
+    expect(routes()).toEqual([HOME])
+    expect(paths.map((p) => sentBodies(f.http, p).length)).toEqual([1, 1, 1])
+    expect(document.querySelectorAll('.home__banner')).toHaveLength(1)
+    expect(document.querySelector('.post-item__name')?.textContent).toBe('P7')
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
-import { get, joinUrl, post } from './index'
+import { get, joinUrl, NETWORK_FAILURE, post } from './index'
 import { api } from './api'
 import { player } from './player'
 
@@ -248,10 +248,14 @@ describe('failure road', () => {
     expect(f.ui.toasts).toEqual(['服务器错误'])
   })
 
-  it('fails silently on a transport failure without a body', async () => {
-    f.http.on('/p', () => transportFailure())
+  it.each([
+    ['a transport failure (server down, time-out)', () => transportFailure()],
+    ['an error status without a body', () => ({ status: 502, text: '' })],
+    ['an error status whose body is no envelope', () => ({ status: 502, text: '<html>502 Bad Gateway</html>' })],
+  ])('tells the user of %s, which carries no message of its own', async (_, answer) => {
+    f.http.on('/p', answer)
     await expect(post('/p')).rejects.toThrow()
-    expect(f.ui.toasts).toEqual([])
+    expect(f.ui.toasts).toEqual([NETWORK_FAILURE])
   })
 
   it('shows the body message of a failure that carries one', async () => {

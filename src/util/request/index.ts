@@ -39,10 +39,13 @@ function headers(json: boolean): Record<string, string> {
   return json ? { 'Content-Type': 'application/json', ...authHeaders() } : authHeaders()
 }
 
+/** Shown for a failure that brings no message of its own: the server could not be reached or gave no envelope. */
+export const NETWORK_FAILURE = '网络连接失败，请稍后重试'
+
 function failureRoad(err: unknown): never {
   const res: HttpResponse | undefined = err instanceof TransportError ? err.response : undefined
   const msg = res?.text ? parseBody(res.text).msg : undefined
-  if (msg) toast(String(msg))
+  toast(msg ? String(msg) : NETWORK_FAILURE)
   throw err
 }
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { askPersonEarly } from '@/common/personFeed'
 import { $uStore } from '@/store'
 import type { PersonRecord, WindowEntry } from '@/types'
 import rechargePopup from '@/components/rechargePopup/rechargePopup.vue'
@@ -61,6 +62,17 @@ beforeEach(async () => {
   app = await mountPages({ [PAGE]: () => import('./sortIdDetail.vue') }, [MORE, SERVICE, CHAT])
 })
 afterEach(() => vi.useRealTimers())
+
+describe('person page: replies asked with the tap', () => {
+  it('the first show takes the replies asked for its query; later shows ask again', async () => {
+    askPersonEarly({ lease: '', player_id: '2', member_id: '' })
+    await open('player_id=2')
+    expect([sent(PLAYER), sent('/member/index/game_list')]).toEqual([[{ player_id: '2' }], [{ page: 1, page_size: 4, player_id: '2' }]])
+    expect(page().find('.person__name').text()).toBe('N')
+    await leaveAndReturn(`/${MORE}`)
+    expect([sent(PLAYER).length, sent('/member/index/game_list').length]).toEqual([2, 2])
+  })
+})
 
 describe('person page: follow', () => {
   it('player mode follows the query player as "player", says so, and the reloaded record decides the picture', async () => {

@@ -1,0 +1,38 @@
+// Replies asked ahead: a page about to open sends its first requests while the page before it
+// still shows (or while its own code loads), and finds the replies in hand when it asks the same.
+import type { Entry, Params } from './index'
+import type { Reply } from '@/types'
+
+/** An early reply not taken by then is dropped: it may be out of date. */
+export const EARLY_MS = 5000
+
+interface Early {
+  at: number
+  reply: Promise<Reply<unknown>>
+}
+
+const asked = new Map<Entry, Map<string, Early>>()
+
+const keyOf = (params: Params): string => JSON.stringify(params)
+
+/** Sends the request now; the next `takeEarly` of the same request and body gets its reply. */
+export function askEarly(request: Entry, params: Params = {}): void {
+  const reply = request(params)
+  // Unhandled while nobody has taken it: the page that takes it handles the outcome.
+  reply.catch(() => {})
+  let byBody = asked.get(request)
+  if (!byBody) asked.set(request, (byBody = new Map()))
+  byBody.set(keyOf(params), { at: Date.now(), reply })
+}
+
+/** The early reply of this request and body, once and while fresh; otherwise the request is sent now. */
+export function takeEarly<T>(request: Entry, params: Params = {}): Promise<Reply<T>> {
+  const byBody = asked.get(request)
+  const key = keyOf(params)
+  const early = byBody?.get(key)
+  if (early) {
+    byBody?.delete(key)
+    if (Date.now() - early.at <= EARLY_MS) return early.reply as Promise<Reply<T>>
+  }
+  return request<T>(params)
+}
