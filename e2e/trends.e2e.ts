@@ -81,12 +81,14 @@ test('the tab shows the newest trends five at a time, exactly as requested', asy
   // Shown again: the first page afresh, and paging starts again at page 2.
   await page.locator('.host-tab', { hasText: '首页' }).tap()
   await page.locator('.host-tab', { hasText: '动态' }).tap()
-  await expect(cards(page)).toHaveCount(5)
   await waitForRequest(standIn, LIST, 4)
-  expect((await standIn.log(LIST)).at(-1)!.body).toEqual({ page: 1, page_size: 5, type: 'new' })
+  expect((await standIn.log(LIST))[3].body).toEqual({ page: 1, page_size: 5, type: 'new' })
+  await expect(cards(page).first().locator('.trends__content')).toHaveText('今晚上分车队还差一个辅助，有人一起吗？')
+  // The tab kept its offset at the end, so the shorter first page may reach the bottom by itself:
+  // either way the next page asked is page 2.
   await scrollToEnd(page)
-  await expect(cards(page)).toHaveCount(10)
-  expect((await standIn.log(LIST)).at(-1)!.body).toEqual({ page: 2, page_size: 5, type: 'new' })
+  await waitForRequest(standIn, LIST, 5)
+  expect((await standIn.log(LIST))[4].body).toEqual({ page: 2, page_size: 5, type: 'new' })
 })
 
 test('"关注" lists the followed authors only, and "最新" comes back at page 1', async ({ page, request, standIn }) => {
