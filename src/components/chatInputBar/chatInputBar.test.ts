@@ -54,6 +54,16 @@ describe('chatInputBar: sending', () => {
     expect(input(bar).element.value).toBe('')
   })
 
+  it('takes back a text whose send failed, ahead of what was typed since', async () => {
+    const bar = mountBar()
+    await input(bar).setValue('第一句')
+    await tap(bar, '.chat-input-bar__send')
+    await input(bar).setValue('又')
+    bar.vm.restore('第一句')
+    await flushPromises()
+    expect(input(bar).element.value).toBe('第一句又')
+  })
+
   it('sends nothing for an empty input or for the Enter that ends a composition', async () => {
     const bar = mountBar()
     await input(bar).trigger('keydown', { key: 'Enter' })
