@@ -531,3 +531,11 @@ export const market: Domain = {
     r.signed('member/lease/create_lease_order', createLeaseOrder)
   },
 }
+
+/** The public name and picture of a player, for the chats; undefined for no player. */
+export function playerFace(state: State, id: number): { name: string; avatar: string } | undefined {
+  const p = players.get(id)
+  if (!p) return undefined
+  const v = view(p, state)
+  return { name: v.name, avatar: v.avatar }
+}
