@@ -58,6 +58,11 @@ export class StandIn {
   async members(): Promise<Record<string, unknown>[]> {
     return ((await (await this.request.get('/__test/state')).json()) as { members: Record<string, unknown>[] }).members
   }
+
+  /** Calls a path of the server as another signed-in member would (a third person in a chat). */
+  async callAs(token: string, path: string, body: Record<string, unknown>): Promise<{ code: number | string; msg: string; data: unknown }> {
+    return (await this.request.post(path, { headers: { Authorization: `Bearer ${token}` }, data: body })).json()
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */
