@@ -125,6 +125,15 @@ test('联系陪玩 on an order opens its chat; scrolling up loads the older page
   ])
 })
 
+test('联系玩家 on a player order opens the chat with the member who booked it', async ({ page, standIn }) => {
+  await openApp(page, { lifeData: player(), path: 'play_with/pages/order/orderDetail?type=order&order_no=G20260101020001' })
+  await page.locator('.player-detail__bar:visible .player-detail__btn', { hasText: '联系玩家' }).click()
+  await expect(page).toHaveURL(/#\/play_with\/subPackages\/chat\/room\?to_id=1&to_identity=member$/)
+  await expect(visible(page).locator('.chat-bar__text')).toHaveText('小岚')
+  await expect(visible(page).locator('.chat-record__status')).toHaveText('没有更多了')
+  expect((await standIn.log('/player/message/chat_info')).map((e) => e.body)).toEqual([{ to_id: '1', to_identity: 'member' }])
+})
+
 test('the message centre counts what is unread, capped at 99, and the counts move as the notices are read', async ({ page, standIn }) => {
   const member4 = signedIn('tk-member-4', { vuex_userInfo: { id: 4, name: '新人' } })
   const trendsBadge = page.locator('.host-tab').nth(3).locator('.host-tab-badge')
