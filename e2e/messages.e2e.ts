@@ -118,6 +118,9 @@ test('联系陪玩 on an order opens its chat; scrolling up loads the older page
   await room.locator('.chat-record__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await expect(room.locator('.chat-item')).toHaveCount(25)
   await expect(room.locator('.chat-item__bubble').first()).toHaveText('第1条消息')
+  // The older rows come in above what the reader was looking at, which stays in place.
+  await expect(room.locator('.chat-item__bubble', { hasText: '第6条消息' })).toBeInViewport()
+  await expect(room.locator('.chat-item__bubble', { hasText: '第1条消息' })).not.toBeInViewport()
   await expect(room.locator('.chat-record__status')).toHaveText('没有更多了')
   expect((await standIn.log('/member/message/chat_record')).map((e) => e.body)).toEqual([
     { page: 1, page_size: 20, to_id: '3', to_identity: 'player' },
