@@ -37,6 +37,20 @@ const ROADS: Road[] = [
   { path: 'subPackages/my/myRelease', requests: ['/member/trends/my_trends'] },
   { path: 'subPackages/my/myReleaseDetail?trends_id=7', requests: ['/member/trends/trends_info', '/member/trends/comment_list'] },
   { path: 'subPackages/my/follow', requests: ['/member/my/my_follow'] },
+  // Messages and one-to-one chat
+  { path: 'subPackages/my/chat/room?to_id=3&to_identity=player', requests: ['/member/message/chat_info', '/member/message/chat_record'] },
+  { path: 'subPackages/my/chat/more?userId=3', requests: [] },
+  { path: 'subPackages/my/chatMessage', requests: ['/member/message/index', '/member/message/window_list'] },
+  { path: 'subPackages/my/likeOrReply?type=trends', requests: ['/member/message/message_list'] },
+  { path: 'subPackages/my/system', requests: ['/member/message/announce_list'] },
+  { path: 'subPackages/my/systemDetail?id=3', requests: ['/member/message/announce_info'] },
+  { path: 'subPackages/my/orderMsg', requests: ['/member/message/message_list'] },
+  { path: 'play_with/pages/message/message', token: PLAYER_TOKEN, requests: ['/player/message/index', '/player/message/window_list'] },
+  { path: 'play_with/subPackages/chat/room?to_id=1&to_identity=member', token: PLAYER_TOKEN, requests: ['/player/message/chat_info', '/player/message/chat_record'] },
+  { path: 'play_with/subPackages/chat/more?userId=1', token: PLAYER_TOKEN, requests: [] },
+  { path: 'play_with/subPackages/my/orderMsg', token: PLAYER_TOKEN, requests: ['/player/message/message_list'] },
+  { path: 'play_with/subPackages/my/system', token: PLAYER_TOKEN, requests: ['/player/message/announce_list'] },
+  { path: 'play_with/subPackages/my/systemDetail?id=101', token: PLAYER_TOKEN, requests: ['/player/message/announce_info'] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

@@ -1,6 +1,6 @@
 // Draws the app's pictures under public/static/ (tab bars, menus, sheets, badges, chat, password eyes)
 // as PNG files, rendering small SVG drawings in the system Chromium.
-// Run: node scripts/draw-pictures.mjs
+// Run: node scripts/draw-pictures.mjs [prefix...] (only the files under those prefixes, e.g. img/msg/)
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -110,6 +110,16 @@ function flower(cx, cy) {
   return `<polygon points="${points.join(' ')}" fill="${GOLD}"/>`
 }
 
+// Message entries: a white glyph on a round tile of its own colour, on a 24 grid.
+const msgGlyph = {
+  system: 'M4 10v4h3l6 4V6L7 10z M16 9.5a3.5 3.5 0 0 1 0 5 M18.5 7a7 7 0 0 1 0 10',
+  order: 'M7 4.5h10a1.5 1.5 0 0 1 1.5 1.5v13a1.5 1.5 0 0 1-1.5 1.5H7A1.5 1.5 0 0 1 5.5 19V6A1.5 1.5 0 0 1 7 4.5z M9 9.5h6 M9 13h6 M9 16.5h3.5',
+  gift: 'M4.5 9h15v3.5h-15z M6 12.5h12V20H6z M12 9v11 M12 9c-1.5-3.5-5-4-5-1.5S10 9 12 9c2 0 5 .5 5-1.5S13.5 5.5 12 9',
+  like: 'M7.5 10.5v9 M7.5 10.5l3.5-6.5c1.5 0 2.5 1 2.2 2.6L12.7 9.5h5a1.8 1.8 0 0 1 1.8 2.1l-1.2 6.3a2 2 0 0 1-2 1.6H7.5 M4.5 10.5h3v9h-3z',
+  reply: 'M4.5 6.5h15v10h-8l-4.5 3.5v-3.5H4.5z M8.5 11.5h7',
+}
+const msgIcon = (name, colour) => svg(96, 96, `${disc(48, 48, 48, colour)}<g transform="translate(18 18) scale(2.5)">${stroke(msgGlyph[name], WHITE, 1.8)}</g>`)
+
 const files = {
   ...Object.fromEntries(
     ['home', 'key', 'pad', 'bubble', 'person'].flatMap((name, i) => [
@@ -171,6 +181,18 @@ const files = {
   'img/chat/emoji2.png': smiley('#333333'),
   'img/lease/upload.png': svg(160, 160, box(0, 0, 160, 160, 20, '#F2F2F2') + cutOut(box(60, 43, 100, 66, 4, GREY) + box(37, 60, 123, 120, 8, GREY), disc(80, 89, 13, '#000'), GREY)),
 
+  // The message centres and the swipe action that deletes a conversation.
+  'img/msg/system.png': msgIcon('system', BLUE),
+  'img/msg/order.png': msgIcon('order', ORANGE),
+  'img/msg/gift.png': msgIcon('gift', PINK),
+  'img/msg/like.png': msgIcon('like', MAIN),
+  'img/msg/reply.png': msgIcon('reply', '#21B35C'),
+  'img/msg/del.png': svg(
+    96,
+    96,
+    `<g transform="translate(18 18) scale(2.5)">${stroke('M4.5 7h15 M9.5 7V4.5h5V7 M6.5 7l1 13h9l1-13 M10.5 10.5v6 M13.5 10.5v6', WHITE, 1.8)}</g>`,
+  ),
+
   // The service sheet: a phone handset in the corner.
   'img/my/call.png': svg(
     180,
@@ -184,7 +206,9 @@ const files = {
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const page = await browser.newPage()
+  const only = process.argv.slice(2)
   for (const [file, source] of Object.entries(files)) {
+    if (only.length && !only.some((p) => file.startsWith(p))) continue
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source)
     await page.setViewportSize({ width: Number(w), height: Number(h) })
     await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)

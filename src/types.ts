@@ -452,3 +452,60 @@ export interface CommentRecord {
   firstFlag?: boolean
   time?: string
 }
+
+// Messages and one-to-one chat
+/** The other end of a one-to-one chat (`chat_info`). */
+export interface ChatPeer {
+  name: string
+  avatar: string
+  /** "player" or "member". */
+  to_identity: string
+  online: boolean
+  is_follow: boolean
+}
+
+/** One conversation of a message centre. */
+export interface ChatWindow {
+  window_id: number | string
+  to_id: number | string
+  to_identity: string
+  avatar: string
+  name: string
+  unread: number
+  message: string
+  last_time: string
+}
+
+/** A like or a comment on the member's trends. */
+export interface InteractionMessage {
+  id?: number | string
+  avatar: string
+  name: string
+  /** "like" or "comment". */
+  type: string
+  content: string
+  create_time: string
+  is_read: boolean
+}
+
+/** A platform announcement: a list row, or with `detail` (HTML) the whole of it. */
+export interface Announcement {
+  id: number | string
+  name: string
+  create_time: string
+  is_read?: boolean
+  detail?: string
+}
+
+/** A notice about an order; the member view adds the order it names. */
+export interface OrderMessage {
+  id: number | string
+  /** "game" for a game order, anything else a lease order. */
+  type?: string
+  /** The order number. */
+  join_id?: string
+  title: string
+  content: string
+  create_time: string
+  is_read?: boolean
+}

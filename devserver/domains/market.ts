@@ -547,3 +547,11 @@ export function followedBy(state: State, memberId: number, identity: 'player' | 
     return m ? [{ be_member_id: id, avatar: m.avatar_url, name: m.name }] : []
   })
 }
+
+/** The public name and picture of a player, for the chats; undefined for no player. */
+export function playerFace(state: State, id: number): { name: string; avatar: string } | undefined {
+  const p = players.get(id)
+  if (!p) return undefined
+  const v = view(p, state)
+  return { name: v.name, avatar: v.avatar }
+}

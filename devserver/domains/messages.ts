@@ -1,28 +1,379 @@
-// Socket binding and the unread counters of both sides.
-import { fail, ok } from '../envelope'
+// Messages of both sides: socket binding, one-to-one chats and their conversation windows,
+// reports, announcements, interaction and order messages, and the unread counters they make.
+import { fail, ok, paged, type Envelope } from '../envelope'
+import { uploadPath } from '../files'
+import { now, seededNo } from '../orders'
+import { text, type Body, type SignedCtx } from '../router'
+import type { Side, SocketHub } from '../sockets'
+import type { Member, State } from '../state'
 import type { Domain } from './index'
+import { isFollowing, playerFace } from './market'
+import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
+import { SEED_PREFIX } from './playerOrders'
 
+/** Counters a test set by hand; they stand over the counted ones. */
 export const counters = {
   member: new Map<number, Record<string, unknown>>(),
   player: new Map<number, Record<string, unknown>>(),
 }
 
-export function memberCounters(id: number): Record<string, unknown> {
-  return (
-    counters.member.get(id) ?? {
-      unread_trends: 0,
-      unread_my: 0,
-      avatar_arr: [],
-      unread_like: 0,
-      unread_reply: 0,
-      unread_announce: 0,
-      unread_order: 0,
-    }
-  )
+interface ChatMsg {
+  id: number
+  from_id: number
+  from_side: Side
+  to_id: number
+  to_side: Side
+  message_type: 'text' | 'image'
+  /** The text, or the addresses of the pictures. */
+  message: string | string[]
+  time: number
+  read: boolean
+}
+
+interface Interaction {
+  id: number
+  member_id: number
+  from_id: number
+  type: 'like' | 'comment'
+  content: string
+  time: number
+  read: boolean
+}
+
+interface OrderMessage {
+  id: number
+  member_id: number
+  side: Side
+  /** "game" or "lease" on the member side. */
+  type: string
+  join_id: string
+  title: string
+  content: string
+  time: number
+  read: boolean
+}
+
+interface Announcement {
+  id: number
+  side: Side
+  name: string
+  detail: string
+  time: number
+}
+
+export interface Report {
+  member_id: number
+  side: Side
+  be_member_id: number
+  to_identity: string
+  reason: string
+}
+
+const chats: ChatMsg[] = []
+const interactions: Interaction[] = []
+const orderMessages: OrderMessage[] = []
+const announcements: Announcement[] = []
+/** "<member id>:<side>:<announcement id>" */
+const announceRead = new Set<string>()
+/** Conversation key -> its window id; windows keep their id for the life of the server. */
+const windowIds = new Map<string, number>()
+/** Conversation key -> the last message id when its owner deleted the window. */
+const deletedUpTo = new Map<string, number>()
+export const reports: Report[] = []
+let seq = 1
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+/** "yyyy-mm-dd hh:MM", the way the server words its times. */
+export function stamp(sec: number): string {
+  const d = new Date(sec * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+const sideOf = (v: unknown): Side | undefined => (v === 'player' ? 'player' : v === 'member' ? 'member' : undefined)
+const convKey = (ownerId: number, ownerSide: Side, peerId: number, peerSide: Side): string => `${ownerId}:${ownerSide}:${peerId}:${peerSide}`
+const memberOf = (state: State, id: number): Member | undefined => state.members.find((m) => m.id === id)
+
+/** Name and picture of someone on one side; a player who is no member is known to the market only. */
+function faceOf(state: State, id: number, side: Side): { name: string; avatar: string } | undefined {
+  const m = memberOf(state, id)
+  if (side === 'player') {
+    if (m && m.player_status != 1) return undefined
+    return playerFace(state, id) ?? (m ? { name: m.name, avatar: m.avatar_url } : undefined)
+  }
+  return m ? { name: m.name, avatar: m.avatar_url } : undefined
+}
+
+const between = (m: ChatMsg, aId: number, aSide: Side, bId: number, bSide: Side): boolean =>
+  (m.from_id === aId && m.from_side === aSide && m.to_id === bId && m.to_side === bSide) ||
+  (m.from_id === bId && m.from_side === bSide && m.to_id === aId && m.to_side === aSide)
+
+function windowIdOf(key: string): number {
+  let id = windowIds.get(key)
+  if (id === undefined) windowIds.set(key, (id = windowIds.size + 1))
+  return id
+}
+
+/** The conversations of one member on one side, newest first. */
+function windowsOf(state: State, ownerId: number, side: Side): Record<string, unknown>[] {
+  const byPeer = new Map<string, { peerId: number; peerSide: Side; last: ChatMsg; unread: number }>()
+  for (const m of chats) {
+    const mine = m.from_id === ownerId && m.from_side === side
+    const toMe = m.to_id === ownerId && m.to_side === side
+    if (!mine && !toMe) continue
+    const peerId = mine ? m.to_id : m.from_id
+    const peerSide = mine ? m.to_side : m.from_side
+    const key = convKey(ownerId, side, peerId, peerSide)
+    if (m.id <= (deletedUpTo.get(key) ?? 0)) continue
+    const w = byPeer.get(key) ?? { peerId, peerSide, last: m, unread: 0 }
+    if (m.id >= w.last.id) w.last = m
+    if (toMe && !m.read) w.unread++
+    byPeer.set(key, w)
+  }
+  return [...byPeer.entries()]
+    .sort((a, b) => b[1].last.id - a[1].last.id)
+    .map(([key, w]) => {
+      const face = faceOf(state, w.peerId, w.peerSide) ?? { name: '', avatar: '' }
+      return {
+        window_id: windowIdOf(key),
+        to_id: w.peerId,
+        to_identity: w.peerSide,
+        avatar: face.avatar,
+        name: face.name,
+        unread: w.unread,
+        message: w.last.message_type === 'image' ? '[图片]' : w.last.message,
+        last_time: stamp(w.last.time),
+      }
+    })
+}
+
+const chatUnread = (ownerId: number, side: Side): number =>
+  chats.filter((m) => m.to_id === ownerId && m.to_side === side && !m.read).length
+
+function chatRow(state: State, m: ChatMsg): Record<string, unknown> {
+  const face = faceOf(state, m.from_id, m.from_side) ?? { name: '', avatar: '' }
+  return { id: m.id, time: stamp(m.time), from_id: m.from_id, from_info: face, message: m.message, message_type: m.message_type }
+}
+
+function chatInfo({ body, member, state, sockets }: SignedCtx, side: Side): Envelope {
+  const peerSide = sideOf(body.to_identity)
+  const peerId = Number(body.to_id)
+  const face = peerSide && faceOf(state, peerId, peerSide)
+  if (!peerSide || !face) return fail('用户不存在')
+  return ok({
+    name: face.name,
+    avatar: face.avatar,
+    to_identity: peerSide,
+    online: sockets.list().some((c) => c.member_id === peerId),
+    is_follow: side === 'member' ? isFollowing(member, peerSide, peerId) : false,
+  })
+}
+
+function chatRecord({ body, member, state }: SignedCtx, side: Side): Envelope {
+  const peerSide = sideOf(body.to_identity)
+  const peerId = Number(body.to_id)
+  if (!peerSide || !faceOf(state, peerId, peerSide)) return fail('用户不存在')
+  const all = chats.filter((m) => between(m, member.id, side, peerId, peerSide)).sort((a, b) => b.id - a.id)
+  const page = paged(all, body, 20)
+  // What the reader has now seen is read.
+  for (const m of all) if (m.to_id === member.id && m.to_side === side) m.read = true
+  return ok({ data: page.data.map((m) => chatRow(state, m)), last_page: page.last_page })
+}
+
+function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): Envelope {
+  const peerSide = sideOf(body.to_identity)
+  const peerId = Number(body.to_id)
+  if (!peerSide || !faceOf(state, peerId, peerSide)) return fail('用户不存在')
+  if (peerId === member.id && peerSide === side) return fail('不能给自己发消息')
+  if (side === 'player' && member.player_status != 1) return fail('您还不是陪玩师')
+  let message: string | string[]
+  if (body.message_type === 'text') {
+    message = text(body.message)
+    if (!message.trim()) return fail('请输入消息内容')
+    if (message.length > 500) return fail('消息内容过长')
+  } else if (body.message_type === 'image') {
+    const ids = Array.isArray(body.message) ? body.message : []
+    const paths = ids.map(uploadPath)
+    if (!ids.length || paths.some((p) => !p)) return fail('图片不存在')
+    message = paths as string[]
+  } else return fail('消息类型错误')
+  const m: ChatMsg = { id: seq++, from_id: member.id, from_side: side, to_id: peerId, to_side: peerSide, message_type: body.message_type, message, time: now(), read: false }
+  chats.push(m)
+  const face = faceOf(state, member.id, side) ?? { name: member.name, avatar: member.avatar_url }
+  pushChat(sockets, m, face)
+  return ok([], '发送成功')
+}
+
+function pushChat(sockets: SocketHub, m: ChatMsg, from: { name: string; avatar: string }): void {
+  sockets.pushToMember(m.to_id, { type: 'chat', from_id: m.from_id, from_info: from, message: m.message, message_type: m.message_type }, m.to_side)
+}
+
+function windowDel({ body, member }: SignedCtx, side: Side): Envelope {
+  const id = Number(body.window_id)
+  for (const [key, wid] of windowIds) {
+    const [owner, ownerSide, peer, peerSide] = key.split(':')
+    if (wid !== id || Number(owner) !== member.id || ownerSide !== side) continue
+    const last = chats.filter((m) => between(m, member.id, side, Number(peer), peerSide as Side)).reduce((n, m) => Math.max(n, m.id), 0)
+    deletedUpTo.set(key, last)
+    return ok([], '删除成功')
+  }
+  return fail('会话不存在')
+}
+
+function report({ body, member, state }: SignedCtx, side: Side): Envelope {
+  const target = Number(body.be_member_id)
+  if (!memberOf(state, target) && !playerFace(state, target)) return fail('被举报用户不存在')
+  if (target === member.id) return fail('不能举报自己')
+  const reason = text(body.reason).slice(0, 50)
+  reports.push({ member_id: member.id, side, be_member_id: target, to_identity: text(body.to_identity), reason })
+  return ok([], '举报成功，我们会尽快核实处理')
+}
+
+const announceList = (side: Side): Announcement[] => announcements.filter((a) => a.side === side).sort((a, b) => b.time - a.time || b.id - a.id)
+
+function announceRows(memberId: number, side: Side, body: Body): Envelope {
+  const page = paged(announceList(side), body)
+  return ok({
+    data: page.data.map((a) => ({ id: a.id, name: a.name, create_time: stamp(a.time), is_read: announceRead.has(`${memberId}:${side}:${a.id}`) })),
+    last_page: page.last_page,
+  })
+}
+
+function announceInfo(memberId: number, side: Side, body: Body): Envelope {
+  const a = announceList(side).find((x) => x.id === Number(body.id))
+  if (!a) return fail('公告不存在')
+  announceRead.add(`${memberId}:${side}:${a.id}`)
+  return ok({ id: a.id, name: a.name, create_time: stamp(a.time), detail: a.detail })
+}
+
+/** A listed page is shown to its reader: its rows are read from now on, and answered as they were. */
+function listAndRead<T extends { read: boolean }>(rows: T[], body: Body, view: (r: T) => Record<string, unknown>): Envelope {
+  const page = paged(rows, body)
+  const out = page.data.map(view)
+  for (const r of page.data) r.read = true
+  return ok({ data: out, last_page: page.last_page })
+}
+
+function memberMessageList({ body, member, state }: SignedCtx): Envelope {
+  const type = text(body.type)
+  if (!type) {
+    const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'member').sort((a, b) => b.time - a.time)
+    return listAndRead(rows, body, (o) => ({ id: o.id, type: o.type, join_id: o.join_id, title: o.title, content: o.content, create_time: stamp(o.time), is_read: o.read }))
+  }
+  // "trends" (from the trends tab's banner) lists likes and comments together.
+  const rows = interactions
+    .filter((i) => i.member_id === member.id && (type === 'trends' || i.type === type))
+    .sort((a, b) => b.time - a.time)
+  return listAndRead(rows, body, (i) => {
+    const face = faceOf(state, i.from_id, 'member') ?? { name: '', avatar: '' }
+    return { id: i.id, avatar: face.avatar, name: face.name, type: i.type, content: i.content, create_time: stamp(i.time), is_read: i.read }
+  })
+}
+
+function playerMessageList({ body, member }: SignedCtx): Envelope {
+  const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'player').sort((a, b) => b.time - a.time)
+  return listAndRead(rows, body, (o) => ({ id: o.id, title: o.title, content: o.content, create_time: stamp(o.time) }))
+}
+
+function unreadAnnouncements(memberId: number, side: Side): number {
+  return announceList(side).filter((a) => !announceRead.has(`${memberId}:${side}:${a.id}`)).length
+}
+
+export function memberCounters(id: number, state?: State): Record<string, unknown> {
+  const unread = interactions.filter((i) => i.member_id === id && !i.read)
+  const like = unread.filter((i) => i.type === 'like').length
+  const reply = unread.filter((i) => i.type === 'comment').length
+  const announce = unreadAnnouncements(id, 'member')
+  const order = orderMessages.filter((o) => o.member_id === id && o.side === 'member' && !o.read).length
+  const avatars = state ? unread.map((i) => faceOf(state, i.from_id, 'member')?.avatar ?? '').filter(Boolean) : []
+  return {
+    unread_trends: like + reply,
+    unread_my: chatUnread(id, 'member') + like + reply + announce + order,
+    avatar_arr: [...new Set(avatars)].slice(0, 5),
+    unread_like: like,
+    unread_reply: reply,
+    unread_announce: announce,
+    unread_order: order,
+    ...counters.member.get(id),
+  }
 }
 
 export function playerCounters(id: number): Record<string, unknown> {
-  return counters.player.get(id) ?? { unread_total: 0, unread_announce: 0, unread_order: 0, unread_gift: 0 }
+  const announce = unreadAnnouncements(id, 'player')
+  const order = orderMessages.filter((o) => o.member_id === id && o.side === 'player' && !o.read).length
+  return {
+    unread_total: chatUnread(id, 'player') + announce + order,
+    unread_announce: announce,
+    unread_order: order,
+    unread_gift: 0,
+    ...counters.player.get(id),
+  }
+}
+
+const HOSTILE_DETAIL =
+  '<p>为了给大家更好的体验，平台将于今晚进行系统升级。</p>' +
+  '<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script>' +
+  '<a href="javascript:window.__hostile=3">查看详情</a><iframe src="javascript:window.__hostile=4"></iframe>' +
+  '<p style="position:fixed;inset:0" onclick="window.__hostile=5"><b>升级期间</b>部分功能暂停使用。</p>'
+
+function seedAnnouncements(t: number): void {
+  const member = [
+    ['新人首单立减5星贝币，快来找个搭子开黑吧！', '<p>即日起，新用户首单<b>立减5星贝币</b>。</p><ul><li>每人限一次</li><li>不与其他优惠同享</li></ul>'],
+    ['平台严禁线下交易，谨防上当受骗。', '<p>所有交易请在平台内完成，线下交易不受保障。</p>'],
+    ['系统升级公告', HOSTILE_DETAIL],
+  ]
+  member.forEach(([name, detail], i) => announcements.push({ id: i + 1, side: 'member', name, detail, time: t - (i + 1) * 3600 }))
+  // Enough for two pages of 15.
+  for (let i = 4; i <= 20; i++) announcements.push({ id: i, side: 'member', name: `第${i}期活动预告`, detail: `<p>第${i}期活动即将开启。</p>`, time: t - i * 86400 })
+  announcements.push({ id: 101, side: 'player', name: '陪玩师接单规范', detail: '<p>接单后请<b>准时上线</b>，服务中保持礼貌。</p>', time: t - 3600 })
+  announcements.push({ id: 102, side: 'player', name: '陪玩端系统升级公告', detail: HOSTILE_DETAIL, time: t - 7200 })
+  for (let i = 3; i <= 18; i++) announcements.push({ id: 100 + i, side: 'player', name: `陪玩师第${i}期培训`, detail: `<p>第${i}期培训安排。</p>`, time: t - i * 86400 })
+  // The seeded members 1 and 2 have read every announcement; members 3 and 4 none.
+  for (const a of announcements) for (const id of [1, 2]) announceRead.add(`${id}:${a.side}:${a.id}`)
+}
+
+function seedChats(t: number): void {
+  const say = (from_id: number, from_side: Side, to_id: number, to_side: Side, message: string, ago: number, read = true): void => {
+    chats.push({ id: seq++, from_id, from_side, to_id, to_side, message_type: 'text', message, time: t - ago, read })
+  }
+  // Member 1 and the player 夜航 (3): a history of 25 messages, over two pages.
+  for (let i = 25; i >= 1; i--) say(i % 2 ? 3 : 1, i % 2 ? 'player' : 'member', i % 2 ? 1 : 3, i % 2 ? 'member' : 'player', `第${26 - i}条消息`, i * 600 + 3600)
+  // Member 1 and the owner of a rental account (member 3).
+  say(3, 'member', 1, 'member', '账号随时可以租', 7200)
+  // The player 阿屿 (2) talked with member 4 before; member 4 wrote to 夜航 (3), who has not read it yet.
+  say(4, 'member', 2, 'player', '你好，现在接单吗', 5400)
+  say(2, 'player', 4, 'member', '接的，随时可以下单', 5000)
+  say(4, 'member', 3, 'player', '在吗？想约一局', 1800, false)
+  say(4, 'member', 3, 'player', '今晚有空吗', 1700, false)
+}
+
+function seedNotices(t: number): void {
+  const like = (member_id: number, from_id: number, ago: number, read: boolean): void => {
+    interactions.push({ id: seq++, member_id, from_id, type: 'like', content: '', time: t - ago, read })
+  }
+  const comment = (member_id: number, from_id: number, content: string, ago: number, read: boolean): void => {
+    interactions.push({ id: seq++, member_id, from_id, type: 'comment', content, time: t - ago, read })
+  }
+  like(1, 2, 3600, true)
+  comment(1, 3, '一起开黑啊', 7200, true)
+  // Member 4: three likes and two comments unread, one of each read.
+  like(4, 1, 600, false)
+  like(4, 2, 1200, false)
+  like(4, 3, 1800, false)
+  like(4, 2, 86400, true)
+  comment(4, 1, '拍得真好', 900, false)
+  comment(4, 3, '带我一个', 2400, false)
+  comment(4, 2, '加油', 90000, true)
+
+  const order = (member_id: number, side: Side, type: string, join_id: string, title: string, content: string, ago: number, read: boolean): void => {
+    orderMessages.push({ id: seq++, member_id, side, type, join_id, title, content, time: t - ago, read })
+  }
+  order(1, 'member', 'game', seededNo(GAME_PREFIX, 3), '下单成功', '您的陪玩订单已支付成功，等待陪玩师接单。', 600, true)
+  order(1, 'member', 'lease', seededNo(LEASE_PREFIX, 1), '租号订单提醒', '您有一笔租号订单待支付，请尽快完成支付。', 1200, true)
+  order(4, 'member', 'game', seededNo(GAME_PREFIX, 3), '下单成功', '您的陪玩订单已支付成功，等待陪玩师接单。', 600, false)
+  order(4, 'member', 'lease', seededNo(LEASE_PREFIX, 1), '租号订单提醒', '您有一笔租号订单待支付，请尽快完成支付。', 1200, false)
+  order(2, 'player', 'game', seededNo(SEED_PREFIX, 1), '新订单提醒', '您有一笔新的陪玩订单，请尽快接单。', 600, true)
+  order(3, 'player', 'game', seededNo(SEED_PREFIX, 1), '新订单提醒', '您有一笔新的陪玩订单，请尽快接单。', 600, false)
+  order(3, 'player', 'game', seededNo(SEED_PREFIX, 2), '订单已完成', '订单服务已结束，收益已到账。', 86400, false)
 }
 
 export const messages: Domain = {
@@ -30,6 +381,15 @@ export const messages: Domain = {
   seed() {
     counters.member.clear()
     counters.player.clear()
+    for (const list of [chats, interactions, orderMessages, announcements, reports]) list.length = 0
+    announceRead.clear()
+    windowIds.clear()
+    deletedUpTo.clear()
+    seq = 1
+    const t = now()
+    seedAnnouncements(t)
+    seedChats(t)
+    seedNotices(t)
   },
   register(r) {
     r.signed('/member/message/shake', ({ body, member, sockets }) =>
@@ -39,13 +399,29 @@ export const messages: Domain = {
       if (member.player_status != 1) return fail('您还不是陪玩师')
       return sockets.bind(String(body.client_id ?? ''), member.id, 'player') ? ok([], '绑定成功') : fail('连接不存在')
     })
-    r.signed('/member/message/index', ({ member }) => ok(memberCounters(member.id)))
+    r.signed('/member/message/index', ({ member, state }) => ok(memberCounters(member.id, state)))
     r.signed('/player/message/index', ({ member }) => ok(playerCounters(member.id)))
+
+    for (const side of ['member', 'player'] as const) {
+      const base = `/${side}/message`
+      const playerOnly = (fn: (ctx: SignedCtx) => Envelope) => (ctx: SignedCtx) =>
+        side === 'player' && ctx.member.player_status != 1 ? fail('您还不是陪玩师') : fn(ctx)
+      r.signed(`${base}/window_list`, playerOnly((ctx) => ok(paged(windowsOf(ctx.state, ctx.member.id, side), ctx.body))))
+      r.signed(`${base}/window_del`, playerOnly((ctx) => windowDel(ctx, side)))
+      r.signed(`${base}/chat_info`, playerOnly((ctx) => chatInfo(ctx, side)))
+      r.signed(`${base}/chat_record`, playerOnly((ctx) => chatRecord(ctx, side)))
+      r.signed(`${base}/send_message`, playerOnly((ctx) => sendMessage(ctx, side)))
+      r.signed(`${base}/report`, playerOnly((ctx) => report(ctx, side)))
+      r.signed(`${base}/announce_list`, playerOnly((ctx) => announceRows(ctx.member.id, side, ctx.body)))
+      r.signed(`${base}/announce_info`, playerOnly((ctx) => announceInfo(ctx.member.id, side, ctx.body)))
+    }
+    r.signed('/member/message/message_list', memberMessageList)
+    r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status != 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
   },
 }
 
 /** Test control: set the counters one member reads. */
 export function setCounters(memberId: number, member?: Record<string, unknown>, player?: Record<string, unknown>): void {
-  if (member) counters.member.set(memberId, { ...memberCounters(memberId), ...member })
-  if (player) counters.player.set(memberId, { ...playerCounters(memberId), ...player })
+  if (member) counters.member.set(memberId, { ...counters.member.get(memberId), ...member })
+  if (player) counters.player.set(memberId, { ...counters.player.get(memberId), ...player })
 }

@@ -3,15 +3,14 @@ import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import { $emit, listenerCount } from '@/host/events'
-import { onLoad, onShow } from '@/host/hooks'
+import { onLoad } from '@/host/hooks'
 import { reLaunch, type Query } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import { post } from '@/util/request'
 import type { HttpRequest } from '@/host/http'
 import type { ChatMessage } from '@/types'
-import chatRecordList from '@/components/chatRecordList/chatRecordList.vue'
-import chatInputBar from '@/components/chatInputBar/chatInputBar.vue'
+import chatRoomFrame from '@/components/chatRoomFrame/chatRoomFrame.vue'
 import { useChatRoom, type ChatRoom, type PushedMessage } from './useChatRoom'
 
 const ROOM = 'subPackages/my/chat/room'
@@ -25,7 +24,7 @@ let room: ChatRoom
 const peerAvatar = ref('')
 enableAutoUnmount(afterEach)
 
-/** A room page as the chat pages build it: the peer of the query, its history and pushes. */
+/** A room page as the chat pages build it: the peer of the query, its history and pushes, in the room frame. */
 const TestRoom = defineComponent({
   setup() {
     let query: Query = {}
@@ -37,28 +36,7 @@ const TestRoom = defineComponent({
       peerAvatar: () => peerAvatar.value,
     })
     room = chat
-    onShow(() => {})
-    return () =>
-      h(
-        chatRecordList,
-        {
-          rows: chat.rows.value,
-          status: chat.status.value,
-          rowKey: chat.rowKey,
-          onOlder: () => void chat.older(),
-          onHidedKeyboard: chat.onHidedKeyboard,
-        },
-        {
-          bottom: () =>
-            h(chatInputBar, {
-              ref: (el: unknown) => (chat.inputBar.value = (el ?? undefined) as ChatRoom['inputBar']['value']),
-              disabled: chat.disabled.value,
-              placeholder: chat.placeholder.value,
-              onSend: (t: string) => void chat.sendText(t),
-              onImgConfirm: (p: { ids: (number | string)[]; urls: string[] }) => void chat.sendImage(p),
-            }),
-        },
-      )
+    return () => h(chatRoomFrame, { chat })
   },
 })
 

@@ -75,6 +75,8 @@ export interface ChatRoom {
   onHidedKeyboard: () => void
   /** A stable key for every row. */
   rowKey: (row: ChatMessage) => number
+  /** A function ref for the page's chatInputBar (`:ref="bindInputBar"`), the same as binding `inputBar`. */
+  bindInputBar: (el: unknown) => void
 }
 
 export const DEFAULT_PLACEHOLDER = '请输入内容'
@@ -237,5 +239,8 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
     onKeyboardHeightChange: (info) => inputBar.value?.updateKeyboardHeightChange(info),
     onHidedKeyboard: () => inputBar.value?.hidedKeyboard(),
     rowKey,
+    bindInputBar: (el) => {
+      inputBar.value = el ? (el as InputBarHandle) : undefined
+    },
   }
 }

@@ -1,0 +1,30 @@
+// The conversation list of a message centre, either side: everything loaded so far on every show,
+// and a deletion that asks nothing.
+import { toast } from '@/host/ui'
+import type { PagedList } from '@/composables/usePagedList'
+import { useShownList } from '@/composables/useShownList'
+import { isOk, type Entry } from '@/util/request'
+import type { ChatWindow, Paged } from '@/types'
+
+export interface ChatWindowTable {
+  window_list: Entry
+  window_del: Entry
+}
+
+export interface ChatWindows {
+  list: PagedList<Partial<ChatWindow>>
+  remove: (row: Partial<ChatWindow>) => Promise<void>
+}
+
+export function useChatWindows(table: ChatWindowTable): ChatWindows {
+  const list = useShownList<Partial<ChatWindow>>(({ page, page_size }) => table.window_list<Paged<Partial<ChatWindow>>>({ page, page_size }))
+
+  async function remove(row: Partial<ChatWindow>): Promise<void> {
+    const res = await table.window_del({ window_id: row.window_id }).catch(() => null)
+    if (!res || !isOk(res)) return
+    toast('删除成功')
+    await list.reloadAll()
+  }
+
+  return { list, remove }
+}

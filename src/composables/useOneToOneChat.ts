@@ -1,0 +1,82 @@
+// The one-to-one chat room of either side: the peer of the query, its record, and the room
+// over the side's request table. Each side's page keeps only its header.
+import { ref, type Ref } from 'vue'
+import { onLoad, onShow } from '@/host/hooks'
+import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composables/queryRecord'
+import { sameId, useChatRoom, type ChatRoom } from '@/composables/useChatRoom'
+import { isOk, isRecordData, type Entry } from '@/util/request'
+import type { ChatPeer } from '@/types'
+
+/** The requests of one side's table that a chat room uses. */
+export interface OneToOneTable {
+  chat_info: Entry
+  chat_record: Entry
+  send_message_touser: Entry
+}
+
+export interface OneToOneChat {
+  chat: ChatRoom
+  /** The peer record; empty until the first accepted reply. */
+  peer: Ref<Partial<ChatPeer>>
+  /** The query's peer, as received. */
+  toId: Ref<string>
+  toIdentity: Ref<string>
+  /** Reads the peer record again (after a follow toggle). */
+  loadPeer: () => Promise<void>
+  /** The query that hands the peer to the report page: `data` and `userId`. */
+  reportQuery: () => string
+}
+
+export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => string | undefined } = {}): OneToOneChat {
+  const toId = ref('')
+  const toIdentity = ref('')
+  const peer = ref<Partial<ChatPeer>>({})
+  const ids = () => ({ to_id: toId.value, to_identity: toIdentity.value })
+
+  onLoad((q) => {
+    toId.value = decodeQueryValue(q.to_id)
+    toIdentity.value = decodeQueryValue(q.to_identity)
+  })
+
+  async function loadPeer(): Promise<void> {
+    const res = await table.chat_info<ChatPeer>(ids()).catch(() => null)
+    if (res && isOk(res) && isRecordData(res.data) && !Array.isArray(res.data)) peer.value = res.data
+  }
+  onShow(() => void loadPeer())
+
+  const chat = useChatRoom({
+    fetchPage: ({ page, page_size }) => table.chat_record({ page, page_size, ...ids() }),
+    send: ({ message_type, message }) =>
+      table.send_message_touser({ to_id: toId.value, message_type, message, to_identity: toIdentity.value }),
+    accept: (push) => sameId(push.from_id, toId.value),
+    ownAvatar: opts.ownAvatar,
+    peerAvatar: () => (typeof peer.value.avatar === 'string' ? peer.value.avatar : ''),
+  })
+
+  return {
+    chat,
+    peer,
+    toId,
+    toIdentity,
+    loadPeer,
+    reportQuery: () => `data=${encodeDataRecord(peer.value)}&userId=${encodeURIComponent(toId.value)}`,
+  }
+}
+
+/** The report page's peer: the record the chat room handed over, decoded at the first show only. */
+export function useReportedPeer(): { peer: Ref<Partial<ChatPeer>>; userId: Ref<string> } {
+  let rawData: string | undefined
+  let decoded = false
+  const userId = ref('')
+  const peer = ref<Partial<ChatPeer>>({})
+  onLoad((q) => {
+    rawData = q.data
+    userId.value = decodeQueryValue(q.userId)
+  })
+  onShow(() => {
+    if (decoded) return
+    decoded = true
+    peer.value = decodeDataRecord<ChatPeer>(rawData)
+  })
+  return { peer, userId }
+}
