@@ -101,7 +101,7 @@ test('a picture trend: empty refused, a failed picture refused, published under 
 
   // Approved, it leads the own trends.
   await standIn.trend(100, { status: 1 })
-  await page.goBack()
+  await openApp(page, { path: 'subPackages/my/myRelease' })
   await page.reload()
   await expect(release.locator('.trends__card')).toHaveCount(3)
   await expect(release.locator('.trends__content').first()).toHaveText('<b>周末</b> 一起开黑')
