@@ -15,6 +15,7 @@ const rpx: PostcssPlugin = {
 // The app's code and the entry page's chunk are fetched with the first script, not after it has run.
 const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/openPost/openPost.vue']
 let base = '/'
+const STYLE_MARK = /<!-- style sheets:[^>]*-->/
 const preloadEntryPage: Plugin = {
   name: 'preload-entry-page',
   configResolved(config) {
@@ -22,7 +23,7 @@ const preloadEntryPage: Plugin = {
   },
   transformIndexHtml: {
     order: 'post',
-    handler(_html, ctx) {
+    handler(html, ctx) {
       const bundle = ctx.bundle ?? {}
       const chunks = Object.values(bundle).filter(
         (c) => c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m)),
@@ -37,10 +38,22 @@ const preloadEntryPage: Plugin = {
         }
         for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
       }
-      return [
-        ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-        ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+      // Style sheets wait in the body, after the launch screen: a sheet in the head would hold back its
+      // first paint, while one in the body holds back only what follows it, and the app's script.
+      const sheets: string[] = []
+      const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        sheets.push(tag.trim())
+        return ''
+      })
+      const links = [
+        ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+        ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
       ]
+      const preloads = links.filter((l) => l.includes('modulepreload'))
+      sheets.push(...links.filter((l) => !l.includes('modulepreload')))
+      return head
+        .replace('</head>', `${preloads.map((l) => `  ${l}\n`).join('')}  </head>`)
+        .replace(STYLE_MARK, sheets.join('\n    '))
     },
   },
 }
