@@ -212,8 +212,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
-      default:
+      default: {
+        const own = domains.find((d) => d.controls?.[path])?.controls?.[path]
+        if (own) return send(res, 200, own(body, state))
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
+      }
     }
   }
 
