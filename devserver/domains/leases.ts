@@ -309,7 +309,8 @@ export const leases: Domain = {
     r.signed('/member/lease/lease_del', ({ body, member }) => {
       const l = owned(member, body.lease_id)
       if (!l) return fail('账号不存在')
-      if (l.status === 1 || renting(l)) return fail('请先下架该账号')
+      if (l.status === 1) return fail('请先下架该账号')
+      if (renting(l)) return fail('账号租赁中，不可删除')
       deleteListing(l.id)
       return ok([], '删除成功')
     })
