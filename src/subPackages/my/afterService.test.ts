@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
-import type { HttpResponse } from '@/host/http'
-import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
 
 const LIST = 'subPackages/my/afterService'
 const DETAIL = 'subPackages/my/afterServiceDetail'
@@ -18,15 +17,8 @@ const page = () => app.find(`[data-route="${LIST}"]`)
 const states = () => page().findAll('.order-card__state').map((s) => [s.text(), s.attributes('style')])
 
 /** `total` orders whose refund states run 1, 2, 3, 4, 1, ... */
-const list = (total: number, prefix: string) => (req: { body?: string }): HttpResponse => {
-  const { page: p, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
-  const all = Array.from({ length: total }, (_, i) => ({ order_no: `${prefix}${i + 1}`, refund_status: (i % 4) + 1, game_name: 'G', num: 1, name: 'N', pay_price: 5 }))
-  return reply({ code: 1, msg: '', data: { data: all.slice((p - 1) * page_size, p * page_size), last_page: Math.ceil(total / page_size) } })
-}
-const toBottom = async (): Promise<void> => {
-  runHook(hostState.stack.at(-1)!, 'reachBottom')
-  await settle()
-}
+const list = (total: number, prefix: string) =>
+  pagedReply(Array.from({ length: total }, (_, i) => ({ order_no: `${prefix}${i + 1}`, refund_status: (i % 4) + 1, game_name: 'G', num: 1, name: 'N', pay_price: 5 })))
 
 beforeEach(async () => {
   f = installFakes()
@@ -49,12 +41,12 @@ describe('refund list', () => {
   })
 
   it('the lease kind pages to its own end after the game list ended; a card opens its detail; every show starts afresh', async () => {
-    await toBottom()
+    await reachBottom()
     expect(page().find('.load-more').text()).toBe('没有更多了')
     await page().findAll('.after-service__kind')[1].trigger('click')
     await settle()
     expect(sentBodies(f.http, LEASE)).toEqual([{ page: 1, page_size: 15 }])
-    await toBottom()
+    await reachBottom()
     expect(sentBodies(f.http, LEASE).at(-1)).toEqual({ page: 2, page_size: 15 })
     expect(page().findAll('.order-card')).toHaveLength(20)
     await page().find('.order-card').trigger('click')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
-import type { HttpResponse } from '@/host/http'
-import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
 import type { OwnListing } from '@/types'
 
 const LIST = 'subPackages/my/myLease'
@@ -30,20 +29,12 @@ const row = (id: number, status: number): Partial<OwnListing> => ({
   info: { region: { name: 'region', value: 'qq' }, region_name: { name: 'region_name', value: 'QQ区' }, require: { name: 'require', value: `R${id}` } },
 })
 
-/** 20 listings per state, paged by the body. */
-function server(req: { body?: string }): HttpResponse {
-  const { page: p, page_size, status } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number; status: number }
-  const all = Array.from({ length: 20 }, (_, i) => row(status * 100 + i + 1, status))
-  return reply({ code: 1, msg: '', data: { data: all.slice((p - 1) * page_size, p * page_size), last_page: Math.ceil(all.length / page_size) } })
-}
+/** 20 listings per state. */
+const server = pagedReply(({ status }) => Array.from({ length: 20 }, (_, i) => row(Number(status) * 100 + i + 1, Number(status))))
 
 async function click(selector: string, text?: string): Promise<void> {
   const el = text === undefined ? page().find(selector) : page().findAll(selector).find((e) => e.text() === text)!
   await el.trigger('click')
-  await settle()
-}
-const toBottom = async (): Promise<void> => {
-  runHook(hostState.stack.at(-1)!, 'reachBottom')
   await settle()
 }
 
@@ -65,7 +56,7 @@ describe('own listings', () => {
     expect(cards()[0].find('.my-lease__region').text()).toBe('QQ区')
     expect(cards()[0].find('.my-lease__price').text()).toBe('8星贝币/小时')
     expect(page().find('.my-lease__manage').exists()).toBe(false)
-    await toBottom()
+    await reachBottom()
     expect(cards()).toHaveLength(20)
     await leaveAndReturn(`/${TARGETS[0]}`)
     expect(sentBodies(f.http, MY_LEASE).at(-1)).toEqual({ page: 1, page_size: 30, status: 0 })
@@ -121,7 +112,7 @@ describe('own listings', () => {
   it('with 全选 on, 确认 takes down every loaded listing, also those of later pages; a refusal keeps manage mode', async () => {
     f.http.on(CLOSE, { code: 0, msg: '只有已通过的账号可以下架', data: [] })
     await click('.my-lease__tab', '已通过')
-    await toBottom()
+    await reachBottom()
     await click('.my-lease__manage')
     await allBox().trigger('click')
     await settle()

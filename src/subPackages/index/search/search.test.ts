@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
-import type { HttpResponse } from '@/host/http'
-import { getCurrentPages, hostState, navigateBack, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
+import { mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 
 const SEARCH = 'subPackages/index/search/search'
@@ -21,14 +20,7 @@ const keywords = () => page().findAll('.search__keyword').map((k) => k.text())
 const names = () => page().findAll('.post-item__name').map((n) => n.text())
 const footer = () => page().find('.load-more').text()
 
-function results(total: number) {
-  return (req: { body?: string }): HttpResponse => {
-    const { page: p, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
-    const n = Math.max(0, Math.min(page_size, total - (p - 1) * page_size))
-    const data = Array.from({ length: n }, (_, i) => ({ id: (p - 1) * page_size + i + 1, name: `R${(p - 1) * page_size + i + 1}` }))
-    return reply({ code: 1, msg: '', data: { data, last_page: Math.max(1, Math.ceil(total / page_size)) } })
-  }
-}
+const results = (total: number) => pagedReply(Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `R${i + 1}` })))
 
 async function type(text: string): Promise<void> {
   await page().find('input').setValue(text)
@@ -36,10 +28,6 @@ async function type(text: string): Promise<void> {
 }
 async function search(): Promise<void> {
   await page().find('.search__go').trigger('click')
-  await settle()
-}
-const toBottom = async (): Promise<void> => {
-  runHook(hostState.stack.at(-1)!, 'reachBottom')
   await settle()
 }
 
@@ -72,7 +60,7 @@ describe('search', () => {
     expect(sentBodies(f.http, RESULTS)).toEqual([{ page: 1, page_size: 15, keyword: ' 鹿 ', mid: 7 }])
     expect(page().find('.search__history').exists()).toBe(false)
     expect(footer()).toBe('正在加载...')
-    await toBottom()
+    await reachBottom()
     expect(names()).toHaveLength(30)
     await page().find('.post-item').trigger('click')
     await settle()
@@ -80,7 +68,7 @@ describe('search', () => {
     await navigateBack()
     await settle()
     expect(sentBodies(f.http, HISTORY).length).toBeGreaterThan(1)
-    await toBottom()
+    await reachBottom()
     expect(names()).toHaveLength(40)
     expect(footer()).toBe('没有更多了')
     expect(sentBodies(f.http, RESULTS).map((b) => b.page)).toEqual([1, 2, 3])

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
-import type { HttpResponse } from '@/host/http'
-import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
 
 const MORE = 'subPackages/index/sortIdList/skillMore'
 const DETAIL = 'subPackages/index/sortIdList/gameDetail'
@@ -13,11 +12,7 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${MORE}"]`)
-const rows = (req: { body?: string }): HttpResponse => {
-  const { page: p, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
-  const all = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, lease_id: 100 + i + 1, icon: '', game_name: `G${i + 1}`, level: 'L', price: 1e21 }))
-  return reply({ code: 1, msg: '', data: { data: all.slice((p - 1) * page_size, p * page_size), last_page: 2 } })
-}
+const rows = pagedReply(Array.from({ length: 20 }, (_, i) => ({ id: i + 1, lease_id: 100 + i + 1, icon: '', game_name: `G${i + 1}`, level: 'L', price: 1e21 })))
 async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${MORE}?${query}` })
   await settle()
@@ -44,8 +39,7 @@ describe('more services', () => {
     expect(page().findAll('.skill-more__card')).toHaveLength(15)
     expect(page().find('.skill-more__card').classes()).toContain('skill-more__card--first')
     expect(page().find('.skill-more__price').text()).not.toMatch(/e\+/)
-    runHook(hostState.stack.at(-1)!, 'reachBottom')
-    await settle()
+    await reachBottom()
     expect(page().findAll('.skill-more__card')).toHaveLength(20)
     expect(page().find('.load-more').text()).toBe('没有更多了')
     await page().find('.skill-more__btn').trigger('click')

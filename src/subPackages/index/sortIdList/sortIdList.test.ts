@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import type { HttpResponse } from '@/host/http'
-import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { getCurrentPages, reLaunch } from '@/host/pages'
+import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
 
 const LIST = 'subPackages/index/sortIdList/sortIdList'
 const TARGETS = ['subPackages/index/sortIdList/gameDetail', 'subPackages/index/sortIdList/sortIdDetail']
@@ -22,12 +22,6 @@ const body = (path: string) => sentBodies(f.http, path)
 const rows = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, member_id: 30 + from + i, name: `P${from + i}`, game_name: `G${from + i}`, price: 10, ...extra }))
 
-function pagedReply(total: number) {
-  return (req: { body?: string }): HttpResponse => {
-    const { page: p, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
-    return reply({ code: 1, msg: '', data: { data: rows(Math.min(page_size, total - (p - 1) * page_size), (p - 1) * page_size + 1), last_page: Math.ceil(total / page_size) } })
-  }
-}
 
 async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${LIST}?${query}` })
@@ -38,17 +32,13 @@ async function click(selector: string, text?: string): Promise<void> {
   await el.trigger('click')
   await settle()
 }
-const toBottom = async (): Promise<void> => {
-  runHook(hostState.stack.at(-1)!, 'reachBottom')
-  await settle()
-}
 
 beforeEach(async () => {
   f = installFakes()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(TYPE, (req) => reply({ code: 1, msg: '', data: OPTIONS[(JSON.parse(req.body ?? '{}') as { type: string }).type] }))
-  f.http.on(PLAYERS, pagedReply(40))
-  f.http.on(LEASES, pagedReply(3))
+  f.http.on(PLAYERS, pagedReply(rows(40)))
+  f.http.on(LEASES, pagedReply(rows(3)))
   app = await mountPages({ [LIST]: () => import('./sortIdList.vue') }, TARGETS)
 })
 
@@ -57,7 +47,7 @@ describe('game list, player mode', () => {
     let release: (r: HttpResponse) => void = () => {}
     let first = true
     f.http.on(PLAYERS, (req) => {
-      if (!first) return pagedReply(40)(req)
+      if (!first) return pagedReply(rows(40))(req)
       first = false
       return new Promise<HttpResponse>((r) => (release = r))
     })
@@ -76,8 +66,8 @@ describe('game list, player mode', () => {
 
   it('a sort or sex choice closes the popup and starts again from page 1; a card opens its service', async () => {
     await open('title=A&classify_id=1')
-    await toBottom()
-    await toBottom()
+    await reachBottom()
+    await reachBottom()
     expect(names()).toHaveLength(40)
     await click('.sort-list__tab', '综合排序')
     await click('.sort-list__choice', '最新加入')
@@ -93,10 +83,10 @@ describe('game list, player mode', () => {
 
   it('a later show keeps the choices and brings back every row loaded so far once', async () => {
     await open('title=A&classify_id=1')
-    await toBottom()
+    await reachBottom()
     await click('.sort-list__tab', '筛选')
     await click('.sort-list__choice', '只看女')
-    await toBottom()
+    await reachBottom()
     await leaveAndReturn(`/${TARGETS[0]}`)
     expect(body(PLAYERS).at(-1)).toMatchObject({ page: 1, page_size: 30, sex: 2, region: '1', terminal: 'a' })
     expect(names()).toEqual(rows(30).map((r) => r.name))
