@@ -168,6 +168,7 @@ describe('publishing form, edit mode', () => {
           pics: { name: 'pics', title: '账号截图', type: 'images', value: [31], url: ['http://files/31.png'] },
           level: { name: 'level', title: '段位', type: 'text', value: '星耀' },
           pwd: { name: 'pwd', title: '密码', type: 'password', value: 'pw1' },
+          stale: { name: 'stale', title: '旧字段', type: 'text', value: 'old' },
         },
       },
     })
@@ -189,7 +190,11 @@ describe('publishing form, edit mode', () => {
 
     await submit('.add-lease__reapply')
     expect(sentBodies(f.http, RELEASE)[0]).toMatchObject({ id: '102', price: 9, classify_id: '2' })
-    expect((sentBodies(f.http, RELEASE)[0].info as Record<string, { value: unknown }>).pics.value).toEqual([31])
+    const sent = sentBodies(f.http, RELEASE)[0].info as Record<string, { value: unknown }>
+    expect(sent.pics.value).toEqual([31])
+    // Only the form's own fields go back, the stored labels of its choices with them.
+    expect(Object.keys(sent)).toEqual(['zone', 'pics', 'level', 'pwd', 'voice', 'ranked', 'skins', 'zone_name'])
+    expect(sent.zone_name.value).toBe('微信区')
 
     await page().find('.van-nav-bar__left').trigger('click')
     await settle()
