@@ -58,6 +58,11 @@ export class StandIn {
   async members(): Promise<Record<string, unknown>[]> {
     return ((await (await this.request.get('/__test/state')).json()) as { members: Record<string, unknown>[] }).members
   }
+
+  /** The platform's review of a rental listing: status 1 passes it, 2 turns it down with the reason. */
+  async review(leaseId: number, status: 1 | 2, reason = ''): Promise<void> {
+    await this.request.post('/__test/review', { data: { lease_id: leaseId, status, reason } })
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */

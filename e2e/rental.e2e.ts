@@ -108,7 +108,7 @@ test('an owner publishes an account through its field set: refusals in order, th
   const rows = (mine.data as { data: { lease_id: number; game_name: string }[] }).data
   const created = rows.find((r) => r.game_name === '王者荣耀' && r.lease_id >= 500)
   expect(created).toBeTruthy()
-  await page.request.post(`http://127.0.0.1:${PORT}/__test/review`, { data: { lease_id: created!.lease_id, status: 1 } })
+  await standIn.review(created!.lease_id, 1)
   const approved = await signedCall(page, '/member/lease/my_lease', { page: 1, page_size: 15, status: 1 }, OWNER)
   expect((approved.data as { data: { lease_id: number }[] }).data.map((r) => r.lease_id)).toContain(created!.lease_id)
 })
@@ -123,7 +123,7 @@ test('a member finds the new account by game with a filter, rents it, and reads 
   })
   const picId = ((await upload.json()) as { id: number }).id
   expect((await signedCall(page, '/member/lease/release_lease', { id: 0, price: 15, classify_id: 1, info: accountInfo([picId]) }, OWNER)).code).toBe(1)
-  await page.request.post(`http://127.0.0.1:${PORT}/__test/review`, { data: { lease_id: 500, status: 1 } })
+  await standIn.review(500, 1)
 
   await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'pages/lease/lease' })
   await visible(page).locator('.game-sorts__item', { hasText: '王者荣耀' }).click()
