@@ -29,8 +29,8 @@ export function clearFiles(): void {
   files.clear()
 }
 
-/** The address of an uploaded file by its upload id; undefined for an id this server never gave. */
-export function uploadUrl(id: unknown): string | undefined {
+/** The address of an uploaded file by its upload id; undefined for an id never stored. */
+export function uploadPath(id: unknown): string | undefined {
   const prefix = `${String(id)}.`
   for (const name of files.keys()) if (name.startsWith(prefix)) return fileUrl(`uploads/${name}`)
   return undefined

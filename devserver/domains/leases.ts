@@ -2,7 +2,7 @@
 // publishing and review, the own listings by state (take down, put up, delete), the filter
 // options, and the lists of one game's players and rental accounts.
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadUrl } from '../files'
+import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { orders } from '../orders'
 import { text, type Body } from '../router'
@@ -111,7 +111,7 @@ function storedInfo(fields: FieldRow[], sent: Record<string, unknown>, before: L
       const oldUrls = Array.isArray(old?.url) ? (old.url as string[]) : []
       const url: string[] = []
       for (const id of list) {
-        const known = uploadUrl(id) ?? oldUrls[oldIds.indexOf(String(id))]
+        const known = uploadPath(id) ?? oldUrls[oldIds.indexOf(String(id))]
         if (!known) return `${f.title}已失效，请重新上传`
         url.push(known)
       }

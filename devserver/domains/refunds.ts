@@ -1,7 +1,7 @@
 // After-sales of the member's orders: the refund request (reason, explanation, pictures), the
 // orders that carry one, and revoking a pending request. The platform settles it (a test control).
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadUrl } from '../files'
+import { uploadPath } from '../files'
 import { newestFirst, now, orders, refundOrder, type GameOrder, type LeaseOrder } from '../orders'
 import { text, type Body } from '../router'
 import type { Member, State } from '../state'
@@ -27,7 +27,7 @@ function request(o: GameOrder | LeaseOrder | undefined, finished: number, body: 
   const reason = text(body.reason).trim()
   const excuse = text(body.excuse).trim()
   const ids = Array.isArray(body.pics) ? body.pics : []
-  const pics = ids.map(uploadUrl)
+  const pics = ids.map(uploadPath)
   if (!reason || !excuse || !ids.length || ids.length > 3) return fail('请完善申请信息')
   if (pics.some((p) => !p)) return fail('图片已失效，请重新上传')
   o.refund_status = 1
