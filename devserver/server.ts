@@ -258,8 +258,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
         const t = trendState(id)
         return t ? send(res, 200, t) : send(res, 404, { ok: false })
       }
-      default:
+      default: {
+        const own = domains.find((d) => d.controls?.[path])?.controls?.[path]
+        if (own) return send(res, 200, own(body, state))
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
+      }
     }
   }
 

@@ -79,6 +79,11 @@ export class StandIn {
   async stray(path: string, times = 1): Promise<void> {
     await this.request.post('/__test/stray', { data: { path, times } })
   }
+
+  /** The platform's review of a rental listing: status 1 passes it, 2 turns it down with the reason. */
+  async review(leaseId: number, status: 1 | 2, reason = ''): Promise<void> {
+    await this.request.post('/__test/review', { data: { lease_id: leaseId, status, reason } })
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */

@@ -84,10 +84,12 @@ test('"查看更多" opens 更多游戏 with the lease categories of each platfo
   expect((await bodies(standIn, CLASSIFY)).at(-1)).toEqual({ platform: 'mobile', cate: 'lease' })
   await expect(more(page).locator('.more-games__foot')).toHaveCount(0)
 
-  // The game list is not built yet: the push fails with its diagnostic line (its query is checked by the
-  // page's component test) and the catalogue stays.
+  // A game opens its rental accounts; back on the catalogue, its back arrow returns to the tab.
   await more(page).locator('.more-games__game', { hasText: '和平精英' }).click()
-  await expect.poll(() => failures).toEqual(['navigateTo:fail page "/subPackages/index/sortIdList/sortIdList" is not found'])
+  await expect(page).toHaveURL(/#\/subPackages\/index\/sortIdList\/sortIdList\?title=%E5%92%8C%E5%B9%B3%E7%B2%BE%E8%8B%B1&classify_id=2&add=&lease=1$/)
+  await expect(page.locator('[data-route="subPackages/index/sortIdList/sortIdList"] .van-nav-bar__title')).toHaveText('和平精英')
+  expect(failures).toEqual([])
+  await page.goBack()
   await expect(more(page)).toBeVisible()
 
   await more(page).locator('.top-bar__back').click()
@@ -110,8 +112,9 @@ test('"发 布" opens the catalogue in publish mode: a tap chooses, "下一步" 
   await expect(page).toHaveURL(/\?add=1$/)
 
   await more(page).locator('.more-games__next').click()
-  await expect.poll(() => failures).toEqual(['navigateTo:fail page "/subPackages/lease/addLease" is not found'])
-  await expect(more(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/subPackages\/lease\/addLease\?title=%E6%B0%B8%E5%8A%AB%E6%97%A0%E9%97%B4&classify_id=5$/)
+  await expect(page.locator('[data-route="subPackages/lease/addLease"] .van-nav-bar__title')).toHaveText('永劫无间 填写资料')
+  expect(failures).toEqual([])
 })
 
 test('"查看更多" of the home tab opens 更多游戏 with the companion categories of each platform', async ({ page, standIn }) => {

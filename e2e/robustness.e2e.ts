@@ -51,6 +51,19 @@ const ROADS: Road[] = [
   { path: 'play_with/subPackages/my/orderMsg', token: PLAYER_TOKEN, requests: ['/player/message/message_list'] },
   { path: 'play_with/subPackages/my/system', token: PLAYER_TOKEN, requests: ['/player/message/announce_list'] },
   { path: 'play_with/subPackages/my/systemDetail?id=101', token: PLAYER_TOKEN, requests: ['/player/message/announce_info'] },
+  // Account rental, lists by game, search and after-sales.
+  { path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1&lease=1', requests: ['/member/index/get_type', '/member/lease/lease_list'] },
+  { path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1', requests: ['/member/index/get_type', '/member/index/player_list'] },
+  { path: 'subPackages/index/sortIdList/skillMore?lease=1&member_id=3', requests: ['/member/lease/member_lease_list'] },
+  { path: 'subPackages/index/search/search', requests: ['/member/index/search_record'] },
+  { path: 'subPackages/lease/addLease?title=王者荣耀&classify_id=1', token: 'tk-player-3', requests: ['/member/lease/lease_set'] },
+  { path: 'subPackages/lease/addLease?lease_id=102&edit=1&classify_id=2', token: 'tk-player-3', requests: ['/member/lease/lease_info'] },
+  { path: 'subPackages/my/myLease', token: 'tk-player-3', requests: ['/member/lease/my_lease'] },
+  { path: 'subPackages/my/myLeaseDetail?lease_id=1', token: 'tk-player-3', requests: ['/member/lease/lease_info'] },
+  { path: 'subPackages/my/after?type=lease&order_no=L20260101030003', requests: ['/member/my/get_reason'] },
+  { path: 'subPackages/my/afterService', requests: ['/member/my/game_refund_list'] },
+  { path: 'subPackages/my/afterServiceDetail?type=lease&order_no=L20260101030004', requests: ['/member/my/lease_order_info'] },
+  { path: 'subPackages/my/accountInfo?data=%7B%22a%22%3A1%7D', requests: [] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

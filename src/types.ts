@@ -509,3 +509,45 @@ export interface OrderMessage {
   create_time: string
   is_read?: boolean
 }
+
+// Account rental, lists by game, search and after-sales.
+
+/** One row of `lease_set`: a field of the publishing form, in the order the form shows it. */
+export interface LeaseField {
+  /** Key in the form model and in the lease info map. */
+  name: string
+  title?: string
+  type: 'select' | 'text' | 'password' | 'number' | 'switch' | 'radio' | 'textarea' | 'images' | string
+  is_require?: unknown
+  /** The message of the field's required rule. */
+  placeholder?: string
+  /** "select": option id -> label; "images": the upload ids shown at first. */
+  value?: unknown
+  /** "images": the picture addresses shown at first. */
+  url?: string[]
+}
+
+/** A row of `my_lease`: one of the member's own listings. */
+export interface OwnListing {
+  lease_id: number | string
+  classify_id: number | string
+  /** 0 待审核, 1 已通过, 2 未通过, 3 已下架 */
+  status: number
+  icon: string
+  game_name: string
+  price: number | string
+  info: LeaseInfoMap
+}
+
+/** Data of `lease_info`: one own listing with its rentals. */
+export interface OwnListingDetail {
+  status: number
+  price: number | string
+  info: LeaseInfoMap
+  lease_num: number | string
+  /** The current rental state, shown as sent. */
+  lease_status: string
+  lease_member: { avatar: string; name: string }[]
+  /** Why review turned it down. */
+  reason: string
+}

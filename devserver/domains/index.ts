@@ -1,5 +1,5 @@
 // Every domain of the stand-in server. A domain seeds its own state and registers its paths.
-import type { Router } from '../router'
+import type { Body, Router } from '../router'
 import type { State } from '../state'
 import { system } from './system'
 import { messages } from './messages'
@@ -15,12 +15,17 @@ import { market } from './market'
 import { rooms } from './rooms'
 import { trends } from './trends'
 import { follows } from './follows'
+import { leases } from './leases'
+import { search } from './search'
+import { refunds } from './refunds'
 
 export interface Domain {
   name: string
   /** Called at start and on every reset. */
   seed?(state: State): void
   register(r: Router): void
+  /** Test controls of the domain, answered under /__test/<name>. */
+  controls?: Record<string, (body: Body, state: State) => unknown>
 }
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds]

@@ -29,7 +29,7 @@ const CATEGORIES: Category[] = [
 ]
 
 export const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.svg`)
-const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
+export const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
 
 /** A companion player. Players who are members (ids 2 and 3) take name, avatar and sex from the member record. */
 interface Player {
@@ -63,13 +63,20 @@ interface Service {
   pics: string[]
 }
 
-interface Listing {
+export interface Listing {
   id: number
   owner_id: number
   classify_id: number
   level: string
   price: number
   info: Record<string, Record<string, unknown>>
+  /** 0 待审核, 1 已通过 (the only state the marketplace shows), 2 未通过, 3 已下架 */
+  status: number
+  /** Why review turned it down. */
+  reason: string
+  /** Filter values of the game list: option ids of `get_type`. */
+  region: string
+  terminal: string
 }
 
 const MARKS = {
@@ -179,9 +186,12 @@ function leaseInfo(n: number, title: string, require: string, account: string): 
   }
 }
 
+type SeedListing = Omit<Listing, 'status' | 'reason' | 'region' | 'terminal'>
+
 function seedListings(): void {
   listings.clear()
-  const add = (l: Listing): void => void listings.set(l.id, l)
+  // Every third account is played on iOS; all of them are in the WeChat zone, as their info says.
+  const add = (l: SeedListing): void => void listings.set(l.id, { ...l, status: 1, reason: '', region: 'wechat', terminal: l.id % 3 === 0 ? 'ios' : 'android' })
   add({ id: 1, owner_id: 3, classify_id: 1, level: '最强王者', price: 8, info: leaseInfo(1, 'V8 全英雄 128皮肤', '不可改密码，不可打排位', 'wz_night_01') })
   add({ id: 2, owner_id: 3, classify_id: 2, level: '王牌', price: 12, info: leaseInfo(4, '战神 多套稀有皮肤', '仅限娱乐模式', 'hp_night_07') })
   add({ id: 3, owner_id: 3, classify_id: 5, level: '无间修罗', price: 10, info: leaseInfo(1, '全英雄 多套时装', '禁止使用外挂', 'yj_night_02') })
@@ -200,11 +210,28 @@ function seedListings(): void {
   }
 }
 
+/** The info map without its entries of the type "password". */
+export const publicInfo = (info: Listing['info']): Listing['info'] => Object.fromEntries(Object.entries(info).filter(([, entry]) => entry.type !== 'password'))
+
 /** A listing as the public lists show it: entries of the type "password" never leave the server there. */
-function leaseRow(l: Listing): Record<string, unknown> {
-  const info = Object.fromEntries(Object.entries(l.info).filter(([, entry]) => entry.type !== 'password'))
-  return { id: l.id, lease_id: l.id, icon: categoryIcon(l.classify_id), game_name: categoryById(l.classify_id)?.name ?? '', info, price: l.price }
+export function leaseRow(l: Listing): Record<string, unknown> {
+  return {
+    id: l.id,
+    lease_id: l.id,
+    member_id: l.owner_id,
+    icon: categoryIcon(l.classify_id),
+    game_name: categoryById(l.classify_id)?.name ?? '',
+    info: publicInfo(l.info),
+    price: l.price,
+  }
 }
+
+/** Listings as the marketplace may show them: approved ones only. */
+export const publicListings = (): Listing[] => [...listings.values()].filter((l) => l.status === 1)
+export const listingById = (id: number): Listing | undefined => listings.get(id)
+export const allListings = (): Listing[] => [...listings.values()]
+export const saveListing = (l: Listing): void => void listings.set(l.id, l)
+export const deleteListing = (id: number): boolean => listings.delete(id)
 
 const memberOf = (state: State, id: number): Member | undefined => state.members.find((m) => m.id === id)
 
@@ -227,7 +254,7 @@ function view(p: Player, state: State): Player {
 }
 
 const servicesOf = (playerId: number): Service[] => [...services.values()].filter((s) => s.player_id === playerId)
-const listingsOf = (ownerId: number): Listing[] => [...listings.values()].filter((l) => l.owner_id === ownerId)
+const listingsOf = (ownerId: number): Listing[] => publicListings().filter((l) => l.owner_id === ownerId)
 const followKey = (memberId: number, identity: string, id: number): string => `${memberId}:${identity}:${id}`
 export const isFollowing = (m: Member | null, identity: string, id: number): boolean => !!m && follows.has(followKey(m.id, identity, id))
 
@@ -309,6 +336,34 @@ function playerCard(p: Player): Record<string, unknown> {
     profile: p.profile,
     price: prices.length ? Math.min(...prices) : 0,
   }
+}
+
+/** What the game list and the search match a service by. */
+export interface ServiceFacts {
+  service_id: number
+  classify_id: number
+  game_name: string
+  player_id: number
+  name: string
+  sex: number
+  god: boolean
+}
+
+/**
+ * Player cards of the services that `keep` lets through, one per service: `id` is the service id,
+ * the price is the service's own. Newest services last, as they were added.
+ */
+export function serviceCards(state: State, keep: (s: ServiceFacts) => boolean): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = []
+  for (const s of services.values()) {
+    const raw = players.get(s.player_id)
+    if (!raw) continue
+    const p = view(raw, state)
+    const game_name = categoryById(s.classify_id)?.name ?? ''
+    if (!keep({ service_id: s.id, classify_id: s.classify_id, game_name, player_id: p.id, name: p.name, sex: p.sex, god: p.god })) continue
+    out.push({ ...playerCard(p), id: s.id, price: s.price })
+  }
+  return out
 }
 
 /** A number typed in a filter; empty or not a number: no bound. */
@@ -411,7 +466,7 @@ function createGameOrder({ body, member, state }: SignedCtx): Envelope {
 
 function createLeaseOrder({ body, member }: SignedCtx): Envelope {
   const l = listings.get(Number(body.lease_id))
-  if (!l) return fail('账号不存在')
+  if (!l || l.status !== 1) return fail('账号不存在')
   const num = hours(body.num)
   if (num === null) return fail('请选择租赁时长')
   if (l.owner_id === member.id) return fail('不能租赁自己的账号')
@@ -496,7 +551,7 @@ export const market: Domain = {
 
     r.open('/member/index/game_list', ({ body }) => ok(paged(servicesOf(Number(body.player_id)).map(windowEntry), body)))
 
-    r.open('/member/lease/reco_lease', ({ body }) => ok(paged([...listings.values()].map(leaseRow), body)))
+    r.open('/member/lease/reco_lease', ({ body }) => ok(paged(publicListings().map(leaseRow), body)))
 
     r.open('/member/lease/member_lease_list', ({ body }) =>
       ok(paged(listingsOf(Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })), body)),
@@ -510,7 +565,7 @@ export const market: Domain = {
 
     r.open('/member/lease/member_lease_info', ({ body, member, state }) => {
       const l = listings.get(Number(body.lease_id))
-      const owner = l && memberOf(state, l.owner_id)
+      const owner = l && l.status === 1 && memberOf(state, l.owner_id)
       return l && owner ? ok(listingDetail(l, owner, member)) : fail('账号不存在')
     })
 

@@ -3,9 +3,10 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { routeByPath } from '@/routes'
 import PageHost from './PageHost.vue'
-import { FakeHistory, type FakeHttp, type SentRequest } from './fakes'
+import { FakeHistory, reply, type FakeHttp, type SentRequest } from './fakes'
 import { frameParts } from './frameParts'
-import { installPages, navigateBack, navigateTo, type PageLoader } from './pages'
+import type { HttpResponse } from './http'
+import { hostState, installPages, navigateBack, navigateTo, runHook, type PageLoader } from './pages'
 
 export const blankPage =
   (name: string): PageLoader =>
@@ -46,4 +47,21 @@ export async function leaveAndReturn(url: string): Promise<void> {
   await settle()
   await navigateBack()
   await settle()
+}
+
+/** The top page reaches its bottom: its reach-bottom hook runs, and the replies settle. */
+export async function reachBottom(): Promise<void> {
+  runHook(hostState.stack.at(-1)!, 'reachBottom')
+  await settle()
+}
+
+/** A fake server's paged list: the slice of the rows (made from the request's body) its `page` and `page_size` ask. */
+export function pagedReply(rows: unknown[] | ((body: Record<string, unknown>) => unknown[])) {
+  return (req: { body?: string }): HttpResponse => {
+    const body = JSON.parse(req.body || '{}') as Record<string, unknown>
+    const all = typeof rows === 'function' ? rows(body) : rows
+    const page = Number(body.page) || 1
+    const size = Number(body.page_size) || 15
+    return reply({ code: 1, msg: '', data: { data: all.slice((page - 1) * size, page * size), last_page: Math.max(1, Math.ceil(all.length / size)) } })
+  }
 }

@@ -1,0 +1,29 @@
+// How the pages show the entries of a lease info map.
+import type { LeaseInfoEntry, LeaseInfoMap } from '@/types'
+
+const RADIO_TEXT = ['不允许', '允许']
+
+/** What an entry shows: a choice by its label, a radio by its word, anything else as sent. */
+export function shownValue(map: LeaseInfoMap, key: string, entry: LeaseInfoEntry): string {
+  const label = map[`${key}_name`]?.value
+  if (entry.type === 'select' && label !== undefined) return String(label)
+  const word = entry.type === 'radio' && entry.value !== '' ? RADIO_TEXT[Number(entry.value)] : undefined
+  if (word !== undefined) return word
+  return Array.isArray(entry.value) ? entry.value.join(',') : String(entry.value ?? '')
+}
+
+/** The `value` of one entry as text; empty when the entry is missing. */
+export function infoText(map: LeaseInfoMap | null | undefined, key: string): string {
+  const v = map && typeof map === 'object' ? map[key]?.value : undefined
+  return v === undefined || v === null ? '' : Array.isArray(v) ? v.join(',') : String(v)
+}
+
+/** The entries of a map that are records, in the map's order. */
+export function infoEntries(map: unknown): [string, LeaseInfoEntry][] {
+  if (!map || typeof map !== 'object' || Array.isArray(map)) return []
+  return Object.entries(map as Record<string, unknown>).filter((e): e is [string, LeaseInfoEntry] => !!e[1] && typeof e[1] === 'object' && !Array.isArray(e[1]))
+}
+
+/** Password entries stay masked until their owner asks to see them. */
+export const isSecret = (entry: LeaseInfoEntry): boolean => entry.type === 'password'
+export const MASK = '••••••'
