@@ -28,3 +28,10 @@ export function getFile(name: string): { type: string; data: Buffer } | undefine
 export function clearFiles(): void {
   files.clear()
 }
+
+/** Address of an uploaded file by its upload id; undefined when there is none. */
+export function uploadUrl(id: unknown): string | undefined {
+  const prefix = `${String(id)}.`
+  for (const name of files.keys()) if (name.startsWith(prefix)) return fileUrl(`uploads/${name}`)
+  return undefined
+}

@@ -15,6 +15,7 @@ import { createState, type State } from './state'
 import { domains } from './domains/index'
 import { setCounters } from './domains/messages'
 import { lastSms } from './domains/auth'
+import { reviewApplication } from './domains/account'
 
 export interface LogEntry {
   method: string
@@ -212,6 +213,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
+      case 'review':
+        // The platform reviews {member_id}'s player application: {status} 1 or 2, with {reason}.
+        return send(res, reviewApplication(state, body) ? 200 : 404, { ok: true })
       default:
         return send(res, 404, { ok: false, error: `unknown control ${path}` })
     }

@@ -51,7 +51,7 @@ export function seedMembers(): Member[] {
     freeze: 0,
   }
   return [
-    { ...base, id: 1, mobile: '13800000001', name: '小岚', avatar: 101, avatar_url: avatar(1), deposit: 1000 },
+    { ...base, id: 1, mobile: '13800000001', name: '小岚', avatar: 101, avatar_url: avatar(1), deposit: 1000, rmb: 120, freeze: 30 },
     {
       ...base,
       id: 2,

@@ -14,6 +14,8 @@ import { memberOrders } from './memberOrders'
 import { market } from './market'
 import { rooms } from './rooms'
 import { trends } from './trends'
+import { walletBook } from './walletBook'
+import { account } from './account'
 
 export interface Domain {
   name: string
@@ -22,4 +24,4 @@ export interface Domain {
   register(r: Router): void
 }
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, walletBook, account]
