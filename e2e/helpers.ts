@@ -109,3 +109,27 @@ export async function typeKeys(page: Page, text: string): Promise<void> {
   const keyboard = page.locator('.van-number-keyboard:visible')
   for (const ch of text) await keyboard.locator('.van-key', { hasText: new RegExp(`^${ch}$`) }).tap()
 }
+
+/** A small PNG, for pictures picked in the browser's file chooser. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps `target`, which opens the file chooser, and picks one PNG in it. */
+export async function pickPicture(page: Page, target: { click: () => Promise<void> }, name = 'picture.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await target.click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+/** The last SMS code the stand-in sent to a mobile for a type, as a user reads it. */
+export async function smsCodeOf(request: APIRequestContext, mobile: string, type: string): Promise<string> {
+  const res = (await (await request.post('/__test/sms', { data: { mobile, type } })).json()) as { code?: string }
+  return res.code ?? ''
+}
+
+/** The platform reviews a member's player application. */
+export async function reviewApplication(request: APIRequestContext, memberId: number, status: 1 | 2, reason = ''): Promise<void> {
+  await request.post('/__test/review', { data: { member_id: memberId, status, reason } })
+}

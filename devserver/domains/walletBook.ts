@@ -80,6 +80,13 @@ function seed(): void {
     const [info, status, n] = kinds[i % kinds.length]
     records.push({ id: nextId++, member_id: 1, info, status, num: `${status === 0 ? '+' : '-'}${n}`, at: now - i * 4 * DAY - 3600000 })
   }
+  // And a few of a fixed summer, inside the span of the records page's month picker.
+  const summer: [string, number, string, number][] = [
+    ['充值', 0, '+100', new Date(2026, 7, 10, 12).getTime()],
+    ['礼物赠送', 1, '-5', new Date(2026, 7, 12, 12).getTime()],
+    ['邀请奖励', 0, '+8', new Date(2026, 6, 20, 12).getTime()],
+  ]
+  for (const [info, status, num, at] of summer) records.push({ id: nextId++, member_id: 1, info, status, num, at })
   records.push({ id: nextId++, member_id: 2, info: '充值', status: 0, num: '+200', at: now - DAY })
   const w = (member_id: number, method: string, amount: number, status: number, days: number, reject_reason = ''): void => {
     const charge = Math.round(amount * 3) / 100
