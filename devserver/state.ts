@@ -106,3 +106,30 @@ export function issueToken(state: State, memberId: number): string {
   state.tokens.set(token, memberId)
   return token
 }
+
+/** A member who has just joined: no pay password, no balance, the default picture. */
+export function newMember(state: State, mobile: string, login_pwd: string): Member {
+  const m: Member = {
+    id: state.nextId++,
+    mobile,
+    login_pwd,
+    trade_pwd: '',
+    name: `用户${mobile.slice(-4)}`,
+    avatar: 0,
+    avatar_url: fileUrl('fixtures/avatar5.svg'),
+    sex: 0,
+    birthday: '',
+    city_id: 0,
+    city_name: '',
+    photos: '',
+    photos_url: [],
+    mark_icon: [],
+    player_status: 0,
+    name_auth: 0,
+    deposit: 0,
+    rmb: 0,
+    freeze: 0,
+  }
+  state.members.push(m)
+  return m
+}

@@ -1,23 +1,16 @@
 // The member's own account: invitation and team, profile, player application and its review,
 // settings, login password, sign-out, deletion, feedback and mobile binding.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, pickPicture, smsCodeOf, reviewApplication, MEMBER_TOKEN } from './helpers'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, pickPicture, smsCodeOf, reviewApplication, MEMBER_TOKEN, routeOf, scrollPageToEnd } from './helpers'
 
-const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`)
 const stored = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
-const scrollToEnd = (page: Page, path: string): Promise<void> =>
-  route(page, path)
-    .locator('.host-scroll')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
 
 test.beforeEach(({ standIn }) => void standIn)
 
 test('the invitation draws the link as a QR code over the poster and saves only the code', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/invite' })
-  const invite = route(page, 'subPackages/my/invite')
+  const invite = routeOf(page, 'subPackages/my/invite')
   const code = invite.locator('.invite__code')
   await expect(code).toHaveAttribute('src', /^blob:/)
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(150)
@@ -36,11 +29,11 @@ test('the invitation draws the link as a QR code over the poster and saves only 
 
 test('the team shows its summary and pages each tab to its own end', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/myTeam' })
-  const team = route(page, 'subPackages/my/myTeam')
+  const team = routeOf(page, 'subPackages/my/myTeam')
   await expect(team.locator('.my-team__value').first()).toHaveText('22')
   await expect(team.getByText('￥379.50')).toBeVisible()
   await expect(team.locator('.my-team__row')).toHaveCount(15)
-  await scrollToEnd(page, 'subPackages/my/myTeam')
+  await scrollPageToEnd(page, 'subPackages/my/myTeam')
   await expect(team.locator('.my-team__row')).toHaveCount(18)
   await expect(team.getByText('没有更多了')).toBeVisible()
   await team.getByRole('tab', { name: '间推成员' }).click()
@@ -55,7 +48,7 @@ test('the team shows its summary and pages each tab to its own end', async ({ pa
 
 test('the profile is edited with a new avatar and an album picture, and saved with its fields only', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/personInfo' })
-  const info = route(page, 'subPackages/my/personInfo')
+  const info = routeOf(page, 'subPackages/my/personInfo')
   const name = info.locator('input[name="name"]')
   await expect(name).toHaveValue('小岚')
   await expect(name).toBeDisabled()
@@ -98,7 +91,7 @@ test('the profile is edited with a new avatar and an album picture, and saved wi
 
 test('applying to become a player: refused without a sex, sent, under review, rejected with its reason, sent again, approved', async ({ page, standIn, request }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/applyPlayWith' })
-  const apply = route(page, 'subPackages/my/applyPlayWith')
+  const apply = routeOf(page, 'subPackages/my/applyPlayWith')
   await expect(apply.locator('.apply__banner')).toHaveCount(0)
   await apply.locator('input[name="realname"]').fill('李四')
   await apply.locator('input[name="card_no"]').fill('11010119900307123X')
@@ -159,14 +152,14 @@ test('applying to become a player: refused without a sex, sent, under review, re
 
 test('the login password changes by SMS code sent to the member\'s full number', async ({ page, standIn, request }) => {
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { mobile: '13800000001' } }), path: 'subPackages/my/set' })
-  await route(page, 'subPackages/my/set').getByText('账号与安全').click()
-  const account = route(page, 'subPackages/my/account')
+  await routeOf(page, 'subPackages/my/set').getByText('账号与安全').click()
+  const account = routeOf(page, 'subPackages/my/account')
   await expect(account.locator('.setting-row')).toHaveText(['实名认证', '修改登录密码', '修改支付密码', '注销账号'])
   await account.getByText('实名认证').click()
   await expect(page.locator('.real-pop')).toBeVisible()
   await page.mouse.click(5, 5)
   await account.getByText('修改登录密码').click()
-  const form = route(page, 'subPackages/my/setPassword')
+  const form = routeOf(page, 'subPackages/my/setPassword')
   await expect(form.locator('input[name="mobile"]')).toHaveValue('138****0001')
   // Every field empty: still sent, and the server judges.
   await form.getByRole('button', { name: '确定' }).click()
@@ -191,7 +184,7 @@ test('signing out asks first, empties the token, closes the socket and relaunche
   await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 1).length).toBe(1)
   await page.mouse.click(5, 5)
   await page.locator('.my__shortcut', { hasText: '设置中心' }).click()
-  const set = route(page, 'subPackages/my/set')
+  const set = routeOf(page, 'subPackages/my/set')
   await expect(set.locator('.setting-row')).toHaveText(['账号与安全', '意见反馈', '帮助中心', '用户协议', '隐私协议', '关于我们'])
   await set.getByRole('button', { name: '退出登录' }).click()
   const dialog = page.locator('.my-modal', { hasText: '退出登录？' })
@@ -201,8 +194,8 @@ test('signing out asks first, empties the token, closes the socket and relaunche
   await expect(dialog).toBeHidden()
   await set.getByRole('button', { name: '退出登录' }).click()
   await dialog.getByText('确定退出').click()
-  await expect(route(page, 'subPackages/user/login')).toBeVisible()
-  await expect(route(page, 'subPackages/my/set')).toHaveCount(0)
+  await expect(routeOf(page, 'subPackages/user/login')).toBeVisible()
+  await expect(routeOf(page, 'subPackages/my/set')).toHaveCount(0)
   const saved = await stored(page)
   expect(saved.vuex_token).toBe('')
   expect(saved.vuex_userInfo).toMatchObject({ name: '小岚' })
@@ -211,8 +204,8 @@ test('signing out asks first, empties the token, closes the socket and relaunche
 
 test('deleting the account: the notice with its tick, the rights and a reason, the last confirmation', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { id: 1, name: '小岚' }, vuex_member: { id: 1 } }), path: 'subPackages/my/account' })
-  await route(page, 'subPackages/my/account').getByText('注销账号').click()
-  const logout = route(page, 'subPackages/my/logout')
+  await routeOf(page, 'subPackages/my/account').getByText('注销账号').click()
+  const logout = routeOf(page, 'subPackages/my/logout')
   await expect(logout.getByText('平台注销须知内容。')).toBeVisible()
   await logout.getByRole('button', { name: '下一步' }).click()
   await expect(logout.locator('[data-step="1"]')).toBeVisible()
@@ -247,8 +240,8 @@ test('deleting the account: the notice with its tick, the rights and a reason, t
 
 test('feedback goes with its text and pictures, and the page goes back', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/set' })
-  await route(page, 'subPackages/my/set').getByText('意见反馈').click()
-  const feedback = route(page, 'subPackages/my/feedback')
+  await routeOf(page, 'subPackages/my/set').getByText('意见反馈').click()
+  const feedback = routeOf(page, 'subPackages/my/feedback')
   await expect(feedback.getByText('(0/9)')).toBeVisible()
   await feedback.locator('textarea[name="content"]').fill('希望增加夜间模式')
   await pickPicture(page, feedback.locator('.up-grid-add'))
@@ -259,13 +252,13 @@ test('feedback goes with its text and pictures, and the page goes back', async (
   await expectToast(page, '提交成功')
   const [sent] = await standIn.log('/member/set/feedback')
   expect(sent.body).toEqual({ content: '希望增加夜间模式', pics: [expect.any(Number)] })
-  await expect(route(page, 'subPackages/my/set')).toBeVisible()
+  await expect(routeOf(page, 'subPackages/my/set')).toBeVisible()
 })
 
 test('reply code 2 with an openid opens the mobile binding, which signs in', async ({ page, standIn, request }) => {
   await standIn.force('/member/wallet/amount', { code: 2, msg: '请绑定手机号', data: { openid: 'o-wx-1' } })
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_login_type: 'wx' }), path: 'subPackages/my/wallet' })
-  const bind = route(page, 'subPackages/my/bindMobile')
+  const bind = routeOf(page, 'subPackages/my/bindMobile')
   await expect(bind).toBeVisible({ timeout: 3000 })
   await expect(page).toHaveURL(/openid=o-wx-1&unionid=/)
   await bind.locator('input[name="mobile"]').fill('138000000019')
@@ -277,8 +270,8 @@ test('reply code 2 with an openid opens the mobile binding, which signs in', asy
   await expectToast(page, '绑定成功')
   const [sent] = await standIn.log('/member/login/bind_mobile')
   expect(sent.body).toEqual({ type: 'wx', openid: 'o-wx-1', unionid: '', mobile: '13800000001', code: expect.any(String) })
-  await expect(route(page, 'pages/my/my')).toBeVisible()
-  await expect(route(page, 'subPackages/my/bindMobile')).toHaveCount(0)
+  await expect(routeOf(page, 'pages/my/my')).toBeVisible()
+  await expect(routeOf(page, 'subPackages/my/bindMobile')).toHaveCount(0)
   expect(String((await stored(page)).vuex_token)).toMatch(/^tk-1-/)
-  await expect(route(page, 'pages/my/my').getByText('小岚')).toBeVisible()
+  await expect(routeOf(page, 'pages/my/my').getByText('小岚')).toBeVisible()
 })

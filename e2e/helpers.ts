@@ -1,5 +1,5 @@
 // Test helpers: the stand-in server's controls and an app opened with a given saved state.
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
   method: string
@@ -133,3 +133,14 @@ export async function smsCodeOf(request: APIRequestContext, mobile: string, type
 export async function reviewApplication(request: APIRequestContext, memberId: number, status: 1 | 2, reason = ''): Promise<void> {
   await request.post('/__test/review', { data: { member_id: memberId, status, reason } })
 }
+
+/** The page of a route, as the host shows it. */
+export const routeOf = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`)
+
+/** Scrolls a page to its end, where the next page of its list loads. */
+export const scrollPageToEnd = (page: Page, path: string): Promise<void> =>
+  routeOf(page, path)
+    .locator('.host-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })

@@ -1,20 +1,12 @@
 // The member's wallet: balances and records, a withdrawal refused in the order of its checks and
 // then made, a payout account bound, the pay password set by SMS code.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys, pickPicture, smsCodeOf } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys, pickPicture, smsCodeOf, routeOf, scrollPageToEnd } from './helpers'
 
-const route = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`)
 const WALLET = 'subPackages/my/wallet'
 const TAKE = 'subPackages/my/takeMoney'
 const BIND = 'subPackages/my/bindAccount'
 const DETAIL = 'subPackages/my/moneyDetail'
 
-const scrollToEnd = (page: Page, path: string): Promise<void> =>
-  route(page, path)
-    .locator('.host-scroll')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
 
 test.beforeEach(({ standIn }) => void standIn)
 
@@ -25,7 +17,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
   await page.mouse.click(5, 5)
   await expect(page.locator('.real-pop')).toBeHidden()
   await page.locator('.my__wallet').click()
-  const wallet = route(page, WALLET)
+  const wallet = routeOf(page, WALLET)
   await expect(wallet.locator('[data-figure="deposit"]')).toHaveText('1000')
   await expect(wallet.locator('[data-figure="rmb"]')).toHaveText('120')
   await expect(wallet.locator('[data-figure="freeze"]')).toHaveText('30')
@@ -48,10 +40,10 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
   await expect(page.locator('.recharge-popup')).toBeHidden()
 
   await wallet.getByText('查看全部').click()
-  const detail = route(page, DETAIL)
+  const detail = routeOf(page, DETAIL)
   await expect(detail.locator('.top-bar__title')).toHaveText('收益明细')
   await expect(detail.locator('.money-row')).toHaveCount(15)
-  await scrollToEnd(page, DETAIL)
+  await scrollPageToEnd(page, DETAIL)
   await expect(detail.locator('.money-row')).toHaveCount(25)
   await expect(detail.getByText('没有更多了')).toBeVisible()
 
@@ -69,7 +61,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
 
 test('the withdrawal records and one request\'s detail in its state', async ({ page }) => {
   await openApp(page, { lifeData: signedIn(), path: `${DETAIL}?type=withdraw` })
-  const detail = route(page, DETAIL)
+  const detail = routeOf(page, DETAIL)
   await expect(detail.locator('.top-bar__title')).toHaveText('提现明细')
   await expect(detail.locator('.money-detail__withdraw')).toHaveCount(3)
   await detail.getByRole('tab', { name: '已驳回' }).click()
@@ -78,22 +70,22 @@ test('the withdrawal records and one request\'s detail in its state', async ({ p
   await expect(row.locator('.money-detail__state')).toHaveText('审核驳回')
   await expect(row.locator('.money-detail__method')).toHaveText('微信')
   await row.click()
-  const info = route(page, 'subPackages/my/withdrawDetail')
+  const info = routeOf(page, 'subPackages/my/withdrawDetail')
   await expect(info.getByText('手续费：')).toBeVisible()
   await expect(info.locator('.withdraw-detail__line', { hasText: '到账金额：' })).toContainText('29.10')
   await expect(info.locator('.withdraw-detail__state')).toHaveText('已驳回')
   await expect(info.locator('.withdraw-detail__line', { hasText: '驳回原因：' })).toContainText('收款二维码无法识别')
   await expect(info.locator('.withdraw-detail__line', { hasText: '提交时间：' })).toContainText(/\d{4}年\d\d月\d\d日/)
   await info.getByText('返回').click()
-  await expect(route(page, DETAIL)).toBeVisible()
+  await expect(routeOf(page, DETAIL)).toBeVisible()
 })
 
 test('a withdrawal is refused in the order of its checks, sends for a missing account, and is made with a bound account and the pay password', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: WALLET })
-  const wallet = route(page, WALLET)
+  const wallet = routeOf(page, WALLET)
   await expect(wallet.locator('[data-figure="rmb"]')).toHaveText('120')
   await wallet.getByRole('button', { name: '提现' }).click()
-  const take = route(page, TAKE)
+  const take = routeOf(page, TAKE)
   const submit = take.locator('.take-money__submit')
 
   await submit.click()
@@ -126,11 +118,11 @@ test('a withdrawal is refused in the order of its checks, sends for a missing ac
   await typeKeys(page, '123456')
   // No Alipay account yet: the server says so, and the payout accounts open 2 s later.
   await expectToast(page, '请先绑定提现账户')
-  await expect(route(page, BIND)).toBeVisible({ timeout: 4000 })
+  await expect(routeOf(page, BIND)).toBeVisible({ timeout: 4000 })
   const [refused] = await standIn.log('/member/wallet/withdraw')
   expect(refused.body).toEqual({ method: 'alipay', trade_pwd: '123456', amount: '50', cycle: 'delay' })
 
-  const bind = route(page, BIND)
+  const bind = routeOf(page, BIND)
   await bind.getByText('支付宝账户绑定').click()
   await expect(bind.getByText('上传支付宝收款二维码')).toBeVisible()
   await bind.getByRole('button', { name: '确认并提交' }).click()
@@ -159,17 +151,17 @@ test('a withdrawal is refused in the order of its checks, sends for a missing ac
   expect(member.rmb).toBe(70)
 
   await take.getByText('明细').click()
-  const detail = route(page, DETAIL)
+  const detail = routeOf(page, DETAIL)
   await expect(detail.locator('.money-detail__withdraw').first().locator('.money-detail__state')).toHaveText('审核中')
   await expect(detail.locator('.money-detail__withdraw').first().locator('.money-detail__amount')).toHaveText('50.00')
   await page.goBack()
   await take.getByText('完成').click()
-  await expect(route(page, WALLET).locator('[data-figure="rmb"]')).toHaveText('70')
+  await expect(routeOf(page, WALLET).locator('[data-figure="rmb"]')).toHaveText('70')
 })
 
 test('a bank card is bound with its four fields and then shown read-only', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: BIND })
-  const bind = route(page, BIND)
+  const bind = routeOf(page, BIND)
   await bind.getByText('银行卡绑定').click()
   const name = bind.locator('input[name="name"]')
   await name.focus()
@@ -189,7 +181,7 @@ test('a bank card is bound with its four fields and then shown read-only', async
 
 test('a member without a pay password is sent to set it by SMS code, and the new one pays', async ({ page, standIn, request }) => {
   await openApp(page, { lifeData: signedIn('tk-member-4', { vuex_userInfo: { mobile: '13800000004' } }), path: 'subPackages/my/setPayPassword' })
-  const form = route(page, 'subPackages/my/setPayPassword')
+  const form = routeOf(page, 'subPackages/my/setPayPassword')
   await expect(form.locator('input[name="mobile"]')).toHaveValue('138****0004')
   await form.getByText('获取验证码').click()
   await expectToast(page, '验证码已发送')
@@ -214,5 +206,5 @@ test('reply code -1 opens the pay password page 2 s later', async ({ page, stand
   await standIn.force('/member/wallet/amount', { code: -1, msg: '请先设置支付密码' })
   await openApp(page, { lifeData: signedIn(), path: WALLET })
   await expectToast(page, '请先设置支付密码')
-  await expect(route(page, 'subPackages/my/setPayPassword')).toBeVisible({ timeout: 4000 })
+  await expect(routeOf(page, 'subPackages/my/setPayPassword')).toBeVisible({ timeout: 4000 })
 })

@@ -3,7 +3,7 @@
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadUrl } from '../files'
 import { fileUrl, origin } from '../origin'
-import { issueToken, profileOf, type Member, type State } from '../state'
+import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
 import { applications } from './member'
@@ -154,30 +154,7 @@ function bindMobile(state: State, body: Body): Envelope {
   if (!codeMatches(mobile, 'bind', code)) return fail('验证码错误')
   spend(mobile, 'bind')
   let m = state.members.find((x) => x.mobile === mobile)
-  if (!m) {
-    m = {
-      id: state.nextId++,
-      mobile,
-      login_pwd: '',
-      trade_pwd: '',
-      name: `用户${mobile.slice(-4)}`,
-      avatar: 0,
-      avatar_url: fileUrl('fixtures/avatar5.svg'),
-      sex: 0,
-      birthday: '',
-      city_id: 0,
-      city_name: '',
-      photos: '',
-      photos_url: [],
-      mark_icon: [],
-      player_status: 0,
-      name_auth: 0,
-      deposit: 0,
-      rmb: 0,
-      freeze: 0,
-    }
-    state.members.push(m)
-  }
+  m ??= newMember(state, mobile, '')
   openids.set(openid, m.id)
   return ok({ token: { access_token: issueToken(state, m.id) }, member: profileOf(m) }, '绑定成功')
 }
