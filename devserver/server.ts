@@ -17,6 +17,7 @@ import { domains } from './domains/index'
 import { setCounters } from './domains/messages'
 import { lastSms } from './domains/auth'
 import { setRoomTime } from './domains/rooms'
+import { reviewApplication } from './domains/account'
 
 export interface LogEntry {
   method: string
@@ -258,6 +259,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
         const t = trendState(id)
         return t ? send(res, 200, t) : send(res, 404, { ok: false })
       }
+      case 'application':
+        // The platform reviews {member_id}'s player application: {status} 1 or 2, with {reason}.
+        return send(res, reviewApplication(state, body) ? 200 : 404, { ok: true })
       default: {
         const own = domains.find((d) => d.controls?.[path])?.controls?.[path]
         if (own) return send(res, 200, own(body, state))

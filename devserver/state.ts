@@ -51,7 +51,7 @@ export function seedMembers(): Member[] {
     freeze: 0,
   }
   return [
-    { ...base, id: 1, mobile: '13800000001', name: '小岚', avatar: 101, avatar_url: avatar(1), deposit: 1000 },
+    { ...base, id: 1, mobile: '13800000001', name: '小岚', avatar: 101, avatar_url: avatar(1), deposit: 1000, rmb: 120, freeze: 30 },
     {
       ...base,
       id: 2,
@@ -105,4 +105,31 @@ export function issueToken(state: State, memberId: number): string {
   const token = `tk-${memberId}-${state.nextId++}-${Math.random().toString(36).slice(2, 8)}`
   state.tokens.set(token, memberId)
   return token
+}
+
+/** A member who has just joined: no pay password, no balance, the default picture. */
+export function newMember(state: State, mobile: string, login_pwd: string): Member {
+  const m: Member = {
+    id: state.nextId++,
+    mobile,
+    login_pwd,
+    trade_pwd: '',
+    name: `用户${mobile.slice(-4)}`,
+    avatar: 0,
+    avatar_url: fileUrl('fixtures/avatar5.svg'),
+    sex: 0,
+    birthday: '',
+    city_id: 0,
+    city_name: '',
+    photos: '',
+    photos_url: [],
+    mark_icon: [],
+    player_status: 0,
+    name_auth: 0,
+    deposit: 0,
+    rmb: 0,
+    freeze: 0,
+  }
+  state.members.push(m)
+  return m
 }

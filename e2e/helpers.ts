@@ -1,5 +1,5 @@
 // Test helpers: the stand-in server's controls and an app opened with a given saved state.
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
   method: string
@@ -146,3 +146,38 @@ export async function backgroundAndBack(page: Page): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'))
   })
 }
+
+/** A small PNG, for pictures picked in the browser's file chooser. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps `target`, which opens the file chooser, and picks one PNG in it. */
+export async function pickPicture(page: Page, target: { click: () => Promise<void> }, name = 'picture.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await target.click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+/** The last SMS code the stand-in sent to a mobile for a type, as a user reads it. */
+export async function smsCodeOf(request: APIRequestContext, mobile: string, type: string): Promise<string> {
+  const res = (await (await request.post('/__test/sms', { data: { mobile, type } })).json()) as { code?: string }
+  return res.code ?? ''
+}
+
+/** The platform reviews a member's player application. */
+export async function reviewApplication(request: APIRequestContext, memberId: number, status: 1 | 2, reason = ''): Promise<void> {
+  await request.post('/__test/application', { data: { member_id: memberId, status, reason } })
+}
+
+/** The page of a route, as the host shows it. */
+export const routeOf = (page: Page, path: string): Locator => page.locator(`[data-route="${path}"]`)
+
+/** Scrolls a page to its end, where the next page of its list loads. */
+export const scrollPageToEnd = (page: Page, path: string): Promise<void> =>
+  routeOf(page, path)
+    .locator('.host-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })

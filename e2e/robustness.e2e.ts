@@ -64,6 +64,24 @@ const ROADS: Road[] = [
   { path: 'subPackages/my/afterService', requests: ['/member/my/game_refund_list'] },
   { path: 'subPackages/my/afterServiceDetail?type=lease&order_no=L20260101030004', requests: ['/member/my/lease_order_info'] },
   { path: 'subPackages/my/accountInfo?data=%7B%22a%22%3A1%7D', requests: [] },
+  // Member wallet, withdrawal, payout accounts, invitation, team, profile, player application and settings.
+  { path: 'subPackages/my/wallet', requests: ['/member/wallet/amount', '/member/wallet/amount_list', '/member/wallet/recharge_set'] },
+  { path: 'subPackages/my/moneyDetail?type=all', requests: ['/member/wallet/amount_list'] },
+  { path: 'subPackages/my/moneyDetail?type=withdraw', requests: ['/member/wallet/withdraw_list'] },
+  { path: 'subPackages/my/withdrawDetail?id=1', requests: ['/member/wallet/withdraw_info'] },
+  { path: 'subPackages/my/takeMoney', requests: [] },
+  { path: 'subPackages/my/bindAccount', requests: ['/member/wallet/bank_info'] },
+  { path: 'subPackages/my/setPayPassword', requests: [] },
+  { path: 'subPackages/my/invite', requests: ['/member/my/invite'] },
+  { path: 'subPackages/my/myTeam', requests: ['/member/my/team_data', '/member/my/team_list'] },
+  { path: 'subPackages/my/personInfo', requests: ['/member/my/info', '/system/basic/get_region'] },
+  { path: 'subPackages/my/applyPlayWith', requests: ['/member/my/player_info', '/system/basic/get_region'] },
+  { path: 'subPackages/my/set', requests: [] },
+  { path: 'subPackages/my/account', requests: ['/member/my/player_info'] },
+  { path: 'subPackages/my/setPassword', requests: [] },
+  { path: 'subPackages/my/logout', requests: [] },
+  { path: 'subPackages/my/feedback', requests: [] },
+  { path: 'subPackages/my/bindMobile?openid=o-1', requests: [] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

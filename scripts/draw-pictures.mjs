@@ -201,7 +201,23 @@ const files = {
       fill('M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1 11.4 11.4 0 0 0 .57 3.6 1 1 0 0 1-.25 1z', MAIN) +
       '</g>',
   ),
+
+  // Profile and player application: the album's add tile and the two sides of the identity card.
+  'img/my/add.png': svg(80, 80, box(0, 0, 80, 80, 12, '#F2F2F2') + stroke('M40 22v36 M22 40h36', GREY, 5)),
+  'img/my/id_card1.png': svg(
+    300,
+    190,
+    box(0, 0, 300, 190, 16, '#EEF4FF') + box(24, 40, 150, 56, 8, '#C9DAFF') + box(24, 78, 120, 92, 7, '#C9DAFF') + box(24, 114, 170, 128, 7, '#C9DAFF') + disc(228, 86, 30, '#9FBDFF') + fill('M188 158a40 32 0 0 1 80 0z', '#9FBDFF'),
+  ),
+  'img/my/id_card2.png': svg(
+    300,
+    190,
+    box(0, 0, 300, 190, 16, '#EEF4FF') + disc(60, 62, 30, '#FFB3AE') + stroke('M60 44v36 M44 62h32', WHITE, 5) + box(110, 48, 270, 62, 7, '#C9DAFF') + box(40, 120, 270, 134, 7, '#C9DAFF') + box(40, 148, 210, 162, 7, '#C9DAFF'),
+  ),
 }
+
+// Names given on the command line draw only those pictures.
+const only = process.argv.slice(2)
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {

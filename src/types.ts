@@ -551,3 +551,59 @@ export interface OwnListingDetail {
   /** Why review turned it down. */
   reason: string
 }
+
+// Member wallet, withdrawal, invitation, team and player application.
+
+/** A withdrawal request (rows of `withdraw_list`, data of `withdraw_info`). */
+export interface WithdrawalRecord {
+  id: number | string
+  /** Shown as sent. */
+  method: string
+  amount: number | string
+  money: number | string
+  charge: number | string
+  cash: number | string
+  create_time: number | string
+  /** 0 under review, 1 approved, 2 rejected */
+  status: number | string
+  reject_reason: string
+}
+
+/** Data of `invite`. */
+export interface InviteRecord {
+  poster: string
+  /** The invitation link drawn as the QR code. */
+  url: string
+}
+
+/** Data of `team_data`. */
+export interface TeamSummary {
+  team_num: number | string
+  total_money: number | string
+}
+
+/** Rows of `team_list`. */
+export interface TeamMember {
+  id: number | string
+  avatar: string
+  name: string
+  mobile: string
+  money: number | string
+}
+
+/** Data of `player_info` without fields: the member's application to become a player. */
+export interface PlayerApplication {
+  /** 0 under review, 1 approved, 2 rejected */
+  status: number | string
+  reason: string
+  realname: string
+  sex: number | string
+  sex_name: string
+  city_id: number | string
+  city_name: string
+  card_no: string
+  card_front: number | string
+  card_back: number | string
+  card_front_url: string
+  card_back_url: string
+}

@@ -1,7 +1,6 @@
 // Sign-in, registration, password reset and SMS codes.
 import { fail, ok, type Envelope } from '../envelope'
-import { fileUrl } from '../origin'
-import { issueToken, profileOf, type Member, type State } from '../state'
+import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text as raw, type Body } from '../router'
 import type { Domain } from './index'
 
@@ -28,12 +27,12 @@ function newCode(): string {
 }
 
 /** Whether a code is the last one sent to the mobile for that type. */
-function codeMatches(mobile: string, type: string, code: string): boolean {
+export function codeMatches(mobile: string, type: string, code: string): boolean {
   const sent = codes.get(keyOf(mobile, type))
   return !!sent && !!code && sent.code === code
 }
 
-function spend(mobile: string, type: string): void {
+export function spend(mobile: string, type: string): void {
   codes.delete(keyOf(mobile, type))
 }
 
@@ -119,28 +118,7 @@ export const auth: Domain = {
       const form = passwordForm(state, body, 'register')
       if (isEnvelope(form)) return form
       spend(form.mobile, 'register')
-      const id = state.nextId++
-      state.members.push({
-        id,
-        mobile: form.mobile,
-        login_pwd: form.pwd,
-        trade_pwd: '',
-        name: `用户${form.mobile.slice(-4)}`,
-        avatar: 0,
-        avatar_url: fileUrl('fixtures/avatar5.svg'),
-        sex: 0,
-        birthday: '',
-        city_id: 0,
-        city_name: '',
-        photos: '',
-        photos_url: [],
-        mark_icon: [],
-        player_status: 0,
-        name_auth: 0,
-        deposit: 0,
-        rmb: 0,
-        freeze: 0,
-      })
+      newMember(state, form.mobile, form.pwd)
       return ok([], '注册成功')
     })
 

@@ -18,6 +18,8 @@ import { follows } from './follows'
 import { leases } from './leases'
 import { search } from './search'
 import { refunds } from './refunds'
+import { walletBook } from './walletBook'
+import { account } from './account'
 
 export interface Domain {
   name: string
@@ -28,4 +30,4 @@ export interface Domain {
   controls?: Record<string, (body: Body, state: State) => unknown>
 }
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds, walletBook, account]

@@ -18,6 +18,7 @@ import { setRuntimeFacility, type InstallResult, type RuntimeFacility } from './
 import { setSocketFacility, type SocketFacility, type SocketTask } from './socket'
 import { setStorageFacility, type StorageFacility } from './storage'
 import { setUiFacility, type ModalOptions, type UiFacility } from './ui'
+import { setQrFacility, type QrFacility } from './qr'
 
 export class FakeStorage implements StorageFacility {
   data = new Map<string, string>()
@@ -282,6 +283,7 @@ export interface Fakes {
   ui: FakeUi
   runtime: FakeRuntime
   media: FakeMedia
+  qr: FakeQr
 }
 
 /** Installs a fresh fake of every facility and answers them. */
@@ -293,6 +295,7 @@ export function installFakes(): Fakes {
     ui: new FakeUi(),
     runtime: new FakeRuntime(),
     media: new FakeMedia(),
+    qr: new FakeQr(),
   }
   setStorageFacility(f.storage)
   setHttpFacility(f.http)
@@ -300,6 +303,7 @@ export function installFakes(): Fakes {
   setUiFacility(f.ui)
   setRuntimeFacility(f.runtime)
   setMediaFacility(f.media)
+  setQrFacility(f.qr)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   return f
 }
@@ -415,5 +419,20 @@ export class FakeMedia implements MediaFacility {
     const r = new FakeRecording(this)
     this.recordings.push(r)
     return Promise.resolve(r)
+  }
+}
+
+/** Draws nothing: answers a made-up file per text, or fails when told to. */
+export class FakeQr implements QrFacility {
+  drawn: { text: string; size: number }[] = []
+  released: string[] = []
+  fails = false
+  draw(text: string, size: number): Promise<string> {
+    if (this.fails) return Promise.reject(new Error('canvasToTempFilePath:fail'))
+    this.drawn.push({ text, size })
+    return Promise.resolve(`blob:qr-${this.drawn.length}`)
+  }
+  release(path: string): void {
+    this.released.push(path)
   }
 }

@@ -1,0 +1,237 @@
+// The member's money records, withdrawals, payout accounts and pay password.
+import { fail, ok, paged, type Envelope } from '../envelope'
+import { uploadPath } from '../files'
+import { fileUrl } from '../origin'
+import { conf } from './system'
+import { codeMatches, spend } from './auth'
+import { text, type Body } from '../router'
+import type { Member } from '../state'
+import type { Domain } from './index'
+
+const DAY = 86400000
+const METHODS = ['alipay', 'wechat', 'bank'] as const
+type Method = (typeof METHODS)[number]
+const METHOD_NAMES: Record<Method, string> = { alipay: '支付宝', wechat: '微信', bank: '银行卡' }
+const CYCLES = ['instant', 'delay'] as const
+
+interface MoneyRow {
+  id: number
+  member_id: number
+  info: string
+  status: number
+  num: string
+  at: number
+}
+
+interface Withdrawal {
+  id: number
+  member_id: number
+  method: string
+  amount: string
+  money: string
+  charge: string
+  cash: string
+  status: number
+  reject_reason: string
+  at: number
+}
+
+interface PayoutAccount {
+  method: Method
+  name: string
+  bank_name: string
+  bank_address: string
+  card_no: string
+  payment_code: number | string
+  payment_code_url: string
+}
+
+const records: MoneyRow[] = []
+const withdrawals: Withdrawal[] = []
+/** member id -> method -> account */
+const accounts = new Map<number, Map<Method, PayoutAccount>>()
+let nextId = 1
+
+const two = (n: number): string => String(n).padStart(2, '0')
+function stamp(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+const month = (at: number): string => {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}`
+}
+const money = (n: number): string => n.toFixed(2)
+
+function seed(): void {
+  records.length = 0
+  withdrawals.length = 0
+  accounts.clear()
+  nextId = 1
+  const now = Date.now()
+  // Member 1: 22 entries, one every four days, so the last 30 days hold eight of them.
+  const kinds: [string, number, number][] = [
+    ['充值', 0, 300],
+    ['陪玩订单支付', 1, 60],
+    ['礼物赠送', 1, 10],
+    ['邀请奖励', 0, 20],
+  ]
+  for (let i = 0; i < 22; i++) {
+    const [info, status, n] = kinds[i % kinds.length]
+    records.push({ id: nextId++, member_id: 1, info, status, num: `${status === 0 ? '+' : '-'}${n}`, at: now - i * 4 * DAY - 3600000 })
+  }
+  // And a few of a fixed summer, inside the span of the records page's month picker.
+  const summer: [string, number, string, number][] = [
+    ['充值', 0, '+100', new Date(2026, 7, 10, 12).getTime()],
+    ['礼物赠送', 1, '-5', new Date(2026, 7, 12, 12).getTime()],
+    ['邀请奖励', 0, '+8', new Date(2026, 6, 20, 12).getTime()],
+  ]
+  for (const [info, status, num, at] of summer) records.push({ id: nextId++, member_id: 1, info, status, num, at })
+  records.push({ id: nextId++, member_id: 2, info: '充值', status: 0, num: '+200', at: now - DAY })
+  const w = (member_id: number, method: string, amount: number, status: number, days: number, reject_reason = ''): void => {
+    const charge = Math.round(amount * 3) / 100
+    withdrawals.push({
+      id: nextId++,
+      member_id,
+      method,
+      amount: money(amount),
+      money: money(amount),
+      charge: money(charge),
+      cash: money(amount - charge),
+      status,
+      reject_reason,
+      at: now - days * DAY,
+    })
+  }
+  w(1, '支付宝', 50, 0, 2)
+  w(1, '银行卡', 100, 1, 20)
+  w(1, '微信', 30, 2, 45, '收款二维码无法识别')
+  // Member 2 has an Alipay account bound.
+  accounts.set(2, new Map([['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl('fixtures/proof-1.svg') }]]))
+}
+
+/** Rows of one member, newest first, by the filters every records request sends. */
+function filtered<T extends { member_id: number; status: number; at: number }>(rows: T[], m: Member, body: Body): T[] {
+  const status = Number(body.status ?? -1)
+  const days = Number(body.days) || 0
+  const date = text(body.date)
+  const since = Date.now() - days * DAY
+  return rows
+    .filter((r) => r.member_id === m.id)
+    .filter((r) => !Number.isFinite(status) || status < 0 || r.status === status)
+    .filter((r) => !days || r.at >= since)
+    .filter((r) => !date || month(r.at) === date)
+    .sort((a, b) => b.at - a.at)
+}
+
+const withdrawalRecord = (w: Withdrawal): Record<string, unknown> => {
+  const { member_id: _m, at, ...rest } = w
+  return { ...rest, create_time: Math.floor(at / 1000) }
+}
+
+const accountOf = (m: Member, method: Method): PayoutAccount | undefined => accounts.get(m.id)?.get(method)
+
+function bindAccount(m: Member, body: Body): Envelope {
+  const method = text(body.method) as Method
+  if (!METHODS.includes(method)) return fail('请选择账户类型')
+  if (accountOf(m, method)) return fail('该账户已绑定')
+  const name = text(body.name).trim()
+  const account: PayoutAccount = {
+    method,
+    name,
+    bank_name: text(body.bank_name).trim(),
+    bank_address: text(body.bank_address).trim(),
+    card_no: text(body.card_no).trim(),
+    payment_code: '',
+    payment_code_url: '',
+  }
+  if (method === 'bank') {
+    if (!account.name) return fail('请输入持卡人姓名')
+    if (!account.bank_name) return fail('请输入银行名称')
+    if (!account.bank_address) return fail('请输入开户行')
+    if (!/^\d{12,19}$/.test(account.card_no)) return fail('请输入正确的银行卡号')
+  } else {
+    const url = uploadPath(body.payment_code)
+    if (!name || !url) return fail('请完善提交信息')
+    account.payment_code = Number(body.payment_code)
+    account.payment_code_url = url
+  }
+  if (!accounts.has(m.id)) accounts.set(m.id, new Map())
+  accounts.get(m.id)!.set(method, account)
+  return ok([], '提交成功')
+}
+
+/** The checks of a withdrawal, in order; a refused one moves no money. */
+function withdraw(m: Member, body: Body): Envelope {
+  if (!m.trade_pwd) return fail('请先设置支付密码', -1)
+  const method = text(body.method) as Method
+  if (!METHODS.includes(method)) return fail('请选择提现方式')
+  if (!accountOf(m, method)) return fail('请先绑定提现账户', 201)
+  const raw = text(body.amount).trim()
+  const amount = /^\d+(\.\d{1,2})?$/.test(raw) ? Number(raw) : NaN
+  if (!Number.isFinite(amount) || amount <= 0) return fail('请输入正确的提现金额')
+  if (amount > m.rmb) return fail('可提现余额不足')
+  const cycle = text(body.cycle)
+  if (!(CYCLES as readonly string[]).includes(cycle)) return fail('请选择提现周期')
+  if (text(body.trade_pwd) !== m.trade_pwd) return fail('支付密码错误')
+  const c = conf()
+  const fee = Number(cycle === 'instant' ? c.instant_fee : c.delay_fee) || 0
+  const charge = Math.round(amount * fee) / 100
+  m.rmb = Math.round((m.rmb - amount) * 100) / 100
+  const w: Withdrawal = {
+    id: nextId++,
+    member_id: m.id,
+    method: METHOD_NAMES[method],
+    amount: money(amount),
+    money: money(amount),
+    charge: money(charge),
+    cash: money(amount - charge),
+    status: 0,
+    reject_reason: '',
+    at: Date.now(),
+  }
+  withdrawals.push(w)
+  return ok({ id: w.id }, '提现申请已提交')
+}
+
+function editTradePwd(m: Member, body: Body): Envelope {
+  const mobile = text(body.mobile)
+  const code = text(body.code)
+  const pwd = text(body.trade_pwd)
+  if (mobile !== m.mobile) return fail('手机号不正确')
+  if (!code) return fail('请输入验证码')
+  if (!codeMatches(mobile, 'edit_trade', code)) return fail('验证码错误')
+  if (!/^\d{6}$/.test(pwd)) return fail('支付密码为6位数字')
+  if (pwd !== text(body.trade_pwd2)) return fail('两次输入的密码不一致')
+  spend(mobile, 'edit_trade')
+  m.trade_pwd = pwd
+  return ok([], '修改成功')
+}
+
+/** Test control: the withdrawals of a member, as the records page lists them. */
+export const withdrawalsOf = (memberId: number): Record<string, unknown>[] =>
+  withdrawals.filter((w) => w.member_id === memberId).map(withdrawalRecord)
+
+export const walletBook: Domain = {
+  name: 'walletBook',
+  seed,
+  register(r) {
+    r.signed('/member/wallet/amount_list', ({ body, member }) => {
+      const rows = filtered(records, member, body).map(({ id, info, status, num, at }) => ({ id, info, status, num, create_time: stamp(at) }))
+      return ok(paged(rows, body))
+    })
+    r.signed('/member/wallet/withdraw_list', ({ body, member }) => ok(paged(filtered(withdrawals, member, body).map(withdrawalRecord), body)))
+    r.signed('/member/wallet/withdraw_info', ({ body, member }) => {
+      const w = withdrawals.find((x) => x.id === Number(body.id) && x.member_id === member.id)
+      return w ? ok(withdrawalRecord(w)) : fail('记录不存在')
+    })
+    r.signed('/member/wallet/withdraw', ({ body, member }) => withdraw(member, body))
+    r.signed('/member/wallet/bank_info', ({ body, member }) => {
+      const method = text(body.method) as Method
+      if (!METHODS.includes(method)) return fail('请选择账户类型')
+      return ok(accountOf(member, method) ?? [])
+    })
+    r.signed('/member/wallet/bind_bank', ({ body, member }) => bindAccount(member, body))
+    r.signed('/member/set/edit_trade_pwd', ({ body, member }) => editTradePwd(member, body))
+  },
+}
