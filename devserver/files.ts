@@ -12,6 +12,9 @@ const EXT: Record<string, string> = {
   'video/mp4': 'mp4',
   'audio/mpeg': 'mp3',
   'audio/aac': 'aac',
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
 }
 
 export function saveFile(type: string, data: Buffer): { id: number; path: string } {
@@ -23,6 +26,13 @@ export function saveFile(type: string, data: Buffer): { id: number; path: string
 
 export function getFile(name: string): { type: string; data: Buffer } | undefined {
   return files.get(name)
+}
+
+/** Address of a stored upload by its id; undefined when there is none. */
+export function uploadedPath(id: unknown): string | undefined {
+  const prefix = `${String(id)}.`
+  for (const name of files.keys()) if (name.startsWith(prefix)) return fileUrl(`uploads/${name}`)
+  return undefined
 }
 
 export function clearFiles(): void {

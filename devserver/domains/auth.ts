@@ -28,12 +28,12 @@ function newCode(): string {
 }
 
 /** Whether a code is the last one sent to the mobile for that type. */
-function codeMatches(mobile: string, type: string, code: string): boolean {
+export function codeMatches(mobile: string, type: string, code: string): boolean {
   const sent = codes.get(keyOf(mobile, type))
   return !!sent && !!code && sent.code === code
 }
 
-function spend(mobile: string, type: string): void {
+export function spend(mobile: string, type: string): void {
   codes.delete(keyOf(mobile, type))
 }
 

@@ -14,6 +14,7 @@ import { memberOrders } from './memberOrders'
 import { market } from './market'
 import { rooms } from './rooms'
 import { trends } from './trends'
+import { playerWorkspace } from './playerWorkspace'
 
 export interface Domain {
   name: string
@@ -22,4 +23,4 @@ export interface Domain {
   register(r: Router): void
 }
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, playerWorkspace]
