@@ -266,3 +266,154 @@ test('the online switch and the play time', async ({ page, standIn, request }) =
   await expect(screen.locator('.play-time__value')).toHaveText('09:00-23:00')
   expect(await serverCall(request, '/player/index/info')).toMatchObject({ status: 0, play_time: '09:00-23:00' })
 })
+
+test.describe('wallet', () => {
+  const WALLET = `${SUB}wallet`
+  const DETAIL = `${SUB}moneyDetail`
+
+  test('the player wallet, its records and binding a payout account', async ({ page, standIn, request }) => {
+    await openApp(page, { lifeData: playerState(), path: WALLET })
+    const wallet = onPage(page, WALLET)
+    await expect(wallet.locator('.player-wallet__value')).toHaveText(['15000', '12000', '3000'])
+    await expect(wallet).toContainText('100钻=1元')
+    await expect(wallet.locator('.money-row')).toHaveCount(15)
+    expect((await standIn.log('/player/wallet/amount_list'))[0].body).toEqual({ page: 1, page_size: 15, days: 30, status: -1, date: '' })
+    await wallet.locator('.money-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 3000)
+    await expect(wallet.locator('.money-row')).toHaveCount(18)
+    await expect(wallet.locator('.money-row').first().locator('.money-row__kind')).toHaveText('收入')
+    await expect(wallet.locator('.money-row', { hasText: '提现' }).first().locator('.money-row__num')).toHaveCSS('color', 'rgb(0, 143, 31)')
+
+    // The freeze explanation comes from the member wallet account
+    await wallet.locator('.player-wallet__figure', { hasText: '冻结金额' }).click()
+    const dialog = page.locator('.my-modal:visible')
+    await expect(dialog).toContainText('冻结金额说明')
+    await expect(dialog).toContainText('冻结金额为服务中订单的收入')
+    await expect(dialog.locator('.my-modal__btn')).toHaveCount(1)
+    await dialog.locator('.my-modal__btn').click()
+    await expect(dialog).toHaveCount(0)
+
+    // All records, by kind and month
+    await wallet.locator('.player-wallet__all').click()
+    const detail = onPage(page, DETAIL)
+    await expect(detail.locator('.top-bar__title')).toHaveText('收益明细')
+    await detail.locator('.records-head__tab', { hasText: '支出' }).click()
+    await expect(detail.locator('.money-row__kind').first()).toHaveText('支出')
+    await detail.locator('.records-head__calendar').click()
+    await page.locator('.month-picker:visible .van-picker__confirm').click()
+    // The picker starts on the current month, or on its last one (August 2026) after that
+    const last = new Date(Math.min(Date.now(), 1786778555000))
+    const month = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+    await expect.poll(async () => (await standIn.log('/player/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: 1, date: month })
+    await detail.locator('.records-head__tab', { hasText: '全部' }).click()
+    await expect.poll(async () => (await standIn.log('/player/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: -1, date: month })
+    await page.goBack()
+
+    // The withdrawal screen sends nothing and never says a withdrawal was made
+    await wallet.locator('.player-wallet__take').click()
+    const take = onPage(page, `${SUB}takeMoney`)
+    const before = (await standIn.log()).length
+    await take.locator('.player-take__btn').click()
+    await expectToast(page, '陪玩端暂不支持提现')
+    await expect(take).not.toContainText('提现申请成功')
+    expect((await standIn.log()).length).toBe(before)
+    await page.goBack()
+
+    // Binding the Alipay account: a name alone is refused on the page
+    await wallet.locator('.player-wallet__bind').click()
+    const bind = onPage(page, `${SUB}bindAccount`)
+    await bind.locator('.payout-form__kind', { hasText: '支付宝账户绑定' }).click()
+    await expect(bind).toContainText('上传支付宝收款二维码')
+    await bind.getByPlaceholder('请输入支付宝账号认证真实姓名').fill('林屿')
+    await bind.locator('.payout-form__submit').click()
+    await expectToast(page, '请完善提交信息')
+    expect(await standIn.log('/player/wallet/bind_bank')).toHaveLength(0)
+    await pickPicture(page, () => bind.locator('.up-grid-add').click())
+    await expect(bind.locator('.van-uploader__preview')).toHaveCount(1)
+    await page.waitForTimeout(500)
+    await bind.locator('.payout-form__submit').click()
+    await expectToast(page, '提交成功')
+    await expect(bind.locator('.payout-form__submit')).toHaveCount(0)
+    await expect(bind.getByPlaceholder('请输入支付宝账号认证真实姓名')).toHaveAttribute('readonly', '')
+    const [bound] = await standIn.log('/player/wallet/bind_bank')
+    expect(bound.body).toMatchObject({ method: 'alipay', name: '林屿', payment_code: expect.any(Number) })
+    expect(await serverCall(request, '/player/wallet/bank_info', { method: 'alipay' })).toMatchObject({ name: '林屿', method: 'alipay' })
+  })
+})
+
+test.describe('settings and account security', () => {
+  const ACCOUNT = `${SUB}account`
+  const smsCode = async (request: APIRequestContext, mobile: string, type: string): Promise<string> =>
+    ((await (await request.post('/__test/sms', { data: { mobile, type } })).json()) as { code: string }).code
+
+  test('changing the bound mobile by a code sent to the new number', async ({ page, standIn, request }) => {
+    await openApp(page, { lifeData: playerState(), path: ACCOUNT })
+    await onPage(page, ACCOUNT).locator('.player-account__row', { hasText: '修改绑定手机号' }).click()
+    const screen = onPage(page, `${SUB}setBindPhone`)
+    await screen.getByPlaceholder('请输入新的手机号码').fill('13900000009')
+    await screen.locator('.code-form__sms').click()
+    await expectToast(page, '验证码已发送')
+    const [sent] = await standIn.log('/system/sms/send_sms')
+    expect(sent.body).toEqual({ mobile: '13900000009', type: 'edit_mobile', identity: 'player' })
+    await expect(screen.locator('.code-form__sms')).toHaveText(/秒后重新获取/)
+
+    await screen.getByPlaceholder('请输入验证码').fill('000000')
+    await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
+    await expectToast(page, '验证码错误')
+    await screen.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000009', 'edit_mobile'))
+    await page.waitForTimeout(500)
+    await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
+    await expectToast(page, '修改成功')
+    await expect(onPage(page, ACCOUNT)).toBeVisible()
+    expect((await standIn.log('/player/set/edit_mobile')).at(-1)?.body).toEqual({ new_mobile: '13900000009', code: expect.any(String) })
+    expect((await standIn.members()).find((m) => m.id === 2)?.mobile).toBe('13900000009')
+  })
+
+  test('changing the withdraw password; two different passwords reach the server unchanged', async ({ page, standIn, request }) => {
+    await openApp(page, { lifeData: playerState(), path: ACCOUNT })
+    await onPage(page, ACCOUNT).locator('.player-account__row', { hasText: '修改提现密码' }).click()
+    const screen = onPage(page, `${SUB}setPassword`)
+    await screen.getByPlaceholder('请输入新的手机号码').fill('13800000002')
+    await screen.locator('.code-form__sms').click()
+    await expectToast(page, '验证码已发送')
+    expect((await standIn.log('/system/sms/send_sms'))[0].body).toEqual({ mobile: '13800000002', type: 'edit_trade', identity: 'player' })
+    await screen.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13800000002', 'edit_trade'))
+    await expect(screen.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password')
+    await screen.getByPlaceholder('请输入密码').fill('654321')
+    await screen.getByPlaceholder('确认密码').fill('654322')
+    await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
+    await expectToast(page, '两次输入的密码不一致')
+    expect((await standIn.log('/player/set/edit_trade_pwd'))[0].body).toMatchObject({ trade_pwd: '654321', trade_pwd2: '654322' })
+    await screen.getByPlaceholder('确认密码').fill('654321')
+    await page.waitForTimeout(500)
+    await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
+    await expectToast(page, '修改成功')
+    await expect(onPage(page, ACCOUNT)).toBeVisible()
+    expect((await standIn.members()).find((m) => m.id === 2)?.trade_pwd).toBe('654321')
+  })
+
+  test('the player texts and signing out from the player settings', async ({ page, standIn }) => {
+    await openFromHome(page, '设置中心', `${SUB}set`)
+    const set = onPage(page, `${SUB}set`)
+    await expect(set.locator('.player-set__row')).toHaveText(['帮助中心', '关于我们', '隐私政策', '陪玩注册协议'])
+    await set.locator('.player-set__row', { hasText: '隐私政策' }).click()
+    const text = onPage(page, 'play_with/subPackages/user/parse')
+    await expect(text.locator('.van-nav-bar__title')).toHaveText('隐私协议')
+    await expect(text).toContainText('陪玩隐私协议。')
+    await page.goBack()
+    await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === null || s.member_id === 2).length).toBeGreaterThan(0)
+
+    await set.locator('.player-set__logout').click()
+    const dialog = page.locator('.my-modal:visible')
+    await expect(dialog).toContainText('退出登录？')
+    await dialog.locator('.my-modal__btn', { hasText: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    await set.locator('.player-set__logout').click()
+    await dialog.locator('.my-modal__btn', { hasText: '确认' }).click()
+    await expect(onPage(page, 'subPackages/user/login')).toBeVisible()
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, { name?: string } | string>)
+    expect(saved.vuex_token).toBe('')
+    expect((saved.vuex_player_userInfo as { name?: string }).name).toBe('阿屿')
+    await expect.poll(async () => (await standIn.sockets()).open.length).toBe(0)
+  })
+})

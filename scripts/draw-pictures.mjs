@@ -188,7 +188,6 @@ Object.assign(files, {
   'img/my/zfb.png': svg(48, 48, box(2, 2, 46, 46, 10, '#1677FF') + stroke('M14 17h20 M24 12v9 M16 24h16c-2 7-8 12-16 14 M20 27c4 5 10 8 16 9', WHITE, 3)),
   'img/my/link.png': svg(48, 48, stroke('M20 28l8-8 M17 24l-4 4a5.7 5.7 0 0 0 8 8l4-4 M31 24l4-4a5.7 5.7 0 0 0-8-8l-4 4', WHITE, 4)),
   'img/my/info.png': svg(48, 48, `<circle cx="24" cy="24" r="19" fill="none" stroke="${WHITE}" stroke-width="4"/>` + disc(24, 15, 2.8, WHITE) + stroke('M24 22v13', WHITE, 4.5)),
-  'img/my/calendar.png': svg(48, 48, `<rect x="7" y="10" width="34" height="31" rx="5" fill="none" stroke="#333333" stroke-width="4"/>` + stroke('M16 6v8 M32 6v8 M7 20h34', '#333333', 4)),
 })
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })

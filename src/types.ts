@@ -503,3 +503,10 @@ export interface PlayerService {
   pics: string
   pics_url: string[]
 }
+
+/** Data of the player table's `amount`, in 钻 (100钻=1元). */
+export interface PlayerWallet {
+  total: number | string
+  deposit: number | string
+  freeze: number | string
+}
