@@ -47,7 +47,7 @@ async function open(profile: Partial<PlayerProfile> = PROFILE): Promise<void> {
 }
 
 async function edit(): Promise<void> {
-  await page().find('.page-top__action').trigger('click')
+  await page().find('.page-action').trigger('click')
   await settle()
 }
 
