@@ -10,11 +10,9 @@ const EXT: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'video/mp4': 'mp4',
+  'video/webm': 'webm',
   'audio/mpeg': 'mp3',
   'audio/aac': 'aac',
-  'audio/webm': 'webm',
-  'audio/ogg': 'ogg',
-  'audio/wav': 'wav',
 }
 
 export function saveFile(type: string, data: Buffer): { id: number; path: string } {
@@ -28,13 +26,20 @@ export function getFile(name: string): { type: string; data: Buffer } | undefine
   return files.get(name)
 }
 
-/** Address of a stored upload by its id; undefined when there is none. */
-export function uploadedPath(id: unknown): string | undefined {
-  const prefix = `${String(id)}.`
-  for (const name of files.keys()) if (name.startsWith(prefix)) return fileUrl(`uploads/${name}`)
-  return undefined
-}
-
 export function clearFiles(): void {
   files.clear()
+}
+
+/** The address of an uploaded file by its upload id; undefined for an id never stored. */
+export function uploadPath(id: unknown): string | undefined {
+  return uploadById(id)?.path
+}
+
+/** A stored upload by its id: its type and the address it is served at. */
+export function uploadById(id: unknown): { type: string; path: string } | undefined {
+  const prefix = `${String(id)}.`
+  for (const [name, f] of files) {
+    if (name.startsWith(prefix)) return { type: f.type, path: fileUrl(`uploads/${name}`) }
+  }
+  return undefined
 }

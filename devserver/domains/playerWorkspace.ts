@@ -2,7 +2,7 @@
 // senders, services with their option maps, the online switch and play time, the player wallet with its
 // records and payout accounts, the bound mobile and the withdraw password.
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadedPath } from '../files'
+import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { now } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
@@ -33,7 +33,7 @@ function idList(v: unknown): string[] {
 
 /** Addresses of the pictures a player's profile and services have held, by upload id. */
 const knownFiles = new Map<string, string>()
-const pathOf = (id: string): string | undefined => uploadedPath(id) ?? knownFiles.get(id)
+const pathOf = (id: string): string | undefined => uploadPath(id) ?? knownFiles.get(id)
 
 /** 阿屿 (member 2) starts with one album picture and a voice introduction. */
 function seedProfile(state: State): void {
@@ -107,7 +107,7 @@ function editProfile(m: Member, body: Body): Envelope {
       f.voice_url = ''
       f.voice_length = 0
     } else if (id !== String(f.voice)) {
-      const url = uploadedPath(id)
+      const url = uploadPath(id)
       if (!url) return fail('语音不存在，请重新录制')
       f.voice = id
       f.voice_url = url
@@ -346,7 +346,7 @@ function bindAccount(m: Member, body: Body): Envelope {
   } else {
     if (!name) return fail('请输入真实姓名')
     account.payment_code = text(body.payment_code)
-    const url = account.payment_code ? uploadedPath(account.payment_code) : undefined
+    const url = account.payment_code ? uploadPath(account.payment_code) : undefined
     if (!url) return fail('请上传收款二维码')
     account.payment_code_url = url
   }
@@ -411,7 +411,7 @@ export const playerWorkspace: Domain = {
     r.signed(
       '/player/index/edit_avatar',
       asPlayer(({ body, member }) => {
-        const url = uploadedPath(text(body.avatar))
+        const url = uploadPath(text(body.avatar))
         if (!url) return fail('请上传头像')
         if (avatarChanges.some((c) => c.member_id === member.id && c.status === 0 && c.new_avatar === url)) return fail('该头像已提交审核')
         avatarChanges.push({ id: nextChangeId++, member_id: member.id, avatar: member.avatar_url, new_avatar: url, create_time: now(), status: 0, reason: '' })
