@@ -82,6 +82,25 @@ const ROADS: Road[] = [
   { path: 'subPackages/my/logout', requests: [] },
   { path: 'subPackages/my/feedback', requests: [] },
   { path: 'subPackages/my/bindMobile?openid=o-1', requests: [] },
+  // Player workspace: profile, avatar reviews, gifts, services, play time, wallet, settings and security
+  { path: 'play_with/subPackages/my/personInfo', token: PLAYER_TOKEN, requests: ['/player/index/info'] },
+  { path: 'play_with/subPackages/my/avatarList', token: PLAYER_TOKEN, requests: ['/player/index/edit_log'] },
+  { path: 'play_with/subPackages/my/avatarDetail?id=1', token: PLAYER_TOKEN, requests: ['/player/index/log_info'] },
+  { path: 'play_with/subPackages/my/myGift', token: PLAYER_TOKEN, requests: ['/player/index/gift_list'] },
+  { path: 'play_with/subPackages/my/myGiftDetail?id=1', token: PLAYER_TOKEN, requests: ['/player/index/gift_info'] },
+  { path: 'play_with/subPackages/my/playManage', token: PLAYER_TOKEN, requests: ['/player/game/game_list'] },
+  { path: 'play_with/subPackages/my/editService?id=1', token: PLAYER_TOKEN, requests: ['/player/game/get_classify', '/player/game/game_info'] },
+  { path: 'play_with/subPackages/my/editService?add=1', token: PLAYER_TOKEN, requests: ['/player/game/get_classify'] },
+  { path: 'play_with/subPackages/my/playTime', token: PLAYER_TOKEN, requests: [] },
+  { path: 'play_with/subPackages/my/wallet', token: PLAYER_TOKEN, requests: ['/player/wallet/amount', '/player/wallet/amount_list', '/member/wallet/amount'] },
+  { path: 'play_with/subPackages/my/moneyDetail?type=all', token: PLAYER_TOKEN, requests: ['/player/wallet/amount_list'] },
+  { path: 'play_with/subPackages/my/bindAccount', token: PLAYER_TOKEN, requests: ['/player/wallet/bank_info'] },
+  { path: 'play_with/subPackages/my/takeMoney', token: PLAYER_TOKEN, requests: [] },
+  { path: 'play_with/subPackages/my/set', token: PLAYER_TOKEN, requests: [] },
+  { path: 'play_with/subPackages/user/parse?title=帮助中心&type=player_help', token: PLAYER_TOKEN, requests: ['/system/basic/text'] },
+  { path: 'play_with/subPackages/my/account', token: PLAYER_TOKEN, requests: [] },
+  { path: 'play_with/subPackages/my/setBindPhone', token: PLAYER_TOKEN, requests: ['/player/set/edit_mobile'] },
+  { path: 'play_with/subPackages/my/setPassword', token: PLAYER_TOKEN, requests: ['/player/set/edit_trade_pwd'] },
 ]
 
 const BAD_REPLIES: { name: string; reply: { body?: unknown; code?: number; data?: unknown } }[] = [

@@ -216,12 +216,19 @@ const files = {
   ),
 }
 
-// Names given on the command line draw only those pictures.
-const only = process.argv.slice(2)
+// The player workspace: the album's add tile, the payout sheets, the wallet card's marks.
+Object.assign(files, {
+  'img/index/add.png': svg(112, 112, box(0, 0, 112, 112, 12, '#F5F5F5') + stroke('M56 36v40 M36 56h40', GREY, 5)),
+  'img/my/collect.png': svg(120, 120, box(0, 0, 120, 120, 12, '#F5F5F5') + cutOut(box(34, 34, 86, 86, 6, GREY), box(42, 42, 78, 78, 3, '#000') + box(50, 50, 70, 70, 2, WHITE), GREY)),
+  'img/my/zfb.png': svg(48, 48, box(2, 2, 46, 46, 10, '#1677FF') + stroke('M14 17h20 M24 12v9 M16 24h16c-2 7-8 12-16 14 M20 27c4 5 10 8 16 9', WHITE, 3)),
+  'img/my/link.png': svg(48, 48, stroke('M20 28l8-8 M17 24l-4 4a5.7 5.7 0 0 0 8 8l4-4 M31 24l4-4a5.7 5.7 0 0 0-8-8l-4 4', WHITE, 4)),
+  'img/my/info.png': svg(48, 48, `<circle cx="24" cy="24" r="19" fill="none" stroke="${WHITE}" stroke-width="4"/>` + disc(24, 15, 2.8, WHITE) + stroke('M24 22v13', WHITE, 4.5)),
+})
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const page = await browser.newPage()
+  // Names given on the command line (or their beginnings) draw only those pictures.
   const only = process.argv.slice(2)
   for (const [file, source] of Object.entries(files)) {
     if (only.length && !only.some((p) => file.startsWith(p))) continue

@@ -607,3 +607,61 @@ export interface PlayerApplication {
   card_front_url: string
   card_back_url: string
 }
+
+// Player workspace: avatar reviews, received gifts, services, wallet records and payout accounts.
+
+/** A row of `edit_log`, data of `log_info`. */
+export interface AvatarChange {
+  id: number | string
+  /** Address of the avatar before the change. */
+  avatar: string
+  new_avatar: string
+  create_time: number | string
+  /** 0 待审核, 1 已通过, 2 已驳回 */
+  status: number
+  reason: string
+}
+
+/** A row of `gift_list`: one kind of gift and how many of it the player has received. */
+export interface ReceivedGiftRow {
+  id: number | string
+  gift_id: number | string
+  icon: string
+  gift_name: string
+  price: number | string
+  num: number | string
+}
+
+/** A row of `gift_info`: who sent one kind of gift, when and how many. */
+export interface GiftSender {
+  avatar: string
+  name: string
+  pay_time: string
+  num: number | string
+}
+
+/** A player's service: rows of `game_list`, data of `game_info`. */
+export interface PlayerService {
+  id: number | string
+  classify_id: number | string
+  classify_name: string
+  price: string
+  name: string
+  avatar: string
+  nickname: string
+  grade: string
+  level: string
+  good: string
+  /** Ids joined by "," in the detail. */
+  terminal: string
+  region: string
+  pics: string
+  pics_url: string[]
+}
+
+/** Data of the player table's `amount`, in 钻 (100钻=1元). */
+export interface PlayerWallet {
+  total: number | string
+  deposit: number | string
+  freeze: number | string
+}

@@ -20,6 +20,7 @@ import { search } from './search'
 import { refunds } from './refunds'
 import { walletBook } from './walletBook'
 import { account } from './account'
+import { playerWorkspace } from './playerWorkspace'
 
 export interface Domain {
   name: string
@@ -30,4 +31,4 @@ export interface Domain {
   controls?: Record<string, (body: Body, state: State) => unknown>
 }
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds, walletBook, account]
+export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds, walletBook, account, playerWorkspace]

@@ -11,7 +11,7 @@ import { createPayable } from './payments'
 import { playerFields } from './playerOrders'
 import { giftById } from './wallet'
 
-interface Category {
+export interface Category {
   id: number
   name: string
   /** Categories with companions ("game"), with rental accounts ("lease"), or both. */
@@ -19,7 +19,7 @@ interface Category {
   platform: 'pc' | 'mobile'
 }
 
-const CATEGORIES: Category[] = [
+export const CATEGORIES: Category[] = [
   { id: 1, name: '王者荣耀', cates: ['game', 'lease'], platform: 'mobile' },
   { id: 2, name: '和平精英', cates: ['game', 'lease'], platform: 'mobile' },
   { id: 3, name: '英雄联盟', cates: ['game', 'lease'], platform: 'pc' },
@@ -52,7 +52,7 @@ interface Player {
   photos: string[]
 }
 
-interface Service {
+export interface Service {
   id: number
   player_id: number
   classify_id: number
@@ -109,12 +109,21 @@ const FIXTURE_PLAYERS: Row[] = [
 ]
 
 const players = new Map<number, Player>()
-const services = new Map<number, Service>()
+export const services = new Map<number, Service>()
 const listings = new Map<number, Listing>()
 /** "<member id>:<identity>:<followed id>" */
 const follows = new Set<string>()
 /** Gifts received, by player id: gift id -> count. */
 export const receivedGifts = new Map<number, Map<number, number>>()
+/** Who sent them, by player id, in the order paid. */
+export interface GiftSent {
+  gift_id: number
+  member_id: number
+  num: number
+  /** Seconds. */
+  pay_time: number
+}
+export const giftsSent = new Map<number, GiftSent[]>()
 
 function seedPlayers(): void {
   players.clear()
@@ -499,10 +508,11 @@ function giveGift({ body, member, sockets }: SignedCtx): Envelope {
       member_id: member.id,
       order_type: 'gift_order',
       pay_price: g.price * num,
-      onPaid: () => {
+      onPaid: ({ update_time }) => {
         const got = receivedGifts.get(p.id) ?? new Map<number, number>()
         got.set(g.id, (got.get(g.id) ?? 0) + num)
         receivedGifts.set(p.id, got)
+        giftsSent.set(p.id, [...(giftsSent.get(p.id) ?? []), { gift_id: g.id, member_id: member.id, num, pay_time: update_time }])
         sockets.pushToMember(p.id, { type: 'gift' })
       },
     }),
@@ -523,6 +533,7 @@ export const market: Domain = {
     seedListings()
     follows.clear()
     receivedGifts.clear()
+    giftsSent.clear()
   },
   register(r) {
     r.open('/member/index/index', () =>

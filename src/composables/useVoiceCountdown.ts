@@ -11,6 +11,8 @@ export interface VoiceCountdown {
   stop: () => void
   /** Shows the full length again. */
   rewind: () => void
+  /** Stops where the count stands, for a clip that resumes there. */
+  pause: () => void
 }
 
 /** `length`: the clip's whole seconds, read each time the count goes back to it. */
@@ -51,6 +53,11 @@ export function useVoiceCountdown(length: () => unknown, initiallyPlaying = fals
     rewind()
   }
 
+  function pause(): void {
+    clear()
+    playing.value = false
+  }
+
   if (getCurrentScope()) onScopeDispose(clear)
-  return { playing, count, start, stop, rewind }
+  return { playing, count, start, stop, rewind, pause }
 }
