@@ -72,7 +72,7 @@ test('"查看更多" opens 更多游戏 with the lease categories of each platfo
   await tab(page).locator('.game-sorts__item', { hasText: '查看更多' }).click()
   await expect(more(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/subPackages\/index\/moreGames\/moreGames\?lease=1$/)
-  await expect(more(page).locator('.top-bar__title')).toHaveText('更多游戏')
+  await expect(more(page).locator('.van-nav-bar__title')).toHaveText('更多游戏')
   await expect(more(page).locator('.more-games__chip')).toHaveText(['端游', '手游'])
   await expect(more(page).locator('.more-games__chip--on')).toHaveText('端游')
   await expect(more(page).locator('.more-games__name')).toHaveText(['英雄联盟', '永劫无间'])
@@ -92,7 +92,7 @@ test('"查看更多" opens 更多游戏 with the lease categories of each platfo
   await page.goBack()
   await expect(more(page)).toBeVisible()
 
-  await more(page).locator('.top-bar__back').click()
+  await more(page).locator('.user-top__back').click()
   await expect(tab(page)).toBeVisible()
 })
 

@@ -26,7 +26,7 @@ const barItem = (page: Page, title: string) => page.locator('.player-tabbar:visi
 async function openOrders(page: Page): Promise<void> {
   await openApp(page, { lifeData: playerState(), path: HOME })
   await barItem(page, '订单').click()
-  await expect(visible(page).locator('.player-orders__title')).toHaveText('我的订单')
+  await expect(visible(page).locator('.player-orders__top .van-nav-bar__title')).toHaveText('我的订单')
 }
 
 test('the player home shows the card with the accepted orders and the rate', async ({ page, standIn }) => {
@@ -128,7 +128,7 @@ test('an order in an after-sales case cannot be deleted; a cancelled one can', a
   await dialog.locator('.my-modal__btn', { hasText: '确认' }).click()
   await expectToast(page, '删除成功')
   // 800 ms later back on the list, which loads again without the order
-  await expect(visible(page).locator('.player-orders__title')).toBeVisible()
+  await expect(visible(page).locator('.player-orders__top .van-nav-bar__title')).toBeVisible()
   await expect(visible(page).locator('.player-order')).toHaveCount(0)
   expect((await standIn.log('/player/order/del_order')).map((e) => e.body)).toEqual([{ order_no: no(5) }])
   expect((await serverOrder(request, no(5))).code).toBe(0)

@@ -59,7 +59,7 @@ test.describe('profile', () => {
     await expect(screen.locator('.up-grid-add')).toBeHidden()
     await expect(screen.locator('.bottom-bar')).toHaveCount(0)
 
-    await screen.locator('.top-bar__action').click()
+    await screen.locator('.user-top__action').click()
     await field(page, '昵称').locator('input').fill('阿屿酱')
     await screen.locator('.person-info__intro textarea').fill('国服打野，声音好听')
     await pickPicture(page, () => screen.locator('.up-grid-add').click())
@@ -96,7 +96,7 @@ test.describe('profile', () => {
   test('a removed voice stays removed after the save', async ({ page, standIn, request }) => {
     await openFromHome(page, '陪玩师资料', PROFILE)
     const screen = onPage(page, PROFILE)
-    await screen.locator('.top-bar__action').click()
+    await screen.locator('.user-top__action').click()
     await screen.locator('.person-info__voice-close').click()
     await page.locator('.bottom-bar:visible .bottom-bar__btn').click()
     const [saved] = await waitForRequest(standIn, '/player/index/edit_info')
@@ -112,7 +112,7 @@ test.describe('profile', () => {
     const oldAvatar = await screen.locator('.person-info__avatar').getAttribute('src')
     // Out of the editing state 修改头像 does nothing
     await screen.locator('.person-info__change').click()
-    await screen.locator('.top-bar__action').click()
+    await screen.locator('.user-top__action').click()
     await pickPicture(page, () => screen.locator('.person-info__change').click())
     await expect(screen.locator('.person-info__avatar')).toHaveAttribute('src', /\/uploads\//)
     const [upload] = await waitForRequest(standIn, '/system/basic/uploadImage')
@@ -128,7 +128,7 @@ test.describe('profile', () => {
 
     // A second save (past the 500 ms guard) does not ask again
     await page.waitForTimeout(500)
-    await screen.locator('.top-bar__action').click()
+    await screen.locator('.user-top__action').click()
     await page.locator('.bottom-bar:visible .bottom-bar__btn').click()
     await waitForRequest(standIn, '/player/index/edit_info', 2)
     expect(await standIn.log('/player/index/edit_avatar')).toHaveLength(1)
@@ -182,7 +182,7 @@ test.describe('services', () => {
     await expect(list.locator('.play-manage__card')).toHaveCount(3)
 
     // Add 原神
-    await list.locator('.top-bar__action').click()
+    await list.locator('.user-top__action').click()
     const form = onPage(page, FORM)
     await expect(page).toHaveURL(/editService\?add=1$/)
     await form.locator('.edit-service__tile').click()
@@ -296,7 +296,7 @@ test.describe('wallet', () => {
     // All records, by kind and month
     await wallet.locator('.player-wallet__all').click()
     const detail = onPage(page, DETAIL)
-    await expect(detail.locator('.top-bar__title')).toHaveText('收益明细')
+    await expect(detail.locator('.van-nav-bar__title')).toHaveText('收益明细')
     await detail.locator('.records-head__tab', { hasText: '支出' }).click()
     await expect(detail.locator('.money-row__kind').first()).toHaveText('支出')
     await detail.locator('.records-head__calendar').click()

@@ -41,7 +41,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
 
   await wallet.getByText('查看全部').click()
   const detail = routeOf(page, DETAIL)
-  await expect(detail.locator('.top-bar__title')).toHaveText('收益明细')
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('收益明细')
   await expect(detail.locator('.money-row')).toHaveCount(15)
   await scrollPageToEnd(page, DETAIL)
   await expect(detail.locator('.money-row')).toHaveCount(25)
@@ -62,7 +62,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
 test('the withdrawal records and one request\'s detail in its state', async ({ page }) => {
   await openApp(page, { lifeData: signedIn(), path: `${DETAIL}?type=withdraw` })
   const detail = routeOf(page, DETAIL)
-  await expect(detail.locator('.top-bar__title')).toHaveText('提现明细')
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('提现明细')
   await expect(detail.locator('.money-detail__withdraw')).toHaveCount(3)
   await detail.getByRole('tab', { name: '已驳回' }).click()
   await expect(detail.locator('.money-detail__withdraw')).toHaveCount(1)

@@ -21,7 +21,7 @@ const tap = async (text: string) => {
   await settle()
 }
 const back = async () => {
-  await page().find('.top-bar__back').trigger('click')
+  await page().find('.user-top__back').trigger('click')
   await settle()
 }
 

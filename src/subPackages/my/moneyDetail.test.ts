@@ -42,7 +42,7 @@ beforeEach(async () => {
 describe('records page', () => {
   it.each(['', '?type=withdraw', '?type=other'])('opened with "%s" lists the withdrawal requests under "提现明细"', async (query) => {
     await open(query)
-    expect(page().find('.top-bar__title').text()).toBe('提现明细')
+    expect(page().find('.van-nav-bar__title').text()).toBe('提现明细')
     expect(tabs()).toEqual(['全部', '审核中', '已通过', '已驳回'])
     expect(sentBodies(f.http, WITHDRAW)).toEqual([{ page: 1, page_size: 15, days: 0, status: -1, date: '' }])
     const rows = page().findAll('.money-detail__withdraw')
@@ -53,7 +53,7 @@ describe('records page', () => {
 
   it('money records: an expense in green; a month, then a tab, keep each other; back from a detail starts afresh', async () => {
     await open('?type=all')
-    expect(page().find('.top-bar__title').text()).toBe('收益明细')
+    expect(page().find('.van-nav-bar__title').text()).toBe('收益明细')
     expect(tabs()).toEqual(['全部', '收入', '支出'])
     expect(page().find('.money-row__kind').text()).toBe('支出')
     expect(page().find('.money-row__num').attributes('style')).toBe('color: #008f1f;')

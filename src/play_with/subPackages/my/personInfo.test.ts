@@ -47,7 +47,7 @@ async function open(profile: Partial<PlayerProfile> = PROFILE): Promise<void> {
 }
 
 async function edit(): Promise<void> {
-  await page().find('.top-bar__action').trigger('click')
+  await page().find('.user-top__action').trigger('click')
   await settle()
 }
 

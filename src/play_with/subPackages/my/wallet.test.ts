@@ -92,7 +92,7 @@ describe('player records', () => {
   ])('opened with "%s" it is titled %s', async (query, title) => {
     await reLaunch({ url: `/${DETAIL}${query}` })
     await settle()
-    expect(on(DETAIL).find('.top-bar__title').text()).toBe(title)
+    expect(on(DETAIL).find('.van-nav-bar__title').text()).toBe(title)
     expect(sent(LIST)[0]).toEqual({ page: 1, page_size: 15, days: 0, status: -1, date: '' })
   })
 

@@ -64,7 +64,7 @@ describe('game catalogue: categories', () => {
   ])('opened %s asks the PC categories of cate "%s"', async (_, query, cate) => {
     await open(query)
     expect(sent()).toEqual([{ platform: 'pc', cate: cate }])
-    expect(page().find('.top-bar__title').text()).toBe('更多游戏')
+    expect(page().find('.van-nav-bar__title').text()).toBe('更多游戏')
     expect(page().find('.more-games__chip--on').text()).toBe('端游')
     expect(grid()).toEqual(['英雄联盟', '永劫 无间'])
   })
