@@ -179,7 +179,7 @@ test('the login password changes by SMS code sent to the member\'s full number',
   expect((await standIn.members()).find((m) => m.id === 1)!.login_pwd).toBe('newpass88')
 })
 
-test('signing out asks first, empties the token, closes the socket and relaunches on the login page', async ({ page, standIn }) => {
+test('signing out asks first, empties the token and the account-bound keys, closes the socket and relaunches on the login page', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { id: 1, name: '小岚', mobile: '13800000001' } }), path: 'pages/my/my' })
   await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 1).length).toBe(1)
   await page.mouse.click(5, 5)
@@ -199,6 +199,7 @@ test('signing out asks first, empties the token, closes the socket and relaunche
   const saved = await stored(page)
   expect(saved.vuex_token).toBe('')
   expect(saved.vuex_userInfo).toMatchObject({ name: '小岚' })
+  expect([saved.vuex_account, saved.vuex_msg_num]).toEqual([{}, {}])
   await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 1).length).toBe(0)
 })
 
@@ -257,7 +258,7 @@ test('feedback goes with its text and pictures, and the page goes back', async (
 
 test('reply code 2 with an openid opens the mobile binding, which signs in', async ({ page, standIn, request }) => {
   await standIn.force('/member/wallet/amount', { code: 2, msg: '请绑定手机号', data: { openid: 'o-wx-1' } })
-  await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_login_type: 'wx' }), path: 'subPackages/my/wallet' })
+  await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_login_type: 'wx', vuex_player_member: { name: '上一位' } }), path: 'subPackages/my/wallet' })
   const bind = routeOf(page, 'subPackages/my/bindMobile')
   await expect(bind).toBeVisible({ timeout: 3000 })
   await expect(page).toHaveURL(/openid=o-wx-1&unionid=/)
@@ -273,5 +274,7 @@ test('reply code 2 with an openid opens the mobile binding, which signs in', asy
   await expect(routeOf(page, 'pages/my/my')).toBeVisible()
   await expect(routeOf(page, 'subPackages/my/bindMobile')).toHaveCount(0)
   expect(String((await stored(page)).vuex_token)).toMatch(/^tk-1-/)
+  // Signed in as the login page signs in: the previous account's records are gone.
+  expect((await stored(page)).vuex_player_member).toEqual({})
   await expect(routeOf(page, 'pages/my/my').getByText('小岚')).toBeVisible()
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/host/fakes'
-import { $uStore, beginLogin, endLogin, onLoginEnd, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
+import { $uStore, beginLogin, endLogin, forgetAccount, onLoginEnd, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
 
 let f: Fakes
 const saved = (): Record<string, unknown> => f.storage.get(STORAGE_KEY) as Record<string, unknown>
@@ -128,9 +128,24 @@ describe('the end and the start of a login', () => {
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
-  it('a new login clears the previous account before its own token and profile are stored', () => {
+  it('a deleted account leaves no token, no account-bound key and no member record, and tells the listeners', () => {
+    const closed = vi.fn()
+    onLoginEnd(closed)
     fill()
+    $uStore('vuex_member', { id: 1 })
+    forgetAccount()
+    expect([store.vuex_token, store.vuex_member, store.vuex_userInfo]).toEqual(['', {}, {}])
+    expect(account()).toEqual([{}, {}, {}, {}, {}])
+    expect(saved()).toMatchObject({ vuex_token: '', vuex_member: {}, vuex_userInfo: {}, vuex_account: {} })
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
+  it('a new login clears the previous account and tells the listeners before its own token and profile are stored', () => {
+    fill()
+    const seen: unknown[] = []
+    onLoginEnd(() => seen.push([store.vuex_token, store.vuex_account]))
     beginLogin('new', { id: 2 })
+    expect(seen).toEqual([['old', {}]])
     expect([store.vuex_token, store.vuex_userInfo]).toEqual(['new', { id: 2 }])
     expect(account()).toEqual([{}, {}, {}, {}, {}])
   })

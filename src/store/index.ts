@@ -145,27 +145,34 @@ export const ACCOUNT_KEYS = ['vuex_account', 'vuex_msg_num', 'vuex_num_player', 
 // The socket depends on the request tables, which depend on the store: it registers here instead.
 const loginEndHandlers: (() => void)[] = []
 
-/** Runs `fn` whenever a login ends (a lost login, a sign-out). */
+/** Runs `fn` whenever a login ends (a lost login, a sign-out, a deletion) or another begins. */
 export function onLoginEnd(fn: () => void): void {
   if (!loginEndHandlers.includes(fn)) loginEndHandlers.push(fn)
 }
 
-/** Empties the account-bound keys, so no account's wallet or counters outlive its login. */
-export function clearAccount(): void {
+/** The old login's traces go: its account-bound keys (so no wallet or counters outlive it) and its socket. */
+function leaveAccount(): void {
   const defaults = persistedDefaults()
   for (const key of ACCOUNT_KEYS) $uStore(key, defaults[key])
-}
-
-/** The login ends: no token, no account-bound keys, no socket bound to the old member. */
-export function endLogin(): void {
-  $uStore('vuex_token', '')
-  clearAccount()
   for (const fn of loginEndHandlers) fn()
 }
 
-/** A new login: the previous account's keys go before the new account's token and profile arrive. */
+/** The login ends (a lost login, a sign-out): no token, no account-bound keys, no socket bound to the old member; the profile stays. */
+export function endLogin(): void {
+  $uStore('vuex_token', '')
+  leaveAccount()
+}
+
+/** A deleted account: its login ends and its member records go as well. */
+export function forgetAccount(): void {
+  endLogin()
+  $uStore('vuex_member', {})
+  $uStore('vuex_userInfo', {})
+}
+
+/** A new login: the previous account's keys and socket go before the new account's token and profile arrive. */
 export function beginLogin(token: string, member: PersistedState['vuex_userInfo']): void {
-  clearAccount()
+  leaveAccount()
   $uStore('vuex_token', token)
   $uStore('vuex_userInfo', member)
 }

@@ -4,6 +4,7 @@ import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
+import { resetSocket, websocketInit } from '@/store/socket'
 
 const BIND = 'subPackages/my/bindMobile'
 const PATH = '/member/login/bind_mobile'
@@ -21,7 +22,9 @@ const tapSubmit = async () => {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
+  resetSocket()
   $uStore('vuex_token', '')
+  $uStore('vuex_conf', { websocket: 'ws://stand-in/ws' })
   $uStore('vuex_login_type', {})
   app = await mountPages({ [BIND]: () => import('./bindMobile.vue') }, ['pages/my/my'])
 })
@@ -37,15 +40,24 @@ describe('mobile binding', () => {
     expect(sentBodies(f.http, PATH)).toEqual([{ type: '', openid: 'o-1', unionid: '', mobile: '13800000001', code: '' }])
   })
 
-  it('takes the stored kind, stores the returned token and opens 我的 800 ms later; a second tap within 500 ms sends nothing', async () => {
+  it('takes the stored kind, signs in as the login page does and opens 我的 800 ms later; a second tap within 500 ms sends nothing', async () => {
     $uStore('vuex_login_type', 'qq')
+    // What the account signed in before leaves behind: its wallet, counters, player record and socket.
+    $uStore('vuex_account', { deposit: 999 })
+    $uStore('vuex_msg_num', { unread_my: 3 })
+    $uStore('vuex_player_userInfo', { name: '上一位' })
+    websocketInit('member')
+    const old = f.socket.last!
     await reLaunch({ url: `/${BIND}?openid=o-2&unionid=u-2` })
     await settle()
-    f.http.on(PATH, { code: 1, msg: '绑定成功', data: { token: { access_token: 'tk-new' } } })
+    f.http.on(PATH, { code: 1, msg: '绑定成功', data: { token: { access_token: 'tk-new' }, member: { id: 5, name: '小屿' } } })
     await tapSubmit()
     await tapSubmit()
     expect(sentBodies(f.http, PATH)).toEqual([{ type: 'qq', openid: 'o-2', unionid: 'u-2', mobile: '', code: '' }])
     expect(store.vuex_token).toBe('tk-new')
+    expect(store.vuex_userInfo).toEqual({ id: 5, name: '小屿' })
+    expect([store.vuex_account, store.vuex_msg_num, store.vuex_player_userInfo]).toEqual([{}, {}, {}])
+    expect(old.closed).toBe(true)
     expect(f.ui.toasts).toEqual(['绑定成功'])
     vi.advanceTimersByTime(800)
     await settle()

@@ -72,7 +72,9 @@ describe('account deletion: the steps', () => {
 })
 
 describe('account deletion: the request', () => {
-  it('an empty reason posts {reason: ""}; success empties the session, closes the socket and opens 我的 800 ms later', async () => {
+  it('an empty reason posts {reason: ""}; success empties the session and the account-bound keys, closes the socket and opens 我的 800 ms later', async () => {
+    $uStore('vuex_account', { deposit: 1000 })
+    $uStore('vuex_player_userInfo', { name: '阿屿' })
     websocketInit('member')
     const socket = f.socket.last!
     f.http.on(LOGOFF, { code: 1, msg: '注销成功', data: [] })
@@ -85,6 +87,7 @@ describe('account deletion: the request', () => {
     expect(store.vuex_token).toBe('')
     expect(store.vuex_userInfo).toEqual({})
     expect(store.vuex_member).toEqual({})
+    expect([store.vuex_account, store.vuex_player_userInfo]).toEqual([{}, {}])
     expect(socket.closed).toBe(true)
     vi.advanceTimersByTime(799)
     await settle()

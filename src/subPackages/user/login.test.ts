@@ -141,7 +141,7 @@ describe('login page: signing in', () => {
     expect(sent('/member/login/login')[0].json).toEqual({ mobile: '', code: '', login_pwd: '' })
   })
 
-  it('clears the previous account, stores the token, then the profile, closes the open socket, starts the member one, and switches to 我的 800 ms later', async () => {
+  it('clears the previous account and closes its socket, stores the token, then the profile, starts the member one, and switches to 我的 800 ms later', async () => {
     f.http.on('/member/login/login', SUCCESS)
     $uStore('vuex_account', { deposit: 999 })
     $uStore('vuex_msg_num', { unread_my: 3 })
@@ -164,7 +164,7 @@ describe('login page: signing in', () => {
 
     await tick()
     await tap('button', '立即登录')
-    expect(steps).toEqual([...Array<string>(5).fill('clear account'), 'save token=tk-new user=', 'save token=tk-new user=小岚', 'close old', 'connect'])
+    expect(steps).toEqual([...Array<string>(5).fill('clear account'), 'close old', 'save token=tk-new user=', 'save token=tk-new user=小岚', 'connect'])
     expect([store.vuex_account, store.vuex_msg_num, store.vuex_player_userInfo]).toEqual([{}, {}, {}])
     expect(store.vuex_token).toBe('tk-new')
     expect(store.vuex_userInfo).toEqual(MEMBER)

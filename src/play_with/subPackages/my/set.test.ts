@@ -25,6 +25,7 @@ beforeEach(async () => {
   $uStore('vuex_conf', { websocket: 'ws://server/ws' })
   $uStore('vuex_agreement', { player_privacy: '<p>陪玩隐私协议。</p>', player_agreement: '<p>陪玩注册协议。</p>' })
   $uStore('vuex_player_userInfo', { name: '阿屿' })
+  $uStore('vuex_num_player', { unread_total: 3 })
   $uStore('vuex_userInfo', { name: '阿屿' })
   const text = await import('../user/parse.vue')
   app = await mountPages({ [SET]: () => import('./set.vue'), [TEXT]: () => Promise.resolve(text) }, [LOGIN])
@@ -45,7 +46,7 @@ describe('player settings', () => {
     expect(page.text()).toContain(words)
   })
 
-  it('sign-out asks first; confirming empties the token, closes the socket, keeps the profiles and opens the login 800 ms later', async () => {
+  it('sign-out asks first; confirming empties the token and the player records, closes the socket, keeps the member profile and opens the login 800 ms later', async () => {
     websocketInit('player')
     const socket = f.socket.last!
     await set().find('.player-set__logout').trigger('click')
@@ -61,7 +62,7 @@ describe('player settings', () => {
     await settle()
     expect(store.vuex_token).toBe('')
     expect(socket.closed).toBe(true)
-    expect(store.vuex_player_userInfo.name).toBe('阿屿')
+    expect([store.vuex_player_userInfo, store.vuex_num_player]).toEqual([{}, {}])
     expect(store.vuex_userInfo.name).toBe('阿屿')
     expect(routes()).toEqual([SET])
     vi.advanceTimersByTime(800)
