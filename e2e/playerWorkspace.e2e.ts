@@ -301,8 +301,8 @@ test.describe('wallet', () => {
     await expect(detail.locator('.money-row__kind').first()).toHaveText('支出')
     await detail.locator('.records-head__calendar').click()
     await page.locator('.month-picker:visible .van-picker__confirm').click()
-    // The picker starts on the current month, or on its last one (August 2026) after that
-    const last = new Date(Math.min(Date.now(), 1786778555000))
+    // The picker starts on the current month, its last one.
+    const last = new Date()
     const month = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
     await expect.poll(async () => (await standIn.log('/player/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: 1, date: month })
     await detail.locator('.records-head__tab', { hasText: '全部' }).click()

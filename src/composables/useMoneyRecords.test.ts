@@ -43,12 +43,12 @@ describe('money records', () => {
     expect(moneyKindOf(status)).toEqual({ name, color })
   })
 
-  it('the month picker ends at the current month, and at August 2026 at the latest', () => {
-    const early = monthBounds(new Date(2024, 2, 9))
-    expect(early.min.getFullYear()).toBe(2020)
-    expect(early.min.getMonth()).toBe(3)
-    expect([early.max.getFullYear(), early.max.getMonth()]).toEqual([2024, 2])
-    const late = monthBounds(new Date(2030, 0, 1))
-    expect([late.max.getFullYear(), late.max.getMonth()]).toEqual([2026, 7])
+  it.each([
+    [new Date(2024, 2, 9), [2024, 2]],
+    [new Date(2030, 0, 1), [2030, 0]],
+  ])('the month picker runs from April 2020 to the current month (now %s)', (now, last) => {
+    const { min, max } = monthBounds(now)
+    expect([min.getFullYear(), min.getMonth()]).toEqual([2020, 3])
+    expect([max.getFullYear(), max.getMonth()]).toEqual(last)
   })
 })

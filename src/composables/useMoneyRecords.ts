@@ -33,13 +33,11 @@ export function moneyKindOf(status: unknown): { name: string; color: string } {
   return Number(status) === 0 && status !== null && status !== '' ? { name: '收入', color: INCOME_COLOR } : { name: '支出', color: EXPENSE_COLOR }
 }
 
-/** The month picker's span: April 2020 to August 2026, never past the current month. */
+/** The month picker's span: from April 2020 to the current month. */
 export const MONTH_FIRST = 1587524800000
-export const MONTH_LAST = 1786778555000
 
 export function monthBounds(now = new Date()): { min: Date; max: Date } {
-  const last = new Date(Math.min(MONTH_LAST, now.getTime()))
-  return { min: new Date(MONTH_FIRST), max: last }
+  return { min: new Date(MONTH_FIRST), max: now }
 }
 
 /** The body every records request sends. */
