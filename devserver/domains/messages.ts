@@ -5,6 +5,7 @@ import { uploadPath } from '../files'
 import { now, seededNo } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import type { Side, SocketHub } from '../sockets'
+import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { isFollowing, playerFace } from './market'
@@ -82,12 +83,6 @@ const deletedUpTo = new Map<string, number>()
 export const reports: Report[] = []
 let seq = 1
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-/** "yyyy-mm-dd hh:MM", the way the server words its times. */
-export function stamp(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
 
 const sideOf = (v: unknown): Side | undefined => (v === 'player' ? 'player' : v === 'member' ? 'member' : undefined)
 const convKey = (ownerId: number, ownerSide: Side, peerId: number, peerSide: Side): string => `${ownerId}:${ownerSide}:${peerId}:${peerSide}`

@@ -6,6 +6,7 @@ import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { now } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
+import { monthOf, stamp } from '../stamp'
 import type { Member, State } from '../state'
 import { codeMatches, spend } from './auth'
 import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, type Service } from './market'
@@ -17,13 +18,6 @@ const DAY = 86400
 const MOBILE = /^1[3-9]\d{9}$/
 const PLAY_TIME = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-/** "yyyy-mm-dd hh:MM" of a time in seconds. */
-function stamp(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-const monthOf = (seconds: number): string => stamp(seconds).slice(0, 7)
 
 /** A list of ids, sent as a list or as ids joined by ","; empty entries dropped. */
 function idList(v: unknown): string[] {

@@ -4,17 +4,12 @@ import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { newestFirst, now, orders, refundOrder, type GameOrder, type LeaseOrder } from '../orders'
 import { text, type Body } from '../router'
+import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { memberGameView, memberLeaseView } from './memberOrders'
 import { gameOrders } from './playerOrders'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-/** "yyyy-mm-dd hh:MM", as the player's order detail shows it as sent. */
-function stamp(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
 
 const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.member_id === m.id && !o.deleted_by_member)
 const ownLease = (m: Member): LeaseOrder[] => orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)

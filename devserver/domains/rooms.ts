@@ -5,6 +5,7 @@ import { uploadPath } from '../files'
 import { now } from '../orders'
 import { fileUrl } from '../origin'
 import { text } from '../router'
+import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { categoryIcon } from './market'
@@ -110,11 +111,6 @@ const running = (room: Room): boolean => !room.closed && room.end_time > now()
 const texts = (list: string): string[] => list.split(',')
 const feeOf = (num: unknown, hour: unknown): number => Number(num) * Number(hour) * FEE_PER_MEMBER_HOUR
 
-const two = (n: number): string => String(n).padStart(2, '0')
-function clock(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
 
 /** The room the member may chat in, or the refusal. */
 function ownRoom(body: Record<string, unknown>, member: Member): Room | Envelope {
@@ -235,7 +231,7 @@ export const rooms: Domain = {
         const at = room.messages.indexOf(m)
         const before = room.messages[at - 1]
         // A time line over a message that follows a pause of five minutes or more.
-        const time = !before || m.create_time - before.create_time >= 300 ? clock(m.create_time) : ''
+        const time = !before || m.create_time - before.create_time >= 300 ? stamp(m.create_time) : ''
         return { id: m.id, time, from_id: m.from_id, from_info: person(state, m.from_id), message: m.message, message_type: m.message_type }
       })
       return ok({ data: rows, last_page: page.last_page })

@@ -3,7 +3,9 @@
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadById } from '../files'
 import { fileUrl } from '../origin'
+import { now } from '../orders'
 import type { Body, SignedCtx } from '../router'
+import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { isFollowing } from './market'
@@ -34,9 +36,6 @@ export interface Comment {
 }
 
 const pic = (n: number): string => fileUrl(`fixtures/trend-${n}.svg`)
-const two = (n: number): string => String(n).padStart(2, '0')
-const timeText = (d: Date): string =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
 // Twelve published trends (newest has the highest id), so that a list of five has three pages.
 function seedTrends(): Trend[] {
@@ -157,7 +156,7 @@ function createTrend({ body, member }: SignedCtx): Envelope {
     pics: pics as string[],
     video,
     video_url,
-    create_time: timeText(new Date()),
+    create_time: stamp(now()),
     comment_num: 0,
     status: 0,
     reason: '',
@@ -195,7 +194,7 @@ function addComment({ body, member }: SignedCtx): Envelope {
   if (!content) return fail('请输入评论内容')
   const replyId = Number(body.reply_id) || 0
   if (replyId && !comments.some((c) => c.id === replyId && c.trend_id === t.id)) return fail('评论不存在')
-  comments.push({ id: nextCommentId++, trend_id: t.id, member_id: member.id, reply_id: replyId, content, create_time: timeText(new Date()) })
+  comments.push({ id: nextCommentId++, trend_id: t.id, member_id: member.id, reply_id: replyId, content, create_time: stamp(now()) })
   return ok([], replyId ? '回复成功' : '评论成功')
 }
 

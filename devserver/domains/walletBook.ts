@@ -5,6 +5,7 @@ import { fileUrl } from '../origin'
 import { conf } from './system'
 import { codeMatches, spend } from './auth'
 import { text, type Body } from '../router'
+import { monthOf, stamp } from '../stamp'
 import type { Member } from '../state'
 import type { Domain } from './index'
 
@@ -52,15 +53,6 @@ const withdrawals: Withdrawal[] = []
 const accounts = new Map<number, Map<Method, PayoutAccount>>()
 let nextId = 1
 
-const two = (n: number): string => String(n).padStart(2, '0')
-function stamp(at: number): string {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-const month = (at: number): string => {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}`
-}
 const money = (n: number): string => n.toFixed(2)
 
 function seed(): void {
@@ -120,7 +112,7 @@ function filtered<T extends { member_id: number; status: number; at: number }>(r
     .filter((r) => r.member_id === m.id)
     .filter((r) => !Number.isFinite(status) || status < 0 || r.status === status)
     .filter((r) => !days || r.at >= since)
-    .filter((r) => !date || month(r.at) === date)
+    .filter((r) => !date || monthOf(r.at / 1000) === date)
     .sort((a, b) => b.at - a.at)
 }
 
@@ -217,7 +209,7 @@ export const walletBook: Domain = {
   seed,
   register(r) {
     r.signed('/member/wallet/amount_list', ({ body, member }) => {
-      const rows = filtered(records, member, body).map(({ id, info, status, num, at }) => ({ id, info, status, num, create_time: stamp(at) }))
+      const rows = filtered(records, member, body).map(({ id, info, status, num, at }) => ({ id, info, status, num, create_time: stamp(at / 1000) }))
       return ok(paged(rows, body))
     })
     r.signed('/member/wallet/withdraw_list', ({ body, member }) => ok(paged(filtered(withdrawals, member, body).map(withdrawalRecord), body)))

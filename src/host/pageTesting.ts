@@ -1,17 +1,31 @@
 // For page tests: the page host mounted over the fakes, with blank stand-ins for the pages a test only opens.
+import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { routeByPath } from '@/routes'
 import PageHost from './PageHost.vue'
-import { FakeHistory, reply, type FakeHttp, type SentRequest } from './fakes'
+import { FakeHistory, installFakes, reply, type Fakes, type FakeHttp, type SentRequest } from './fakes'
 import { frameParts } from './frameParts'
 import type { HttpResponse } from './http'
 import { hostState, installPages, navigateBack, navigateTo, runHook, type PageLoader } from './pages'
+import { $uStore } from '@/store'
 
 export const blankPage =
   (name: string): PageLoader =>
   () =>
     Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
+
+/**
+ * The start of a page test signed in with `token`: timers faked (all, or as `timers` names them),
+ * the fakes installed, and the kit's complaints about the test document kept out of the output.
+ */
+export function startPageTest(token: string, timers?: Parameters<typeof vi.useFakeTimers>[0]): Fakes {
+  vi.useFakeTimers(timers)
+  const f = installFakes()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  $uStore('vuex_token', token)
+  return f
+}
 
 /** Lets replies, hooks and renders run out. */
 export async function settle(): Promise<void> {

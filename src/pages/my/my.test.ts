@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle, leaveAndReturn } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
 import { $uStore, store } from '@/store'
 import { websocketClose } from '@/store/socket'
@@ -45,10 +45,7 @@ async function open(): Promise<void> {
 const showAgain = (): Promise<void> => leaveAndReturn('/subPackages/my/wallet')
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-member-1')
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout'] })
   $uStore('vuex_conf', { websocket: 'ws://stand-in/ws', service_mobile: '400-800-1234', service_qq: '88886666' })
   $uStore('vuex_userInfo', {})
   $uStore('vuex_msg_num', {})

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, hostState, navigateBack, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle, leaveAndReturn } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
 import { $uStore } from '@/store'
 import type { TrendRecord } from '@/types'
@@ -62,10 +62,7 @@ async function reachBottom(): Promise<void> {
 const comeBack = (): Promise<void> => leaveAndReturn('/subPackages/trends/detail?trends_id=1')
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-member-1')
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout'] })
   $uStore('vuex_msg_num', {})
   for (const k of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(k)]
   app = await mountPages({ [TRENDS]: () => import('./trends.vue') }, OPENED)

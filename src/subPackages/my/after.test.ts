@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import ActionSheet from 'vant/es/action-sheet'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import { encodeDataRecord } from '@/composables/queryRecord'
 import type { LeaseOrder } from '@/types'
 import myUpImg from '@/components/myUpImg/myUpImg.vue'
@@ -50,10 +49,7 @@ async function fill(reason: boolean, excuse: string, ids: number[]): Promise<voi
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-member-1')
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   f.http.on('/member/my/get_reason', { code: 1, msg: '', data: [{ reason: '服务态度差' }, { reason: '账号无法登录' }, 3] })
   f.http.on('/member/my/lease_order_refund', { code: 1, msg: '', data: [] })
   app = await mountPages({ [AFTER]: () => import('./after.vue') }, [DETAIL, 'subPackages/my/accountInfo'])

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle } from '@/host/pageTesting'
+import { mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import { timeFormat } from '@/common/timeFormat'
 import { decodeDataRecord } from '@/composables/queryRecord'
@@ -84,10 +84,7 @@ async function tap(text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-member-1')
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   $uStore('vuex_account', {})
   f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { deposit: 100, total: 100 } })
   f.http.on('/member/my/get_reason', { code: 1, msg: '', data: [{ reason: '不想要了' }, { reason: '信息填写错误' }] })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
 const LIST = 'subPackages/my/orderManage'
@@ -69,10 +68,7 @@ async function reachBottom(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-member-1')
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   serveRows(GAME_LIST, (n) => game(n), 20)
   serveRows(LEASE_LIST, (n) => lease(n), 4)
   app = await mountPages({ [LIST]: () => import('./orderManage.vue') }, [DETAIL])

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle } from '@/host/pageTesting'
+import { mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import type { PlayerProfile } from '@/types'
 
@@ -47,10 +47,7 @@ async function tapText(text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2')
   $uStore('vuex_player_userInfo', {})
   $uStore('vuex_conf', { service_mobile: '400-800-1234', service_qq: '80001234' })
   app = await mountPages({ [HOME]: () => import('./index.vue') }, [ORDERS, MY, ...MENU_PAGES.map((p) => SUB + p)])

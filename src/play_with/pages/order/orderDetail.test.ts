@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { DOMWrapper, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { PlayerGameOrder } from '@/types'
 
@@ -79,10 +79,7 @@ async function open(fields: Order = {}, type = 'order'): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2')
   $uStore('vuex_userInfo', { id: 2, name: '阿屿' })
   $uStore('vuex_conf', { service_mobile: '400-800-1234', service_qq: '80001234' })
   f.http.on('/player/order/order_info', () => reply({ code: 1, msg: '', data: record }))

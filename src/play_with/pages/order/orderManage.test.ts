@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import type { PlayerGameOrder } from '@/types'
 
 const LIST = 'play_with/pages/order/orderManage'
@@ -54,10 +53,7 @@ async function open(query = ''): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2')
   byStatus = {
     [-1]: [order(1, { status: 1, status_name: '待接单', accept_countdown: 125 }), order(2, { status: 2, status_name: '已接单' }), order(3)],
     2: [order(2, { status: 2, status_name: '已接单' })],

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
 const LIST = 'play_with/subPackages/my/playManage'
@@ -57,10 +56,7 @@ async function confirm(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   serveClassify()
   f.http.on('/player/game/game_info', { code: 1, msg: '', data: DETAIL })
   f.http.on('/player/game/game_edit', { code: 1, msg: '修改成功', data: [] })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, hostState, navigateBack, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
 const GIFTS = 'play_with/subPackages/my/myGift'
@@ -26,10 +25,7 @@ function serveGifts(total: number): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   // Loaded beforehand, so that a tap opens the sender page within one settle.
   const senders = await import('./myGiftDetail.vue')
   app = await mountPages({ [GIFTS]: () => import('./myGift.vue'), [SENDERS]: () => Promise.resolve(senders) })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import type { PlayerProfile } from '@/types'
 
@@ -33,10 +33,7 @@ async function pickRange(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   app = await mountPages({ [PAGE]: () => import('./playTime.vue') }, ['play_with/subPackages/my/set'])
 })
 afterEach(() => vi.useRealTimers())

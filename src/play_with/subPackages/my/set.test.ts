@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import { websocketInit } from '@/store/socket'
 
@@ -18,10 +18,7 @@ const set = () => app.find(`[data-route="${SET}"]`)
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   $uStore('vuex_conf', { websocket: 'ws://server/ws' })
   $uStore('vuex_agreement', { player_privacy: '<p>陪玩隐私协议。</p>', player_agreement: '<p>陪玩注册协议。</p>' })
   $uStore('vuex_player_userInfo', { name: '阿屿' })

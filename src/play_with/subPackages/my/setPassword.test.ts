@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 
 const ACCOUNT = 'play_with/subPackages/my/account'
 const PHONE = 'play_with/subPackages/my/setBindPhone'
@@ -28,10 +27,7 @@ async function open(route: string): Promise<void> {
 const ok = (route: string) => on(route).findAll('button').find((b) => b.text() === '确定')!
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   app = await mountPages({
     [ACCOUNT]: () => import('./account.vue'),
     [PHONE]: () => import('./setBindPhone.vue'),

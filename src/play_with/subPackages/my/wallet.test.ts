@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import type { Fakes } from '@/host/fakes'
 import { hostState, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore, store } from '@/store'
+import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { store } from '@/store'
 import type { HttpRequest } from '@/host/http'
 
 const WALLET = 'play_with/subPackages/my/wallet'
@@ -27,10 +27,7 @@ function serveRecords(): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  $uStore('vuex_token', 'tk-player-2')
+  f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { deposit: 200, freeze_tips: '<p>冻结说明<script>x()</script></p>' } })
   f.http.on('/player/wallet/amount', { code: 1, msg: '', data: { total: 15000, deposit: 12000, freeze: 3000 } })
   serveRecords()
