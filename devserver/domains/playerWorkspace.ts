@@ -6,12 +6,13 @@ import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { now } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
-import { monthOf, stamp } from '../stamp'
+import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import { codeMatches, spend } from './auth'
 import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, type Service } from './market'
 import { playerFields } from './playerOrders'
 import { giftById } from './wallet'
+import { editTradePwd, filtered, moneyRecord, moneyRowsOf, type MoneyRow } from './walletBook'
 import type { Domain } from './index'
 
 const DAY = 86400
@@ -260,16 +261,6 @@ interface Purse {
   freeze: number
 }
 
-interface MoneyRow {
-  id: number
-  member_id: number
-  info: string
-  /** 0 收入, 1 支出 */
-  status: number
-  time: number
-  num: string
-}
-
 const purses = new Map<number, Purse>()
 const moneyRows: MoneyRow[] = []
 
@@ -277,7 +268,6 @@ function seedWallet(): void {
   purses.clear()
   moneyRows.length = 0
   purses.set(2, { deposit: 12000, freeze: 3000 })
-  const t = now()
   const kinds: [string, number, number][] = [
     ['陪玩订单收入', 0, 2000],
     ['礼物收入', 0, 990],
@@ -285,27 +275,12 @@ function seedWallet(): void {
     ['提现', 1, 5000],
   ]
   // Two pages of the last 30 days, and older months.
-  for (let i = 0; i < 24; i++) {
-    const [info, status, amount] = kinds[i % kinds.length]
-    const ago = i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY
-    moneyRows.push({ id: i + 1, member_id: 2, info, status, time: t - ago, num: `${status === 0 ? '+' : '-'}${amount}` })
-  }
+  moneyRows.push(...moneyRowsOf(2, kinds, 24, (i) => (i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY) * 1000, 1))
 }
 
 const purseOf = (id: number): Purse => purses.get(id) ?? { deposit: 0, freeze: 0 }
 
-function moneyList(m: Member, body: Body): Record<string, unknown>[] {
-  const days = Number(body.days) || 0
-  const status = body.status === undefined || body.status === '' ? -1 : Number(body.status)
-  const date = text(body.date)
-  const since = days > 0 ? now() - days * DAY : 0
-  return moneyRows
-    .filter((r) => r.member_id === m.id && r.time >= since)
-    .filter((r) => status === -1 || (status === 0 ? r.status === 0 : r.status !== 0))
-    .filter((r) => !date || monthOf(r.time) === date)
-    .sort((a, b) => b.time - a.time)
-    .map((r) => ({ id: r.id, info: r.info, status: r.status, create_time: stamp(r.time), num: r.num }))
-}
+const moneyList = (m: Member, body: Body): Record<string, unknown>[] => filtered(moneyRows, m, body).map(moneyRecord)
 
 type Method = 'alipay' | 'wechat' | 'bank'
 const METHODS: Method[] = ['alipay', 'wechat', 'bank']
@@ -361,22 +336,6 @@ function editMobile({ body, member, state }: SignedCtx): Envelope {
   if (!codeMatches(mobile, 'edit_mobile', code)) return fail('验证码错误')
   spend(mobile, 'edit_mobile')
   member.mobile = mobile
-  return ok([], '修改成功')
-}
-
-function editWithdrawPassword({ body, member }: SignedCtx): Envelope {
-  const mobile = text(body.mobile).trim()
-  const code = text(body.code).trim()
-  const pwd = text(body.trade_pwd)
-  if (!mobile) return fail('请输入手机号')
-  // The code must reach the account's own number: anyone's code would set anyone's password.
-  if (mobile !== member.mobile) return fail('手机号与绑定手机号不一致')
-  if (!code) return fail('请输入验证码')
-  if (!codeMatches(mobile, 'edit_trade', code)) return fail('验证码错误')
-  if (!/^\d{6}$/.test(pwd)) return fail('请输入6位数字密码')
-  if (pwd !== text(body.trade_pwd2)) return fail('两次输入的密码不一致')
-  spend(mobile, 'edit_trade')
-  member.trade_pwd = pwd
   return ok([], '修改成功')
 }
 
@@ -506,6 +465,6 @@ export const playerWorkspace: Domain = {
     r.signed('/player/wallet/bind_bank', asPlayer(({ body, member }) => bindAccount(member, body)))
 
     r.signed('/player/set/edit_mobile', asPlayer(editMobile))
-    r.signed('/player/set/edit_trade_pwd', asPlayer(editWithdrawPassword))
+    r.signed('/player/set/edit_trade_pwd', asPlayer(({ body, member }) => editTradePwd(member, body)))
   },
 }

@@ -86,7 +86,7 @@ describe('pay password', () => {
     const sms = await code('13800000004', 'edit_trade')
     const body = { mobile: '13800000004', code: sms, trade_pwd: '654321', trade_pwd2: '654321' }
     expect((await call('/member/set/edit_trade_pwd', { ...body, trade_pwd2: '654320' }, 'tk-member-4')).msg).toBe('两次输入的密码不一致')
-    expect((await call('/member/set/edit_trade_pwd', { ...body, mobile: '13800000001' }, 'tk-member-4')).msg).toBe('手机号不正确')
+    expect((await call('/member/set/edit_trade_pwd', { ...body, mobile: '13800000001' }, 'tk-member-4')).msg).toBe('手机号与绑定手机号不一致')
     expect((await call('/member/set/edit_trade_pwd', body, 'tk-member-4')).code).toBe(1)
     expect((await call('/member/set/edit_trade_pwd', body, 'tk-member-4')).msg).toBe('验证码错误')
     expect(server.standIn.state.members.find((m) => m.id === 4)?.trade_pwd).toBe('654321')

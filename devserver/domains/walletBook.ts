@@ -15,7 +15,8 @@ type Method = (typeof METHODS)[number]
 const METHOD_NAMES: Record<Method, string> = { alipay: '支付宝', wechat: '微信', bank: '银行卡' }
 const CYCLES = ['instant', 'delay'] as const
 
-interface MoneyRow {
+/** A row of a money book: `status` 0 收入, 1 支出; `at` in milliseconds. */
+export interface MoneyRow {
   id: number
   member_id: number
   info: string
@@ -23,6 +24,18 @@ interface MoneyRow {
   num: string
   at: number
 }
+
+/** `count` rows of one member that cycle through `kinds` ([info, status, amount]), the i-th `ago(i)` ms old, ids from `firstId`. */
+export function moneyRowsOf(memberId: number, kinds: [string, number, number][], count: number, ago: (i: number) => number, firstId: number): MoneyRow[] {
+  const now = Date.now()
+  return Array.from({ length: count }, (_, i) => {
+    const [info, status, n] = kinds[i % kinds.length]
+    return { id: firstId + i, member_id: memberId, info, status, num: `${status === 0 ? '+' : '-'}${n}`, at: now - ago(i) }
+  })
+}
+
+/** A money row as the records requests answer it. */
+export const moneyRecord = ({ id, info, status, num, at }: MoneyRow): Record<string, unknown> => ({ id, info, status, num, create_time: stamp(at / 1000) })
 
 interface Withdrawal {
   id: number
@@ -68,10 +81,8 @@ function seed(): void {
     ['礼物赠送', 1, 10],
     ['邀请奖励', 0, 20],
   ]
-  for (let i = 0; i < 22; i++) {
-    const [info, status, n] = kinds[i % kinds.length]
-    records.push({ id: nextId++, member_id: 1, info, status, num: `${status === 0 ? '+' : '-'}${n}`, at: now - i * 4 * DAY - 3600000 })
-  }
+  records.push(...moneyRowsOf(1, kinds, 22, (i) => i * 4 * DAY + 3600000, nextId))
+  nextId += 22
   // And a few of a fixed summer, inside the span of the records page's month picker.
   const summer: [string, number, string, number][] = [
     ['充值', 0, '+100', new Date(2026, 7, 10, 12).getTime()],
@@ -103,7 +114,7 @@ function seed(): void {
 }
 
 /** Rows of one member, newest first, by the filters every records request sends. */
-function filtered<T extends { member_id: number; status: number; at: number }>(rows: T[], m: Member, body: Body): T[] {
+export function filtered<T extends { member_id: number; status: number; at: number }>(rows: T[], m: Member, body: Body): T[] {
   const status = Number(body.status ?? -1)
   const days = Number(body.days) || 0
   const date = text(body.date)
@@ -186,11 +197,14 @@ function withdraw(m: Member, body: Body): Envelope {
   return ok({ id: w.id }, '提现申请已提交')
 }
 
-function editTradePwd(m: Member, body: Body): Envelope {
-  const mobile = text(body.mobile)
-  const code = text(body.code)
+/** The pay password, set by a code sent to the account's own number; both sides' settings change it. */
+export function editTradePwd(m: Member, body: Body): Envelope {
+  const mobile = text(body.mobile).trim()
+  const code = text(body.code).trim()
   const pwd = text(body.trade_pwd)
-  if (mobile !== m.mobile) return fail('手机号不正确')
+  if (!mobile) return fail('请输入手机号')
+  // The code must reach the account's own number: anyone's code would set anyone's password.
+  if (mobile !== m.mobile) return fail('手机号与绑定手机号不一致')
   if (!code) return fail('请输入验证码')
   if (!codeMatches(mobile, 'edit_trade', code)) return fail('验证码错误')
   if (!/^\d{6}$/.test(pwd)) return fail('支付密码为6位数字')
@@ -209,7 +223,7 @@ export const walletBook: Domain = {
   seed,
   register(r) {
     r.signed('/member/wallet/amount_list', ({ body, member }) => {
-      const rows = filtered(records, member, body).map(({ id, info, status, num, at }) => ({ id, info, status, num, create_time: stamp(at / 1000) }))
+      const rows = filtered(records, member, body).map(moneyRecord)
       return ok(paged(rows, body))
     })
     r.signed('/member/wallet/withdraw_list', ({ body, member }) => ok(paged(filtered(withdrawals, member, body).map(withdrawalRecord), body)))
