@@ -47,16 +47,23 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
   await expect(detail.locator('.money-row')).toHaveCount(25)
   await expect(detail.getByText('没有更多了')).toBeVisible()
 
-  // The picker starts on the current month, or on its last month (August 2026) when that is past.
+  // The picker starts on the current month, its last one.
   await detail.getByLabel('选择月份').click()
-  await page.locator('.month-picker .van-picker__confirm').click()
-  const last = new Date(Math.min(Date.now(), new Date(2026, 7, 15).getTime()))
-  const month = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+  const picker = page.locator('.month-picker')
+  await picker.locator('.van-picker__confirm').click()
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
   await expect.poll(async () => (await standIn.log('/member/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: -1, date: month })
   await detail.getByRole('tab', { name: '支出' }).click()
   await expect.poll(async () => (await standIn.log('/member/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: 1, date: month })
   await expect(detail.locator('.money-row__kind', { hasNotText: '支出' })).toHaveCount(0)
-  if (month === '2026-08') await expect(detail.locator('.money-row')).toHaveText([/礼物赠送支出2026-08-12 12:00-5/])
+  // An earlier month, picked on the wheels, keeps the kind.
+  await detail.getByLabel('选择月份').click()
+  await picker.locator('.van-picker-column').nth(0).locator('li', { hasText: '2026' }).click()
+  await picker.locator('.van-picker-column').nth(1).locator('li', { hasText: '08' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(async () => (await standIn.log('/member/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: 1, date: '2026-08' })
+  await expect(detail.locator('.money-row')).toHaveText([/礼物赠送支出2026-08-12 12:00-5/])
 })
 
 test('the withdrawal records and one request\'s detail in its state', async ({ page }) => {
