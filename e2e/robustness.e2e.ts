@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { test as base, expect, signedIn, MEMBER_TOKEN, PLAYER_TOKEN, PORT, type StandIn } from './helpers'
 import { routes } from '../src/routes'
+import { PHONE } from '../playwright.config'
 
 interface Road {
   path: string
@@ -87,7 +88,7 @@ const ROADS: Road[] = [
   { path: 'subPackages/lease/addLease?title=王者荣耀&classify_id=1', token: 'tk-player-3', requests: ['/member/lease/lease_set'] },
   { path: 'subPackages/lease/addLease?lease_id=102&edit=1&classify_id=2', token: 'tk-player-3', requests: ['/member/lease/lease_set'], chained: ['/member/lease/lease_info'] },
   { path: 'subPackages/my/myLease', token: 'tk-player-3', requests: ['/member/lease/my_lease'], rows: '.my-lease__card' },
-  { path: 'subPackages/my/myLeaseDetail?lease_id=1', token: 'tk-player-3', requests: ['/member/lease/lease_info'] },
+  { path: 'subPackages/my/myLeaseDetail?lease_id=1', token: 'tk-player-3', requests: ['/member/lease/lease_info'], rows: '.lease-detail__renter' },
   { path: 'subPackages/my/after?type=lease&order_no=L20260101030003', requests: ['/member/my/get_reason'] },
   { path: 'subPackages/my/afterService', requests: ['/member/my/game_refund_list'], rows: '.order-card' },
   { path: 'subPackages/my/afterServiceDetail?type=lease&order_no=L20260101030004', requests: ['/member/my/lease_order_info'] },
@@ -175,14 +176,7 @@ const apiPath = (url: string): string | null => {
 const test = base.extend<{ phone: Phone }, { sharedPhone: Phone }>({
   sharedPhone: [
     async ({ browser }, use) => {
-      const context = await browser.newContext({
-        baseURL: `http://127.0.0.1:${PORT}`,
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, ...PHONE })
       const page = await context.newPage()
       const phone: Phone = { page, errors: [], asked: new Set(), answered: new Set() }
       page.on('pageerror', (e) => phone.errors.push(e.message))
