@@ -213,12 +213,18 @@ test('an announcement shows its HTML formatted and runs none of it, on both side
   await expect(detail.locator('.announce-detail__name')).toHaveText('系统升级公告')
   await expect(detail.locator('.announce-detail__body b')).toHaveText('升级期间')
   await expect(detail.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
-  // Taps where the text's links and handlers were: the sanitiser left nothing to run.
-  await detail.getByText('查看详情').click({ force: true })
-  await detail.getByText('部分功能暂停使用').click({ force: true })
+  // Nothing of the text keeps a style or class that could lay it over the bars.
+  await expect(detail.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
+  // Plain taps where the text's links and handlers were: the sanitiser left nothing to run.
+  await detail.getByText('查看详情').tap()
+  await detail.getByText('部分功能暂停使用').tap()
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
   await expect(page).toHaveURL(/systemDetail\?id=3$/)
+  // The back arrow is free, and a plain tap on it goes back to the list.
+  await page.locator('.host-page:visible .van-nav-bar__left').tap()
+  await expect(page).toHaveURL(/#\/subPackages\/my\/system$/)
+  await expect(visible(page).locator('.announce-row', { hasText: '系统升级公告' })).toBeVisible()
 
   const other = await phone(browser)
   try {
@@ -230,6 +236,7 @@ test('an announcement shows its HTML formatted and runs none of it, on both side
     const theirs = visible(p).locator('.announce-detail')
     await expect(theirs.locator('.announce-detail__body b')).toHaveText('升级期间')
     await expect(theirs.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
+    await expect(theirs.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
     await p.waitForTimeout(300)
     expect(await p.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
     await p.goBack()
