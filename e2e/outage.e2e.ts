@@ -3,9 +3,12 @@
 // foreground, the page's requests are answered and a retried action goes through with the typed values.
 import type { Locator, Page } from '@playwright/test'
 import { routes } from '../src/routes'
-import { test, expect, openApp, signedIn, backgroundAndBack, routeOf, watchErrors, PLAYER_TOKEN, type StandIn } from './helpers'
+import { test, expect, openApp, signedIn, backgroundAndBack, routeOf, watchErrors, pickPicture, PLAYER_TOKEN, type StandIn } from './helpers'
 
 const NETWORK_FAILURE = '网络连接失败，请稍后重试'
+/** What the picture grid shows on an upload that did not get through. */
+const UPLOAD_FAILURE = '上传失败'
+const UPLOAD = '/system/basic/uploadImage'
 const LEASER = 'tk-player-3'
 
 interface Form {
@@ -18,6 +21,8 @@ interface Form {
   /** The action's request and what its body carries of the typed values. */
   request?: string
   body?: Record<string, unknown>
+  /** The page's picture grid: a picture picked while the server is down fails in it, and goes up afterwards. */
+  upload?: boolean
 }
 
 interface Road {
@@ -83,7 +88,12 @@ const DETAIL_PAGES: Road[] = [
   // The server goes while the entry poster shows: the home tab it hands over to comes up with the failure.
   { path: 'pages/openPost/openPost', shows: '阿屿', again: ['/member/index/index', '/member/index/get_classify', '/member/index/reco_player'] },
   { path: 'pages/my/my', shows: '星贝币余额: 1000', again: ['/member/my/info', '/member/wallet/amount', '/member/message/index', '/player/message/index', '/member/my/player_info'] },
-  { path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2', shows: '技能橱窗(共3个)', again: ['/member/index/player_info', '/member/index/game_list'] },
+  {
+    path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2',
+    shows: '技能橱窗(共3个)',
+    again: ['/member/index/player_info', '/member/index/game_list'],
+    form: { fields: [], act: (screen) => screen.locator('.person__follow').click(), request: '/member/index/follow', body: { member_id: '2', identity: 'player' } },
+  },
   { path: 'subPackages/index/sortIdList/gameDetail?game_id=1', shows: '接单时间：10:00-23:00', again: [] },
   { path: 'subPackages/index/sortIdList/paySuccess', shows: '支付方式:钱包支付', again: [] },
   { path: 'subPackages/my/orderDetail?type=order&order_no=G20260101030001', shows: '想冲一下王者段位', again: ['/member/wallet/amount', '/member/my/game_order_info'] },
@@ -100,7 +110,18 @@ const DETAIL_PAGES: Road[] = [
   { path: 'subPackages/my/chat/more?userId=3', shows: '举报', again: [] },
   { path: 'subPackages/user/parse?title=帮助中心&type=member_help', shows: '遇到问题请联系客服。', again: [] },
   { path: 'play_with/pages/index/index', token: PLAYER_TOKEN, shows: '已接订单', again: ['/player/index/info'] },
-  { path: 'play_with/pages/order/orderDetail?type=order&order_no=G20260101020001', token: PLAYER_TOKEN, shows: '历史订单', again: ['/player/order/order_info'] },
+  {
+    path: 'play_with/pages/order/orderDetail?type=order&order_no=G20260101020001',
+    token: PLAYER_TOKEN,
+    shows: '历史订单',
+    again: ['/player/order/order_info'],
+    form: {
+      fields: [],
+      act: (_screen, page) => page.locator('.player-detail__bar:visible .player-detail__btn', { hasText: '接单' }).click(),
+      request: '/player/order/accept_order',
+      body: { order_no: 'G20260101020001', type: 'accept' },
+    },
+  },
   { path: 'play_with/subPackages/my/systemDetail?id=101', token: PLAYER_TOKEN, shows: '接单后请准时上线，服务中保持礼貌。', again: ['/player/message/announce_info'] },
   { path: 'play_with/subPackages/chat/more?userId=1', token: PLAYER_TOKEN, shows: '举报', again: [] },
   { path: 'play_with/subPackages/my/avatarDetail?id=1', token: PLAYER_TOKEN, shows: '已通过', again: ['/player/index/log_info'] },
@@ -221,10 +242,10 @@ const FORM_PAGES: Road[] = [
     },
   },
   {
-    path: 'subPackages/trends/add?type=video',
-    shows: '（最多上传1个视频）',
+    path: 'subPackages/trends/add?type=img',
+    shows: '提交',
     again: [],
-    form: { fields: [['textarea', '周末一起开黑']] },
+    form: { fields: [['textarea', '周末一起开黑']], upload: true, act: tap('提交'), request: '/member/trends/create_trends', body: { content: '周末一起开黑' } },
   },
   {
     path: 'subPackages/black/createRoom',
@@ -250,7 +271,7 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/my/after?type=lease&order_no=L20260101030003',
     shows: '退款原因',
     again: ['/member/my/get_reason'],
-    form: { fields: [['textarea', '登录时提示密码错误']] },
+    form: { fields: [['textarea', '登录时提示密码错误']], upload: true },
   },
   {
     path: 'subPackages/my/takeMoney',
@@ -286,7 +307,7 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/my/feedback',
     shows: '(0/9)',
     again: [],
-    form: { fields: [['textarea[name="content"]', '希望增加夜间模式']], act: button('提交'), request: '/member/set/feedback', body: { content: '希望增加夜间模式' } },
+    form: { fields: [['textarea[name="content"]', '希望增加夜间模式']], upload: true, act: button('提交'), request: '/member/set/feedback', body: { content: '希望增加夜间模式' } },
   },
   {
     path: 'subPackages/my/bindMobile?openid=o-1',
@@ -303,7 +324,7 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/my/personInfo',
     shows: '我的相册',
     again: [],
-    form: { prepare: tap('编辑'), fields: [['input[name="name"]', '岚岚']] },
+    form: { prepare: tap('编辑'), fields: [['input[name="name"]', '岚岚']], act: button('保存'), request: '/member/my/edit_info', body: { name: '岚岚' } },
   },
   {
     path: 'subPackages/my/applyPlayWith',
@@ -316,7 +337,13 @@ const FORM_PAGES: Road[] = [
     token: PLAYER_TOKEN,
     shows: '个人介绍',
     again: [],
-    form: { prepare: (screen) => screen.locator('.top-bar__action').click(), fields: [['.person-info__intro textarea', '国服打野，声音好听']] },
+    form: {
+      prepare: (screen) => screen.locator('.top-bar__action').click(),
+      fields: [['.person-info__intro textarea', '国服打野，声音好听']],
+      act: (_screen, page) => page.locator('.bottom-bar:visible .bottom-bar__btn', { hasText: '保存' }).click(),
+      request: '/player/index/edit_info',
+      body: { profile: '国服打野，声音好听' },
+    },
   },
   {
     path: 'play_with/subPackages/my/editService?id=1',
@@ -426,24 +453,42 @@ async function expectKept(screen: Locator, form: Form): Promise<void> {
   for (const [selector, value] of form.fields) await expect(screen.locator(selector).first()).toHaveValue(value)
 }
 
+const expectFailure = (page: Page, text = NETWORK_FAILURE): Promise<void> =>
+  expect(page.locator('.van-toast__text', { hasText: text }).first()).toBeVisible()
+
 for (const [group, roads] of GROUPS) {
   test.describe(`server down in the middle of a session: ${group}`, () => {
     for (const road of roads) {
       test(road.path, async ({ page, standIn }) => {
         const errors = watchErrors(page)
         let screen = await openLoaded(page, standIn, road)
+        const form = road.form
 
+        // Down: what the user types and presses fails with a message and leaves nothing spinning.
         await standIn.outage(true)
+        if (form) {
+          await fill(screen, page, form)
+          if (form.act) {
+            await form.act(screen, page)
+            await expectFailure(page)
+            await expectSettled(page, screen, errors)
+          }
+          if (form.upload) {
+            await pickPicture(page, screen.locator('.up-grid-add').first())
+            await expect(screen.getByText(UPLOAD_FAILURE).first()).toBeVisible()
+            await expectSettled(page, screen, errors)
+          }
+        }
+        // The page asks again on its next show, and fails the same way.
         await backgroundAndBack(page)
         screen = routeOf(page, landing(road))
-        if (road.form) {
-          await fill(screen, page, road.form)
-          await road.form.act?.(screen, page)
-        }
-        await expect(page.locator('.van-toast__text', { hasText: NETWORK_FAILURE }).first()).toBeVisible()
+        await expectFailure(page)
         await expectSettled(page, screen, errors)
-        if (road.form) await expectKept(screen, road.form)
+        if (form) await expectKept(screen, form)
+        // What the page drew before stays drawn (the entry poster's home never got its first replies).
+        if (routeOfRoad(road) !== ENTRY) await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
 
+        // Back: the next foreground opens the socket again and the page's show is answered.
         await standIn.outage(false)
         const before = await counts(standIn, road.again)
         await backgroundAndBack(page)
@@ -451,16 +496,27 @@ for (const [group, roads] of GROUPS) {
         await expect.poll(async () => (await counts(standIn, road.again)).every((n, i) => n > before[i])).toBe(true)
         await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
         await expectSettled(page, screen, errors)
+        if (!form) return
 
-        const form = road.form
-        if (form?.act && form.request) {
-          await expectKept(screen, form)
-          const sent = (await standIn.log(form.request)).length
+        await expectKept(screen, form)
+        if (form.upload) {
+          // The failed picture is taken out and picked again.
+          await screen.locator('.van-uploader__preview-delete').first().click()
+          const sent = (await standIn.log(UPLOAD)).length
+          await pickPicture(page, screen.locator('.up-grid-add').first())
+          await expect.poll(async () => (await standIn.log(UPLOAD)).length).toBeGreaterThan(sent)
+          await expect(screen.locator('.van-uploader__preview')).toHaveCount(1)
+          await expect(screen.getByText(UPLOAD_FAILURE)).toHaveCount(0)
+          await expectSettled(page, screen, errors)
+        }
+        const request = form.request
+        if (form.act && request) {
+          const sent = (await standIn.log(request)).length
           // Presses within 500 ms of the last accepted one are ignored (the submit throttle).
           await page.waitForTimeout(500)
           await form.act(screen, page)
-          await expect.poll(async () => (await standIn.log(form.request)).length).toBeGreaterThan(sent)
-          expect((await standIn.log(form.request)).at(-1)?.body).toMatchObject(form.body ?? {})
+          await expect.poll(async () => (await standIn.log(request)).length).toBeGreaterThan(sent)
+          expect((await standIn.log(request)).at(-1)?.body).toMatchObject(form.body ?? {})
         }
       })
     }
