@@ -34,6 +34,8 @@ interface Road {
   /** Requests the page sends on every show. */
   again: string[]
   form?: Form
+  /** The side the page binds its socket to on every show, once the server is back. */
+  binds?: { side: 'member' | 'player'; member_id: number }
   /** Reaches the page through the app from the one opened, when an address alone cannot (a record in memory). */
   via?: { open: string; go: (page: Page) => Promise<void> }
 }
@@ -75,7 +77,13 @@ const LIST_PAGES: Road[] = [
   { path: 'subPackages/my/moneyDetail?type=withdraw', shows: '审核驳回', again: ['/member/wallet/withdraw_list'] },
   { path: 'subPackages/my/myTeam', shows: '队员01', again: ['/member/my/team_list', '/member/my/team_data'] },
   { path: 'play_with/pages/order/orderManage', token: PLAYER_TOKEN, shows: 'G20260101020001', again: ['/player/order/order_list'] },
-  { path: 'play_with/pages/message/message', token: PLAYER_TOKEN, shows: '接的，随时可以下单', again: ['/player/message/index', '/player/message/window_list'] },
+  {
+    path: 'play_with/pages/message/message',
+    token: PLAYER_TOKEN,
+    shows: '接的，随时可以下单',
+    again: ['/player/message/index', '/player/message/window_list'],
+    binds: { side: 'player', member_id: 2 },
+  },
   { path: 'play_with/subPackages/my/orderMsg', token: PLAYER_TOKEN, shows: '新订单提醒', again: ['/player/message/message_list'] },
   { path: 'play_with/subPackages/my/system', token: PLAYER_TOKEN, shows: '陪玩端系统升级公告', again: ['/player/message/announce_list'] },
   { path: 'play_with/subPackages/my/avatarList', token: PLAYER_TOKEN, shows: '审核头像：', again: [] },
@@ -87,7 +95,12 @@ const LIST_PAGES: Road[] = [
 const DETAIL_PAGES: Road[] = [
   // The server goes while the entry poster shows: the home tab it hands over to comes up with the failure.
   { path: 'pages/openPost/openPost', shows: '阿屿', again: ['/member/index/index', '/member/index/get_classify', '/member/index/reco_player'] },
-  { path: 'pages/my/my', shows: '星贝币余额: 1000', again: ['/member/my/info', '/member/wallet/amount', '/member/message/index', '/player/message/index', '/member/my/player_info'] },
+  {
+    path: 'pages/my/my',
+    shows: '星贝币余额: 1000',
+    again: ['/member/my/info', '/member/wallet/amount', '/member/message/index', '/player/message/index', '/member/my/player_info'],
+    binds: { side: 'member', member_id: 1 },
+  },
   {
     path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2',
     shows: '技能橱窗(共3个)',
@@ -493,6 +506,8 @@ for (const [group, roads] of GROUPS) {
         const before = await counts(standIn, road.again)
         await backgroundAndBack(page)
         await expect.poll(() => socketsOpen(standIn)).toBeGreaterThan(0)
+        const binds = road.binds
+        if (binds) await expect.poll(async () => (await standIn.sockets()).open.some((c) => c.side === binds.side && c.member_id === binds.member_id)).toBe(true)
         await expect.poll(async () => (await counts(standIn, road.again)).every((n, i) => n > before[i])).toBe(true)
         await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
         await expectSettled(page, screen, errors)
