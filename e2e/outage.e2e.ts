@@ -418,8 +418,8 @@ const GROUPS: [string, Road[]][] = [
 
 const ALL = GROUPS.flatMap(([, roads]) => roads)
 const routeOfRoad = (road: Road): string => road.path.split('?')[0]
-/** The page the road ends on: the entry poster hands over to the home tab by itself. */
 const ENTRY = 'pages/openPost/openPost'
+/** The page the road ends on: the entry poster hands over to the home tab by itself. */
 const landing = (road: Road): string => (routeOfRoad(road) === ENTRY ? 'pages/index/index' : routeOfRoad(road))
 
 test('the table holds every route of the app', () => {
@@ -466,8 +466,8 @@ async function expectKept(screen: Locator, form: Form): Promise<void> {
   for (const [selector, value] of form.fields) await expect(screen.locator(selector).first()).toHaveValue(value)
 }
 
-const expectFailure = (page: Page, text = NETWORK_FAILURE): Promise<void> =>
-  expect(page.locator('.van-toast__text', { hasText: text }).first()).toBeVisible()
+const expectFailure = (page: Page): Promise<void> =>
+  expect(page.locator('.van-toast__text', { hasText: NETWORK_FAILURE }).first()).toBeVisible()
 
 for (const [group, roads] of GROUPS) {
   test.describe(`server down in the middle of a session: ${group}`, () => {
