@@ -43,13 +43,29 @@ interface Road {
 const tap = (text: string) => (screen: Locator) => screen.getByText(text, { exact: true }).click()
 const button = (name: string) => (screen: Locator) => screen.getByRole('button', { name }).click()
 const tick = (screen: Locator) => screen.locator('.van-checkbox').first().click()
-const bottomButton = (text: string) => (screen: Locator) => screen.locator('.bottom-bar__btn', { hasText: text }).click()
+const barButton = (text: string) => (_screen: Locator, page: Page) => page.locator('.bottom-bar:visible .bottom-bar__btn', { hasText: text }).click()
 
 const chat = (text: string, request: string): Form => ({
   fields: [['.chat-input-bar__input', text]],
   act: (screen) => screen.locator('.chat-input-bar__send').click(),
   request,
   body: { message: text },
+})
+
+/** A form of named inputs whose action sends what was typed under the same names. */
+const named = (values: Record<string, string>, act: Form['act'], request: string, prepare?: Form['prepare']): Form => ({
+  fields: Object.entries(values).map(([name, value]) => [`input[name="${name}"]`, value]),
+  prepare,
+  act,
+  request,
+  body: values,
+})
+
+const comment = (trendsId: string, text: string): Form => ({
+  fields: [['.trend-detail__input', text]],
+  act: (screen) => screen.locator('.trend-detail__send').click(),
+  request: '/member/trends/comment_add',
+  body: { trends_id: trendsId, content: text },
 })
 
 const LIST_PAGES: Road[] = [
@@ -152,36 +168,19 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/user/login',
     shows: '欢迎来到岚屿游伴',
     again: [],
-    form: {
-      fields: [['input[name="mobile"]', '13800000001'], ['input[name="login_pwd"]', '123456']],
-      prepare: tick,
-      act: button('立即登录'),
-      request: '/member/login/login',
-      body: { mobile: '13800000001', login_pwd: '123456' },
-    },
+    form: named({ mobile: '13800000001', login_pwd: '123456' }, button('立即登录'), '/member/login/login', tick),
   },
   {
     path: 'subPackages/user/register',
     shows: '立即注册',
     again: [],
-    form: {
-      fields: [['input[name="mobile"]', '13900000021'], ['input[name="code"]', '123123'], ['input[name="login_pwd"]', 'abc12345'], ['input[name="login_pwd2"]', 'abc12345']],
-      prepare: tick,
-      act: button('立即注册'),
-      request: '/member/login/register',
-      body: { mobile: '13900000021', code: '123123', login_pwd: 'abc12345', login_pwd2: 'abc12345' },
-    },
+    form: named({ mobile: '13900000021', code: '123123', login_pwd: 'abc12345', login_pwd2: 'abc12345' }, button('立即注册'), '/member/login/register', tick),
   },
   {
     path: 'subPackages/user/forget',
     shows: '忘记密码',
     again: [],
-    form: {
-      fields: [['input[name="mobile"]', '13800000001'], ['input[name="code"]', '123123'], ['input[name="login_pwd"]', 'newpass1'], ['input[name="login_pwd2"]', 'newpass1']],
-      act: button('确定'),
-      request: '/member/login/forget_pwd',
-      body: { mobile: '13800000001', code: '123123', login_pwd: 'newpass1', login_pwd2: 'newpass1' },
-    },
+    form: named({ mobile: '13800000001', code: '123123', login_pwd: 'newpass1', login_pwd2: 'newpass1' }, button('确定'), '/member/login/forget_pwd'),
   },
   {
     path: 'subPackages/index/search/search',
@@ -236,23 +235,13 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/trends/detail?trends_id=12',
     shows: '我来辅助！',
     again: ['/member/trends/trends_info', '/member/trends/comment_list'],
-    form: {
-      fields: [['.trend-detail__input', '算我一个']],
-      act: (screen) => screen.locator('.trend-detail__send').click(),
-      request: '/member/trends/comment_add',
-      body: { trends_id: '12', content: '算我一个' },
-    },
+    form: comment('12', '算我一个'),
   },
   {
     path: 'subPackages/my/myReleaseDetail?trends_id=7',
     shows: '分享一张今天的截图',
     again: ['/member/trends/trends_info', '/member/trends/comment_list'],
-    form: {
-      fields: [['.trend-detail__input', '自己顶一下']],
-      act: (screen) => screen.locator('.trend-detail__send').click(),
-      request: '/member/trends/comment_add',
-      body: { trends_id: '7', content: '自己顶一下' },
-    },
+    form: comment('7', '自己顶一下'),
   },
   {
     path: 'subPackages/trends/add?type=img',
@@ -297,24 +286,14 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/my/setPayPassword',
     shows: '修改支付密码',
     again: [],
-    form: {
-      // The mobile is the member's own and cannot be typed.
-      fields: [['input[name="code"]', '123123'], ['input[name="trade_pwd"]', '246810'], ['input[name="trade_pwd2"]', '246810']],
-      act: button('确定'),
-      request: '/member/set/edit_trade_pwd',
-      body: { code: '123123', trade_pwd: '246810', trade_pwd2: '246810' },
-    },
+    // The mobile is the member's own and cannot be typed.
+    form: named({ code: '123123', trade_pwd: '246810', trade_pwd2: '246810' }, button('确定'), '/member/set/edit_trade_pwd'),
   },
   {
     path: 'subPackages/my/setPassword',
     shows: '修改登录密码',
     again: [],
-    form: {
-      fields: [['input[name="code"]', '123123'], ['input[name="login_pwd"]', 'newpass88'], ['input[name="login_pwd2"]', 'newpass88']],
-      act: button('确定'),
-      request: '/member/set/edit_login_pwd',
-      body: { code: '123123', login_pwd: 'newpass88', login_pwd2: 'newpass88' },
-    },
+    form: named({ code: '123123', login_pwd: 'newpass88', login_pwd2: 'newpass88' }, button('确定'), '/member/set/edit_login_pwd'),
   },
   {
     path: 'subPackages/my/feedback',
@@ -326,12 +305,7 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/my/bindMobile?openid=o-1',
     shows: '绑定手机号',
     again: [],
-    form: {
-      fields: [['input[name="mobile"]', '13800000001'], ['input[name="code"]', '123123']],
-      act: button('确定'),
-      request: '/member/login/bind_mobile',
-      body: { openid: 'o-1', mobile: '13800000001', code: '123123' },
-    },
+    form: named({ mobile: '13800000001', code: '123123' }, button('确定'), '/member/login/bind_mobile'),
   },
   {
     path: 'subPackages/my/personInfo',
@@ -353,7 +327,7 @@ const FORM_PAGES: Road[] = [
     form: {
       prepare: (screen) => screen.locator('.top-bar__action').click(),
       fields: [['.person-info__intro textarea', '国服打野，声音好听']],
-      act: (_screen, page) => page.locator('.bottom-bar:visible .bottom-bar__btn', { hasText: '保存' }).click(),
+      act: barButton('保存'),
       request: '/player/index/edit_info',
       body: { profile: '国服打野，声音好听' },
     },
@@ -365,7 +339,7 @@ const FORM_PAGES: Road[] = [
     again: [],
     form: {
       fields: [['input[placeholder="请输入服务价格"]', '22']],
-      act: (_screen, page) => page.locator('.bottom-bar:visible .bottom-bar__btn', { hasText: '确认' }).click(),
+      act: barButton('确认'),
       request: '/player/game/game_edit',
       body: { price: '22' },
     },
@@ -389,24 +363,14 @@ const FORM_PAGES: Road[] = [
     token: PLAYER_TOKEN,
     shows: '修改绑定手机号',
     again: [],
-    form: {
-      fields: [['input[name="new_mobile"]', '13900000009'], ['input[name="code"]', '123123']],
-      act: bottomButton('确定'),
-      request: '/player/set/edit_mobile',
-      body: { new_mobile: '13900000009', code: '123123' },
-    },
+    form: named({ new_mobile: '13900000009', code: '123123' }, button('确定'), '/player/set/edit_mobile'),
   },
   {
     path: 'play_with/subPackages/my/setPassword',
     token: PLAYER_TOKEN,
     shows: '修改提现密码',
     again: [],
-    form: {
-      fields: [['input[name="mobile"]', '13800000002'], ['input[name="code"]', '123123'], ['input[name="trade_pwd"]', '654321'], ['input[name="trade_pwd2"]', '654321']],
-      act: bottomButton('确定'),
-      request: '/player/set/edit_trade_pwd',
-      body: { trade_pwd: '654321', trade_pwd2: '654321' },
-    },
+    form: named({ mobile: '13800000002', code: '123123', trade_pwd: '654321', trade_pwd2: '654321' }, button('确定'), '/player/set/edit_trade_pwd'),
   },
 ]
 
