@@ -84,6 +84,11 @@ export class StandIn {
   async review(leaseId: number, status: 1 | 2, reason = ''): Promise<void> {
     await this.request.post('/__test/review', { data: { lease_id: leaseId, status, reason } })
   }
+
+  /** An outage: while on, every server path and file has its connection cut and every socket is dropped and refused. */
+  async outage(on: boolean): Promise<void> {
+    await this.request.post('/__test/outage', { data: { on } })
+  }
 }
 
 /** Opens the app at an address (hash path), with "lifeData" saved beforehand. */
@@ -181,3 +186,13 @@ export const scrollPageToEnd = (page: Page, path: string): Promise<void> =>
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight
     })
+
+/** Uncaught errors, and errors the framework caught while drawing (it logs them, in production too). */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /\b(TypeError|ReferenceError|RangeError|SyntaxError)\b/.test(m.text())) errors.push(m.text())
+  })
+  return errors
+}

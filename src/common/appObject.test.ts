@@ -4,7 +4,7 @@ import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { $emit, listenerCount, resetEvents } from '@/host/events'
 import { tabBarState } from '@/host/tabbar'
 import { $uStore, restartStore, store } from '@/store'
-import { resetSocket } from '@/store/socket'
+import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 import { post } from '@/util/request'
 import { foreground, launch } from './appObject'
 
@@ -69,6 +69,20 @@ describe('foreground', () => {
     $uStore('isOpen', true)
     await foreground()
     expect(f.socket.tasks).toHaveLength(0)
+  })
+
+  it('leaves the socket that the top page started with its side in the same return, while none is open', async () => {
+    $uStore('vuex_token', 't')
+    $uStore('vuex_conf', { websocket: 'ws://saved' })
+    const done = foreground()
+    // The top page's show (我的) comes right after the app's.
+    websocketInit('member')
+    await done
+    expect(f.socket.tasks).toHaveLength(1)
+    expect(currentSide()).toBe('member')
+    f.socket.last?.frame({ type: 'init', client_id: 'c1' })
+    await flushPromises()
+    expect(f.http.paths()).toContain('/member/message/shake')
   })
 
   it('keeps exactly one "num" handler however often the app returns', async () => {

@@ -7,7 +7,7 @@ import { checkUpdate } from './update'
 import { getMsgNum, getMsgNumPlayer } from './records'
 import { getAgreement, getConfig } from '@/static/js/comFun'
 import { $uStore, store } from '@/store'
-import { websocketInit } from '@/store/socket'
+import { socketStarts, websocketInit } from '@/store/socket'
 
 const count = (v: unknown): number => Number(v) || 0
 
@@ -33,10 +33,13 @@ export function launch(): void {
 export function foreground(): Promise<void> {
   $off('num')
   $on('num', onNum)
+  // The top page's show runs before the next tick; a start it made with its side (我的, the player
+  // message tab) is the newer one and stays, not replaced by one without a side that nobody binds.
+  const before = socketStarts()
   return nextTick(() => {
     void getConfig()
     void getAgreement()
     // The address saved so far: this foreground's configuration serves the next start.
-    if (store.vuex_token && !store.isOpen) websocketInit()
+    if (store.vuex_token && !store.isOpen && socketStarts() === before) websocketInit()
   })
 }

@@ -18,10 +18,13 @@ interface Connection {
 }
 
 let current: Connection | null = null
+/** Starts so far in the life of the process. */
+let starts = 0
 
 const isCurrent = (conn: Connection): boolean => conn === current
 
 export function websocketInit(side?: Side): void {
+  starts++
   websocketClose()
   const conn: Connection = { task: null, side }
   current = conn
@@ -138,6 +141,11 @@ onLoginEnd(() => {
   websocketClose()
   runtimeState.isOpen = false
 })
+
+/** How many starts there have been: a caller that defers its start can tell whether another came meanwhile. */
+export function socketStarts(): number {
+  return starts
+}
 
 /** The side of the current connection, for diagnostics and tests. */
 export function currentSide(): Side | undefined {

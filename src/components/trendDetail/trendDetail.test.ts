@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { $emit, listenerCount } from '@/host/events'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
@@ -110,6 +110,25 @@ describe('trend detail', () => {
     const shown = page(route).find('.review-banner')
     expect(shown.exists() ? shown.text() : '').toBe(banner)
     if (banner) expect(shown.attributes('style')).toBe(status === 0 ? 'color: #FFAA00; background: #FFF9ED;' : 'color: #F22447; background: #FFEEF1;')
+  })
+
+  it('a show while the server cannot be reached keeps the trend drawn and leaves no failure unhandled', async () => {
+    serve()
+    await open()
+    const unhandled: unknown[] = []
+    const note = (e: unknown): void => void unhandled.push(e)
+    process.on('unhandledRejection', note)
+    try {
+      f.http.on(INFO, () => transportFailure()).on(COMMENTS, () => transportFailure())
+      await leaveAndReturn('/subPackages/trends/add?type=img')
+      await new Promise((r) => setTimeout(r, 0))
+      expect(sentBodies(f.http, INFO)).toHaveLength(2)
+      expect(f.ui.toasts).toContain('网络连接失败，请稍后重试')
+      expect(page().find('.trends__content').text()).toBe('<b>一起</b>')
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
   })
 
   it('the own detail shows the member\'s own marks and no banner once approved', async () => {
