@@ -325,7 +325,7 @@ const FORM_PAGES: Road[] = [
     shows: '个人介绍',
     again: [],
     form: {
-      prepare: (screen) => screen.locator('.top-bar__action').click(),
+      prepare: (screen) => screen.locator('.user-top__action').click(),
       fields: [['.person-info__intro textarea', '国服打野，声音好听']],
       act: barButton('保存'),
       request: '/player/index/edit_info',
