@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { STAND_IN } from './src/common/standIn'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -58,8 +59,19 @@ const preloadEntryPage: Plugin = {
   },
 }
 
+// index.html sends the configuration request before the app's code has loaded: it needs the base address.
+const BASE_MARK = '%APP_BASE_URL%'
+let baseUrl = STAND_IN
+const baseAddress: Plugin = {
+  name: 'base-address',
+  configResolved(config) {
+    baseUrl = config.env.VITE_BASE_URL || STAND_IN
+  },
+  transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)),
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage],
+  plugins: [vue(), baseAddress, preloadEntryPage],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
