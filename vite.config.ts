@@ -31,14 +31,15 @@ const preloadEntryPage: Plugin = {
       )
       const scripts = new Set<string>()
       const styles = new Set<string>()
-      for (const c of chunks) {
-        if (c.type !== 'chunk') continue
-        for (const f of [c.fileName, ...c.imports]) {
-          const dep = bundle[f]
-          if (!(dep?.type === 'chunk' && dep.isEntry)) scripts.add(f)
-        }
-        for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
+      // The static imports of imports too: a chunk found only once its importer has arrived costs a round trip.
+      const visit = (f: string): void => {
+        const c = bundle[f]
+        if (c?.type !== 'chunk' || c.isEntry || scripts.has(f)) return
+        scripts.add(f)
+        for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+        c.imports.forEach(visit)
       }
+      for (const c of chunks) if (c.type === 'chunk') visit(c.fileName)
       // Style sheets wait in the body, after the launch screen: a sheet in the head would hold back its
       // first paint, while one in the body holds back only what follows it, and the app's script.
       const sheets: string[] = []
