@@ -66,12 +66,16 @@ describe('pull-down refresh', () => {
   })
 
   it('keeps a page that cannot be reopened, says nothing and stops the indicator', async () => {
-    installPages({ [DETAIL]: page('detail') }, new FakeHistory())
+    let loadsLeft = 1
+    installPages(
+      {
+        [DETAIL]: () => (loadsLeft-- > 0 ? page('detail')() : Promise.reject(new Error('offline'))),
+      },
+      new FakeHistory(),
+    )
     await reLaunch({ url: `/${DETAIL}?order_no=7` })
     await settle()
     const before = top()
-    // A page's code once loaded stays in hand, as in a browser: what fails is its address.
-    ;(before as { fullPath: string }).fullPath = '/play_with/pages/order/gone?order_no=7'
     before.refreshing = true
     runHook(before, 'pullDownRefresh')
     await settle()

@@ -4,10 +4,6 @@ import type { RouteRow } from '@/routes'
 
 export const frameParts = {
   loaded: {} as { NavBar?: Component; PullRefresh?: Component },
-  /** Whether the parts the route's frame needs are in hand already. */
-  has(row: RouteRow): boolean {
-    return (row.bar !== 'standard' || !!this.loaded.NavBar) && (!row.pullDown || !!this.loaded.PullRefresh)
-  },
   async ensure(row: RouteRow): Promise<void> {
     const jobs: Promise<void>[] = []
     if (row.bar === 'standard' && !this.loaded.NavBar)

@@ -81,24 +81,6 @@ describe('navigation kinds', () => {
     expect(routes()).toEqual([HOME])
   })
 
-  it('a page whose code is in hand loads it once and shows before any other task runs', async () => {
-    let loads = 0
-    const counted: PageLoader = () => {
-      loads++
-      return page('C')()
-    }
-    installPages({ [HOME]: page('home'), [C]: counted }, history)
-    await reLaunch({ url: `/${HOME}` })
-    await navigateTo({ url: `/${C}?n=1` })
-    await navigateBack()
-    await settle()
-    log = []
-    let taskRan = false
-    setTimeout(() => (taskRan = true))
-    await navigateTo({ url: `/${C}?n=2` })
-    expect([log, taskRan, loads]).toEqual([['home:hide', 'C:load {"n":"2"}', 'C:show', 'C:ready'], false, 1])
-  })
-
   it('redirect replaces the top page', async () => {
     await navigateTo({ url: `/${A}` })
     await settle()

@@ -103,7 +103,6 @@ export function historySettled(): Promise<void> {
 
 export function installPages(pageLoaders: Record<string, PageLoader>, historyFacility: HistoryFacility = browserHistory): void {
   loaders = new Map(Object.entries(pageLoaders))
-  loadedPages.clear()
   history = historyFacility
   hostState.stack = []
   hostState.tabs = []
@@ -167,29 +166,16 @@ function fail(kind: string, reason: string): Promise<never> {
   return Promise.reject(err)
 }
 
-type PageModule = { default: Component }
-const loadedPages = new Map<string, PageModule>()
-
-function loadPage(path: string, loader: PageLoader): Promise<PageModule> {
-  return loader().then((mod) => {
-    loadedPages.set(path, mod)
-    return mod
-  })
-}
-
 async function createEntry(url: string): Promise<PageEntry | string> {
   const { path, rawQuery, query } = parseUrl(url)
   const row = routeByPath.get(path)
   const loader = loaders.get(path)
   if (!row || !loader) return `page "/${path}" is not found`
-  // A page whose code is in hand mounts right away, in the task of the tap, without waiting for a later one.
-  let mod = loadedPages.get(path)
-  if (!mod || !frameParts.has(row)) {
-    try {
-      ;[mod] = await Promise.all([loadPage(path, loader), frameParts.ensure(row)])
-    } catch (e) {
-      return `page "/${path}" could not be loaded: ${String(e)}`
-    }
+  let mod: { default: Component }
+  try {
+    ;[mod] = await Promise.all([loader(), frameParts.ensure(row)])
+  } catch (e) {
+    return `page "/${path}" could not be loaded: ${String(e)}`
   }
   return shallowReactive({
     id: nextId++,
@@ -358,7 +344,7 @@ export function prefetchPages(paths: string[]): void {
       const row = routeByPath.get(path)
       const loader = loaders.get(path)
       if (!row || !loader) continue
-      loadPage(path, loader).catch(() => {})
+      loader().catch(() => {})
       frameParts.ensure(row).catch(() => {})
     }
   }
