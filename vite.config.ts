@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { STAND_IN } from './src/common/standIn'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -30,14 +31,15 @@ const preloadEntryPage: Plugin = {
       )
       const scripts = new Set<string>()
       const styles = new Set<string>()
-      for (const c of chunks) {
-        if (c.type !== 'chunk') continue
-        for (const f of [c.fileName, ...c.imports]) {
-          const dep = bundle[f]
-          if (!(dep?.type === 'chunk' && dep.isEntry)) scripts.add(f)
-        }
-        for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
+      // The static imports of imports too: a chunk found only once its importer has arrived costs a round trip.
+      const visit = (f: string): void => {
+        const c = bundle[f]
+        if (c?.type !== 'chunk' || c.isEntry || scripts.has(f)) return
+        scripts.add(f)
+        for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+        c.imports.forEach(visit)
       }
+      for (const c of chunks) if (c.type === 'chunk') visit(c.fileName)
       // Style sheets wait in the body, after the launch screen: a sheet in the head would hold back its
       // first paint, while one in the body holds back only what follows it, and the app's script.
       const sheets: string[] = []
@@ -58,8 +60,19 @@ const preloadEntryPage: Plugin = {
   },
 }
 
+// index.html sends the configuration request before the app's code has loaded: it needs the base address.
+const BASE_MARK = '%APP_BASE_URL%'
+let baseUrl = STAND_IN
+const baseAddress: Plugin = {
+  name: 'base-address',
+  configResolved(config) {
+    baseUrl = config.env.VITE_BASE_URL || STAND_IN
+  },
+  transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)),
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage],
+  plugins: [vue(), baseAddress, preloadEntryPage],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -15,6 +15,11 @@ test.describe('launch', () => {
     expect(updates[0].authorization).toBe('')
     expect((await standIn.sockets()).history).toHaveLength(0)
     expect(await page.locator('.host-tab-badge').count()).toBe(0)
+    // Asked before the app's code had loaded, and taken by the app: sent once, the texts after it.
+    const [conf] = await standIn.log('/system/basic/conf')
+    expect(await standIn.log('/system/basic/conf')).toHaveLength(1)
+    expect([conf.body, conf.authorization]).toEqual([{}, ''])
+    expect(conf.time).toBeLessThanOrEqual((await standIn.log('/system/basic/text'))[0].time)
     // What was fetched is kept for the next start.
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, { websocket?: string }>)
     expect(saved.vuex_conf.websocket).toBe(`ws://127.0.0.1:${PORT}/ws`)
@@ -31,6 +36,8 @@ test.describe('launch', () => {
     await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
     const conn = (await standIn.sockets()).open[0]
     expect(conn.side).toBeNull()
+    const confs = await standIn.log('/system/basic/conf')
+    expect(confs.map((c) => c.authorization)).toEqual(['Bearer tk-member-1'])
     await page.waitForTimeout(300)
     expect(await standIn.log('/member/message/shake')).toHaveLength(0)
     expect(await standIn.log('/player/message/shake')).toHaveLength(0)

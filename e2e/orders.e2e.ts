@@ -74,6 +74,13 @@ test('opened with type "lease" the 租赁 kind is current; a card opens its deta
   await cards(page).first().click()
   await expect(page).toHaveURL(/orderDetail\?type=lease&order_no=L/)
   await expect(detail(page).getByText('查看账号信息')).toBeVisible()
+  // Asked with the tap, while the detail's code loaded: each went out once, the wallet first.
+  const infos = await standIn.log('/member/my/lease_order_info')
+  const amounts = await standIn.log('/member/wallet/amount')
+  expect(infos).toHaveLength(1)
+  expect(infos[0].body).toEqual({ order_no: new URL(page.url().replace('#/', '')).searchParams.get('order_no') })
+  expect(amounts).toHaveLength(1)
+  expect(amounts[0].time).toBeLessThanOrEqual(infos[0].time)
   await page.goBack()
   await waitForRequest(standIn, '/member/my/lease_order_list', 2)
 })

@@ -7,6 +7,8 @@
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
 //   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
+//   - the time from opening a one-to-one chat room with 200 history messages to its newest page drawn, and
+//     the longest task (the browser's own long-task entries) while 50 pushed messages are appended;
 //   - the JS heap with ten pages stacked;
 // and the same times for plain HTML pages with nothing but an image, as ratios to them.
 //
@@ -42,6 +44,8 @@ const TABS = ['pages/index/index', 'pages/lease/lease', 'pages/black/black', 'pa
 // A page frame is drawn once its bar's title, or else its content, holds text.
 const FRAME = ':is(.host-nav .van-nav-bar__title, .host-scroll)'
 const MEMBER_TOKEN = 'tk-member-1'
+// Member 1 chats with the player 3; the stand-in seeds the history, the pushes come from the player.
+const CHAT = { route: 'subPackages/my/chat/room', query: 'to_id=3&to_identity=player', history: 200, pushes: 50 }
 
 class BenchError extends Error {}
 
@@ -150,6 +154,10 @@ function pageProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__benchShifts.push({ value: e.value, recent: e.hadRecentInput, at: e.startTime })
   }).observe({ type: 'layout-shift', buffered: true })
+  window.__benchLongTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push({ at: e.startTime, ms: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
   addEventListener(
     'pointerdown',
     (e) => {
@@ -280,6 +288,75 @@ async function tapTab(browser, index, lifeData) {
   }
 }
 
+const control = (name, body) =>
+  fetch(`${ORIGIN}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+/**
+ * The chat room: milliseconds from opening it to its newest page of history drawn; then, with the whole
+ * history scrolled in, 50 messages pushed one after another (each drawn before the next is sent), and the
+ * longest task and the number of tasks over 50 ms while they came in.
+ */
+async function chatRoom(browser, lifeData) {
+  await control('reset', {})
+  const seeded = await control('chat_seed', { from_id: 1, from_side: 'member', to_id: 3, to_side: 'player', count: CHAT.history })
+  if (!seeded.ok) throw new Error('the stand-in did not seed the chat')
+  // The whole conversation: the seeded history and what the stand-in held before.
+  const record = await fetch(`${ORIGIN}/member/message/chat_record`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${MEMBER_TOKEN}` },
+    body: JSON.stringify({ page: 1, page_size: 1000, to_id: 3, to_identity: 'player' }),
+  })
+  const total = (await record.json()).data.data.length
+  const { page, close } = await newPage(browser, lifeData)
+  const rowsIn = (min, text) =>
+    page.evaluate(
+      ([route, min, text]) =>
+        new Promise((res) => {
+          const look = () => {
+            const rows = document.querySelectorAll(`[data-route="${route}"] .chat-record__row`)
+            const last = rows[rows.length - 1]
+            if (rows.length >= min && (!text || last?.textContent?.includes(text)))
+              requestAnimationFrame(() => requestAnimationFrame(() => res(performance.timeOrigin + performance.now())))
+            else requestAnimationFrame(look)
+          }
+          look()
+        }),
+      [CHAT.route, min, text],
+    )
+  try {
+    await page.goto(`${ORIGIN}/#/${CHAT.route}?${CHAT.query}`, { waitUntil: 'commit' })
+    const origin = await page.evaluate(() => performance.timeOrigin)
+    const open = (await within(rowsIn(1, `历史消息${CHAT.history}`), 'chat room')) - origin
+    // The reader scrolls up until the whole history is in.
+    const scroller = page.locator(`[data-route="${CHAT.route}"] .chat-record__scroll`)
+    const until = Date.now() + WAIT_MS
+    while ((await page.locator(`[data-route="${CHAT.route}"] .chat-record__row`).count()) < total) {
+      if (Date.now() > until) throw new Error('chat room: the history did not come in')
+      await scroller.evaluate((el) => {
+        el.scrollTop = 0
+      })
+      await page.waitForTimeout(100)
+    }
+    // The app's socket (the only one since the reset) takes the pushes.
+    let socket
+    while (!(socket = (await control('sockets', {})).open.at(-1))) {
+      if (Date.now() > until) throw new Error('chat room: no socket')
+      await page.waitForTimeout(100)
+    }
+    const from = await page.evaluate(() => performance.now())
+    for (let i = 1; i <= CHAT.pushes; i++) {
+      const text = `推送消息${i}`
+      const drawnRow = rowsIn(total + i, text)
+      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 3, from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' } })
+      await within(drawnRow, 'chat push')
+    }
+    const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
+    return { open, longest: Math.max(0, ...tasks.map((t) => t.ms)), over: tasks.filter((t) => t.ms > 50).length }
+  } finally {
+    await close()
+  }
+}
+
 /** Megabytes of JS heap, after a collection, with ten pages stacked (home, then person and service pages in turn). */
 async function stackedHeap(browser, lifeData) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -404,6 +481,14 @@ async function main() {
     const shiftFirst = await repeat('app', () => launchShift(browser))
     const shiftLater = await repeat('app', () => launchShift(browser, { vuex_conf: conf.data }))
     const heap = await repeat('app', () => stackedHeap(browser, signedIn))
+    const chats = []
+    const chatRuns = await repeat('app', async () => {
+      const r = await chatRoom(browser, signedIn)
+      chats.push(r)
+      return r.open
+    })
+    const chatLongest = chatRuns.error ? chatRuns : { values: chats.map((r) => r.longest) }
+    const chatOver = chatRuns.error ? chatRuns : { values: chats.map((r) => r.over) }
 
     const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
@@ -423,6 +508,7 @@ async function main() {
       ...tabTaps.map(([label, r]) => [label, r, floorTap, 1.1]),
       ['tap on an order → order detail drawn', orderFrame, floorTap, 1.1],
       ['  … and its record drawn', orderRecord, floorTap, 1.5],
+      [`chat room opened → ${CHAT.history} history, newest page drawn`, chatRuns, floorPoster],
     ]
     console.log(`  ${''.padEnd(52)} ${'app'.padEnd(24)} ${'floor (plain page)'.padEnd(24)} ratio  target`)
     for (const [label, app, fl, target] of rows) {
@@ -433,6 +519,8 @@ async function main() {
     const value = (r, digits, unit = '') => (r.error ? `n/a (${r.error})` : `${median(r.values).toFixed(digits)}${unit} (${Math.min(...r.values).toFixed(digits)}–${Math.max(...r.values).toFixed(digits)})`)
     console.log(`  ${'layout shift, launch road, first launch'.padEnd(52)} ${value(shiftFirst, 3).padEnd(24)} target ≤ 0.1`)
     console.log(`  ${'layout shift, launch road, later launch'.padEnd(52)} ${value(shiftLater, 3).padEnd(24)} target ≤ 0.1`)
+    console.log(`  ${`chat room, ${CHAT.pushes} pushes appended: longest task`.padEnd(52)} ${value(chatLongest, 0, ' ms').padEnd(24)} target ≤ 50 ms`)
+    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatOver, 0).padEnd(24)} target 0`)
     console.log(`  ${'JS heap, ten pages stacked'.padEnd(52)} ${value(heap, 1, ' MB').padEnd(24)} target < 60 MB`)
     console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
     console.log('')

@@ -123,6 +123,17 @@ describe('one-to-one chat', () => {
     ])
   })
 
+  it('a test seeds a long conversation as its latest history, in turn from each side', async () => {
+    const seeded = await server.call('/__test/chat_seed', { from_id: 1, from_side: 'member', to_id: 3, to_side: 'player', count: 200 })
+    expect(seeded).toEqual({ ok: true, count: 200 })
+    const first = await call<Paged<Row>>('/member/message/chat_record', { page: 1, page_size: 20, to_id: 3, to_identity: 'player' })
+    expect(first.data.last_page).toBe(12)
+    expect(first.data.data.slice(0, 2).map((r) => [r.from_id, r.message])).toEqual([[3, '历史消息200'], [1, '历史消息199']])
+    const last = await call<Paged<Row>>('/member/message/chat_record', { page: 12, page_size: 20, to_id: 3, to_identity: 'player' })
+    expect(last.data.data.at(-1)?.message).toBe('第1条消息')
+    expect(await server.call('/__test/chat_seed', { from_id: 1, from_side: 'member', to_id: 99, to_side: 'player', count: 5 })).toEqual({ ok: false })
+  })
+
   it('keeps the player paths to players', async () => {
     expect(await call('/player/message/window_list', { page: 1, page_size: 15 })).toMatchObject({ code: 0, msg: '您还不是陪玩师' })
   })

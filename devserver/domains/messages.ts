@@ -413,6 +413,22 @@ export const messages: Domain = {
     r.signed('/member/message/message_list', memberMessageList)
     r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status != 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
   },
+  controls: {
+    // {from_id, from_side, to_id, to_side, count}: that many texts, alternating between the two, added
+    // to the conversation as its latest history, all read (the bench opens a long chat).
+    chat_seed(body, state) {
+      const a = { id: Number(body.from_id), side: sideOf(body.from_side) }
+      const b = { id: Number(body.to_id), side: sideOf(body.to_side) }
+      const count = Math.min(Math.max(0, Math.floor(Number(body.count) || 0)), 5000)
+      if (!a.side || !b.side || !faceOf(state, a.id, a.side) || !faceOf(state, b.id, b.side)) return { ok: false }
+      const t = now()
+      for (let i = 0; i < count; i++) {
+        const [from, to] = i % 2 ? [b, a] : [a, b]
+        chats.push({ id: seq++, from_id: from.id, from_side: from.side!, to_id: to.id, to_side: to.side!, message_type: 'text', message: `历史消息${i + 1}`, time: t - (count - i), read: true })
+      }
+      return { ok: true, count }
+    },
+  },
 }
 
 /** Test control: set the counters one member reads. */

@@ -30,8 +30,9 @@ export function getMsgNumPlayer(): Promise<Reply<PlayerCounters>> {
   return settleOnOk(player.msg_num<PlayerCounters>(), (data) => $uStore('vuex_num_player', data))
 }
 
-export function getAmount(): void {
-  void settleOnOk(api.amount<WalletAccount>(), (data) => $uStore('vuex_account', data))
+/** Reads the wallet account into the store; `reply` is one already on its way (asked early). */
+export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount<WalletAccount>()): void {
+  void settleOnOk(reply, (data) => $uStore('vuex_account', data))
 }
 
 /** A row of the 我的 tab's list, as far as the profile fetch touches it. */

@@ -40,3 +40,39 @@ describe('browser requests', () => {
     await expect(httpRequest({ url: 'http://h/p', method: 'GET', headers: {} })).resolves.toEqual({ status: 500, text: '{"code":0,"msg":"x"}' })
   })
 })
+
+describe('requests sent before the app had loaded', () => {
+  const preSent = (reply: Promise<Response>) => ({
+    url: 'http://h/system/basic/conf',
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+    reply,
+  })
+  afterEach(() => {
+    delete window.__preSent
+  })
+
+  it('the same request takes the reply already on its way, once; any other is sent', async () => {
+    const fetched = vi.fn(() => Promise.resolve(new Response('{"code":1}', { status: 200 })))
+    vi.stubGlobal('fetch', fetched)
+    window.__preSent = [preSent(Promise.resolve(new Response('{"code":1,"data":{"early":1}}', { status: 200 })))]
+    const conf = { url: 'http://h/system/basic/conf', method: 'POST' as const, headers: { 'Content-Type': 'application/json' }, body: '{}' }
+    // Another token or body is another request.
+    await httpRequest({ ...conf, headers: { ...conf.headers, Authorization: 'Bearer t' } })
+    await httpRequest({ ...conf, body: '{"a":1}' })
+    expect(fetched).toHaveBeenCalledTimes(2)
+    await expect(httpRequest(conf)).resolves.toEqual({ status: 200, text: '{"code":1,"data":{"early":1}}' })
+    expect(fetched).toHaveBeenCalledTimes(2)
+    await httpRequest(conf)
+    expect(fetched).toHaveBeenCalledTimes(3)
+  })
+
+  it('a reply that never comes fails after 60000 ms like any other', async () => {
+    vi.useFakeTimers()
+    window.__preSent = [preSent(new Promise(() => {}))]
+    const outcome = httpRequest({ url: 'http://h/system/basic/conf', method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(((await outcome) as TransportError).message).toBe('request:fail timeout')
+  })
+})

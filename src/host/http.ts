@@ -60,12 +60,41 @@ async function blobOf(filePath: string): Promise<Blob> {
   return res.blob()
 }
 
+/** A request the page sent before the app's code had loaded (index.html), waiting for the app to ask it. */
+export interface PreSent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string
+  reply: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    __preSent?: PreSent[]
+  }
+}
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>): boolean =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+
+/** The reply of a request already sent exactly as this one, taken once; the request is never sent twice. */
+export function takePreSent(req: Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>): Promise<Response> | undefined {
+  const list = typeof window === 'undefined' ? undefined : window.__preSent
+  const i = list?.findIndex((p) => p.url === req.url && p.method === req.method && p.body === req.body && sameHeaders(p.headers, req.headers)) ?? -1
+  if (!list || i < 0) return undefined
+  return list.splice(i, 1)[0].reply
+}
+
 export const browserHttp: HttpFacility = {
   async request(req) {
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     try {
-      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
+      const early = takePreSent(req)
+      const res = early
+        ? await Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))))])
+        : await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
       return { status: res.status, text: await res.text() }
     } catch (e) {
       throw new TransportError(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String(e)}`)

@@ -9,7 +9,17 @@ export function afterLaunchScreen(start: () => void): void {
   const ready = poster
     ? Promise.race([poster.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))])
     : Promise.resolve()
-  void ready.then(() => requestAnimationFrame(() => setTimeout(start)))
+  void ready.then(() => afterPaint(start))
+}
+
+/** Runs `fn` once the next frame has been painted; the returned function calls it off. */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)))
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
 }
 
 export function hideLaunchScreen(): void {

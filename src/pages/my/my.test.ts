@@ -175,7 +175,7 @@ describe('my tab: the card, shortcuts and menu', () => {
     await open()
     const row = page().findAll('.my__row')[3]
     expect(row.text()).toBe('切换身份99')
-    expect(row.find('.my__row-icon').attributes('src')).toContain('static/img/my/change.svg')
+    expect(row.find('.my__row-icon').attributes('src')).toContain('static/img/my/tab/change.png')
     const dialog = () => app.findAllComponents(myModal).find((m) => m.props('title') === '是否切换到陪玩端？')!
     await row.trigger('click')
     expect(dialog().props('show')).toBe(true)

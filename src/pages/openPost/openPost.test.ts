@@ -68,6 +68,9 @@ describe('entry page', () => {
 
   it("asks the home's first replies while the poster shows; the home opens with them and asks nothing again", async () => {
     const paths = ['/member/index/index', '/member/index/get_classify', '/member/index/reco_player']
+    // Not in the poster's first frame: right after it.
+    expect(paths.map((p) => sentBodies(f.http, p).length)).toEqual([0, 0, 0])
+    await wait(20)
     expect(paths.map((p) => sentBodies(f.http, p))).toEqual([
       [{}],
       [{ limit: 4, cate: 'game' }],

@@ -4,7 +4,8 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
 import { mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { $uStore, store } from '@/store'
+import { askOrderEarly } from '@/common/orderFeed'
 import { timeFormat } from '@/common/timeFormat'
 import { decodeDataRecord } from '@/composables/queryRecord'
 import type { GameOrder, LeaseOrder } from '@/types'
@@ -93,6 +94,23 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('order detail: loading', () => {
+  it('the first show takes the replies the list asked with the tap, once; later shows ask again', async () => {
+    f.http.on(LEASE_INFO, { code: 1, msg: '', data: LEASE })
+    await reLaunch({ url: `/${LIST}` })
+    askOrderEarly('lease', 'L1')
+    expect(f.http.paths()).toEqual(['/member/wallet/amount', LEASE_INFO])
+    await navigateTo({ url: `/${DETAIL}?type=lease&order_no=L1` })
+    await settle()
+    expect([sent('/member/wallet/amount').length, sent(LEASE_INFO).length]).toEqual([1, 1])
+    expect(page().find('.order-detail__state').text()).toBe('待支付')
+    expect(store.vuex_account).toEqual({ deposit: 100, total: 100 })
+    await navigateTo({ url: '/subPackages/my/after' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect([sent('/member/wallet/amount').length, sent(LEASE_INFO).length]).toEqual([2, 2])
+  })
+
   it('asks the record of its kind with the query order_no and re-reads the balance on every show', async () => {
     await open('order', GAME)
     expect(sent(GAME_INFO).map((r) => r.json)).toEqual([{ order_no: 'G1' }])

@@ -224,6 +224,9 @@ describe('order list: the cards', () => {
     await cards()[0].findAll('.order-card__btn')[0].trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual([`/${LIST}`, '/subPackages/my/orderDetail?type=order&order_no=G7'])
+    // The detail's wallet account and record went out with the tap, in the detail's order.
+    expect(f.http.paths().slice(-2)).toEqual(['/member/wallet/amount', '/member/my/game_order_info'])
+    expect(sentBodies(f.http, '/member/my/game_order_info')).toEqual([{ order_no: 'G7' }])
   })
 
   it('draws nothing without rows', async () => {
