@@ -25,6 +25,35 @@ test.describe('launch', () => {
     expect(saved.vuex_conf.websocket).toBe(`ws://127.0.0.1:${PORT}/ws`)
   })
 
+  test('the launch screen shows the poster before the app has loaded: the configured one first, later the saved one', async ({ page, standIn }) => {
+    const poster = `http://127.0.0.1:${PORT}/fixtures/poster.svg`
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/boot-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page)
+    const launch = page.locator('#launch-screen img')
+    await expect(launch).toHaveAttribute('src', poster)
+    await expect.poll(() => launch.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await page.locator('.host-page').count()).toBe(0)
+    release()
+    await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
+    expect(await standIn.log('/system/basic/conf')).toHaveLength(1)
+
+    // The next start shows what was saved at once; a newer poster is fetched for the entry page meanwhile.
+    await page.evaluate(() => {
+      const saved = JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { vuex_conf: { startup_poster: string } }
+      saved.vuex_conf.startup_poster += '?saved'
+      localStorage.setItem('lifeData', JSON.stringify(saved))
+    })
+    await page.reload()
+    await expect(page.locator('#launch-screen img')).toHaveAttribute('src', `${poster}?saved`)
+    await expect(page.locator(`link[rel="preload"][href="${poster}"]`)).toHaveCount(1)
+    await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
+  })
+
   test('an offered update asks first, and a browser never installs a package', async ({ page, standIn }) => {
     await standIn.force('/download/index.php', { body: { code: 200, result: { pack_type: 1, pack_url: '', pack_file: `http://127.0.0.1:${PORT}/fixtures/poster.svg` } } })
     await openApp(page)

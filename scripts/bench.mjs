@@ -3,7 +3,7 @@
 // It builds nothing: it serves an existing build through the stand-in server and measures, in the
 // system Chromium with the CPU slowed down 4 times:
 //   - the gzip size of the JavaScript and CSS the entry page loads (the first screen);
-//   - the time from navigation to the entry poster drawn;
+//   - the time from navigation to the entry poster on screen, and to the entry page drawn over it;
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
 //   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
@@ -36,7 +36,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 // What "drawn" means on each screen: the page frame of the route, and what must be on it.
 const ENTRY = { route: 'pages/openPost/openPost', ready: 'img.open-post__poster' }
 const HOME = { route: 'pages/index/index', card: '.post-item' }
-const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name', frame: '.person__nav .van-nav-bar__title' }
+const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name', frame: '.person__bar .van-nav-bar__title' }
 const SERVICE = { route: 'subPackages/index/sortIdList/gameDetail', entry: '.person__entry-go', person: '.profile-head__avatar' }
 const ORDERS = { route: 'subPackages/my/orderManage', card: '.order-card' }
 const ORDER = { route: 'subPackages/my/orderDetail', ready: '.order-detail__state' }
@@ -148,7 +148,11 @@ async function startFloor(imageUrl) {
 }
 
 // Runs in the page from its first script on: records the first tap, and finds the moment a
-// selector's content is drawn (the image decoded, or the element holding text), one frame later.
+// selector's content is drawn (the image loaded, or the element holding text): the frame that shows it
+// first, once laid out (its resize observation runs after the frame's layout, before its paint). A later
+// frame would also count whatever the page runs after that paint, which the screen does not wait for.
+// The look starts before the page's own scripts run, or before the tap (`watch`), and goes on in the
+// document the tap opens: a look started from outside would wait behind the page's busy main thread.
 function pageProbe() {
   window.__benchShifts = []
   new PerformanceObserver((list) => {
@@ -165,6 +169,12 @@ function pageProbe() {
     },
     { capture: true },
   )
+  const laidOut = (el, res) =>
+    new ResizeObserver((_, ro) => {
+      ro.disconnect()
+      res(performance.timeOrigin + performance.now())
+    }).observe(el)
+  window.__benchLaidOut = laidOut
   window.__benchDrawn = (scope, selector) =>
     new Promise((res) => {
       const shown = (el) => {
@@ -175,11 +185,13 @@ function pageProbe() {
       const look = () => {
         const root = scope ? document.querySelector(`[data-route="${scope}"]`) : document
         const el = root && root.querySelector(selector)
-        if (shown(el)) requestAnimationFrame(() => requestAnimationFrame(() => res(performance.timeOrigin + performance.now())))
+        if (shown(el)) laidOut(el, res)
         else requestAnimationFrame(look)
       }
       look()
     })
+  const watching = sessionStorage.getItem('__benchWatch')
+  if (watching) window.__benchSeen = window.__benchDrawn(...JSON.parse(watching))
 }
 
 const median = (xs) => {
@@ -187,8 +199,9 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function newPage(browser, lifeData) {
+async function newPage(browser, lifeData, watching) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (watching) await context.addInitScript((w) => sessionStorage.setItem('__benchWatch', JSON.stringify(w)), watching)
   await context.addInitScript(pageProbe)
   if (lifeData) await context.addInitScript((saved) => localStorage.setItem('lifeData', JSON.stringify(saved)), lifeData)
   const page = await context.newPage()
@@ -197,15 +210,24 @@ async function newPage(browser, lifeData) {
   return { page, close: () => context.close() }
 }
 
-const drawn = (page, scope, selector) =>
-  page.evaluate(([s, sel]) => window.__benchDrawn(s, sel), [scope, selector]).then((t) => Number(t))
+/** Starts looking for a selector's content, here and in the documents this page opens next. */
+const watch = (page, scope, selector) =>
+  page.evaluate(
+    (w) => {
+      sessionStorage.setItem('__benchWatch', JSON.stringify(w))
+      window.__benchSeen = window.__benchDrawn(...w)
+    },
+    [scope, selector],
+  )
+/** When the content watched for was drawn. */
+const seen = (page) => page.evaluate(() => window.__benchSeen).then((t) => Number(t))
 
 const within = (promise, what) =>
   Promise.race([promise, new Promise((_, rej) => setTimeout(() => rej(new Error(`${what}: nothing drawn in ${WAIT_MS} ms`)), WAIT_MS))])
 
 /** Milliseconds from navigation to the poster drawn, and the scripts and styles loaded on the way. */
 async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENTRY.ready : 'img') {
-  const { page, close } = await newPage(browser, lifeData)
+  const { page, close } = await newPage(browser, lifeData, [scope, selector])
   const loaded = []
   page.on('response', (r) => {
     const type = r.request().resourceType()
@@ -214,7 +236,7 @@ async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENT
   try {
     await page.goto(url, { waitUntil: 'commit' })
     const origin = await page.evaluate(() => performance.timeOrigin)
-    const at = await within(drawn(page, scope, selector), 'entry poster')
+    const at = await within(seen(page), 'entry poster')
     return { ms: at - origin, loaded }
   } finally {
     await close()
@@ -229,10 +251,11 @@ async function tapToPage(browser, { url, scope, card, target, targetScope, lifeD
     const first = page.locator(scope ? `[data-route="${scope}"] ${card}` : card).first()
     await first.waitFor({ state: 'visible', timeout: WAIT_MS })
     await page.waitForLoadState('networkidle')
+    await watch(page, targetScope, target)
     await first.tap()
     // A plain page opens another document: look for the drawing there.
     if (nextUrl) await page.waitForURL(nextUrl, { waitUntil: 'commit', timeout: WAIT_MS })
-    const at = await within(drawn(page, targetScope, target), 'tap')
+    const at = await within(seen(page), 'tap')
     const tapped = Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')))
     if (!tapped) throw new Error('the tap was not seen')
     return at - tapped
@@ -280,8 +303,9 @@ async function tapTab(browser, index, lifeData) {
     await page.goto(`${ORIGIN}/#/${HOME.route}`)
     await page.locator(`[data-route="${HOME.route}"] ${HOME.card}`).first().waitFor({ state: 'visible', timeout: WAIT_MS })
     await page.waitForLoadState('networkidle')
+    await watch(page, TABS[index], FRAME)
     await page.locator('.host-tab').nth(index).tap()
-    const at = await within(drawn(page, TABS[index], FRAME), 'tab')
+    const at = await within(seen(page), 'tab')
     return at - Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')))
   } finally {
     await close()
@@ -315,8 +339,7 @@ async function chatRoom(browser, lifeData) {
           const look = () => {
             const rows = document.querySelectorAll(`[data-route="${route}"] .chat-record__row`)
             const last = rows[rows.length - 1]
-            if (rows.length >= min && (!text || last?.textContent?.includes(text)))
-              requestAnimationFrame(() => requestAnimationFrame(() => res(performance.timeOrigin + performance.now())))
+            if (rows.length >= min && (!text || last?.textContent?.includes(text))) window.__benchLaidOut(last, res)
             else requestAnimationFrame(look)
           }
           look()
@@ -433,6 +456,9 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
     let firstScreen = []
+    // The launch screen shows the poster before the app's code has run: the one saved by the last run,
+    // or on the first the one the configuration names. The entry page then draws the same over it.
+    const firstOnScreen = await repeat('app', async () => (await entryPoster(browser, `${ORIGIN}/`, '', undefined, `img[src="${poster}"]`)).ms)
     const appPoster = await repeat('app', async () => {
       const r = await entryPoster(browser, `${ORIGIN}/`, ENTRY.route)
       firstScreen = r.loaded
@@ -440,7 +466,6 @@ async function main() {
     })
     // Every launch after the first starts with the configuration of the run before.
     const warmPoster = await repeat('app', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, { vuex_conf: conf.data })).ms)
-    // The launch screen shows the saved poster before the entry page has rendered.
     const warmOnScreen = await repeat('app', async () =>
       (await entryPoster(browser, `${ORIGIN}/`, '', { vuex_conf: conf.data }, `img[src="${poster}"]`)).ms,
     )
@@ -500,7 +525,8 @@ async function main() {
     console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
     console.log('')
     const rows = [
-      ['entry poster drawn, first launch', appPoster, floorPoster, 1.5],
+      ['entry poster on screen, first launch', firstOnScreen, floorPoster, 1.5],
+      ['  … entry page drawn over it', appPoster, floorPoster],
       ['entry poster on screen, later launch', warmOnScreen, floorPoster, 1.15],
       ['  … entry page drawn over it', warmPoster, floorPoster],
       ['tap on a home card → person page drawn', appFrame, floorTap, 1.1],

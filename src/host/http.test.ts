@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp, httpRequest, setHttpFacility, TransportError } from './http'
+import { browserHttp, httpRequest, setHttpFacility, TransportError, type HttpResponse } from './http'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -42,7 +42,7 @@ describe('browser requests', () => {
 })
 
 describe('requests sent before the app had loaded', () => {
-  const preSent = (reply: Promise<Response>) => ({
+  const preSent = (reply: Promise<HttpResponse>) => ({
     url: 'http://h/system/basic/conf',
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -56,7 +56,7 @@ describe('requests sent before the app had loaded', () => {
   it('the same request takes the reply already on its way, once; any other is sent', async () => {
     const fetched = vi.fn(() => Promise.resolve(new Response('{"code":1}', { status: 200 })))
     vi.stubGlobal('fetch', fetched)
-    window.__preSent = [preSent(Promise.resolve(new Response('{"code":1,"data":{"early":1}}', { status: 200 })))]
+    window.__preSent = [preSent(Promise.resolve({ status: 200, text: '{"code":1,"data":{"early":1}}' }))]
     const conf = { url: 'http://h/system/basic/conf', method: 'POST' as const, headers: { 'Content-Type': 'application/json' }, body: '{}' }
     // Another token or body is another request.
     await httpRequest({ ...conf, headers: { ...conf.headers, Authorization: 'Bearer t' } })

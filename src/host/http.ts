@@ -66,7 +66,8 @@ export interface PreSent {
   method: string
   headers: Record<string, string>
   body?: string
-  reply: Promise<Response>
+  /** Read once by the page's script, which also looks into it. */
+  reply: Promise<HttpResponse>
 }
 
 declare global {
@@ -79,7 +80,7 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>): bool
   Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
 
 /** The reply of a request already sent exactly as this one, taken once; the request is never sent twice. */
-export function takePreSent(req: Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>): Promise<Response> | undefined {
+export function takePreSent(req: Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>): Promise<HttpResponse> | undefined {
   const list = typeof window === 'undefined' ? undefined : window.__preSent
   const i = list?.findIndex((p) => p.url === req.url && p.method === req.method && p.body === req.body && sameHeaders(p.headers, req.headers)) ?? -1
   if (!list || i < 0) return undefined
@@ -92,9 +93,8 @@ export const browserHttp: HttpFacility = {
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     try {
       const early = takePreSent(req)
-      const res = early
-        ? await Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))))])
-        : await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
+      if (early) return await Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))))])
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
       return { status: res.status, text: await res.text() }
     } catch (e) {
       throw new TransportError(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String(e)}`)

@@ -3,13 +3,17 @@ const ENTRY_FADE_MS = 300
 /** How long the app's start may wait for the saved poster to be ready to paint. */
 const POSTER_WAIT_MS = 200
 
-/** Runs `start` once the launch screen has been painted, its poster included when it has one. */
+declare global {
+  interface Window {
+    /** Set by the page's own script: settles once the launch screen's poster can be painted, or has none. */
+    __launchPoster?: Promise<unknown>
+  }
+}
+
+/** Runs `start` once the launch screen has been painted, its poster included when it has one in time. */
 export function afterLaunchScreen(start: () => void): void {
-  const poster = document.querySelector<HTMLImageElement>('#launch-screen img')
-  const ready = poster
-    ? Promise.race([poster.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))])
-    : Promise.resolve()
-  void ready.then(() => afterPaint(start))
+  const poster = window.__launchPoster ?? Promise.resolve()
+  void Promise.race([poster, new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))]).then(() => afterPaint(start))
 }
 
 /** Runs `fn` once the next frame has been painted; the returned function calls it off. */
