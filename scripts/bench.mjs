@@ -16,7 +16,9 @@
 // for another port build one first and name both:
 //   VITE_BASE_URL=http://127.0.0.1:8799 VITE_UPDATE_URL=http://127.0.0.1:8799 npx vite build --outDir /tmp/dist-8799
 //   BENCH_PORT=8799 BENCH_DIST=/tmp/dist-8799 npm run bench
-// BENCH_RUNS (5) sets the runs per measure; the median is shown with the range.
+// BENCH_RUNS (5) sets the runs per measure; the median is shown with the range. The app's runs and the
+// floor's are taken in turn, and a ratio is the median of the ratios of such pairs.
+// BENCH_ONLY=launch,person,tabs,order,chat,shift,heap runs only those measures.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -29,6 +31,9 @@ const ROOT = resolve(import.meta.dirname, '..')
 const PORT = Number(process.env.BENCH_PORT || 8787)
 const DIST = resolve(ROOT, process.env.BENCH_DIST || 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+// BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, chat, shift, heap); all by default.
+const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean)
+const only = (group) => ONLY.length === 0 || ONLY.includes(group)
 const CPU_SLOWDOWN = 4
 const WAIT_MS = 20000
 const ORIGIN = `http://127.0.0.1:${PORT}`
@@ -407,14 +412,30 @@ async function stackedHeap(browser, lifeData) {
 }
 
 /** Runs one measure RUNS times; a measure that cannot run reports why. */
-async function repeat(label, fn) {
+async function repeat(fn) {
   const values = []
   try {
     for (let i = 0; i < RUNS; i++) values.push(await fn())
   } catch (e) {
-    return { label, error: String(e instanceof Error ? e.message : e).split('\n')[0] }
+    return { error: String(e instanceof Error ? e.message : e).split('\n')[0] }
   }
-  return { label, values }
+  return { values }
+}
+
+/** Runs the app's measure and the floor's in turn, RUNS times each. */
+async function paired(app, floor) {
+  const a = []
+  const f = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      a.push(await app())
+      f.push(await floor())
+    }
+  } catch (e) {
+    const error = { error: String(e instanceof Error ? e.message : e).split('\n')[0] }
+    return [error, error]
+  }
+  return [{ values: a }, { values: f }]
 }
 
 function gzipOf(files) {
@@ -456,89 +477,71 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
     let firstScreen = []
+    const floorPoster = () => entryPoster(browser, `${floor.origin}/poster.html`, '').then((r) => r.ms)
+    const floorTap = () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` })
+    const rows = []
+    const timed = async (group, label, app, fl, target) => {
+      if (only(group)) rows.push([label, ...(await paired(app, fl)), target])
+    }
     // The launch screen shows the poster before the app's code has run: the one saved by the last run,
     // or on the first the one the configuration names. The entry page then draws the same over it.
-    const firstOnScreen = await repeat('app', async () => (await entryPoster(browser, `${ORIGIN}/`, '', undefined, `img[src="${poster}"]`)).ms)
-    const appPoster = await repeat('app', async () => {
-      const r = await entryPoster(browser, `${ORIGIN}/`, ENTRY.route)
-      firstScreen = r.loaded
-      return r.ms
-    })
-    // Every launch after the first starts with the configuration of the run before.
-    const warmPoster = await repeat('app', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, { vuex_conf: conf.data })).ms)
-    const warmOnScreen = await repeat('app', async () =>
-      (await entryPoster(browser, `${ORIGIN}/`, '', { vuex_conf: conf.data }, `img[src="${poster}"]`)).ms,
+    await timed('launch', 'entry poster on screen, first launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', undefined, `img[src="${poster}"]`)).ms, floorPoster, 1.5)
+    await timed(
+      'launch',
+      '  … entry page drawn over it',
+      async () => {
+        const r = await entryPoster(browser, `${ORIGIN}/`, ENTRY.route)
+        firstScreen = r.loaded
+        return r.ms
+      },
+      floorPoster,
     )
-    const floorPoster = await repeat('floor', async () => (await entryPoster(browser, `${floor.origin}/poster.html`, '')).ms)
+    // Every launch after the first starts with the configuration of the run before.
+    const saved = { vuex_conf: conf.data }
+    await timed('launch', 'entry poster on screen, later launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', saved, `img[src="${poster}"]`)).ms, floorPoster, 1.15)
+    await timed('launch', '  … entry page drawn over it', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, saved)).ms, floorPoster)
 
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
-    const appFrame = await repeat('app', () =>
-      tapToPage(browser, {
-        url: `${ORIGIN}/#/${HOME.route}`,
-        scope: HOME.route,
-        card: HOME.card,
-        target: PERSON.frame,
-        targetScope: PERSON.route,
-        lifeData: signedIn,
-      }),
-    )
-    const appTap = await repeat('app', () =>
-      tapToPage(browser, {
-        url: `${ORIGIN}/#/${HOME.route}`,
-        scope: HOME.route,
-        card: HOME.card,
-        target: PERSON.ready,
-        targetScope: PERSON.route,
-        lifeData: signedIn,
-      }),
-    )
-    const floorTap = await repeat('floor', () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` }))
-
-    const tabTaps = []
-    for (let i = 1; i < TABS.length; i++) tabTaps.push([`tap on the tab ${TABS[i]}`, await repeat('app', () => tapTab(browser, i, signedIn))])
-    const ordersUrl = `${ORIGIN}/#/${ORDERS.route}`
-    const orderFrame = await repeat('app', () =>
-      tapToPage(browser, { url: ordersUrl, scope: ORDERS.route, card: ORDERS.card, target: FRAME, targetScope: ORDER.route, lifeData: signedIn }),
-    )
-    const orderRecord = await repeat('app', () =>
-      tapToPage(browser, { url: ordersUrl, scope: ORDERS.route, card: ORDERS.card, target: ORDER.ready, targetScope: ORDER.route, lifeData: signedIn }),
-    )
-    const shiftFirst = await repeat('app', () => launchShift(browser))
-    const shiftLater = await repeat('app', () => launchShift(browser, { vuex_conf: conf.data }))
-    const heap = await repeat('app', () => stackedHeap(browser, signedIn))
+    const home = { url: `${ORIGIN}/#/${HOME.route}`, scope: HOME.route, card: HOME.card, targetScope: PERSON.route, lifeData: signedIn }
+    await timed('person', 'tap on a home card → person page drawn', () => tapToPage(browser, { ...home, target: PERSON.frame }), floorTap, 1.1)
+    await timed('person', '  … and its record drawn', () => tapToPage(browser, { ...home, target: PERSON.ready }), floorTap, 1.5)
+    for (let i = 1; i < TABS.length; i++) await timed('tabs', `tap on the tab ${TABS[i]}`, () => tapTab(browser, i, signedIn), floorTap, 1.1)
+    const orders = { url: `${ORIGIN}/#/${ORDERS.route}`, scope: ORDERS.route, card: ORDERS.card, targetScope: ORDER.route, lifeData: signedIn }
+    await timed('order', 'tap on an order → order detail drawn', () => tapToPage(browser, { ...orders, target: FRAME }), floorTap, 1.1)
+    await timed('order', '  … and its record drawn', () => tapToPage(browser, { ...orders, target: ORDER.ready }), floorTap, 1.5)
     const chats = []
-    const chatRuns = await repeat('app', async () => {
-      const r = await chatRoom(browser, signedIn)
-      chats.push(r)
-      return r.open
-    })
-    const chatLongest = chatRuns.error ? chatRuns : { values: chats.map((r) => r.longest) }
-    const chatOver = chatRuns.error ? chatRuns : { values: chats.map((r) => r.over) }
+    await timed(
+      'chat',
+      `chat room opened → ${CHAT.history} history, newest page drawn`,
+      async () => {
+        const r = await chatRoom(browser, signedIn)
+        chats.push(r)
+        return r.open
+      },
+      floorPoster,
+    )
+    const skipped = { error: 'not run' }
+    const shiftFirst = only('shift') ? await repeat(() => launchShift(browser)) : skipped
+    const shiftLater = only('shift') ? await repeat(() => launchShift(browser, saved)) : skipped
+    const heap = only('heap') ? await repeat(() => stackedHeap(browser, signedIn)) : skipped
+    const chatLongest = chats.length ? { values: chats.map((r) => r.longest) } : skipped
+    const chatOver = chats.length ? { values: chats.map((r) => r.over) } : skipped
 
     const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
 
     console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs, median (range)\n`)
-    console.log('First screen (what the entry page loads), gzip:')
-    for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)
-    console.log(`  ${'JavaScript'.padEnd(48)} ${kb(js.gz).padStart(9)}  (${kb(js.raw)} raw)`)
-    console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
-    console.log('')
-    const rows = [
-      ['entry poster on screen, first launch', firstOnScreen, floorPoster, 1.5],
-      ['  … entry page drawn over it', appPoster, floorPoster],
-      ['entry poster on screen, later launch', warmOnScreen, floorPoster, 1.15],
-      ['  … entry page drawn over it', warmPoster, floorPoster],
-      ['tap on a home card → person page drawn', appFrame, floorTap, 1.1],
-      ['  … and its record drawn', appTap, floorTap, 1.5],
-      ...tabTaps.map(([label, r]) => [label, r, floorTap, 1.1]),
-      ['tap on an order → order detail drawn', orderFrame, floorTap, 1.1],
-      ['  … and its record drawn', orderRecord, floorTap, 1.5],
-      [`chat room opened → ${CHAT.history} history, newest page drawn`, chatRuns, floorPoster],
-    ]
+    if (firstScreen.length) {
+      console.log('First screen (what the entry page loads), gzip:')
+      for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)
+      console.log(`  ${'JavaScript'.padEnd(48)} ${kb(js.gz).padStart(9)}  (${kb(js.raw)} raw)`)
+      console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
+      console.log('')
+    }
     console.log(`  ${''.padEnd(52)} ${'app'.padEnd(24)} ${'floor (plain page)'.padEnd(24)} ratio  target`)
     for (const [label, app, fl, target] of rows) {
-      const ratio = app.error || fl.error ? 'n/a' : (median(app.values) / median(fl.values)).toFixed(2)
+      // The median of the ratios of runs taken in turn: a slower spell of the machine slows both.
+      const ratio = app.error || fl.error ? 'n/a' : median(app.values.map((v, i) => v / fl.values[i])).toFixed(2)
       console.log(`  ${label.padEnd(52)} ${ms(app).padEnd(24)} ${ms(fl).padEnd(24)} ${ratio.padEnd(6)} ${target ? `≤ ${target}` : ''}`)
     }
     console.log('')
@@ -548,7 +551,7 @@ async function main() {
     console.log(`  ${`chat room, ${CHAT.pushes} pushes appended: longest task`.padEnd(52)} ${value(chatLongest, 0, ' ms').padEnd(24)} target ≤ 50 ms`)
     console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatOver, 0).padEnd(24)} target 0`)
     console.log(`  ${'JS heap, ten pages stacked'.padEnd(52)} ${value(heap, 1, ' MB').padEnd(24)} target < 60 MB`)
-    console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
+    if (firstScreen.length) console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
     console.log('')
   } finally {
     await cleanup()

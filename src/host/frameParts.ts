@@ -7,7 +7,7 @@ export const frameParts = {
   async ensure(row: RouteRow): Promise<void> {
     const jobs: Promise<void>[] = []
     if (row.bar === 'standard' && !this.loaded.NavBar)
-      jobs.push(import('./kitNavBar').then((m) => void (this.loaded.NavBar = m.default)))
+      jobs.push(import('./NavBar.vue').then((m) => void (this.loaded.NavBar = m.default)))
     if (row.pullDown && !this.loaded.PullRefresh)
       jobs.push(import('./kitPullRefresh').then((m) => void (this.loaded.PullRefresh = m.default)))
     await Promise.all(jobs)
