@@ -3,7 +3,7 @@
 // foreground, the page's requests are answered and a retried action goes through with the typed values.
 import type { Locator, Page } from '@playwright/test'
 import { routes } from '../src/routes'
-import { test, expect, openApp, signedIn, backgroundAndBack, routeOf, watchErrors, pickPicture, PLAYER_TOKEN, type StandIn } from './helpers'
+import { test, expect, openApp, signedIn, backgroundAndBack, routeOf, watchErrors, pickPicture, typeKeys, PLAYER_TOKEN, type StandIn } from './helpers'
 
 const NETWORK_FAILURE = '网络连接失败，请稍后重试'
 /** What the picture grid shows on an upload that did not get through. */
@@ -14,9 +14,11 @@ const LEASER = 'tk-player-3'
 interface Form {
   /** Fields of the page (selector inside it) and the text typed into each. */
   fields: [string, string][]
-  /** Steps before the action that need no server (a tick, a tab). */
+  /** Choices that need the server themselves (an upload, a list asked on opening), made before it goes. */
+  before?: (screen: Locator, page: Page) => Promise<void>
+  /** Steps before the action that need no server (a tick, a tab, a choice among loaded options). */
   prepare?: (screen: Locator, page: Page) => Promise<void>
-  /** Presses the page's main action; left out where the action first asks for a picker or a picture. */
+  /** Presses the page's main action; left out where it sends nothing. */
   act?: (screen: Locator, page: Page) => Promise<void>
   /** The action's request and what its body carries of the typed values. */
   request?: string
@@ -44,6 +46,24 @@ const tap = (text: string) => (screen: Locator) => screen.getByText(text, { exac
 const button = (name: string) => (screen: Locator) => screen.getByRole('button', { name }).click()
 const tick = (screen: Locator) => screen.locator('.van-checkbox').first().click()
 const barButton = (text: string) => (_screen: Locator, page: Page) => page.locator('.bottom-bar:visible .bottom-bar__btn', { hasText: text }).click()
+const steps =
+  (...all: ((screen: Locator, page: Page) => Promise<void>)[]) =>
+  async (screen: Locator, page: Page): Promise<void> => {
+    for (const step of all) await step(screen, page)
+  }
+/** Opens a picker from its row and confirms an option in it. */
+const pick = (row: string, option: string) => async (screen: Locator, page: Page) => {
+  await screen.locator('.van-field', { hasText: row }).click()
+  await page.locator('.van-picker-column__item:visible', { hasText: option }).click()
+  await page.locator('.van-picker__confirm:visible').click()
+}
+/** Picks a picture into a grid and waits until it is up. */
+const pictureUp = (grid: (screen: Locator) => Locator) => async (screen: Locator, page: Page) => {
+  await pickPicture(page, grid(screen).locator('.up-grid-add'))
+  await expect(grid(screen).locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(grid(screen).locator('.van-uploader__mask')).toHaveCount(0)
+}
+const closeNotice = (_screen: Locator, page: Page) => page.locator('.my-modal', { hasText: '注意事项' }).getByText('我知道了').click()
 
 const chat = (text: string, request: string): Form => ({
   fields: [['.chat-input-bar__input', text]],
@@ -253,35 +273,123 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/black/createRoom',
     shows: '支付并创建房间',
     again: ['/member/index/get_classify', '/member/room/room_set', '/member/wallet/amount'],
-    form: { fields: [['input[name="name"]', '周末上分'], ['textarea[name="notice"]', '文明开黑']] },
+    form: {
+      // Each size and duration asks the fee.
+      before: steps(tap('5人'), tap('2小时'), (screen) => expect(screen.locator('.create-room__fee')).toHaveText('￥20星贝币')),
+      prepare: pick('游戏类型', '和平精英'),
+      fields: [['input[name="name"]', '周末上分'], ['textarea[name="notice"]', '文明开黑']],
+      // The sheet's 确定 creates the room; the pay password comes after.
+      act: async (screen, page) => {
+        await screen.getByText('支付并创建房间').click()
+        await page.locator('.pay-popup').getByText('确定').click()
+      },
+      request: '/member/room/create_room',
+      body: { name: '周末上分', notice: '文明开黑', classify_id: 2, num: '5', hour: '2' },
+    },
   },
   {
     path: 'subPackages/lease/addLease?title=王者荣耀&classify_id=1',
     token: LEASER,
     shows: '账号标题',
     again: [],
-    form: { fields: [['input[name="title"]', '国服典藏号'], ['input[name="account"]', 'gamer01'], ['textarea[name="require"]', '不可改密码']] },
+    form: {
+      before: steps(closeNotice, pictureUp((screen) => screen.locator('.add-lease__grid').last())),
+      prepare: steps(pick('区服', 'QQ区'), pick('移动端', '苹果'), (screen) => screen.locator('.van-radio', { hasText: '允许' }).last().click(), tap('我已阅读并同意')),
+      fields: [
+        ['input[name="title"]', '国服典藏号'],
+        ['input[name="level"]', '王者50星'],
+        ['input[name="account"]', 'gamer01'],
+        ['input[name="password"]', 'Pw#2026'],
+        ['textarea[name="require"]', '不可改密码'],
+        ['input[name="price"]', '15'],
+      ],
+      act: (screen) => screen.locator('.add-lease__submit').click(),
+      request: '/member/lease/release_lease',
+      body: {
+        id: 0,
+        price: 15,
+        classify_id: '1',
+        info: { title: { value: '国服典藏号' }, level: { value: '王者50星' }, account: { value: 'gamer01' }, password: { value: 'Pw#2026' }, require: { value: '不可改密码' }, region: { value: 'qq' } },
+      },
+    },
   },
   {
     path: 'subPackages/lease/addLease?lease_id=102&edit=1&classify_id=2',
     token: LEASER,
     shows: '截图不清晰，请重新上传',
     again: [],
-    form: { fields: [['input[name="title"]', '战神号 重新提交']] },
+    form: {
+      prepare: closeNotice,
+      fields: [['input[name="title"]', '战神号 重新提交']],
+      act: (screen) => screen.locator('.add-lease__reapply').click(),
+      request: '/member/lease/release_lease',
+      body: { id: '102', price: 11, classify_id: '2', info: { title: { value: '战神号 重新提交' } } },
+    },
   },
   {
     path: 'subPackages/my/after?type=lease&order_no=L20260101030003',
     shows: '退款原因',
     again: ['/member/my/get_reason'],
-    form: { fields: [['textarea', '登录时提示密码错误']], upload: true },
+    form: {
+      // One picture is up before the server goes; the one picked while it is down fails beside it.
+      before: pictureUp((screen) => screen.locator('.after__grid')),
+      prepare: async (screen, page) => {
+        await screen.locator('.after__reason').click()
+        await page.locator('.van-action-sheet__item', { hasText: '账号无法登录' }).click()
+      },
+      fields: [['textarea', '登录时提示密码错误']],
+      upload: true,
+      act: tap('提交'),
+      request: '/member/my/lease_order_refund',
+      body: { reason: '账号无法登录', excuse: '登录时提示密码错误', order_no: 'L20260101030003' },
+    },
   },
   {
     path: 'subPackages/my/takeMoney',
+    // A member with a bound Alipay account, whose balance the wallet loads.
+    token: PLAYER_TOKEN,
     shows: '全部提现',
     again: [],
-    form: { fields: [['input[name="amount"]', '50']] },
+    via: {
+      open: 'subPackages/my/wallet',
+      go: async (page) => {
+        const wallet = routeOf(page, 'subPackages/my/wallet')
+        await expect(wallet.locator('[data-figure="rmb"]')).toHaveText('88')
+        await wallet.getByRole('button', { name: '提现' }).click()
+      },
+    },
+    form: {
+      prepare: async (screen, page) => {
+        await screen.locator('[data-row="method"]').click()
+        await page.locator('.take-money__method', { hasText: '支付宝' }).click()
+        await screen.locator('[data-row="cycle"]').click()
+        await page.locator('.van-action-sheet__item', { hasText: '周期到账' }).click()
+      },
+      fields: [['input[name="amount"]', '50']],
+      act: async (screen, page) => {
+        await screen.locator('.take-money__submit').click()
+        await page.locator('.my-modal', { hasText: '提现说明' }).getByText('确认').click()
+        await typeKeys(page, '123456')
+      },
+      request: '/member/wallet/withdraw',
+      body: { method: 'alipay', amount: '50', cycle: 'delay', trade_pwd: '123456' },
+    },
   },
-  { path: 'subPackages/my/bindAccount', shows: '银行卡绑定', again: [] },
+  {
+    path: 'subPackages/my/bindAccount',
+    // The kinds give way to the chosen one's form.
+    shows: '绑定账户',
+    again: [],
+    form: {
+      ...named({ name: '小岚', bank_name: '招商银行', bank_address: '深圳分行', card_no: '6225880123456789' }, button('确认并提交'), '/member/wallet/bind_bank'),
+      // Choosing a kind asks for its bound account: answered before the server goes.
+      before: async (screen, page) => {
+        const answered = page.waitForResponse((r) => r.url().endsWith('/member/wallet/bank_info'))
+        await tap('银行卡绑定')(screen)
+        await answered
+      },
+    },
+  },
   {
     path: 'subPackages/my/setPayPassword',
     shows: '修改支付密码',
@@ -317,7 +425,25 @@ const FORM_PAGES: Road[] = [
     path: 'subPackages/my/applyPlayWith',
     shows: '上传身份证正反面',
     again: ['/member/my/player_info'],
-    form: { fields: [['input[name="realname"]', '李四'], ['input[name="card_no"]', '11010119900307123X']] },
+    form: {
+      before: async (screen, page) => {
+        for (const side of ['front', 'back']) {
+          await pickPicture(page, screen.locator(`[data-side="${side}"]`))
+          await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /\/uploads\//)
+        }
+      },
+      prepare: async (screen, page) => {
+        await screen.locator('input[name="sex_name"]').click()
+        await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
+        await screen.locator('input[name="city_name"]').click()
+        await page.locator('.my-select-city .van-picker__confirm').click()
+        await expect(screen.locator('input[name="city_name"]')).not.toHaveValue('')
+      },
+      fields: [['input[name="realname"]', '李四'], ['input[name="card_no"]', '11010119900307123X']],
+      act: button('提交'),
+      request: '/member/my/player_apply',
+      body: { realname: '李四', card_no: '11010119900307123X', sex_name: '男', card_front: expect.any(Number), card_back: expect.any(Number) },
+    },
   },
   {
     path: 'play_with/subPackages/my/personInfo',
@@ -347,9 +473,30 @@ const FORM_PAGES: Road[] = [
   {
     path: 'play_with/subPackages/my/editService?add=1',
     token: PLAYER_TOKEN,
-    shows: '+添加游戏项目',
+    // The tile shows the game once one is chosen; the options stay.
+    shows: '安卓',
     again: [],
-    form: { fields: [['input[placeholder="请输入服务价格"]', '18'], ['input[placeholder="请输入游戏昵称/ID"]', '屿']] },
+    form: {
+      // The games are asked when their sheet opens.
+      before: async (screen, page) => {
+        await screen.locator('.edit-service__tile').click()
+        await page.locator('.edit-service__chip:visible', { hasText: '原神' }).click()
+        await page.locator('.edit-service__sheet-ok:visible').click()
+        await expect(screen.locator('.edit-service__tile')).toHaveText('原神')
+      },
+      prepare: steps(
+        (screen) => screen.locator('.van-checkbox', { hasText: '安卓' }).click(),
+        (screen) => screen.locator('.van-checkbox', { hasText: '微信区' }).click(),
+      ),
+      fields: [
+        ['input[placeholder="请输入服务价格"]', '18'],
+        ['input[placeholder="请输入游戏昵称/ID"]', '屿'],
+        ['input[placeholder="请填写游戏段位"]', '传说'],
+      ],
+      act: barButton('确认'),
+      request: '/player/game/game_edit',
+      body: { id: 0, classify_id: 4, price: '18', nickname: '屿', level: '传说', terminal: ['1'], region: ['2'] },
+    },
   },
   {
     path: 'play_with/subPackages/my/takeMoney',
@@ -440,6 +587,9 @@ for (const [group, roads] of GROUPS) {
         const errors = watchErrors(page)
         let screen = await openLoaded(page, standIn, road)
         const form = road.form
+        await form?.before?.(screen, page)
+        // Pictures already up in the grid before the failed one.
+        let pictures = 0
 
         // Down: what the user types and presses fails with a message and leaves nothing spinning.
         await standIn.outage(true)
@@ -451,6 +601,7 @@ for (const [group, roads] of GROUPS) {
             await expectSettled(page, screen, errors)
           }
           if (form.upload) {
+            pictures = await screen.locator('.van-uploader__preview').count()
             await pickPicture(page, screen.locator('.up-grid-add').first())
             await expect(screen.getByText(UPLOAD_FAILURE).first()).toBeVisible()
             await expectSettled(page, screen, errors)
@@ -480,11 +631,11 @@ for (const [group, roads] of GROUPS) {
         await expectKept(screen, form)
         if (form.upload) {
           // The failed picture is taken out and picked again.
-          await screen.locator('.van-uploader__preview-delete').first().click()
+          await screen.locator('.van-uploader__preview', { hasText: UPLOAD_FAILURE }).locator('.van-uploader__preview-delete').click()
           const sent = (await standIn.log(UPLOAD)).length
           await pickPicture(page, screen.locator('.up-grid-add').first())
           await expect.poll(async () => (await standIn.log(UPLOAD)).length).toBeGreaterThan(sent)
-          await expect(screen.locator('.van-uploader__preview')).toHaveCount(1)
+          await expect(screen.locator('.van-uploader__preview')).toHaveCount(pictures + 1)
           await expect(screen.getByText(UPLOAD_FAILURE)).toHaveCount(0)
           await expectSettled(page, screen, errors)
         }
