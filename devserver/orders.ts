@@ -158,7 +158,7 @@ const SEED_GAMES: [string, number][] = [
   ['和平精英', 25],
 ]
 
-export const orderGameIcon = (n: number): string => fileUrl(`fixtures/order-game-${n}.svg`)
+export const orderGameIcon = (n: number): string => fileUrl(`fixtures/order-game-${n}.png`)
 
 /** The number of the n-th order a domain seeds under its prefix. */
 export const seededNo = (prefix: string, n: number): string => `${prefix}${String(n).padStart(4, '0')}`

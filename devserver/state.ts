@@ -32,7 +32,7 @@ export interface State {
   nextId: number
 }
 
-const avatar = (n: number): string => fileUrl(`fixtures/avatar${n}.svg`)
+const avatar = (n: number): string => fileUrl(`fixtures/avatar${n}.png`)
 
 export function seedMembers(): Member[] {
   const base = {
@@ -116,7 +116,7 @@ export function newMember(state: State, mobile: string, login_pwd: string): Memb
     trade_pwd: '',
     name: `用户${mobile.slice(-4)}`,
     avatar: 0,
-    avatar_url: fileUrl('fixtures/avatar5.svg'),
+    avatar_url: fileUrl('fixtures/avatar5.png'),
     sex: 0,
     birthday: '',
     city_id: 0,

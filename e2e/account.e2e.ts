@@ -14,7 +14,7 @@ test('the invitation draws the link as a QR code over the poster and saves only 
   const code = invite.locator('.invite__code')
   await expect(code).toHaveAttribute('src', /^blob:/)
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(150)
-  await expect(invite.locator('.invite')).toHaveCSS('background-image', /invite-poster\.svg/)
+  await expect(invite.locator('.invite')).toHaveCSS('background-image', /invite-poster\.jpg/)
   await expect(invite.locator('.van-nav-bar__title')).toHaveText('成为陪玩')
   await waitForRequest(standIn, '/member/my/invite')
 

@@ -26,7 +26,7 @@ test.describe('launch', () => {
   })
 
   test('the launch screen shows the poster before the app has loaded: the configured one first, later the saved one', async ({ page, standIn }) => {
-    const poster = `http://127.0.0.1:${PORT}/fixtures/poster.svg`
+    const poster = `http://127.0.0.1:${PORT}/fixtures/poster.jpg`
     let release = (): void => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/assets/boot-*.js', async (route) => {
@@ -55,7 +55,7 @@ test.describe('launch', () => {
   })
 
   test('an offered update asks first, and a browser never installs a package', async ({ page, standIn }) => {
-    await standIn.force('/download/index.php', { body: { code: 200, result: { pack_type: 1, pack_url: '', pack_file: `http://127.0.0.1:${PORT}/fixtures/poster.svg` } } })
+    await standIn.force('/download/index.php', { body: { code: 200, result: { pack_type: 1, pack_url: '', pack_file: `http://127.0.0.1:${PORT}/fixtures/poster.jpg` } } })
     await openApp(page)
     await expect(page.getByText('系统检测到更新,是否更新')).toBeVisible()
   })

@@ -36,7 +36,7 @@ test('the entry page shows the poster, asks the home\'s first replies and switch
   await page.clock.install()
   await openApp(page)
   const poster = page.locator('.open-post__poster')
-  await expect(poster).toHaveAttribute('src', /\/fixtures\/poster\.svg$/)
+  await expect(poster).toHaveAttribute('src', /\/fixtures\/poster\.jpg$/)
   // The home's first replies are asked while the poster shows.
   await waitForRequest(standIn, RECO)
   await waitForRequest(standIn, '/member/index/index')

@@ -108,7 +108,7 @@ test.describe('profile', () => {
   test('an avatar change goes to review once, and its review detail shows its state', async ({ page, standIn }) => {
     await openFromHome(page, '陪玩师资料', PROFILE)
     const screen = onPage(page, PROFILE)
-    await expect(screen.locator('.person-info__avatar')).toHaveAttribute('src', /avatar2\.svg$/)
+    await expect(screen.locator('.person-info__avatar')).toHaveAttribute('src', /avatar2\.png$/)
     const oldAvatar = await screen.locator('.person-info__avatar').getAttribute('src')
     // Out of the editing state 修改头像 does nothing
     await screen.locator('.person-info__change').click()

@@ -212,7 +212,7 @@ test('deleting an own trend asks first; a cancelled choice deletes nothing, then
   const release = screen(page, 'subPackages/my/myRelease')
   await expect(release.locator('.trends__card')).toHaveCount(2)
   await expect(release.locator('.trends__content')).toHaveText(['分享一张今天的截图', '有没有一起做日常的'])
-  await expect(release.locator('.trends__card').nth(1).locator('video')).toHaveAttribute('poster', /poster\.svg$/)
+  await expect(release.locator('.trends__card').nth(1).locator('video')).toHaveAttribute('poster', /poster\.jpg$/)
   await expect(release.locator('.trends__card').nth(1).locator('.trends__pic')).toHaveCount(0)
 
   await release.locator('.my-release__more').first().tap()

@@ -69,7 +69,7 @@ test('the tab shows the newest trends five at a time, exactly as requested', asy
   // A text-only trend shows no pictures; a picture trend its pictures from the server's files.
   await expect(cards(page).first().locator('.trends__pic')).toHaveCount(0)
   await expect(cards(page).nth(1).locator('.trends__pic')).toHaveCount(1)
-  await expect(cards(page).nth(1).locator('.trends__pic')).toHaveAttribute('src', /\/fixtures\/trend-4\.svg$/)
+  await expect(cards(page).nth(1).locator('.trends__pic')).toHaveAttribute('src', /\/fixtures\/trend-4\.jpg$/)
 
   await scrollToEnd(page)
   await expect(cards(page)).toHaveCount(10)

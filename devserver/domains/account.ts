@@ -35,7 +35,7 @@ function seed(): void {
   for (let i = 1; i <= 22; i++) {
     team.push({
       id: 2000 + i,
-      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.svg`),
+      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.png`),
       name: `队员${String(i).padStart(2, '0')}`,
       mobile: `139${String(10000000 + i).slice(-8)}`,
       money: (i * 1.5).toFixed(2),
@@ -166,7 +166,7 @@ export const account: Domain = {
     r.signed('/member/my/edit_info', ({ body, member }) => editInfo(member, body))
     r.signed('/member/my/player_apply', ({ body, member }) => apply(member, body))
     r.signed('/member/my/invite', ({ member }) =>
-      ok({ poster: fileUrl('fixtures/invite-poster.svg'), url: `${origin()}/#/pages/index/index?regcode=M${member.id}` }),
+      ok({ poster: fileUrl('fixtures/invite-poster.jpg'), url: `${origin()}/#/pages/index/index?regcode=M${member.id}` }),
     )
     r.signed('/member/my/team_data', ({ member }) => {
       const mine = member.id === 1 ? team : []

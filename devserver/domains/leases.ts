@@ -203,7 +203,7 @@ function ownRow(l: Listing): Record<string, unknown> {
 /** Some listings of 夜航 (member 3) in the states that are not public: under review, rejected, taken down. */
 function seed(): void {
   nextId = 500
-  const pic = (n: number): Listing['info'][string] => ({ name: 'pics', title: '账号截图', type: 'images', value: [8800 + n], url: [fileUrl(`fixtures/lease-${n}.svg`)] })
+  const pic = (n: number): Listing['info'][string] => ({ name: 'pics', title: '账号截图', type: 'images', value: [8800 + n], url: [fileUrl(`fixtures/lease-${n}.jpg`)] })
   const info = (n: number, title: string, require: string, level: string, region: 'wechat' | 'qq'): Listing['info'] => ({
     title: { name: 'title', title: '账号标题', type: 'text', value: title },
     region: { name: 'region', title: '区服', type: 'select', value: region },

@@ -28,7 +28,7 @@ export const CATEGORIES: Category[] = [
   { id: 6, name: '金铲铲之战', cates: ['game'], platform: 'mobile' },
 ]
 
-export const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.svg`)
+export const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.png`)
 export const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
 
 /** A companion player. Players who are members (ids 2 and 3) take name, avatar and sex from the member record. */
@@ -84,8 +84,8 @@ const MARKS = {
   star: { name: '人气之星', file: 'star' },
   mic: { name: '声音好听', file: 'mic' },
 }
-const mark = (k: keyof typeof MARKS): { icon: string; name: string } => ({ icon: fileUrl(`fixtures/mark-${MARKS[k].file}.svg`), name: MARKS[k].name })
-const photo = (n: number): string => fileUrl(`fixtures/photo-${n}.svg`)
+const mark = (k: keyof typeof MARKS): { icon: string; name: string } => ({ icon: fileUrl(`fixtures/mark-${MARKS[k].file}.png`), name: MARKS[k].name })
+const photo = (n: number): string => fileUrl(`fixtures/photo-${n}.jpg`)
 const VOICE = (): string => fileUrl('fixtures/voice-1.wav')
 
 type Row = [id: number, name: string, sex: number, age: number, status: number, god: boolean, price: number, classify: number]
@@ -142,7 +142,7 @@ function seedPlayers(): void {
     voice: VOICE(),
     voice_length: 15,
     god: true,
-    gift_icon: fileUrl('fixtures/gift-crown.svg'),
+    gift_icon: fileUrl('fixtures/gift-crown.png'),
     mark_icon: [mark('gold'), mark('star'), mark('mic')],
     photos: [photo(1), photo(3), photo(4)],
   })
@@ -152,7 +152,7 @@ function seedPlayers(): void {
       ...base,
       id,
       name,
-      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.svg`),
+      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.png`),
       sex,
       age,
       status,
@@ -169,12 +169,12 @@ function seedPlayers(): void {
 
 function seedServices(): void {
   services.clear()
-  const proofs = [fileUrl('fixtures/proof-1.svg'), fileUrl('fixtures/proof-2.svg')]
+  const proofs = [fileUrl('fixtures/proof-1.jpg'), fileUrl('fixtures/proof-2.jpg')]
   const add = (s: Omit<Service, 'pics' | 'region_name' | 'good'> & Partial<Service>): void =>
     void services.set(s.id, { region_name: '微信区', good: '打野、中单', pics: proofs, ...s })
   add({ id: 1, player_id: 2, classify_id: 1, level: '王者50星', price: 20 })
   add({ id: 2, player_id: 2, classify_id: 2, level: '王牌', price: 30, region_name: 'QQ区', good: '突击手' })
-  add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl('fixtures/proof-3.svg')] })
+  add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl('fixtures/proof-3.jpg')] })
   add({ id: 4, player_id: 3, classify_id: 3, level: '大师', price: 28, region_name: '黑色玫瑰', good: '上单' })
   FIXTURE_PLAYERS.forEach(([playerId, , , , , , price, classify], i) =>
     add({ id: 10 + i, player_id: playerId, classify_id: classify, level: '星耀', price }),
@@ -190,8 +190,8 @@ function leaseInfo(n: number, title: string, require: string, account: string): 
     account: { name: 'account', title: '游戏账号', type: 'text', value: account },
     password: { name: 'password', title: '账号密码', type: 'password', value: `Lp${n}8866` },
     anti: { name: 'anti', title: '防沉迷', type: 'radio', value: 0 },
-    skins: { name: 'skins', title: '皮肤截图', type: 'images', value: [7000 + n, 7100 + n], url: [fileUrl(`fixtures/lease-${n}.svg`), fileUrl('fixtures/lease-2.svg')] },
-    rank: { name: 'rank', title: '段位截图', type: 'images', value: [7200 + n], url: [fileUrl('fixtures/lease-3.svg')] },
+    skins: { name: 'skins', title: '皮肤截图', type: 'images', value: [7000 + n, 7100 + n], url: [fileUrl(`fixtures/lease-${n}.jpg`), fileUrl('fixtures/lease-2.jpg')] },
+    rank: { name: 'rank', title: '段位截图', type: 'images', value: [7200 + n], url: [fileUrl('fixtures/lease-3.jpg')] },
   }
 }
 
@@ -537,7 +537,7 @@ export const market: Domain = {
   },
   register(r) {
     r.open('/member/index/index', () =>
-      ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(`fixtures/banner-${n}.svg`) })), announce: ANNOUNCEMENTS }),
+      ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(`fixtures/banner-${n}.png`) })), announce: ANNOUNCEMENTS }),
     )
 
     r.open('/member/index/get_classify', ({ body }) => {

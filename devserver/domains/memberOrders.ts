@@ -121,7 +121,7 @@ export function payableLeaseOrder(o: LeaseOrder): PayableRecord {
   return createPayable({ member_id: o.member_id, order_type: 'lease_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => leasePaid(o, info) })
 }
 
-const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.svg`)
+const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
 
 function leaseInfo(title: string, require: string, account: string, region: 'wechat' | 'qq', level: string, pic: number): LeaseOrder['info'] {
   return {

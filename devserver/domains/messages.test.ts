@@ -66,7 +66,7 @@ describe('one-to-one chat', () => {
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'image', message: [pic.id] })).code).toBe(1)
     await until(() => player.frames.length === 2)
     expect(player.frames).toEqual([
-      { type: 'chat', from_id: 1, from_info: { name: '小岚', avatar: expect.stringMatching(/avatar1\.svg$/) }, message: '在吗', message_type: 'text' },
+      { type: 'chat', from_id: 1, from_info: { name: '小岚', avatar: expect.stringMatching(/avatar1\.png$/) }, message: '在吗', message_type: 'text' },
       { type: 'chat', from_id: 1, from_info: expect.any(Object), message: [pic.path], message_type: 'image' },
     ])
     expect(asMember.frames).toEqual([])
@@ -95,7 +95,7 @@ describe('one-to-one chat', () => {
 
   it('chat info tells the peer, whether it is on line and followed', async () => {
     const before = await call('/member/message/chat_info', { to_id: 2, to_identity: 'player' })
-    expect(before.data).toEqual({ name: '阿屿', avatar: expect.stringMatching(/avatar2\.svg$/), to_identity: 'player', online: false, is_follow: false })
+    expect(before.data).toEqual({ name: '阿屿', avatar: expect.stringMatching(/avatar2\.png$/), to_identity: 'player', online: false, is_follow: false })
     const socket = await bound(PLAYER, 'player')
     await call('/member/index/follow', { member_id: 2, identity: 'player' })
     expect((await call('/member/message/chat_info', { to_id: 2, to_identity: 'player' })).data).toMatchObject({ online: true, is_follow: true })

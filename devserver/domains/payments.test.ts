@@ -73,7 +73,7 @@ describe('wallet', () => {
     expect(list.length).toBeGreaterThan(2)
     const icon = await fetch(list[0].icon)
     expect(icon.status).toBe(200)
-    expect(icon.headers.get('content-type')).toBe('image/svg+xml')
+    expect(icon.headers.get('content-type')).toBe('image/png')
   })
 
   it('turns a recharge into a payable order that the balance cannot pay', async () => {

@@ -34,9 +34,9 @@ const pathOf = (id: string): string | undefined => uploadPath(id) ?? knownFiles.
 function seedProfile(state: State): void {
   const m = state.members.find((x) => x.id === 2)
   if (!m) return
-  knownFiles.set('9501', fileUrl('fixtures/photo-1.svg'))
+  knownFiles.set('9501', fileUrl('fixtures/photo-1.jpg'))
   m.photos = '9501'
-  m.photos_url = [fileUrl('fixtures/photo-1.svg')]
+  m.photos_url = [fileUrl('fixtures/photo-1.jpg')]
   Object.assign(playerFields(2), { voice: 9601, voice_url: fileUrl('fixtures/voice-1.wav'), voice_length: 15 })
 }
 
@@ -64,8 +64,8 @@ function seedAvatarChanges(): void {
     void avatarChanges.push({
       id: nextChangeId++,
       member_id: 2,
-      avatar: fileUrl(`fixtures/avatar${avatar}.svg`),
-      new_avatar: fileUrl(`fixtures/avatar${next}.svg`),
+      avatar: fileUrl(`fixtures/avatar${avatar}.png`),
+      new_avatar: fileUrl(`fixtures/avatar${next}.png`),
       create_time: t - ago,
       status,
       reason,

@@ -33,7 +33,7 @@ describe('room lists', () => {
     expect(byId.get(4)).toMatchObject({ is_join: true, creater_id: 2 })
     expect(byId.get(1)).toMatchObject({ is_join: false, member_avatar: expect.any(Array) })
     expect(byId.get(1)!.member_avatar).toHaveLength(3)
-    expect(byId.get(1)!.icon).toMatch(/\/fixtures\/game-1\.svg$/)
+    expect(byId.get(1)!.icon).toMatch(/\/fixtures\/game-1\.png$/)
     expect(byId.get(1)!.countdown).toBeGreaterThan(7000)
     // Everything loaded so far in one request.
     expect((await list({ page: 1, page_size: 45, type: 'reco' })).data).toMatchObject({ last_page: 1 })

@@ -86,7 +86,7 @@ function seedRooms(): void {
     talk.messages.push({ id: nextMessageId++, from_id: speakers[i % 3], message: `第${i + 1}条消息`, message_type: 'text', create_time: t - (HISTORY - i) * 120 })
 }
 
-const fallbackAvatar = (id: number): string => fileUrl(`fixtures/avatar${(id % 6) + 1}.svg`)
+const fallbackAvatar = (id: number): string => fileUrl(`fixtures/avatar${(id % 6) + 1}.png`)
 
 function person(state: State, id: number): { avatar: string; name: string } {
   const m = state.members.find((x) => x.id === id)

@@ -23,7 +23,7 @@ export const texts: Record<string, string> = {
 export function conf(): Record<string, unknown> {
   return {
     websocket: `${origin().replace(/^http/, 'ws')}/ws`,
-    startup_poster: `${origin()}/fixtures/poster.svg`,
+    startup_poster: `${origin()}/fixtures/poster.jpg`,
     web_site_title: '岚屿游伴',
     service_mobile: '400-800-1234',
     service_qq: '88886666',

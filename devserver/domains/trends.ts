@@ -35,7 +35,7 @@ export interface Comment {
   create_time: string
 }
 
-const pic = (n: number): string => fileUrl(`fixtures/trend-${n}.svg`)
+const pic = (n: number): string => fileUrl(`fixtures/trend-${n}.jpg`)
 
 // Twelve published trends (newest has the highest id), so that a list of five has three pages.
 function seedTrends(): Trend[] {
@@ -71,7 +71,7 @@ function seedTrends(): Trend[] {
     }
   })
   // Trend 4 is a video trend; the member's trends 13 and 14 wait for review and were refused.
-  Object.assign(published[8], { pics: [fileUrl('fixtures/poster.svg')], video: 'fixture-video', video_url: fileUrl('fixtures/trend-video.webm') })
+  Object.assign(published[8], { pics: [fileUrl('fixtures/poster.jpg')], video: 'fixture-video', video_url: fileUrl('fixtures/trend-video.webm') })
   const own = { member_id: 1, pics: [pic(1)], video: '', video_url: '', comment_num: 0 }
   return [
     ...published,

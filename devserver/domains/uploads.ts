@@ -13,7 +13,7 @@ function store(file: UploadedFile | undefined, field: string): Envelope {
   const { id, path } = saveFile(file.type, file.data)
   const reply: UploadReply = { code: 1, msg: '上传成功', data: { id, path }, id, path }
   // No frames are taken from a video here: every video gets the same cover.
-  if (file.type.startsWith('video/')) reply.thumb = fileUrl('fixtures/poster.svg')
+  if (file.type.startsWith('video/')) reply.thumb = fileUrl('fixtures/poster.jpg')
   return reply
 }
 

@@ -110,7 +110,7 @@ function seed(): void {
   w(1, '银行卡', 100, 1, 20)
   w(1, '微信', 30, 2, 45, '收款二维码无法识别')
   // Member 2 has an Alipay account bound.
-  accounts.set(2, new Map([['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl('fixtures/proof-1.svg') }]]))
+  accounts.set(2, new Map([['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl('fixtures/proof-1.jpg') }]]))
 }
 
 /** Rows of one member, newest first, by the filters every records request sends. */

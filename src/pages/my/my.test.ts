@@ -39,13 +39,15 @@ function serve(profile: Partial<MemberProfile> = MEMBER, counters: { unread_my?:
 async function open(): Promise<void> {
   await reLaunch({ url: `/${MY}` })
   await settle()
+  // The first frame: the popups are made after it.
+  await vi.advanceTimersByTimeAsync(20)
 }
 
 /** Leaves the tab for a page and comes back: a second show. */
 const showAgain = (): Promise<void> => leaveAndReturn('/subPackages/my/wallet')
 
 beforeEach(async () => {
-  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout'] })
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   $uStore('vuex_conf', { websocket: 'ws://stand-in/ws', service_mobile: '400-800-1234', service_qq: '88886666' })
   $uStore('vuex_userInfo', {})
   $uStore('vuex_msg_num', {})

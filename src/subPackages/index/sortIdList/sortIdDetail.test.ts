@@ -40,6 +40,8 @@ const serve = (path: string, fields: Partial<PersonRecord>): void => void f.http
 async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${PAGE}?${query}` })
   await settle()
+  // The first frame: the photo swiper is made after it.
+  await vi.advanceTimersByTimeAsync(20)
 }
 
 beforeEach(async () => {
@@ -210,6 +212,16 @@ describe('person page: what each mode shows', () => {
     await page().find('.person__follow').trigger('click')
     await settle()
     expect(indicator()).toBe('2/2')
+  })
+
+  it('draws the first photo alone in its first frame, and the swiper of all of them after it', async () => {
+    f.http.on(PLAYER, () => reply({ code: 1, msg: '', data: record({ photos: ['http://files/p1.svg', 'http://files/p2.svg'] }) }))
+    await reLaunch({ url: `/${PAGE}?player_id=2` })
+    await settle()
+    expect(page().findAll('.person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg'])
+    expect(page().find('.person__swiper').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(page().findAll('.person__swiper .person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg', 'http://files/p2.svg'])
   })
 })
 
