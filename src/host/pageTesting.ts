@@ -34,6 +34,11 @@ export async function settle(): Promise<void> {
   await flushPromises()
 }
 
+/** Lets the page's first frame pass, and what waits for it (frames and timers faked). */
+export async function afterFirstFrame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20)
+}
+
 /**
  * Installs the pages (and a blank page for every route in `blanks`) and mounts the host.
  * The kit parts of their frames load first, so that no navigation waits on them.

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
+import { afterFirstFrame, leaveAndReturn, mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
 import { $uStore, store } from '@/store'
 import { websocketClose } from '@/store/socket'
@@ -40,7 +40,7 @@ async function open(): Promise<void> {
   await reLaunch({ url: `/${MY}` })
   await settle()
   // The first frame: the popups are made after it.
-  await vi.advanceTimersByTimeAsync(20)
+  await afterFirstFrame()
 }
 
 /** Leaves the tab for a page and comes back: a second show. */

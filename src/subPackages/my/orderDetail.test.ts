@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
+import { afterFirstFrame, mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import { askOrderEarly } from '@/common/orderFeed'
 import { timeFormat } from '@/common/timeFormat'
@@ -74,6 +74,8 @@ async function open(kind: 'order' | 'lease', record: Partial<GameOrder> | Partia
   await reLaunch({ url: `/${LIST}` })
   await navigateTo({ url: `/${DETAIL}?type=${kind}&order_no=${record.order_no}` })
   await settle()
+  // The sheets are made after the first frame.
+  await afterFirstFrame()
 }
 
 async function tap(text: string): Promise<void> {
@@ -85,7 +87,7 @@ async function tap(text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   $uStore('vuex_account', {})
   f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { deposit: 100, total: 100 } })
   f.http.on('/member/my/get_reason', { code: 1, msg: '', data: [{ reason: '不想要了' }, { reason: '信息填写错误' }] })

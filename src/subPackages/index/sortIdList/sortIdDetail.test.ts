@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { afterFirstFrame, leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { askPersonEarly } from '@/common/personFeed'
 import { $uStore } from '@/store'
 import type { PersonRecord, WindowEntry } from '@/types'
@@ -41,7 +41,7 @@ async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${PAGE}?${query}` })
   await settle()
   // The first frame: the photo swiper is made after it.
-  await vi.advanceTimersByTimeAsync(20)
+  await afterFirstFrame()
 }
 
 beforeEach(async () => {
@@ -220,7 +220,7 @@ describe('person page: what each mode shows', () => {
     await settle()
     expect(page().findAll('.person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg'])
     expect(page().find('.person__swiper').exists()).toBe(false)
-    await vi.advanceTimersByTimeAsync(20)
+    await afterFirstFrame()
     expect(page().findAll('.person__swiper .person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg', 'http://files/p2.svg'])
   })
 })
