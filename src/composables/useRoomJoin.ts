@@ -6,6 +6,7 @@ import { store } from '@/store'
 import { isBalanceShort } from '@/common/balance'
 import { priceOf } from '@/common/money'
 import { useLater } from '@/composables/useLater'
+import { usePainted } from '@/composables/usePainted'
 import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
 import type { RoomRecord } from '@/types'
@@ -29,6 +30,8 @@ export interface RoomSheetProps {
 }
 
 export interface RoomJoin {
+  /** Whether the page makes its sheet yet: only after its first frame. */
+  sheetMade: Readonly<Ref<boolean>>
   sheet: ComputedRef<RoomSheetProps>
   sheetOpen: Ref<boolean>
   isCreator: (room: Partial<RoomRecord>) => boolean
@@ -51,6 +54,7 @@ const feeOf = (data: unknown): number | string | null => {
 
 export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
   const sheetRef = useTemplateRef<{ init(): void }>(ROOM_SHEET)
+  const sheetMade = usePainted()
   const fee = ref<number | string>(0)
   const order = shallowRef<Params>({})
   const sheetOpen = ref(false)
@@ -108,5 +112,5 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
 
   const sheet = computed<RoomSheetProps>(() => ({ show: sheetOpen.value, price: fee.value, params: order.value, toBePay: true }))
 
-  return { sheet, sheetOpen, isCreator, tap, paid }
+  return { sheetMade, sheet, sheetOpen, isCreator, tap, paid }
 }

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import type { HttpRequest } from '@/host/http'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { afterFirstFrame, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import myModal from '@/components/myModal/myModal.vue'
 import payPopup from '@/components/payPopup/payPopup.vue'
@@ -81,7 +81,8 @@ beforeEach(async () => {
   f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit: 20 } })
   app = await mountPages({ [BLACK]: () => import('./black.vue') }, OPENED)
   await reLaunch({ url: `/${BLACK}` })
-  await settle()
+  await settle()  // The checkout sheet is made after the first frame.
+  await afterFirstFrame()
 })
 afterEach(() => vi.useRealTimers())
 

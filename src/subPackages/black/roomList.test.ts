@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import type { HttpRequest } from '@/host/http'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { afterFirstFrame, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import myModal from '@/components/myModal/myModal.vue'
 import payPopup from '@/components/payPopup/payPopup.vue'
@@ -55,7 +55,8 @@ beforeEach(async () => {
   app = await mountPages({ [LIST_PAGE]: () => import('./roomList.vue') }, [TAB, ROOM])
   await reLaunch({ url: `/${TAB}` })
   await navigateTo({ url: `/${LIST_PAGE}?classify_id=3` })
-  await settle()
+  await settle()  // The checkout sheet is made after the first frame.
+  await afterFirstFrame()
 })
 afterEach(() => vi.useRealTimers())
 
