@@ -37,15 +37,18 @@ test('the entry page shows the poster, asks the home\'s first replies and switch
   await openApp(page)
   const poster = page.locator('.open-post__poster')
   await expect(poster).toHaveAttribute('src', /\/fixtures\/poster\.jpg$/)
+  // From here the page's time moves only when the test moves it (the count itself is timed in the unit tests).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+  await page.clock.runFor(50)
   // The home's first replies are asked while the poster shows.
   await waitForRequest(standIn, RECO)
   await waitForRequest(standIn, '/member/index/index')
   await waitForRequest(standIn, '/member/index/get_classify')
-  await page.clock.runFor(1900)
+  await page.clock.runFor(1700)
   await expect(page.locator('[data-route="pages/openPost/openPost"]')).toBeVisible()
   await expect(home(page)).toHaveCount(0)
 
-  await page.clock.runFor(200)
+  await page.clock.runFor(400)
   await expect(home(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   // The entry page is gone: the home tab is the only page, drawn with the replies in hand.
