@@ -81,7 +81,8 @@ beforeEach(async () => {
   f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit: 20 } })
   app = await mountPages({ [BLACK]: () => import('./black.vue') }, OPENED)
   await reLaunch({ url: `/${BLACK}` })
-  await settle()  // The checkout sheet is made after the first frame.
+  await settle()
+  // The checkout sheet is made after the first frame.
   await afterFirstFrame()
 })
 afterEach(() => vi.useRealTimers())

@@ -55,7 +55,8 @@ beforeEach(async () => {
   app = await mountPages({ [LIST_PAGE]: () => import('./roomList.vue') }, [TAB, ROOM])
   await reLaunch({ url: `/${TAB}` })
   await navigateTo({ url: `/${LIST_PAGE}?classify_id=3` })
-  await settle()  // The checkout sheet is made after the first frame.
+  await settle()
+  // The checkout sheet is made after the first frame.
   await afterFirstFrame()
 })
 afterEach(() => vi.useRealTimers())
