@@ -13,49 +13,50 @@ const rpx: PostcssPlugin = {
   },
 }
 
-// The app's code and the entry page's chunk are fetched with the first script, not after it has run.
+// The launch script asks for the app's code: its entry, the app's own chunks and the entry page's, with what
+// they import. Their style sheets are written into the page.
 const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/openPost/openPost.vue']
 let base = '/'
 const STYLE_MARK = /<!-- style sheets:[^>]*-->/
-const preloadEntryPage: Plugin = {
-  name: 'preload-entry-page',
+const FILES_MARK = '%APP_FILES%'
+const firstScreen: Plugin = {
+  name: 'first-screen',
   configResolved(config) {
     base = config.base
   },
   transformIndexHtml: {
     order: 'post',
     handler(html, ctx) {
-      const bundle = ctx.bundle ?? {}
-      const chunks = Object.values(bundle).filter(
-        (c) => c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m)),
-      )
-      const scripts = new Set<string>()
-      const styles = new Set<string>()
+      const bundle = ctx.bundle
+      // In development the page loads the app's source itself.
+      if (!bundle) return html.replace(STYLE_MARK, '').replace(FILES_MARK, '[]')
+      const files: string[] = []
+      const sheets = new Set<string>()
+      // The tags the build wrote: the entry's script, its preloads and its style sheets.
+      const page = html
+        .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => (files.unshift(src), ''))
+        .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (files.push(href), ''))
+        .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href: string) => (sheets.add(href), ''))
+      if (!files.length) throw new Error('index.html: the app script was not found')
       // The static imports of imports too: a chunk found only once its importer has arrived costs a round trip.
       const visit = (f: string): void => {
         const c = bundle[f]
-        if (c?.type !== 'chunk' || c.isEntry || scripts.has(f)) return
-        scripts.add(f)
-        for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+        if (c?.type !== 'chunk' || c.isEntry || files.includes(base + f)) return
+        files.push(base + f)
+        for (const css of c.viteMetadata?.importedCss ?? []) sheets.add(base + css)
         c.imports.forEach(visit)
       }
-      for (const c of chunks) if (c.type === 'chunk') visit(c.fileName)
-      // Style sheets wait in the body, after the launch screen: a sheet in the head would hold back its
-      // first paint, while one in the body holds back only what follows it, and the app's script.
-      const sheets: string[] = []
-      const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-        sheets.push(tag.trim())
-        return ''
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName)
+      // A fetched sheet would hold back the page's parsing, and its reply would be handled before the
+      // configuration's. The disabled link is never fetched: it tells the chunk loader the sheet is here.
+      const styles = [...sheets].map((href) => {
+        const asset = bundle[href.slice(base.length)]
+        const css = asset?.type === 'asset' ? String(asset.source) : ''
+        if (!css) throw new Error(`index.html: no style sheet ${href}`)
+        if (/url\((?!['"]?(?:\/|data:|https?:))/.test(css)) throw new Error(`index.html: ${href} has an address relative to itself`)
+        return `<link rel="stylesheet" href="${href}" disabled>\n    <style>${css}</style>`
       })
-      const links = [
-        ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-        ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
-      ]
-      const preloads = links.filter((l) => l.includes('modulepreload'))
-      sheets.push(...links.filter((l) => !l.includes('modulepreload')))
-      return head
-        .replace('</head>', `${preloads.map((l) => `  ${l}\n`).join('')}  </head>`)
-        .replace(STYLE_MARK, sheets.join('\n    '))
+      return page.replace(STYLE_MARK, styles.join('\n    ')).replace(FILES_MARK, JSON.stringify(files))
     },
   },
 }
@@ -72,7 +73,7 @@ const baseAddress: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), baseAddress, preloadEntryPage],
+  plugins: [vue(), baseAddress, firstScreen],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

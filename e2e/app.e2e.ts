@@ -54,6 +54,25 @@ test.describe('launch', () => {
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
   })
 
+  test('the configuration is asked before the app’s code, and the first screen’s styles come with the page', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await openApp(page)
+    const poster = page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')
+    await expect(poster).toBeVisible()
+    const conf = asked.indexOf('/system/basic/conf')
+    expect(conf).toBeGreaterThan(-1)
+    expect(asked.findIndex((p) => p.endsWith('.js'))).toBeGreaterThan(conf)
+    const written = await page.locator('link[rel="stylesheet"][disabled]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    expect(written.length).toBeGreaterThan(0)
+    expect(asked.filter((p) => written.includes(p))).toEqual([])
+    // Their rules hold: the entry page's poster has its design size (750 x 1624 layout units).
+    const box = (await poster.boundingBox())!
+    expect(Math.round((box.height / box.width) * 750)).toBe(1624)
+    await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
+    expect(asked.filter((p) => written.includes(p))).toEqual([])
+  })
+
   test('an offered update asks first, and a browser never installs a package', async ({ page, standIn }) => {
     await standIn.force('/download/index.php', { body: { code: 200, result: { pack_type: 1, pack_url: '', pack_file: `http://127.0.0.1:${PORT}/fixtures/poster.jpg` } } })
     await openApp(page)

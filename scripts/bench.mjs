@@ -2,7 +2,7 @@
 //
 // It builds nothing: it serves an existing build through the stand-in server and measures, in the
 // system Chromium with the CPU slowed down 4 times:
-//   - the gzip size of the JavaScript and CSS the entry page loads (the first screen);
+//   - the gzip size of the page, and of the JavaScript and CSS the entry page loads (the first screen);
 //   - the time from navigation to the entry poster on screen, and to the entry page drawn over it;
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
@@ -236,7 +236,7 @@ async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENT
   const loaded = []
   page.on('response', (r) => {
     const type = r.request().resourceType()
-    if (type === 'script' || type === 'stylesheet') loaded.push({ url: r.url(), type })
+    if (type === 'document' || type === 'script' || type === 'stylesheet') loaded.push({ url: r.url(), type })
   })
   try {
     await page.goto(url, { waitUntil: 'commit' })
@@ -443,13 +443,14 @@ function gzipOf(files) {
   let gz = 0
   const rows = []
   for (const f of files) {
-    const path = join(DIST, new URL(f.url).pathname)
+    const { pathname } = new URL(f.url)
+    const path = join(DIST, pathname.endsWith('/') ? `${pathname}index.html` : pathname)
     if (!existsSync(path)) continue
     const data = readFileSync(path)
     const z = gzipSync(data).length
     raw += data.length
     gz += z
-    rows.push({ file: new URL(f.url).pathname, raw: data.length, gz: z })
+    rows.push({ file: pathname, raw: data.length, gz: z })
   }
   return { raw, gz, rows }
 }
@@ -529,6 +530,7 @@ async function main() {
 
     const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
+    const doc = gzipOf(firstScreen.filter((f) => f.type === 'document'))
 
     console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs, median (range)\n`)
     if (firstScreen.length) {
@@ -536,6 +538,7 @@ async function main() {
       for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)
       console.log(`  ${'JavaScript'.padEnd(48)} ${kb(js.gz).padStart(9)}  (${kb(js.raw)} raw)`)
       console.log(`  ${'CSS'.padEnd(48)} ${kb(css.gz).padStart(9)}  (${kb(css.raw)} raw)`)
+      console.log(`  ${'the page, with its launch script and first styles'.padEnd(48)} ${kb(doc.gz).padStart(9)}  (${kb(doc.raw)} raw)`)
       console.log('')
     }
     console.log(`  ${''.padEnd(52)} ${'app'.padEnd(24)} ${'floor (plain page)'.padEnd(24)} ratio  target`)

@@ -40,4 +40,17 @@ describe('afterLaunchScreen', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(late).toHaveBeenCalledOnce()
   })
+
+  it('waits for the rest of the page to be parsed', async () => {
+    vi.useFakeTimers()
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const started = vi.fn()
+    afterLaunchScreen(started)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(started).not.toHaveBeenCalled()
+    state.mockReturnValue('interactive')
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    await vi.advanceTimersByTimeAsync(40)
+    expect(started).toHaveBeenCalledOnce()
+  })
 })

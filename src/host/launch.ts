@@ -13,7 +13,14 @@ declare global {
 /** Runs `start` once the launch screen has been painted, its poster included when it has one in time. */
 export function afterLaunchScreen(start: () => void): void {
   const poster = window.__launchPoster ?? Promise.resolve()
-  void Promise.race([poster, new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))]).then(() => afterPaint(start))
+  const posterOrLate = Promise.race([poster, new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))])
+  void Promise.all([posterOrLate, documentParsed()]).then(() => afterPaint(start))
+}
+
+// The app's script is added by the launch script, so it may run before the rest of the page is parsed.
+function documentParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve()
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
 }
 
 /** Runs `fn` once the next frame has been painted; the returned function calls it off. */
