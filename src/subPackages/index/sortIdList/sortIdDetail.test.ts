@@ -40,7 +40,7 @@ const serve = (path: string, fields: Partial<PersonRecord>): void => void f.http
 async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${PAGE}?${query}` })
   await settle()
-  // The first frame: the photo swiper is made after it.
+  // The first frame: the photo swiper and the sections under the card are made after it.
   await afterFirstFrame()
 }
 
@@ -214,14 +214,17 @@ describe('person page: what each mode shows', () => {
     expect(indicator()).toBe('2/2')
   })
 
-  it('draws the first photo alone in its first frame, and the swiper of all of them after it', async () => {
+  it('draws the first photo and the card alone in its first frame; the swiper and the sections come after it', async () => {
     f.http.on(PLAYER, () => reply({ code: 1, msg: '', data: record({ photos: ['http://files/p1.svg', 'http://files/p2.svg'] }) }))
     await reLaunch({ url: `/${PAGE}?player_id=2` })
     await settle()
     expect(page().findAll('.person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg'])
+    expect(page().find('.person__name').text()).toBe('N')
     expect(page().find('.person__swiper').exists()).toBe(false)
+    expect(page().findAll('.person__section')).toHaveLength(0)
     await afterFirstFrame()
     expect(page().findAll('.person__swiper .person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg', 'http://files/p2.svg'])
+    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
   })
 })
 
