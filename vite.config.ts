@@ -30,14 +30,17 @@ const firstScreen: Plugin = {
       const bundle = ctx.bundle
       // In development the page loads the app's source itself.
       if (!bundle) return html.replace(STYLE_MARK, '').replace(FILES_MARK, '[]')
+      let entry = ''
       const files: string[] = []
       const sheets = new Set<string>()
       // The tags the build wrote: the entry's script, its preloads and its style sheets.
       const page = html
-        .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => (files.unshift(src), ''))
+        .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => ((entry = src), ''))
         .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (files.push(href), ''))
         .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href: string) => (sheets.add(href), ''))
-      if (!files.length) throw new Error('index.html: the app script was not found')
+      // The launch script adds the first file as the app's script, the others as its preloads.
+      if (!entry) throw new Error('index.html: the app script was not found')
+      files.unshift(entry)
       // The static imports of imports too: a chunk found only once its importer has arrived costs a round trip.
       const visit = (f: string): void => {
         const c = bundle[f]
