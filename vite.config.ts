@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { STAND_IN } from './src/common/standIn'
+import { POSTER_WAIT_MS } from './src/host/launch'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -64,19 +65,21 @@ const firstScreen: Plugin = {
   },
 }
 
-// index.html sends the configuration request before the app's code has loaded: it needs the base address.
+// index.html sends the configuration request before the app's code has loaded: it needs the base address,
+// and waits for the saved poster no longer than the app does.
 const BASE_MARK = '%APP_BASE_URL%'
+const WAIT_MARK = '%POSTER_WAIT_MS%'
 let baseUrl = STAND_IN
-const baseAddress: Plugin = {
-  name: 'base-address',
+const launchScript: Plugin = {
+  name: 'launch-script',
   configResolved(config) {
     baseUrl = config.env.VITE_BASE_URL || STAND_IN
   },
-  transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)),
+  transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)).replaceAll(WAIT_MARK, String(POSTER_WAIT_MS)),
 }
 
 export default defineConfig({
-  plugins: [vue(), baseAddress, firstScreen],
+  plugins: [vue(), launchScript, firstScreen],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -48,10 +48,33 @@ test.describe('launch', () => {
       saved.vuex_conf.startup_poster += '?saved'
       localStorage.setItem('lifeData', JSON.stringify(saved))
     })
+    // It has loaded before the configuration and the app's code are asked.
+    const asked: string[] = []
+    const path = (url: string): string => new URL(url).pathname + new URL(url).search
+    page.on('request', (r) => {
+      if (r.isNavigationRequest()) asked.length = 0
+      asked.push(path(r.url()))
+    })
+    page.on('requestfinished', (r) => asked.push(`loaded ${path(r.url())}`))
     await page.reload()
     await expect(page.locator('#launch-screen img')).toHaveAttribute('src', `${poster}?saved`)
     await expect(page.locator(`link[rel="preload"][href="${poster}"]`)).toHaveCount(1)
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
+    const savedAt = asked.indexOf('loaded /fixtures/poster.jpg?saved')
+    expect(savedAt).toBeGreaterThan(-1)
+    expect(asked.findIndex((p) => p === '/system/basic/conf' || p.endsWith('.js'))).toBeGreaterThan(savedAt)
+  })
+
+  test('a saved poster that does not come holds the app back no longer than the app waits for it', async ({ page }) => {
+    // Never answered.
+    await page.route('**/fixtures/poster.jpg?stuck', () => {})
+    await page.addInitScript((poster) => {
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_conf: { startup_poster: poster } }))
+    }, `http://127.0.0.1:${PORT}/fixtures/poster.jpg?stuck`)
+    // The page's load event waits for the poster.
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(page.locator('#launch-screen img')).toHaveAttribute('src', /\?stuck$/)
+    await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', `http://127.0.0.1:${PORT}/fixtures/poster.jpg`)
   })
 
   test('the configuration is asked before the app’s code, and the first screen’s styles come with the page', async ({ page }) => {

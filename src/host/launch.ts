@@ -1,7 +1,7 @@
 // The launch screen stays until the first page has rendered; the entry page fades in over it.
 const ENTRY_FADE_MS = 300
 /** How long the app's start may wait for the launch screen's poster to be ready to paint. */
-const POSTER_WAIT_MS = 200
+export const POSTER_WAIT_MS = 200
 
 declare global {
   interface Window {
