@@ -27,6 +27,19 @@ test.describe('launch', () => {
 
   test('the launch screen shows the poster before the app has loaded: the configured one first, later the saved one', async ({ page, standIn }) => {
     const poster = `http://127.0.0.1:${PORT}/fixtures/poster.jpg`
+    // What is asked, and when the poster has come: the app's code is asked only after it.
+    const asked: string[] = []
+    const path = (url: string): string => new URL(url).pathname + new URL(url).search
+    page.on('request', (r) => {
+      if (r.isNavigationRequest()) asked.length = 0
+      asked.push(`ask ${path(r.url())}`)
+    })
+    page.on('requestfinished', (r) => asked.push(`loaded ${path(r.url())}`))
+    const askedAfter = (loaded: string, what: (p: string) => boolean): void => {
+      const at = asked.indexOf(`loaded ${loaded}`)
+      expect(at).toBeGreaterThan(-1)
+      expect(asked.findIndex((e) => e.startsWith('ask ') && what(e.slice(4)))).toBeGreaterThan(at)
+    }
     let release = (): void => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/assets/boot-*.js', async (route) => {
@@ -41,41 +54,38 @@ test.describe('launch', () => {
     release()
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
     expect(await standIn.log('/system/basic/conf')).toHaveLength(1)
+    expect(asked.indexOf('ask /system/basic/conf')).toBeLessThan(asked.indexOf('ask /fixtures/poster.jpg'))
+    askedAfter('/fixtures/poster.jpg', (p) => p.endsWith('.js'))
 
     // The next start shows what was saved at once; a newer poster is fetched for the entry page meanwhile.
+    // The configuration too is asked once the saved poster has come.
     await page.evaluate(() => {
       const saved = JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { vuex_conf: { startup_poster: string } }
       saved.vuex_conf.startup_poster += '?saved'
       localStorage.setItem('lifeData', JSON.stringify(saved))
     })
-    // It has loaded before the configuration and the app's code are asked.
-    const asked: string[] = []
-    const path = (url: string): string => new URL(url).pathname + new URL(url).search
-    page.on('request', (r) => {
-      if (r.isNavigationRequest()) asked.length = 0
-      asked.push(path(r.url()))
-    })
-    page.on('requestfinished', (r) => asked.push(`loaded ${path(r.url())}`))
     await page.reload()
     await expect(page.locator('#launch-screen img')).toHaveAttribute('src', `${poster}?saved`)
     await expect(page.locator(`link[rel="preload"][href="${poster}"]`)).toHaveCount(1)
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
-    const savedAt = asked.indexOf('loaded /fixtures/poster.jpg?saved')
-    expect(savedAt).toBeGreaterThan(-1)
-    expect(asked.findIndex((p) => p === '/system/basic/conf' || p.endsWith('.js'))).toBeGreaterThan(savedAt)
+    askedAfter('/fixtures/poster.jpg?saved', (p) => p === '/system/basic/conf' || p.endsWith('.js'))
   })
 
-  test('a saved poster that does not come holds the app back no longer than the app waits for it', async ({ page }) => {
-    // Never answered.
-    await page.route('**/fixtures/poster.jpg?stuck', () => {})
-    await page.addInitScript((poster) => {
-      localStorage.setItem('lifeData', JSON.stringify({ vuex_conf: { startup_poster: poster } }))
-    }, `http://127.0.0.1:${PORT}/fixtures/poster.jpg?stuck`)
-    // The page's load event waits for the poster.
-    await page.goto('/', { waitUntil: 'commit' })
-    await expect(page.locator('#launch-screen img')).toHaveAttribute('src', /\?stuck$/)
-    await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', `http://127.0.0.1:${PORT}/fixtures/poster.jpg`)
-  })
+  for (const [launch, poster, saved] of [
+    ['first', '/fixtures/poster.jpg', false],
+    ['later', '/fixtures/poster.jpg?stuck', true],
+  ] as const) {
+    test(`a ${launch} launch's poster that does not come holds the app back no longer than the app waits for it`, async ({ page }) => {
+      const address = `http://127.0.0.1:${PORT}${poster}`
+      // Never answered.
+      await page.route(address, () => {})
+      if (saved) await page.addInitScript((p) => localStorage.setItem('lifeData', JSON.stringify({ vuex_conf: { startup_poster: p } })), address)
+      // The page's load event waits for the poster.
+      await page.goto('/', { waitUntil: 'commit' })
+      await expect(page.locator('#launch-screen img')).toHaveAttribute('src', address)
+      await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', `http://127.0.0.1:${PORT}/fixtures/poster.jpg`)
+    })
+  }
 
   test('the configuration is asked before the app’s code, and the first screen’s styles come with the page', async ({ page }) => {
     const asked: string[] = []
