@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
@@ -8,7 +8,7 @@ import { settle } from '@/host/pageTesting'
 import { onLoad } from '@/host/hooks'
 import { installGlobals } from './globals'
 import { restartStore } from '@/store'
-import { $comFun } from '@/static/js/comFun'
+import { $comFun, REFRESH_FAILED } from '@/static/js/comFun'
 
 enableAutoUnmount(afterEach)
 
@@ -66,22 +66,20 @@ describe('pull-down refresh', () => {
   })
 
   it('keeps a page that cannot be reopened, says nothing and stops the indicator', async () => {
-    let loadsLeft = 1
-    installPages(
-      {
-        [DETAIL]: () => (loadsLeft-- > 0 ? page('detail')() : Promise.reject(new Error('offline'))),
-      },
-      new FakeHistory(),
-    )
-    await reLaunch({ url: `/${DETAIL}?order_no=7` })
+    await navigateTo({ url: `/${DETAIL}?order_no=7` })
     await settle()
     const before = top()
+    vi.spyOn($comFun, 'refresh').mockRejectedValue(new Error(REFRESH_FAILED))
     before.refreshing = true
     runHook(before, 'pullDownRefresh')
     await settle()
     expect(top()).toBe(before)
     expect(before.refreshing).toBe(false)
     expect(f.ui.toasts).toEqual([])
+  })
+
+  it('fails with "刷新失败" when there is no page to reopen', async () => {
+    installPages({}, new FakeHistory())
     await expect($comFun.refresh()).rejects.toThrow('刷新失败')
   })
 })

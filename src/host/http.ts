@@ -87,6 +87,22 @@ export function takePreSent(req: Pick<HttpRequest, 'url' | 'method' | 'headers' 
   return list.splice(i, 1)[0].reply
 }
 
+/** Sends a request; its whole reply is handed over in one task (a fetch's text comes a few tasks later). */
+function send(req: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(req.method, req.url)
+    for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+    xhr.onerror = () => reject(new Error('network error'))
+    signal.addEventListener('abort', () => {
+      xhr.abort()
+      reject(new Error('aborted'))
+    })
+    xhr.send(req.body ?? null)
+  })
+}
+
 export const browserHttp: HttpFacility = {
   async request(req) {
     const ctrl = new AbortController()
@@ -94,8 +110,7 @@ export const browserHttp: HttpFacility = {
     try {
       const early = takePreSent(req)
       if (early) return await Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))))])
-      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
-      return { status: res.status, text: await res.text() }
+      return await send(req, ctrl.signal)
     } catch (e) {
       throw new TransportError(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String(e)}`)
     } finally {

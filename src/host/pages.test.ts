@@ -304,3 +304,26 @@ describe('app visibility', () => {
     expect(log).toEqual(['A:hide', 'app:hide', 'app:show', 'A:show'])
   })
 })
+
+describe('page modules', () => {
+  it('are loaded once: a page in hand opens within the task that asks for it, before any timer', async () => {
+    let loads = 0
+    // A module import that settles a while later, as the browser's does.
+    const slow: PageLoader = () => {
+      loads++
+      return new Promise((resolve) => setTimeout(() => resolve(page('A')()), 30))
+    }
+    installPages({ [A]: slow, [HOME]: page('home') }, history)
+    await reLaunch({ url: `/${HOME}` })
+    await navigateTo({ url: `/${A}` })
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual([HOME])
+
+    const opened = navigateTo({ url: `/${A}` })
+    const before = await new Promise<string[]>((resolve) => setTimeout(() => resolve(routes())))
+    expect(before).toEqual([HOME, A])
+    await opened
+    expect(loads).toBe(1)
+  })
+})

@@ -55,6 +55,12 @@ export function setPageDefaults(hooks: typeof defaultHooks): void {
 }
 
 let loaders = new Map<string, PageLoader>()
+/**
+ * Page modules once loaded. A dynamic import of a module already there still settles only after a task
+ * or more, behind whatever else is queued (the replies asked with the tap): a page in hand opens in the
+ * tap's own task.
+ */
+let modules = new Map<string, { default: Component }>()
 let history: HistoryFacility = browserHistory
 let nextId = 1
 
@@ -103,6 +109,7 @@ export function historySettled(): Promise<void> {
 
 export function installPages(pageLoaders: Record<string, PageLoader>, historyFacility: HistoryFacility = browserHistory): void {
   loaders = new Map(Object.entries(pageLoaders))
+  modules = new Map()
   history = historyFacility
   hostState.stack = []
   hostState.tabs = []
@@ -166,6 +173,15 @@ function fail(kind: string, reason: string): Promise<never> {
   return Promise.reject(err)
 }
 
+function loadPage(path: string, loader: PageLoader): Promise<{ default: Component }> {
+  const mod = modules.get(path)
+  if (mod) return Promise.resolve(mod)
+  return loader().then((m) => {
+    modules.set(path, m)
+    return m
+  })
+}
+
 async function createEntry(url: string): Promise<PageEntry | string> {
   const { path, rawQuery, query } = parseUrl(url)
   const row = routeByPath.get(path)
@@ -173,7 +189,7 @@ async function createEntry(url: string): Promise<PageEntry | string> {
   if (!row || !loader) return `page "/${path}" is not found`
   let mod: { default: Component }
   try {
-    ;[mod] = await Promise.all([loader(), frameParts.ensure(row)])
+    ;[mod] = await Promise.all([loadPage(path, loader), frameParts.ensure(row)])
   } catch (e) {
     return `page "/${path}" could not be loaded: ${String(e)}`
   }
@@ -344,7 +360,7 @@ export function prefetchPages(paths: string[]): void {
       const row = routeByPath.get(path)
       const loader = loaders.get(path)
       if (!row || !loader) continue
-      loader().catch(() => {})
+      loadPage(path, loader).catch(() => {})
       frameParts.ensure(row).catch(() => {})
     }
   }

@@ -226,6 +226,30 @@ describe('person page: what each mode shows', () => {
     expect(page().findAll('.person__swiper .person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg', 'http://files/p2.svg'])
     expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
   })
+
+  it('draws a record that comes after the first frame before the swiper and the sections', async () => {
+    let answer = (): void => {}
+    f.http.on(PLAYER, () => new Promise((resolve) => (answer = () => resolve(reply({ code: 1, msg: '', data: record({ photos: ['http://files/p1.svg', 'http://files/p2.svg'] }) })))))
+    await reLaunch({ url: `/${PAGE}?player_id=2` })
+    await settle()
+    await afterFirstFrame()
+    expect(page().find('.person__name').text()).toBe('')
+    expect(page().findAll('.person__section')).toHaveLength(0)
+    answer()
+    await settle()
+    expect(page().find('.person__name').text()).toBe('N')
+    expect(page().find('.person__swiper').exists()).toBe(false)
+    expect(page().findAll('.person__section')).toHaveLength(0)
+    await afterFirstFrame()
+    expect(page().find('.person__swiper').exists()).toBe(true)
+    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
+  })
+
+  it('shows the sections after a record that fails', async () => {
+    f.http.on(PLAYER, () => reply({ code: 0, msg: '无此人', data: null }))
+    await open('player_id=2')
+    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共0个)', '礼物墙共0个'])
+  })
 })
 
 describe('person page: leading on', () => {
