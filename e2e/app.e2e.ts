@@ -57,6 +57,10 @@ test.describe('launch', () => {
     expect(asked.indexOf('ask /system/basic/conf')).toBeLessThan(asked.indexOf('ask /fixtures/poster.jpg'))
     askedAfter('/fixtures/poster.jpg', (p) => p.endsWith('.js'))
 
+    // The home has opened and asks nothing more, so that what follows is the next start's alone.
+    await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
+    await page.waitForLoadState('networkidle')
+
     // The next start shows what was saved at once; a newer poster is fetched for the entry page meanwhile.
     // The configuration too is asked once the saved poster has come.
     await page.evaluate(() => {
@@ -64,7 +68,8 @@ test.describe('launch', () => {
       saved.vuex_conf.startup_poster += '?saved'
       localStorage.setItem('lifeData', JSON.stringify(saved))
     })
-    await page.reload()
+    // The address names the home now: the start at the app's own address opens the entry page.
+    await page.goto('/')
     await expect(page.locator('#launch-screen img')).toHaveAttribute('src', `${poster}?saved`)
     await expect(page.locator(`link[rel="preload"][href="${poster}"]`)).toHaveCount(1)
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
