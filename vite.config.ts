@@ -66,7 +66,7 @@ const firstScreen: Plugin = {
 }
 
 // index.html sends the configuration request before the app's code has loaded: it needs the base address,
-// and waits for the saved poster no longer than the app does.
+// and waits for the launch screen's poster no longer than the app does.
 const BASE_MARK = '%APP_BASE_URL%'
 const WAIT_MARK = '%POSTER_WAIT_MS%'
 let baseUrl = STAND_IN
