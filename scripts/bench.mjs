@@ -16,8 +16,9 @@
 // for another port build one first and name both:
 //   VITE_BASE_URL=http://127.0.0.1:8799 VITE_UPDATE_URL=http://127.0.0.1:8799 npx vite build --outDir /tmp/dist-8799
 //   BENCH_PORT=8799 BENCH_DIST=/tmp/dist-8799 npm run bench
-// BENCH_RUNS (5) sets the runs per measure; the median is shown with the range. The app's runs and the
-// floor's are taken in turn, and a ratio is the median of the ratios of such pairs.
+// BENCH_RUNS (5) sets the runs per measure, three times that for the launch posters; the median is shown
+// with the range. The app's runs and the floor's are taken in turn, and a ratio is the median of the
+// ratios of such pairs.
 // BENCH_ONLY=launch,person,tabs,order,chat,shift,heap runs only those measures.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -31,6 +32,9 @@ const ROOT = resolve(import.meta.dirname, '..')
 const PORT = Number(process.env.BENCH_PORT || 8787)
 const DIST = resolve(ROOT, process.env.BENCH_DIST || 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+// A poster lands on one frame or the next, 16.7 ms apart, in a launch of some 60 ms: the launch posters'
+// ratios take three times the pairs to settle.
+const POSTER_RUNS = RUNS * 3
 // BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, chat, shift, heap); all by default.
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean)
 const only = (group) => ONLY.length === 0 || ONLY.includes(group)
@@ -422,12 +426,12 @@ async function repeat(fn) {
   return { values }
 }
 
-/** Runs the app's measure and the floor's in turn, RUNS times each. */
-async function paired(app, floor) {
+/** Runs the app's measure and the floor's in turn, `runs` times each. */
+async function paired(app, floor, runs) {
   const a = []
   const f = []
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       a.push(await app())
       f.push(await floor())
     }
@@ -481,12 +485,12 @@ async function main() {
     const floorPoster = () => entryPoster(browser, `${floor.origin}/poster.html`, '').then((r) => r.ms)
     const floorTap = () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` })
     const rows = []
-    const timed = async (group, label, app, fl, target) => {
-      if (only(group)) rows.push([label, ...(await paired(app, fl)), target])
+    const timed = async (group, label, app, fl, target, runs = RUNS) => {
+      if (only(group)) rows.push([label, ...(await paired(app, fl, runs)), target])
     }
     // The launch screen shows the poster before the app's code has run: the one saved by the last run,
     // or on the first the one the configuration names. The entry page then draws the same over it.
-    await timed('launch', 'entry poster on screen, first launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', undefined, `img[src="${poster}"]`)).ms, floorPoster, 1.5)
+    await timed('launch', 'entry poster on screen, first launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', undefined, `img[src="${poster}"]`)).ms, floorPoster, 1.5, POSTER_RUNS)
     await timed(
       'launch',
       '  … entry page drawn over it',
@@ -499,7 +503,7 @@ async function main() {
     )
     // Every launch after the first starts with the configuration of the run before.
     const saved = { vuex_conf: conf.data }
-    await timed('launch', 'entry poster on screen, later launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', saved, `img[src="${poster}"]`)).ms, floorPoster, 1.15)
+    await timed('launch', 'entry poster on screen, later launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', saved, `img[src="${poster}"]`)).ms, floorPoster, 1.15, POSTER_RUNS)
     await timed('launch', '  … entry page drawn over it', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, saved)).ms, floorPoster)
 
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
@@ -532,7 +536,7 @@ async function main() {
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
     const doc = gzipOf(firstScreen.filter((f) => f.type === 'document'))
 
-    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs, median (range)\n`)
+    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch posters ${POSTER_RUNS}), median (range)\n`)
     if (firstScreen.length) {
       console.log('First screen (what the entry page loads), gzip:')
       for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)
