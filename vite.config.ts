@@ -3,8 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { STAND_IN } from './src/common/standIn'
-import { POSTER_WAIT_MS } from './src/host/launch'
+import { STAND_IN } from './src/common/standIn.ts'
+import { POSTER_WAIT_MS } from './src/host/launch.ts'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -87,7 +87,7 @@ export default defineConfig({
   build: { target: 'es2020', cssCodeSplit: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['test/setup.ts'],
     // The kit's modules import their CSS: let Vite handle them.
