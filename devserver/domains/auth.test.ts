@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { lastSms } from './auth'
@@ -51,6 +51,16 @@ describe('sign-in', () => {
   ])('no code is sent for %o: "%s"', async (body, msg) => {
     expect(await call('/system/sms/send_sms', body)).toMatchObject({ code: 0, msg })
     expect(lastSms({ mobile: body.mobile })).toBeNull()
+  })
+
+  it('prints each code it sends on one console line with its mobile, and that code is the one that passes', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect((await call('/system/sms/send_sms', { mobile: '13800000002', type: 'login', identity: 'member' })).data).toEqual([])
+    expect(log).toHaveBeenCalledTimes(1)
+    const [line] = log.mock.calls[0] as [string]
+    const [, mobile, code] = line.match(/^SMS code for (\d+) \(login\): (\d{6})$/) ?? []
+    expect(mobile).toBe('13800000002')
+    expect((await call('/member/login/code_login', { mobile, code })).code).toBe(1)
   })
 
   it('reset forgets every code sent', async () => {

@@ -73,6 +73,8 @@ function sendSms(state: State, body: Body): Envelope {
   const sent: SentCode = { mobile, type, identity: text(body.identity) || 'member', code: newCode() }
   codes.set(keyOf(mobile, type), sent)
   lastByMobile.set(mobile, sent)
+  // No text message leaves this server: whoever tries the app reads the code here.
+  console.log(`SMS code for ${mobile} (${type}): ${sent.code}`)
   return ok([], '发送成功')
 }
 
