@@ -2,6 +2,7 @@
 import { fail, ok, type Envelope } from './envelope'
 import { fileUrl } from './origin'
 import type { State } from './state'
+import { refundCoins, reverseEarning } from './ledger'
 
 /** What game and lease orders have alike. */
 interface OrderBase {
@@ -81,10 +82,11 @@ export const secondsLeft = (deadline: number): number => Math.max(0, deadline - 
 
 export const newestFirst = (a: OrderBase, b: OrderBase): number => b.create_time - a.create_time || b.order_no.localeCompare(a.order_no)
 
-/** The order's price goes back to the balance of the member who booked it. */
+/** The order's price goes back to the balance of the member who booked it, and what it earned the other side goes too. */
 export function refundOrder(o: OrderBase, state: State): void {
   const m = state.members.find((x) => x.id === o.member_id)
-  if (m) m.deposit += o.pay_price
+  if (m) refundCoins(m, o.pay_price)
+  reverseEarning(o.order_no, state)
 }
 
 /** The fields that every side sees of an order as they are stored. */

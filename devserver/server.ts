@@ -10,6 +10,7 @@ import { setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
 import { reviewTrend, trendState } from './domains/trends'
 import { resetOrders } from './orders'
+import { resetLedger } from './ledger'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
@@ -171,6 +172,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     Object.assign(state, createState())
     // Orders made at run time go too; the domains seed theirs afresh.
     resetOrders()
+    resetLedger()
     for (const d of domains) d.seed?.(state)
     log.length = 0
     forced.clear()

@@ -2,6 +2,7 @@
 // services and rental accounts, follows, gifts, and the creation of game and lease orders.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
+import { giftIncome } from '../ledger'
 import { gameOrderDefaults, leaseOrderDefaults, orders } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import type { Member, State } from '../state'
@@ -513,6 +514,7 @@ function giveGift({ body, member, sockets }: SignedCtx): Envelope {
         got.set(g.id, (got.get(g.id) ?? 0) + num)
         receivedGifts.set(p.id, got)
         giftsSent.set(p.id, [...(giftsSent.get(p.id) ?? []), { gift_id: g.id, member_id: member.id, num, pay_time: update_time }])
+        giftIncome(p.id, g.price * num)
         sockets.pushToMember(p.id, { type: 'gift' })
       },
     }),

@@ -2,6 +2,7 @@
 // and the payment of an order still waiting for it.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
+import { holdEarning, refundCoins } from '../ledger'
 import {
   ACCEPT_WINDOW,
   actOn,
@@ -91,7 +92,7 @@ const byStatus = (status: unknown) => {
 
 /** A payment that comes after the order was cancelled goes back to the balance. */
 function refundLatePayment(o: { pay_price: number }, info: PaidInfo): void {
-  info.member.deposit += o.pay_price
+  refundCoins(info.member, o.pay_price)
 }
 
 /** Paid: the game order waits for its player, who is told. */
@@ -100,6 +101,7 @@ function gamePaid(o: GameOrder, info: PaidInfo): void {
   o.status = 1
   o.pay_time = info.update_time
   o.accept_deadline = info.update_time + ACCEPT_WINDOW
+  holdEarning(o.order_no, 'player', o.player_id, o.pay_price, info.state)
   info.sockets.pushToMember(o.player_id, { type: 'order' })
 }
 
@@ -109,6 +111,7 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   o.status = 1
   o.pay_time = info.update_time
   o.end_time = info.update_time + o.num * HOUR
+  holdEarning(o.order_no, 'owner', o.owner_id, o.pay_price, info.state)
   info.sockets.pushToMember(o.owner_id, { type: 'order' })
 }
 

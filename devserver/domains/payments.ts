@@ -1,8 +1,9 @@
 // Payable orders of every kind, and their payment from the coin balance.
 import { fail, ok } from '../envelope'
 import { newOrderNo, now } from '../orders'
+import { payCoins } from '../ledger'
 import type { SocketHub } from '../sockets'
-import type { Member } from '../state'
+import type { Member, State } from '../state'
 import type { Domain } from './index'
 
 /** What a payable order hands back to the domain that made it, once paid. */
@@ -12,6 +13,7 @@ export interface PaidInfo {
   update_time: number
   /** For telling the other side of the order. */
   sockets: SocketHub
+  state: State
 }
 
 export interface PayableInput {
@@ -38,6 +40,16 @@ interface Payable extends PayableRecord {
   onPaid?: PayableInput['onPaid']
 }
 
+/** What the member's money records call a payment of each kind. */
+const RECORD_INFO: Record<string, string> = {
+  game_order: '陪玩订单支付',
+  lease_order: '租号订单支付',
+  gift_order: '礼物赠送',
+  create_room: '创建房间',
+  join_room: '房间入场费',
+  renew_room: '房间续费',
+}
+
 const payables = new Map<string, Payable>()
 let nextId = 1
 
@@ -54,7 +66,7 @@ export const payments: Domain = {
     nextId = 1
   },
   register(r) {
-    r.signed('/payment/pay/pay', ({ body, member, sockets }) => {
+    r.signed('/payment/pay/pay', ({ body, member, sockets, state }) => {
       if (!member.trade_pwd) return fail('请先设置支付密码', -1)
       if (body.pay_type !== 'deposit') return fail('暂不支持该支付方式')
       const order = payables.get(String(body.order_no ?? ''))
@@ -63,10 +75,10 @@ export const payments: Domain = {
       if (order.paid) return fail('订单已支付')
       if (String(body.trade_pwd ?? '') !== member.trade_pwd) return fail('支付密码错误')
       if (member.deposit < order.pay_price) return fail('余额不足')
-      member.deposit -= order.pay_price
+      payCoins(member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
       order.paid = true
       const update_time = now()
-      const made = order.onPaid?.({ order_no: order.order_no, member, update_time, sockets })
+      const made = order.onPaid?.({ order_no: order.order_no, member, update_time, sockets, state })
       return ok({ bills: { order_id: typeof made === 'number' ? made : order.id, update_time } }, '支付成功')
     })
   },

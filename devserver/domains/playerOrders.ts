@@ -1,5 +1,6 @@
 // The player workspace's profile and its side of the game orders: lists, detail, accept, refuse, start, delete.
 import { fail, ok, paged } from '../envelope'
+import { settleEarning } from '../ledger'
 import {
   actOn,
   completed,
@@ -69,6 +70,7 @@ function settleByClock(o: GameOrder, state: State): void {
     o.status = 4
     o.end_time = o.end_deadline
     o.finish_time = o.end_deadline
+    settleEarning(o.order_no, state)
   }
 }
 

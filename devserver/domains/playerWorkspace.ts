@@ -12,7 +12,8 @@ import { codeMatches, spend } from './auth'
 import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, type Service } from './market'
 import { playerFields } from './playerOrders'
 import { giftById } from './wallet'
-import { editTradePwd, filtered, moneyRecord, moneyRowsOf, type MoneyRow } from './walletBook'
+import { editTradePwd, filtered, moneyRecord, moneyRowsOf } from './walletBook'
+import { books, purseOf } from '../ledger'
 import type { Domain } from './index'
 
 const DAY = 86400
@@ -256,18 +257,8 @@ function editService(m: Member, body: Body): Envelope {
 
 // ---- wallet
 
-interface Purse {
-  deposit: number
-  freeze: number
-}
-
-const purses = new Map<number, Purse>()
-const moneyRows: MoneyRow[] = []
-
 function seedWallet(): void {
-  purses.clear()
-  moneyRows.length = 0
-  purses.set(2, { deposit: 12000, freeze: 3000 })
+  Object.assign(purseOf(2), { deposit: 12000, freeze: 3000 })
   const kinds: [string, number, number][] = [
     ['陪玩订单收入', 0, 2000],
     ['礼物收入', 0, 990],
@@ -275,12 +266,10 @@ function seedWallet(): void {
     ['提现', 1, 5000],
   ]
   // Two pages of the last 30 days, and older months.
-  moneyRows.push(...moneyRowsOf(2, kinds, 24, (i) => (i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY) * 1000, 1))
+  books.player.push(...moneyRowsOf(2, kinds, 24, (i) => (i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY) * 1000, 1))
 }
 
-const purseOf = (id: number): Purse => purses.get(id) ?? { deposit: 0, freeze: 0 }
-
-const moneyList = (m: Member, body: Body): Record<string, unknown>[] => filtered(moneyRows, m, body).map(moneyRecord)
+const moneyList = (m: Member, body: Body): Record<string, unknown>[] => filtered(books.player, m, body).map(moneyRecord)
 
 type Method = 'alipay' | 'wechat' | 'bank'
 const METHODS: Method[] = ['alipay', 'wechat', 'bank']

@@ -4,9 +4,7 @@ import { fileUrl } from '../origin'
 import type { Member } from '../state'
 import type { Domain } from './index'
 import { createPayable } from './payments'
-
-/** Coins per yuan. */
-export const RECHARGE_SCALE = 10
+import { RECHARGE_SCALE } from '../ledger'
 
 export interface Gift {
   id: number

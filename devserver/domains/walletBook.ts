@@ -7,6 +7,7 @@ import { codeMatches, spend } from './auth'
 import { text, type Body } from '../router'
 import { monthOf, stamp } from '../stamp'
 import type { Member } from '../state'
+import { books, withdrawRmb, type MoneyRow } from '../ledger'
 import type { Domain } from './index'
 
 const DAY = 86400000
@@ -14,16 +15,6 @@ const METHODS = ['alipay', 'wechat', 'bank'] as const
 type Method = (typeof METHODS)[number]
 const METHOD_NAMES: Record<Method, string> = { alipay: '支付宝', wechat: '微信', bank: '银行卡' }
 const CYCLES = ['instant', 'delay'] as const
-
-/** A row of a money book: `status` 0 收入, 1 支出; `at` in milliseconds. */
-export interface MoneyRow {
-  id: number
-  member_id: number
-  info: string
-  status: number
-  num: string
-  at: number
-}
 
 /** `count` rows of one member that cycle through `kinds` ([info, status, amount]), the i-th `ago(i)` ms old, ids from `firstId`. */
 export function moneyRowsOf(memberId: number, kinds: [string, number, number][], count: number, ago: (i: number) => number, firstId: number): MoneyRow[] {
@@ -60,7 +51,6 @@ interface PayoutAccount {
   payment_code_url: string
 }
 
-const records: MoneyRow[] = []
 const withdrawals: Withdrawal[] = []
 /** member id -> method -> account */
 const accounts = new Map<number, Map<Method, PayoutAccount>>()
@@ -69,7 +59,7 @@ let nextId = 1
 const money = (n: number): string => n.toFixed(2)
 
 function seed(): void {
-  records.length = 0
+  const records = books.member
   withdrawals.length = 0
   accounts.clear()
   nextId = 1
@@ -114,7 +104,7 @@ function seed(): void {
 }
 
 /** Rows of one member, newest first, by the filters every records request sends. */
-export function filtered<T extends { member_id: number; status: number; at: number }>(rows: T[], m: Member, body: Body): T[] {
+export function filtered<T extends { id: number; member_id: number; status: number; at: number }>(rows: T[], m: Member, body: Body): T[] {
   const status = Number(body.status ?? -1)
   const days = Number(body.days) || 0
   const date = text(body.date)
@@ -124,7 +114,7 @@ export function filtered<T extends { member_id: number; status: number; at: numb
     .filter((r) => !Number.isFinite(status) || status < 0 || r.status === status)
     .filter((r) => !days || r.at >= since)
     .filter((r) => !date || monthOf(r.at / 1000) === date)
-    .sort((a, b) => b.at - a.at)
+    .sort((a, b) => b.at - a.at || b.id - a.id)
 }
 
 const withdrawalRecord = (w: Withdrawal): Record<string, unknown> => {
@@ -180,7 +170,7 @@ function withdraw(m: Member, body: Body): Envelope {
   const c = conf()
   const fee = Number(cycle === 'instant' ? c.instant_fee : c.delay_fee) || 0
   const charge = Math.round(amount * fee) / 100
-  m.rmb = Math.round((m.rmb - amount) * 100) / 100
+  withdrawRmb(m, amount)
   const w: Withdrawal = {
     id: nextId++,
     member_id: m.id,
@@ -223,7 +213,7 @@ export const walletBook: Domain = {
   seed,
   register(r) {
     r.signed('/member/wallet/amount_list', ({ body, member }) => {
-      const rows = filtered(records, member, body).map(moneyRecord)
+      const rows = filtered(books.member, member, body).map(moneyRecord)
       return ok(paged(rows, body))
     })
     r.signed('/member/wallet/withdraw_list', ({ body, member }) => ok(paged(filtered(withdrawals, member, body).map(withdrawalRecord), body)))
