@@ -19,7 +19,7 @@ describe('uploads', () => {
     const back = await fetch(String(r.path))
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')
-    expect(Buffer.from(await back.arrayBuffer())).toEqual(sampleFile('image/png'))
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(sampleFile('image/png'))
   })
 
   it.each([
