@@ -25,10 +25,10 @@ export const PICTURE_UPLOAD: UploadTarget = { path: '/system/basic/uploadImage',
 export const FILE_UPLOAD: UploadTarget = { path: 'system/basic/uploadFile', field: 'file' }
 
 /** Picture types a picture pick takes; anything else (a page, a script, an archive) never goes up. */
-export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp']
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp']
 /** Sizes in bytes; a megabyte is a million bytes, as the configuration counts it. */
-export const PICTURE_MAX_BYTES = 10_000_000
-export const VIDEO_MAX_BYTES = 20_000_000
+const PICTURE_MAX_BYTES = 10_000_000
+const VIDEO_MAX_BYTES = 20_000_000
 
 export type PickKind = 'picture' | 'video'
 
