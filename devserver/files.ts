@@ -11,10 +11,40 @@ const EXT: Record<string, string> = {
   'image/webp': 'webp',
   'video/mp4': 'mp4',
   'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'video/ogg': 'ogv',
   'audio/mpeg': 'mp3',
   'audio/aac': 'aac',
+  'audio/wav': 'wav',
+  'audio/webm': 'weba',
+  'audio/mp4': 'm4a',
+  'audio/ogg': 'ogg',
 }
 
+const ascii = (data: Buffer, from: number, to: number): string => data.subarray(from, to).toString('latin1')
+
+/**
+ * The type of an uploaded file as its first bytes tell it: a picture, a video or a voice recording.
+ * The declared type only tells a video from a recording in a container that can hold either.
+ * Anything else (a page, a script, an archive) has no type here and is never stored.
+ */
+export function checkedType(data: Buffer, declared: string): string | undefined {
+  const audio = declared.toLowerCase().startsWith('audio/')
+  if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47 && data.readUInt32BE(4) === 0x0d0a1a0a) return 'image/png'
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (/^GIF8[79]a$/.test(ascii(data, 0, 6))) return 'image/gif'
+  if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return 'image/webp'
+  if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WAVE') return 'audio/wav'
+  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return audio ? 'audio/webm' : 'video/webm'
+  if (ascii(data, 4, 8) === 'ftyp') return audio ? 'audio/mp4' : ascii(data, 8, 12) === 'qt  ' ? 'video/quicktime' : 'video/mp4'
+  if (ascii(data, 0, 4) === 'OggS') return audio ? 'audio/ogg' : 'video/ogg'
+  if (ascii(data, 0, 3) === 'ID3') return 'audio/mpeg'
+  if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xf6) === 0xf0) return 'audio/aac'
+  if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xe0) === 0xe0) return 'audio/mpeg'
+  return undefined
+}
+
+/** Stores a file under its checked type (see `checkedType`). */
 export function saveFile(type: string, data: Buffer): { id: number; path: string } {
   const id = seq++
   const name = `${id}.${EXT[type] ?? 'bin'}`

@@ -125,6 +125,8 @@ function parseBody(raw: Buffer, type: string): { body: Body; file?: UploadedFile
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, {
     'Content-Type': type,
+    // A browser takes the type as given and never guesses another from the content.
+    'X-Content-Type-Options': 'nosniff',
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': 'Authorization, Content-Type',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',

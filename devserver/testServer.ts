@@ -46,3 +46,15 @@ export function useStandIn(token = ''): TestServer {
     },
   }
 }
+
+/** The first bytes of a file of that type, enough for the stand-in to take it as one. */
+export function sampleFile(type: string): Uint8Array<ArrayBuffer> {
+  const head: Record<string, Buffer> = {
+    'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    'image/jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    'video/mp4': Buffer.from('\0\0\0\x18ftypisom', 'latin1'),
+    'video/webm': Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+    'audio/webm': Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+  }
+  return new Uint8Array(Buffer.concat([head[type] ?? Buffer.alloc(0), Buffer.from('some bytes')]))
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Body } from '../router'
-import { useStandIn } from '../testServer'
+import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -9,7 +9,7 @@ const member = (id: number) => server.standIn.state.members.find((m) => m.id ===
 
 async function uploadPicture(): Promise<{ id: number; path: string }> {
   const form = new FormData()
-  form.append('img', new Blob([Buffer.from('png')], { type: 'image/png' }), 'a.png')
+  form.append('img', new Blob([sampleFile('image/png')], { type: 'image/png' }), 'a.png')
   const res = await fetch(`${server.base}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: 'Bearer tk-member-1' } })
   return (await res.json()) as { id: number; path: string }
 }

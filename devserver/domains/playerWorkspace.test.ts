@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Body } from '../router'
-import { useStandIn } from '../testServer'
+import { sampleFile, useStandIn } from '../testServer'
 import { lastSms } from './auth'
 
 const server = useStandIn('tk-player-2')
@@ -12,7 +12,7 @@ const profile = async (): Promise<Profile> => (await call<Profile>('/player/inde
 
 async function upload(path = '/system/basic/uploadImage', field = 'img', type = 'image/png'): Promise<string> {
   const form = new FormData()
-  form.append(field, new Blob([Buffer.from('bytes')], { type }), 'clip')
+  form.append(field, new Blob([sampleFile(type)], { type }), 'clip')
   const res = await fetch(`${server.base}${path}`, { method: 'POST', body: form, headers: { Authorization: 'Bearer tk-player-2' } })
   return String(((await res.json()) as { id: number }).id)
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from '../testServer'
+import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
 const call = (path: string, body: Record<string, unknown> = {}, token?: string) => server.call(path, body, token)
@@ -42,7 +42,7 @@ describe('trends', () => {
 
 async function upload(field: 'img' | 'file', type: string): Promise<number> {
   const form = new FormData()
-  form.append(field, new Blob([Buffer.from('bytes')], { type }), 'f')
+  form.append(field, new Blob([sampleFile(type)], { type }), 'f')
   const path = field === 'img' ? '/system/basic/uploadImage' : '/system/basic/uploadFile'
   const res = await fetch(`${server.base}${path}`, { method: 'POST', body: form, headers: { Authorization: 'Bearer tk-member-1' } })
   return Number(((await res.json()) as { id: number }).id)

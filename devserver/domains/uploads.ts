@@ -1,6 +1,6 @@
 // Picture, video and voice uploads: stored in memory, answered with the upload record outside the envelope.
 import { fail, type Envelope } from '../envelope'
-import { saveFile } from '../files'
+import { checkedType, saveFile } from '../files'
 import { fileUrl } from '../origin'
 import type { UploadedFile } from '../router'
 import type { Domain } from './index'
@@ -8,12 +8,21 @@ import type { Domain } from './index'
 /** The upload record carries its fields at the top, beside the envelope's. */
 type UploadReply = Envelope & { id: number; path: string; thumb?: string }
 
+/** The picture path takes pictures only; the file path takes videos and voice recordings. */
+const TAKES: Record<string, (type: string) => boolean> = {
+  img: (type) => type.startsWith('image/'),
+  file: (type) => type.startsWith('video/') || type.startsWith('audio/'),
+}
+
 function store(file: UploadedFile | undefined, field: string): Envelope {
   if (!file || file.field !== field || !file.data.length) return fail('请选择要上传的文件')
-  const { id, path } = saveFile(file.type, file.data)
+  // The type comes from the content, never from the name or the declared type alone.
+  const type = checkedType(file.data, file.type)
+  if (!type || !TAKES[field](type)) return fail('文件类型不支持')
+  const { id, path } = saveFile(type, file.data)
   const reply: UploadReply = { code: 1, msg: '上传成功', data: { id, path }, id, path }
   // No frames are taken from a video here: every video gets the same cover.
-  if (file.type.startsWith('video/')) reply.thumb = fileUrl('fixtures/poster.jpg')
+  if (type.startsWith('video/')) reply.thumb = fileUrl('fixtures/poster.jpg')
   return reply
 }
 

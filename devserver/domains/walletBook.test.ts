@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Body } from '../router'
-import { useStandIn } from '../testServer'
+import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -9,7 +9,7 @@ const balance = async (token = 'tk-member-1') => (await call<{ rmb: number }>('/
 
 async function uploadPicture(): Promise<number> {
   const form = new FormData()
-  form.append('img', new Blob([Buffer.from('png')], { type: 'image/png' }), 'code.png')
+  form.append('img', new Blob([sampleFile('image/png')], { type: 'image/png' }), 'code.png')
   const res = await fetch(`${server.base}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: 'Bearer tk-member-1' } })
   return ((await res.json()) as { id: number }).id
 }

@@ -24,6 +24,38 @@ export const PICTURE_UPLOAD: UploadTarget = { path: '/system/basic/uploadImage',
 /** Videos and voice recordings. */
 export const FILE_UPLOAD: UploadTarget = { path: 'system/basic/uploadFile', field: 'file' }
 
+/** Picture types a picture pick takes; anything else (a page, a script, an archive) never goes up. */
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp']
+/** Sizes in bytes; a megabyte is a million bytes, as the configuration counts it. */
+const PICTURE_MAX_BYTES = 10_000_000
+const VIDEO_MAX_BYTES = 20_000_000
+
+export type PickKind = 'picture' | 'video'
+
+const megabytes = (bytes: number): string => `${bytes / 1000000}MB`
+
+function fileRefusal(file: { type: string; size: number }, kind: PickKind, maxBytes: number): string {
+  if (kind === 'picture') {
+    if (!PICTURE_TYPES.includes(file.type.toLowerCase())) return '只能上传JPG、PNG、GIF、WebP格式的图片'
+    return file.size > PICTURE_MAX_BYTES ? `图片不能超过${megabytes(PICTURE_MAX_BYTES)}` : ''
+  }
+  if (!file.type.toLowerCase().startsWith('video/')) return '只能上传视频文件'
+  const limit = maxBytes > 0 ? maxBytes : VIDEO_MAX_BYTES
+  return file.size > limit ? `视频已超出${megabytes(limit)}` : ''
+}
+
+/**
+ * Why a picked batch may not go up, as the toast says it (the first file refused); '' when every file
+ * may. A video's limit is `maxBytes` where one is given (the configuration's), else 20 MB.
+ */
+export function pickRefusal(files: { type: string; size: number }[], kind: PickKind, maxBytes = 0): string {
+  for (const f of files) {
+    const why = fileRefusal(f, kind, maxBytes)
+    if (why) return why
+  }
+  return ''
+}
+
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
 export interface UploadOptions {

@@ -10,6 +10,7 @@ import { usePainted } from '@/composables/usePainted'
 import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
 import type { RoomRecord } from '@/types'
+import { useThrottle } from '@/composables/useThrottle'
 
 /** The template ref name of the page's payPopup. */
 export const ROOM_SHEET = 'roomSheet'
@@ -35,7 +36,7 @@ export interface RoomJoin {
   sheet: ComputedRef<RoomSheetProps>
   sheetOpen: Ref<boolean>
   isCreator: (room: Partial<RoomRecord>) => boolean
-  tap: (room: Partial<RoomRecord>) => Promise<void>
+  tap: (room: Partial<RoomRecord>) => void
   /** The sheet's `confirm`: the fee was paid. */
   paid: () => void
 }
@@ -60,8 +61,6 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
   const sheetOpen = ref(false)
   const later = useLater()
   let joiningId: RoomRecord['id'] | undefined
-  // While a join is asked, other taps are ignored: the remembered room stays the one the fee is for.
-  let busy = false
 
   const enter = (id: unknown): void => void navigateTo({ url: roomUrl(id) }).catch(() => {})
 
@@ -70,16 +69,14 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
     return own !== '' && String(room.creater_id ?? '') === own
   }
 
-  async function tap(room: Partial<RoomRecord>): Promise<void> {
-    if (busy) return
+  // While a join is asked, other taps are ignored: the remembered room stays the one the fee is for.
+  const tap = useThrottle(async (room: Partial<RoomRecord>) => {
     joiningId = room.id
     if ((opts.trustJoined && room.is_join === true) || isCreator(room)) {
       enter(room.id)
       return
     }
-    busy = true
     const res = await api.join_room({ room_id: room.id }).catch(() => null)
-    busy = false
     if (!res) return
     if (codeIs(res.code, 2)) {
       enter(room.id)
@@ -103,7 +100,7 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
       return
     }
     sheetOpen.value = true
-  }
+  }, 0)
 
   function paid(): void {
     const id = joiningId

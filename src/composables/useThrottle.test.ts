@@ -53,4 +53,58 @@ describe('useThrottle', () => {
     expect(a).toHaveBeenCalledTimes(2)
     expect(b).toHaveBeenCalledTimes(1)
   })
+
+  describe('while the request runs', () => {
+    const deferred = () => {
+      let resolve!: () => void
+      let reject!: (e: Error) => void
+      const promise = new Promise<void>((res, rej) => {
+        resolve = res
+        reject = rej
+      })
+      return { promise, resolve, reject }
+    }
+
+    it.each([
+      ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
+      ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('网络连接失败'))],
+    ])('stays inert past the throttle until the request %s, then takes a press again', async (_, settle) => {
+      const requests: ReturnType<typeof deferred>[] = []
+      const fn = vi.fn(() => {
+        const d = deferred()
+        requests.push(d)
+        return d.promise
+      })
+      const press = useThrottle(fn)
+      press()
+      vi.advanceTimersByTime(5000)
+      press()
+      expect(fn).toHaveBeenCalledTimes(1)
+      settle(requests[0])
+      await vi.advanceTimersByTimeAsync(0)
+      press()
+      expect(fn).toHaveBeenCalledTimes(2)
+    })
+
+    it('with a wait of 0 only the running request holds it back', async () => {
+      const d = deferred()
+      const fn = vi.fn(() => d.promise)
+      const press = useThrottle(fn, 0)
+      press()
+      press()
+      expect(fn).toHaveBeenCalledTimes(1)
+      d.resolve()
+      await vi.advanceTimersByTimeAsync(0)
+      press()
+      expect(fn).toHaveBeenCalledTimes(2)
+    })
+
+    it('a press whose work is not a promise holds nothing back beyond the throttle', () => {
+      const fn = vi.fn(() => 1)
+      const press = useThrottle(fn, 0)
+      press()
+      press()
+      expect(fn).toHaveBeenCalledTimes(2)
+    })
+  })
 })

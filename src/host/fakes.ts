@@ -7,6 +7,7 @@ import {
   type ChooseImageOptions,
   type ChooseVideoOptions,
   type MediaFacility,
+  type PickedFile,
   type PickedVideo,
   type PreviewOptions,
   type Recording,
@@ -366,8 +367,8 @@ export class FakeRecording implements RecordingSession {
 export class FakeMedia implements MediaFacility {
   imagePicks: ChooseImageOptions[] = []
   videoPicks: ChooseVideoOptions[] = []
-  /** What the next picks answer. */
-  imageAnswers: string[][] = []
+  /** What the next picks answer; a bare path is a small JPEG picture. */
+  imageAnswers: (string | PickedFile)[][] = []
   videoAnswers: PickedVideo[][] = []
   previews: PreviewOptions[] = []
   saved: string[] = []
@@ -380,9 +381,10 @@ export class FakeMedia implements MediaFacility {
   recordings: FakeRecording[] = []
   recording: Recording = { filePath: 'blob:voice-1', duration: 9 }
   microphoneRefused = false
-  chooseImage(opts: ChooseImageOptions): Promise<string[]> {
+  chooseImage(opts: ChooseImageOptions): Promise<PickedFile[]> {
     this.imagePicks.push(opts)
-    return Promise.resolve((this.imageAnswers.shift() ?? []).slice(0, opts.count))
+    const answer = (this.imageAnswers.shift() ?? []).slice(0, opts.count)
+    return Promise.resolve(answer.map((a) => (typeof a === 'string' ? { path: a, size: 1000, type: 'image/jpeg' } : a)))
   }
   chooseVideo(opts: ChooseVideoOptions): Promise<PickedVideo[]> {
     this.videoPicks.push(opts)

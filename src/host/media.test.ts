@@ -31,16 +31,16 @@ describe('browser picker', () => {
     input.dispatchEvent(new Event('change'))
   }
 
-  it('offers pictures, several at once, and answers at most the asked count as object URLs', async () => {
+  it('offers pictures, several at once, and answers at most the asked count as object URLs with their type and size', async () => {
     catchClick()
     const picked = browserMedia.chooseImage({ count: 2, sourceType: ['album', 'camera'] })
     expect(input?.accept).toBe('image/*')
     expect(input?.multiple).toBe(true)
     expect(input?.hasAttribute('capture')).toBe(false)
-    choose([new File(['1'], '1.png'), new File(['2'], '2.png'), new File(['3'], '3.png')])
-    const urls = await picked
-    expect(urls).toHaveLength(2)
-    expect(urls.every((u) => u.startsWith('blob:'))).toBe(true)
+    choose([new File(['1'], '1.png', { type: 'image/png' }), new File(['22'], '2.htm', { type: 'text/html' }), new File(['3'], '3.png')])
+    const files = await picked
+    expect(files.map((f) => [f.type, f.size])).toEqual([['image/png', 1], ['text/html', 2]])
+    expect(files.every((f) => f.path.startsWith('blob:'))).toBe(true)
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 

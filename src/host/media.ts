@@ -16,13 +16,16 @@ export interface ChooseVideoOptions {
   maxDuration?: number
 }
 
-export interface PickedVideo {
+export interface PickedFile {
   /** Where the file lies (an object URL in a browser). */
   path: string
   /** Bytes. */
   size: number
-  /** MIME type, e.g. "video/mp4"; empty when unknown. */
+  /** MIME type, e.g. "image/png"; empty when unknown. */
   type: string
+}
+
+export interface PickedVideo extends PickedFile {
   /** Seconds, when the file tells it. */
   duration?: number
 }
@@ -70,7 +73,7 @@ export interface RecordingSession {
 
 export interface MediaFacility {
   /** Answers the picked files; empty when the pick is cancelled. */
-  chooseImage(opts: ChooseImageOptions): Promise<string[]>
+  chooseImage(opts: ChooseImageOptions): Promise<PickedFile[]>
   chooseVideo(opts: ChooseVideoOptions): Promise<PickedVideo[]>
   previewImage(opts: PreviewOptions): Promise<void>
   /** Rejects when the picture cannot be saved. */
@@ -217,7 +220,7 @@ async function browserRecording(maxSeconds: number): Promise<RecordingSession> {
 export const browserMedia: MediaFacility = {
   async chooseImage(opts) {
     const files = await pickFiles('image/*', opts.count > 1, cameraOnly(opts.sourceType))
-    return files.slice(0, Math.max(0, opts.count)).map((f) => URL.createObjectURL(f))
+    return files.slice(0, Math.max(0, opts.count)).map((f) => ({ path: URL.createObjectURL(f), size: f.size, type: f.type }))
   },
   async chooseVideo(opts) {
     const count = opts.count ?? 1

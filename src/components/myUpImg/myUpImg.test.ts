@@ -88,6 +88,18 @@ describe('myUpImg batch', () => {
     expect(completes(w)).toEqual([{ ids: [], urls: [] }])
   })
 
+  it.each([
+    ['an HTML page', { path: 'blob:page', size: 300, type: 'text/html' }, '只能上传JPG、PNG、GIF、WebP格式的图片'],
+    ['a picture over 10 MB', { path: 'blob:big', size: 10_000_001, type: 'image/png' }, '图片不能超过10MB'],
+  ])('%s in a pick is refused with a toast and nothing of the batch goes up', async (_, bad, text) => {
+    const w = grid()
+    bed.f.media.imageAnswers = [['blob:a', bad]]
+    await tapAdd(w)
+    expect(bed.f.ui.toasts).toEqual([text])
+    expect(entries(w)).toEqual([])
+    expect(bed.f.http.uploads).toEqual([])
+  })
+
   it('a second pick waits for the batch still running', async () => {
     const w = grid()
     bed.f.media.imageAnswers = [['blob:a'], ['blob:b']]

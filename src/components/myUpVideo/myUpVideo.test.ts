@@ -25,9 +25,12 @@ describe('myUpVideo size limit', () => {
   it.each([
     [20000000, 20000001, 'video/mp4', '视频已超出20MB'],
     ['15500000', 15500001, 'video/quicktime', '视频已超出15.5MB'],
-    // A type the browser cannot name is still a video from the video picker.
-    [20000000, 20000001, '', '视频已超出20MB'],
-  ])('maxSize %s refuses a larger video (%s, type "%s") with the toast %s', async (maxSize, size, type, text) => {
+    // Without a configured limit a video still may not pass 20 MB.
+    [0, 20000001, 'video/mp4', '视频已超出20MB'],
+    // Whatever its size, a file that is not a video never goes up.
+    [20000000, 1000, 'application/zip', '只能上传视频文件'],
+    [0, 1000, '', '只能上传视频文件'],
+  ])('maxSize %s refuses a video of %s bytes, type "%s", with the toast %s', async (maxSize, size, type, text) => {
     const w = grid({ maxSize })
     await pick(w, [video(size, 'blob:v1', type)])
     expect(bed.f.ui.toasts).toEqual([text])
@@ -36,7 +39,8 @@ describe('myUpVideo size limit', () => {
   })
 
   it.each([
-    ['maxSize 0 takes any size', { maxSize: 0 }, video(9e9)],
+    ['maxSize 0 takes a video up to 20 MB', { maxSize: 0 }, video(20000000)],
+    ['a configured limit above 20 MB is honoured', { maxSize: 50000000 }, video(50000000, 'blob:v1', 'video/webm')],
     ['a video at the limit', { maxSize: 20000000 }, video(20000000)],
   ])('%s', async (_, props, v) => {
     const w = grid(props)

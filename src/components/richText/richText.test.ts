@@ -74,6 +74,43 @@ describe('richText', () => {
     expect(f.runtime.opened).toEqual(['https://example.com/help'])
   })
 
+  it.each([
+    // [hostile text, selector that must find nothing]
+    ['<img src="https://files.example/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.example/"></map>', 'map, area, [usemap]'],
+    ['<base href="https://evil.example/"><p>文</p>', 'base'],
+    ['<meta http-equiv="refresh" content="0;url=https://evil.example/">', 'meta'],
+    ['<iframe srcdoc="<p>x</p>"></iframe><frame name="f">', 'iframe, frame'],
+    ['<object data="https://evil.example/x"></object><embed src="https://evil.example/x">', 'object, embed'],
+    ['<link rel="next" href="https://evil.example/">', 'link'],
+    ['<form action="https://evil.example/"><button formaction="https://evil.example/">提交</button><input type="image" formaction="https://evil.example/"></form>', 'form, button, input, [formaction], [action]'],
+    ['<a href="https://example.com/" ping="https://evil.example/">帮助</a>', '[ping]'],
+  ])('drops what could navigate or load a page: %s', (html, selector) => {
+    const el = mount(RichText, { props: { html } }).find('.rich-text').element
+    expect(el.querySelectorAll(selector)).toHaveLength(0)
+  })
+
+  it.each([
+    // [text, selector of the tapped element, address opened outside (none: null)]
+    ['<a href="https://example.com/a"><img src="https://files.example/a.png"></a>', 'img', 'https://example.com/a'],
+    ['<svg><a xlink:href="https://example.com/s"><text>s</text></a></svg>', 'text', 'https://example.com/s'],
+    ['<a><b>无址</b></a>', 'b', null],
+    ['<a href="#top">锚</a>', 'a', null],
+  ])('a tap inside %s never moves the app', (html, selector, opened) => {
+    const f = installFakes()
+    const w = mount(RichText, { props: { html } })
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('.rich-text').element.querySelector(selector)?.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(true)
+    expect(f.runtime.opened).toEqual(opened === null ? [] : [opened])
+  })
+
+  it('a tap on plain text is left alone', () => {
+    const w = mount(RichText, { props: { html: '<p>正文</p>' } })
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('p').element.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(false)
+  })
+
   it.each([[''], [undefined]])('an empty text (%s) renders an empty box', (html) => {
     const box = mount(RichText, { props: { html } }).find('.rich-text')
     expect(box.element.innerHTML).toBe('')

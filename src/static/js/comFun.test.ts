@@ -101,6 +101,17 @@ describe('upImg', () => {
     expect(f.ui.toasts).toEqual([])
     expect(f.ui.loadings).toEqual([])
   })
+
+  it.each([
+    ['an HTML page', { path: 'blob:page', size: 300, type: 'text/html' }, '只能上传JPG、PNG、GIF、WebP格式的图片'],
+    ['a picture over 10 MB', { path: 'blob:big', size: 10_000_001, type: 'image/jpeg' }, '图片不能超过10MB'],
+  ])('%s is refused with a toast: no upload, no answer', async (_, picked, text) => {
+    f.runtime.granted = new Set([CAMERA, STORAGE])
+    f.media.imageAnswers = [[picked]]
+    expect((await outcome(upImg())).settled).toBe(false)
+    expect(f.ui.toasts).toEqual([text])
+    expect(f.http.uploads).toEqual([])
+  })
 })
 
 describe('maskPhoneNumber', () => {

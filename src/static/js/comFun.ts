@@ -1,6 +1,6 @@
 // `$comFun`: the shared functions every page reaches.
 import { checkPermission } from '@/common/auth'
-import { PICTURE_UPLOAD, sendUpload, type UploadReply } from '@/common/upload'
+import { PICTURE_UPLOAD, pickRefusal, sendUpload, type UploadReply } from '@/common/upload'
 import { media } from '@/host/media'
 import { getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
 import { toast } from '@/host/ui'
@@ -32,16 +32,21 @@ const PICTURE_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.RE
 
 /**
  * Picks one picture and uploads it. Answers the server's record (callers act on
- * code 1); a refused permission, a cancelled pick, a failed transfer or a reply
+ * code 1); a refused permission, a cancelled pick, a refused file, a failed transfer or a reply
  * that is not JSON never settles, so the caller does nothing.
  */
 export function upImg(): Promise<UploadReply> {
   return new Promise((resolve) => {
     void (async () => {
       if (!(await checkPermission(PICTURE_PERMISSION_TITLE, PICTURE_PERMISSION_CONTENT, PICTURE_PERMISSIONS))) return
-      const [path] = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      if (!path) return
-      const reply = await sendUpload(PICTURE_UPLOAD, path, { settleMs: 50 })
+      const picked = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+      if (!picked.length) return
+      const refusal = pickRefusal(picked, 'picture')
+      if (refusal) {
+        toast(refusal)
+        return
+      }
+      const reply = await sendUpload(PICTURE_UPLOAD, picked[0].path, { settleMs: 50 })
       if (reply) resolve(reply)
     })()
   })
