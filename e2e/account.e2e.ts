@@ -31,7 +31,7 @@ test('the team shows its summary and pages each tab to its own end', async ({ pa
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/myTeam' })
   const team = routeOf(page, 'subPackages/my/myTeam')
   await expect(team.locator('.my-team__value').first()).toHaveText('22')
-  await expect(team.getByText('￥379.50')).toBeVisible()
+  await expect(team.getByText('￥379.5', { exact: true })).toBeVisible()
   await expect(team.locator('.my-team__row')).toHaveCount(15)
   await scrollPageToEnd(page, 'subPackages/my/myTeam')
   await expect(team.locator('.my-team__row')).toHaveCount(18)
@@ -179,7 +179,7 @@ test('the login password changes by SMS code sent to the member\'s full number',
   expect((await standIn.members()).find((m) => m.id === 1)!.login_pwd).toBe('newpass88')
 })
 
-test('signing out asks first, empties the token and the account-bound keys, closes the socket and relaunches on the login page', async ({ page, standIn }) => {
+test('signing out asks first, empties the token, the profile and the account-bound keys, closes the socket and relaunches on the login page', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { id: 1, name: '小岚', mobile: '13800000001' } }), path: 'pages/my/my' })
   await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 1).length).toBe(1)
   await page.mouse.click(5, 5)
@@ -198,8 +198,7 @@ test('signing out asks first, empties the token and the account-bound keys, clos
   await expect(routeOf(page, 'subPackages/my/set')).toHaveCount(0)
   const saved = await stored(page)
   expect(saved.vuex_token).toBe('')
-  expect(saved.vuex_userInfo).toMatchObject({ name: '小岚' })
-  expect([saved.vuex_account, saved.vuex_msg_num]).toEqual([{}, {}])
+  expect([saved.vuex_userInfo, saved.vuex_member, saved.vuex_account, saved.vuex_msg_num]).toEqual([{}, {}, {}, {}])
   await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 1).length).toBe(0)
 })
 

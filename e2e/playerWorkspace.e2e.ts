@@ -413,9 +413,8 @@ test.describe('settings and account security', () => {
     await expect(onPage(page, 'subPackages/user/login')).toBeVisible()
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, { name?: string } | string>)
     expect(saved.vuex_token).toBe('')
-    // The player records are the account's: they go with the login; the member profile stays.
-    expect([saved.vuex_player_userInfo, saved.vuex_player_member]).toEqual([{}, {}])
-    expect(saved.vuex_userInfo).toMatchObject({ id: 2 })
+    // The member and player records are the account's: they go with the login.
+    expect([saved.vuex_player_userInfo, saved.vuex_player_member, saved.vuex_userInfo]).toEqual([{}, {}, {}])
     await expect.poll(async () => (await standIn.sockets()).open.length).toBe(0)
   })
 })

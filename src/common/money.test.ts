@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatOptionalAmount, formatPrice, priceOf } from './money'
+import { formatAmount, formatOptionalAmount, formatPrice, formatSignedAmount, priceOf } from './money'
 
 describe('priceOf', () => {
   it.each([
@@ -58,5 +58,63 @@ describe('formatPrice and formatOptionalAmount', () => {
     ['50.456', '50.46'],
   ])('an amount not yet there (%j) shows as %j', (input, expected) => {
     expect(formatOptionalAmount(input)).toBe(expected)
+  })
+})
+
+describe('formatSignedAmount', () => {
+  it.each([
+    ['+300', '+300'],
+    ['-12.50', '-12.5'],
+    ['+0.30000000000000004', '+0.3'],
+    [-0.1 - 0.2, '-0.3'],
+    [15, '15'],
+    ['+1e21', '+1000000000000000000000'],
+    ['+abc', '0'],
+    [null, '0'],
+  ])('record amount %j shows as %j', (input, expected) => {
+    expect(formatSignedAmount(input)).toBe(expected)
+  })
+})
+
+// Every amount a page shows goes through the formatters above: a template that prints a money
+// field some other way is caught here.
+describe('amounts in templates', () => {
+  const sources = import.meta.glob<string>(['/src/pages/**/*.vue', '/src/subPackages/**/*.vue', '/src/play_with/**/*.vue', '/src/components/**/*.vue'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  const MONEY = /(?:^|[^\w$'"])(?:[\w$]+\??\.)*(price|pay_price|deposit|total|total_money|rmb|freeze|money|amount|fee|charge|cash|recharge_scale)\b(?!\s*\()/
+  const FORMATTED = /\bformat(?:Amount|OptionalAmount|Price|SignedAmount)\((?:[^()]|\([^()]*\))*\)/g
+
+  /** Names the script binds to a formatter's result, such as `const deposit = computed(() => formatOptionalAmount(...))`. */
+  const formattedNames = (source: string): Set<string> =>
+    new Set([...source.matchAll(/\bconst\s+(\w+)\s*=\s*computed\(\(\)\s*=>\s*format(?:Amount|OptionalAmount|Price|SignedAmount)\(/g)].map((m) => m[1]))
+
+  /** The interpolations of a template whose money field is printed raw. */
+  function rawAmounts(source: string): string[] {
+    const template = source.slice(source.indexOf('<template>'), source.lastIndexOf('</template>'))
+    const safe = formattedNames(source)
+    return [...template.matchAll(/{{([\s\S]*?)}}/g)]
+      .map((m) => m[1].trim())
+      .filter((expr) => {
+        const left = expr.replace(FORMATTED, '')
+        const hit = MONEY.exec(left)
+        return hit !== null && !(left.trim() === hit[1] && safe.has(hit[1]))
+      })
+  }
+
+  it('finds a raw amount and passes a formatted one', () => {
+    const page = (body: string, script = ''): string => `<script setup lang="ts">${script}</script>\n<template><p>${body}</p></template>`
+    expect(rawAmounts(page('{{ account.deposit }}'))).toEqual(['account.deposit'])
+    expect(rawAmounts(page("{{ order?.pay_price ?? '' }}"))).toEqual(["order?.pay_price ?? ''"])
+    expect(rawAmounts(page('{{ total }}'))).toEqual(['total'])
+    expect(rawAmounts(page('{{ formatAmount(order.pay_price) }}{{ formatPrice(Number(g.price)) }}'))).toEqual([])
+    expect(rawAmounts(page('{{ deposit }}', 'const deposit = computed(() => formatOptionalAmount(store.vuex_account.deposit))'))).toEqual([])
+    expect(rawAmounts(page('{{ row.game_name }}{{ priceTitle }}{{ kindLabels[kind].time }}'))).toEqual([])
+  })
+
+  it.each(Object.keys(sources))('%s shows every amount through the money formatter', (file) => {
+    expect(rawAmounts(sources[file])).toEqual([])
   })
 })

@@ -17,6 +17,12 @@ export function formatAmount(value: unknown): string {
   return AMOUNT.format(n).replace(/^-0$/, '0')
 }
 
+/** A signed amount of a money record ("+300", "-12.5"): the record's own sign stays, the figure is formatted. */
+export function formatSignedAmount(value: unknown): string {
+  const shown = formatAmount(value)
+  return typeof value === 'string' && /^\s*\+/.test(value) && shown !== '0' ? `+${shown}` : shown
+}
+
 /** An amount that may not have arrived yet (a balance before its fetch): nothing until it has. */
 export const formatOptionalAmount = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '' : formatAmount(value)

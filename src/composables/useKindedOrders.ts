@@ -23,6 +23,7 @@ export function useKindedOrders<Row>(opts: { pageSize?: number; fetch: (kind: Or
   let askedKind: OrderKind = 'game'
   const list = usePagedList<Row>({
     pageSize: opts.pageSize,
+    ofAccount: true,
     fetch: (params) => {
       askedKind = kindName(kind.value)
       return opts.fetch(askedKind, params)

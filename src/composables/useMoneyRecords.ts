@@ -72,6 +72,7 @@ export function useMoneyRecords<T>(opts: MoneyRecordsOptions<T>): MoneyRecords<T
   const date = ref('')
   const list = usePagedList<T>({
     pageSize: opts.pageSize ?? 15,
+    ofAccount: true,
     fetch: ({ page, page_size }) => opts.fetch({ page, page_size, days: opts.days, status: status.value, date: date.value }),
   })
 

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { endLogin } from '@/store'
 import type { Paged, Reply } from '@/types'
 import { usePagedList, type PageParams } from './usePagedList'
 
@@ -164,5 +166,26 @@ describe('paged list', () => {
     await list.next()
     expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
     expect(list.loadmore.value).toBe('nomore')
+  })
+})
+
+describe('paged list of the account', () => {
+  it('empties its rows and paging when the login ends, drops a reply still on the way, and stops with its scope', async () => {
+    const s = server(40)
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ fetch: s.fetch, ofAccount: true }))!
+    const publicList = usePagedList({ fetch: s.fetch })
+    await s.answered(publicList.load())
+    await s.answered(list.load())
+    await s.answered(list.next())
+    const late = list.next()
+    endLogin()
+    await s.answered(late)
+    expect([list.rows.value, list.page.value, list.lastPage.value, list.loadmore.value, list.loading.value]).toEqual([[], 1, false, 'loadmore', false])
+    expect(publicList.rows.value).toHaveLength(15)
+    await s.answered(list.load())
+    scope.stop()
+    endLogin()
+    expect(list.rows.value).toHaveLength(15)
   })
 })

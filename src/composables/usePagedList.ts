@@ -2,6 +2,7 @@
 // the footer status, both reload-on-show modes, and stale replies dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk } from '@/util/request'
+import { onAccountLeft } from './useAccountBound'
 import { recordRows } from '@/common/rows'
 import type { Paged, Reply } from '@/types'
 
@@ -18,6 +19,8 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Called with each accepted reply, after the rows are in. */
   onPage?: (reply: Reply<Paged<T>>, page: number) => void
+  /** The rows are the signed-in account's own: they go, with their paging, when the login ends. */
+  ofAccount?: boolean
 }
 
 export interface PagedList<T> {
@@ -93,6 +96,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const reload = (): Promise<void> => reloadFrom(pageSize.value)
+
+  if (opts.ofAccount) {
+    onAccountLeft(() => {
+      // A load still running belongs to the old login: its reply is dropped.
+      seq++
+      rows.value = []
+      page.value = 1
+      pageSize.value = opts.pageSize ?? 15
+      lastPage.value = false
+      loadmore.value = 'loadmore'
+      loading.value = false
+    })
+  }
 
   async function next(): Promise<void> {
     if (lastPage.value || loading.value) return

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/host/fakes'
-import { $uStore, beginLogin, endLogin, forgetAccount, onLoginEnd, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
+import { accountLeft, fillAccount } from './accountTesting'
+import { $uStore, beginLogin, endLogin, onLoginEnd, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
 
 let f: Fakes
 const saved = (): Record<string, unknown> => f.storage.get(STORAGE_KEY) as Record<string, unknown>
@@ -104,49 +105,43 @@ describe('$uStore', () => {
 })
 
 describe('the end and the start of a login', () => {
-  const account = () => [store.vuex_account, store.vuex_msg_num, store.vuex_num_player, store.vuex_player_member, store.vuex_player_userInfo]
-  const fill = (): void => {
-    $uStore('vuex_token', 'old')
-    $uStore('vuex_userInfo', { id: 1 })
-    $uStore('vuex_account', { deposit: 1000 })
-    $uStore('vuex_msg_num', { unread_my: 2 })
-    $uStore('vuex_num_player', { unread_total: 1 })
-    $uStore('vuex_player_member', { name: 'P' })
-    $uStore('vuex_player_userInfo', { name: 'P' })
-  }
-
-  it('an ended login leaves no token and no account-bound key, saved so, keeps the profile and tells its listeners once', () => {
+  it('an ended login leaves no token, no profile and no account-bound key, saved so, and tells its listeners once', () => {
     const closed = vi.fn()
     onLoginEnd(closed)
     onLoginEnd(closed)
-    fill()
+    fillAccount()
+    expect(accountLeft()).toHaveLength(22)
     endLogin()
-    expect(store.vuex_token).toBe('')
-    expect(account()).toEqual([{}, {}, {}, {}, {}])
-    expect(store.vuex_userInfo).toEqual({ id: 1 })
-    expect(saved()).toMatchObject({ vuex_token: '', vuex_account: {}, vuex_msg_num: {} })
+    expect(accountLeft()).toEqual([])
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
-  it('a deleted account leaves no token, no account-bound key and no member record, and tells the listeners', () => {
-    const closed = vi.fn()
-    onLoginEnd(closed)
-    fill()
-    $uStore('vuex_member', { id: 1 })
-    forgetAccount()
-    expect([store.vuex_token, store.vuex_member, store.vuex_userInfo]).toEqual(['', {}, {}])
-    expect(account()).toEqual([{}, {}, {}, {}, {}])
-    expect(saved()).toMatchObject({ vuex_token: '', vuex_member: {}, vuex_userInfo: {}, vuex_account: {} })
-    expect(closed).toHaveBeenCalledTimes(1)
+  it('keeps what is not the account: the configuration, the texts and the page to return to', () => {
+    $uStore('vuex_conf', { websocket: 'ws://x' })
+    $uStore('vuex_agreement', { member_logoff: '<p>须知</p>' })
+    $uStore('vuex_losePageUrl', '/pages/my/my')
+    fillAccount()
+    endLogin()
+    expect(saved()).toMatchObject({ vuex_conf: { websocket: 'ws://x' }, vuex_agreement: { member_logoff: '<p>须知</p>' }, vuex_losePageUrl: '/pages/my/my' })
+  })
+
+  it('a listener that stopped is not told again', () => {
+    const told = vi.fn()
+    const stop = onLoginEnd(told)
+    endLogin()
+    stop()
+    stop()
+    endLogin()
+    expect(told).toHaveBeenCalledTimes(1)
   })
 
   it('a new login clears the previous account and tells the listeners before its own token and profile are stored', () => {
-    fill()
+    fillAccount('old')
     const seen: unknown[] = []
-    onLoginEnd(() => seen.push([store.vuex_token, store.vuex_account]))
+    onLoginEnd(() => seen.push([store.vuex_token, store.vuex_account, store.vuex_userInfo]))
     beginLogin('new', { id: 2 })
-    expect(seen).toEqual([['old', {}]])
+    expect(seen).toEqual([['old', {}, {}]])
+    expect(accountLeft()).toEqual(['store vuex_token', 'lifeData vuex_token', 'store vuex_userInfo', 'lifeData vuex_userInfo'])
     expect([store.vuex_token, store.vuex_userInfo]).toEqual(['new', { id: 2 }])
-    expect(account()).toEqual([{}, {}, {}, {}, {}])
   })
 })

@@ -139,35 +139,49 @@ export function $uStore(nameOrWrite: string | StoreWrite, value?: unknown): void
   }
 }
 
-/** Keys of the signed-in account besides its token: wallet, counters and player records. */
-export const ACCOUNT_KEYS = ['vuex_account', 'vuex_msg_num', 'vuex_num_player', 'vuex_player_member', 'vuex_player_userInfo'] as const
+/**
+ * Keys of the signed-in account besides its token: its member and player profiles, wallet,
+ * counters and order drafts. None of them outlives the login.
+ */
+export const ACCOUNT_KEYS = [
+  'vuex_userInfo',
+  'vuex_member',
+  'vuex_account',
+  'vuex_msg_num',
+  'vuex_num_player',
+  'vuex_player_member',
+  'vuex_player_userInfo',
+  'vuex_orderConfirm',
+  'vuex_payParams',
+  'vuex_address',
+] as const satisfies readonly PersistedKey[]
 
 // The socket depends on the request tables, which depend on the store: it registers here instead.
 const loginEndHandlers: (() => void)[] = []
 
-/** Runs `fn` whenever a login ends (a lost login, a sign-out, a deletion) or another begins. */
-export function onLoginEnd(fn: () => void): void {
+/**
+ * Runs `fn` whenever a login ends (a lost login, a sign-out, a deletion) or another begins;
+ * the answer stops it (a page that goes stops its own).
+ */
+export function onLoginEnd(fn: () => void): () => void {
   if (!loginEndHandlers.includes(fn)) loginEndHandlers.push(fn)
+  return () => {
+    const at = loginEndHandlers.indexOf(fn)
+    if (at >= 0) loginEndHandlers.splice(at, 1)
+  }
 }
 
-/** The old login's traces go: its account-bound keys (so no wallet or counters outlive it) and its socket. */
+/** The old login's traces go: its account-bound keys and, through the listeners, its socket and the pages' copies. */
 function leaveAccount(): void {
   const defaults = persistedDefaults()
   for (const key of ACCOUNT_KEYS) $uStore(key, defaults[key])
-  for (const fn of loginEndHandlers) fn()
+  for (const fn of [...loginEndHandlers]) fn()
 }
 
-/** The login ends (a lost login, a sign-out): no token, no account-bound keys, no socket bound to the old member; the profile stays. */
+/** The login ends (a lost login, a sign-out, a deleted account): nothing of the account stays on the device. */
 export function endLogin(): void {
   $uStore('vuex_token', '')
   leaveAccount()
-}
-
-/** A deleted account: its login ends and its member records go as well. */
-export function forgetAccount(): void {
-  endLogin()
-  $uStore('vuex_member', {})
-  $uStore('vuex_userInfo', {})
 }
 
 /** A new login: the previous account's keys and socket go before the new account's token and profile arrive. */

@@ -102,14 +102,25 @@ describe('rechargePopup: gift mode', () => {
 })
 
 describe('rechargePopup: recharge mode', () => {
-  it('loads no catalogue, outlines option 1 and shows the fixed balance text', async () => {
+  it('loads no catalogue, outlines option 1 and shows the balance the account fetch brought', async () => {
     $uStore('vuex_account', { deposit: 5000 })
     const w = await open()
     expect(count('/member/index/get_gift')).toBe(0)
-    expect(w.find('.recharge-popup__head-balance').text()).toBe('余额：0')
+    expect(w.find('.recharge-popup__head-balance').text()).toBe('余额：100')
     const tiles = w.findAll('.recharge-popup__tile')
     expect(tiles.map((t) => t.text())).toEqual(['60￥6', '300￥30', '自定义金额'])
     expect(tiles.map((t) => t.classes('is-active'))).toEqual([true, false, false])
+  })
+
+  it.each([
+    [1e21, '余额：1000000000000000000000'],
+    [0.1 + 0.2, '余额：0.3'],
+    ['abc', '余额：0'],
+    [null, '余额：'],
+  ])('a balance of %j reads %j', async (deposit, text) => {
+    f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit } })
+    const w = await open()
+    expect(w.find('.recharge-popup__head-balance').text()).toBe(text)
   })
 
   it('focusing the custom amount removes the outline; a tile tap brings it back and the typed amount stays', async () => {

@@ -5,7 +5,7 @@ import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
 import { afterFirstFrame, leaveAndReturn, mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
-import { $uStore, store } from '@/store'
+import { $uStore, endLogin, store } from '@/store'
 import { websocketClose } from '@/store/socket'
 import type { MemberProfile } from '@/types'
 import myModal from '@/components/myModal/myModal.vue'
@@ -78,6 +78,26 @@ describe('my tab: every show', () => {
     expect(f.socket.tasks).toHaveLength(2)
     expect(sent('/member/my/info')).toHaveLength(2)
     expect(sent('/member/wallet/amount')).toHaveLength(2)
+  })
+
+  it.each([
+    [1e21, '星贝币余额: 1000000000000000000000'],
+    [0.1 + 0.2, '星贝币余额: 0.3'],
+    ['abc', '星贝币余额: 0'],
+    [null, '星贝币余额:'],
+  ])('a balance of %j reads %j', async (total, text) => {
+    serve()
+    f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { total } })
+    await open()
+    expect(page().find('.my__wallet-balance').text()).toBe(text)
+  })
+
+  it('an ended login takes the balance off the mounted tab', async () => {
+    serve()
+    await open()
+    endLogin()
+    await nextTick()
+    expect(page().find('.my__wallet-balance').text()).toBe('星贝币余额:')
   })
 
   it('keeps the wallet copy when the balance request is refused', async () => {

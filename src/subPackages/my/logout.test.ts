@@ -4,6 +4,7 @@ import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
+import { accountLeft, fillAccount } from '@/store/accountTesting'
 import { resetSocket, websocketInit } from '@/store/socket'
 
 const LOGOUT = 'subPackages/my/logout'
@@ -72,9 +73,8 @@ describe('account deletion: the steps', () => {
 })
 
 describe('account deletion: the request', () => {
-  it('an empty reason posts {reason: ""}; success empties the session and the account-bound keys, closes the socket and opens 我的 800 ms later', async () => {
-    $uStore('vuex_account', { deposit: 1000 })
-    $uStore('vuex_player_userInfo', { name: '阿屿' })
+  it('an empty reason posts {reason: ""}; success leaves nothing of the account, closes the socket and opens 我的 800 ms later', async () => {
+    fillAccount()
     websocketInit('member')
     const socket = f.socket.last!
     f.http.on(LOGOFF, { code: 1, msg: '注销成功', data: [] })
@@ -84,10 +84,7 @@ describe('account deletion: the request', () => {
     await settle()
     expect(sentBodies(f.http, LOGOFF)).toEqual([{ reason: '' }])
     expect(f.ui.toasts).toEqual(['注销成功'])
-    expect(store.vuex_token).toBe('')
-    expect(store.vuex_userInfo).toEqual({})
-    expect(store.vuex_member).toEqual({})
-    expect([store.vuex_account, store.vuex_player_userInfo]).toEqual([{}, {}])
+    expect(accountLeft()).toEqual([])
     expect(socket.closed).toBe(true)
     vi.advanceTimersByTime(799)
     await settle()

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
-import { $uStore } from '@/store'
+import { $uStore, endLogin } from '@/store'
 import sexPicker from '@/components/sexPicker/sexPicker.vue'
 import mySelectCity from '@/components/mySelectCity/mySelectCity.vue'
 
@@ -66,6 +66,16 @@ describe('profile: showing', () => {
     await edit()
     expect(page().find('input[name="mobile"]').attributes('disabled')).toBeDefined()
     expect(page().find('input[name="mobile"]').attributes('placeholder')).toBe('13800000001')
+  })
+
+  it('an ended login takes the profile off the page, which may stay below the login page', async () => {
+    await open()
+    endLogin()
+    await settle()
+    expect((page().find('input[name="name"]').element as HTMLInputElement).value).toBe('')
+    expect(page().find('input[name="mobile"]').attributes('placeholder')).not.toBe('13800000001')
+    expect(page().text()).not.toContain('男')
+    expect(page().findAll('.van-uploader__preview')).toHaveLength(0)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, settle } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
+import { accountLeft, fillAccount } from '@/store/accountTesting'
 import { resetSocket, websocketInit } from '@/store/socket'
 
 const SET = 'subPackages/my/set'
@@ -44,16 +45,13 @@ describe('settings', () => {
     expect(store.vuex_token).toBe('tk-member-1')
   })
 
-  it('"确定退出" empties the token and the account-bound keys, keeps the profile, closes the socket and relaunches on the login page 800 ms later', async () => {
-    $uStore('vuex_account', { deposit: 1000 })
-    $uStore('vuex_msg_num', { unread_my: 2 })
+  it('"确定退出" leaves nothing of the account, closes the socket and relaunches on the login page 800 ms later', async () => {
+    fillAccount()
     websocketInit('member')
     const socket = f.socket.last!
     await page().find('.set__exit').trigger('click')
     await app.find('.my-modal__btn--confirm').trigger('click')
-    expect(store.vuex_token).toBe('')
-    expect(store.vuex_userInfo).toEqual({ id: 1, name: '小岚' })
-    expect([store.vuex_account, store.vuex_msg_num]).toEqual([{}, {}])
+    expect(accountLeft()).toEqual([])
     expect(socket.closed).toBe(true)
     vi.advanceTimersByTime(799)
     await settle()

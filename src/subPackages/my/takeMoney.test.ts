@@ -77,6 +77,16 @@ describe('withdrawal: the checks in order', () => {
 })
 
 describe('withdrawal: fee, notice, password and result', () => {
+  it.each([
+    [0.1 + 0.2, '0.3'],
+    [1e21, '1000000000000000000000'],
+    [undefined, ''],
+  ])('"全部提现" of a balance of %j fills %j', async (rmb, shown) => {
+    $uStore('vuex_account', { rmb })
+    await page().findAll('.take-money__all')[0].trigger('click')
+    expect((amountInput().element as HTMLInputElement).value).toBe(shown)
+  })
+
   it('"全部提现" fills the withdrawable balance; the fee follows the cycle', async () => {
     await page().findAll('.take-money__all')[0].trigger('click')
     expect((amountInput().element as HTMLInputElement).value).toBe('120')

@@ -45,6 +45,13 @@ describe('wallet', () => {
     expect(page().findAll('.money-row')).toHaveLength(15)
   })
 
+  it('shows malformed balances as plain figures of at most two decimals', async () => {
+    f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { ...ACCOUNT, deposit: 1e21, rmb: 0.1 + 0.2, freeze: 'abc', recharge_scale: null } })
+    await leaveAndReturn('/subPackages/my/takeMoney')
+    expect([figure('deposit'), figure('rmb'), figure('freeze')]).toEqual(['1000000000000000000000', '0.3', '0'])
+    expect(page().find('.wallet__scale').text()).toBe('星贝币=1元')
+  })
+
   it('an empty freeze notice opens with its title and button only; the recharge sheet follows both close requests', async () => {
     await page().find('.wallet__figure--freeze').trigger('click')
     expect(app.find('.my-modal__title').text()).toBe('冻结金额说明')

@@ -4,7 +4,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
 import { mountPages, sentTo, settle } from '@/host/pageTesting'
-import { $uStore, store } from '@/store'
+import { $uStore, ACCOUNT_KEYS, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 
 const LOGIN = 'subPackages/user/login'
@@ -164,7 +164,7 @@ describe('login page: signing in', () => {
 
     await tick()
     await tap('button', '立即登录')
-    expect(steps).toEqual([...Array<string>(5).fill('clear account'), 'close old', 'save token=tk-new user=', 'save token=tk-new user=小岚', 'connect'])
+    expect(steps).toEqual([...Array<string>(ACCOUNT_KEYS.length).fill('clear account'), 'close old', 'save token=tk-new user=', 'save token=tk-new user=小岚', 'connect'])
     expect([store.vuex_account, store.vuex_msg_num, store.vuex_player_userInfo]).toEqual([{}, {}, {}])
     expect(store.vuex_token).toBe('tk-new')
     expect(store.vuex_userInfo).toEqual(MEMBER)

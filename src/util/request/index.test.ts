@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import { $uStore, restartStore, store } from '@/store'
+import { accountLeft, fillAccount } from '@/store/accountTesting'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 import { get, joinUrl, NETWORK_FAILURE, post } from './index'
 import { api } from './api'
@@ -145,14 +146,9 @@ describe('reply hook', () => {
     expect(store.vuex_isLoseLogin).toBe(false)
   })
 
-  it('on 401 closes the socket and clears the account-bound keys, as a sign-out does', async () => {
-    $uStore('vuex_token', 'tok')
+  it('on 401 closes the socket and leaves nothing of the account, as a sign-out does', async () => {
+    fillAccount('tok')
     $uStore('vuex_conf', { websocket: 'ws://x/ws' })
-    $uStore('vuex_account', { deposit: 500 })
-    $uStore('vuex_msg_num', { unread_my: 2 })
-    $uStore('vuex_num_player', { unread_total: 1 })
-    $uStore('vuex_player_userInfo', { name: '旧' })
-    $uStore('vuex_userInfo', { name: '旧会员' })
     websocketInit('member')
     const socket = f.socket.last!
     answer({ code: 401, msg: '请登录' })
@@ -160,9 +156,7 @@ describe('reply hook', () => {
     expect(socket.closed).toBe(true)
     expect(currentSide()).toBeUndefined()
     expect(store.isOpen).toBe(false)
-    expect([store.vuex_account, store.vuex_msg_num, store.vuex_num_player, store.vuex_player_userInfo]).toEqual([{}, {}, {}, {}])
-    // The profile stays, as after a sign-out.
-    expect(store.vuex_userInfo).toEqual({ name: '旧会员' })
+    expect(accountLeft()).toEqual([])
     // Its close is no failure: nothing reconnects.
     vi.advanceTimersByTime(5000)
     expect(f.socket.tasks).toHaveLength(1)

@@ -3,6 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { endLogin } from '@/store'
 import type { PlayerProfile } from '@/types'
 
 const PAGE = 'play_with/subPackages/my/personInfo'
@@ -109,6 +110,15 @@ describe('player profile: viewing', () => {
     await page().find('.person-info__avatar-row').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE, LIST])
+  })
+
+  it('an ended login takes the profile off the page, which may stay below the login page', async () => {
+    await open()
+    endLogin()
+    await settle()
+    expect(['昵称', '性别', '手机'].map((label) => field(label).find('input').element.value)).toEqual(['', '', ''])
+    expect(page().findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(page().find('.voice-button').exists()).toBe(false)
   })
 
   it('a failed load leaves the fields empty', async () => {

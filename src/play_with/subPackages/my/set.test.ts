@@ -4,6 +4,7 @@ import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, settle, startPageTest } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
+import { accountLeft, fillAccount } from '@/store/accountTesting'
 import { websocketInit } from '@/store/socket'
 
 const SET = 'play_with/subPackages/my/set'
@@ -43,7 +44,8 @@ describe('player settings', () => {
     expect(page.text()).toContain(words)
   })
 
-  it('sign-out asks first; confirming empties the token and the player records, closes the socket, keeps the member profile and opens the login 800 ms later', async () => {
+  it('sign-out asks first; confirming leaves nothing of the account, closes the socket and opens the login 800 ms later', async () => {
+    fillAccount('tk-player-2')
     websocketInit('player')
     const socket = f.socket.last!
     await set().find('.player-set__logout').trigger('click')
@@ -57,10 +59,8 @@ describe('player settings', () => {
     await settle()
     await dialog().findAll('.my-modal__btn')[1].trigger('click')
     await settle()
-    expect(store.vuex_token).toBe('')
+    expect(accountLeft()).toEqual([])
     expect(socket.closed).toBe(true)
-    expect([store.vuex_player_userInfo, store.vuex_num_player]).toEqual([{}, {}])
-    expect(store.vuex_userInfo.name).toBe('阿屿')
     expect(routes()).toEqual([SET])
     vi.advanceTimersByTime(800)
     await settle()
