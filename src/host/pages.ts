@@ -54,6 +54,14 @@ export function setPageDefaults(hooks: typeof defaultHooks): void {
   Object.assign(defaultHooks, hooks)
 }
 
+/** Names a tab page to switch to instead of the page below that a back would land on; undefined: land there. */
+export type BackRule = (from: PageEntry, below: PageEntry) => string | undefined
+let backRule: BackRule | undefined
+
+export function setBackRule(rule: BackRule | undefined): void {
+  backRule = rule
+}
+
 let loaders = new Map<string, PageLoader>()
 /**
  * Page modules once loaded. A dynamic import of a module already there still settles only after a task
@@ -303,8 +311,13 @@ export async function reLaunch(opts: { url: string }): Promise<NavResult> {
   return { errMsg: 'reLaunch:ok' }
 }
 
-export async function switchTab(opts: { url: string }): Promise<NavResult> {
-  const { path } = parseUrl(opts.url)
+export function switchTab(opts: { url: string }): Promise<NavResult> {
+  return switchTo(opts.url, true)
+}
+
+/** `hideTop`: the page on top is shown and hides as it goes; one never shown does not. */
+async function switchTo(url: string, hideTop: boolean): Promise<NavResult> {
+  const { path } = parseUrl(url)
   if (!isTabPage(path)) return fail('switchTab', `page "/${path}" is not a tabbar page`)
   let entry = hostState.tabs.find((t) => t.route === path)
   if (!entry) {
@@ -320,7 +333,7 @@ export async function switchTab(opts: { url: string }): Promise<NavResult> {
   }
   for (const e of [...hostState.stack].reverse()) {
     if (hostState.tabs.includes(e)) {
-      if (e === old) runHook(e, 'hide')
+      if (e === old && hideTop) runHook(e, 'hide')
     } else unload(e)
   }
   if (!hostState.tabs.includes(entry)) hostState.tabs = [...hostState.tabs, entry]
@@ -338,6 +351,7 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
   const depth = hostState.stack.length
   if (depth <= 1) return fail('navigateBack', 'cannot navigate back at first page')
   const n = Math.min(Math.max(1, delta), depth - 1)
+  const instead = backRule?.(hostState.stack[depth - 1], hostState.stack[depth - n - 1])
   const removed = hostState.stack.slice(depth - n).reverse()
   hostState.stack = hostState.stack.slice(0, depth - n)
   for (const e of removed) {
@@ -345,6 +359,8 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
     else unload(e)
   }
   if (moveHistory) goInHistory(-n)
+  // The page below is never shown: it would only send the user back where they came from.
+  if (instead) return switchTo(instead, false)
   const now = top()
   if (now) await enter(now)
   return { errMsg: 'navigateBack:ok' }
