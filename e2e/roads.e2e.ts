@@ -1,7 +1,7 @@
 // Roads that must never trap or mislead the user: the login page, paying again, expired orders,
 // the keyboard, the address and the browser's back, refreshing a tab page, the socket after a blip.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, routeOf, waitForRequest } from './helpers'
+import { test, expect, openApp, signedIn, routeOf, waitForRequest, typeKeys, expectToast } from './helpers'
 
 const HOME = 'pages/index/index'
 const MY = 'pages/my/my'
@@ -41,4 +41,27 @@ test.describe('the socket', () => {
     expect(await standIn.push({ member_id: 1, side: 'member' }, { type: 'order' })).toBe(1)
     await expect(page.locator('.host-tab-badge')).toHaveText('7')
   })
+})
+
+test('a wrong pay password, then the right one: one booking, one order, paid', async ({ page, standIn }) => {
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/gameDetail?game_id=1&lease=&lease_id=1' })
+  await routeOf(page, 'subPackages/index/sortIdList/gameDetail').locator('.service__bottom').getByText('找TA开黑').click()
+  const order = routeOf(page, 'subPackages/index/sortIdList/addOrder')
+  await expect(order.locator('.add-order__name')).toHaveText('阿屿')
+  const payOnce = async (password: string): Promise<void> => {
+    await order.getByText('立即支付').click()
+    await page.locator('.pay-popup').getByText('确定').click()
+    await expect(page.locator('.password-pop')).toContainText('请输入支付密码')
+    await typeKeys(page, password)
+  }
+  await payOnce('111111')
+  await waitForRequest(standIn, '/payment/pay/pay')
+  await expect(page.locator('.password-pop .van-number-keyboard')).toBeHidden()
+  await payOnce('123456')
+  await expectToast(page, '支付成功')
+  const pays = await waitForRequest(standIn, '/payment/pay/pay', 2)
+  expect(await standIn.log('/member/index/create_game_order')).toHaveLength(1)
+  expect(pays.map((p) => p.body.order_no)).toEqual([pays[0].body.order_no, pays[0].body.order_no])
+  await expect(page).toHaveURL(/#\/subPackages\/my\/orderManage\?type=play$/)
+  await expect(routeOf(page, 'subPackages/my/orderManage').locator(`[data-order="${String(pays[0].body.order_no)}"]`)).toContainText('待接单')
 })
