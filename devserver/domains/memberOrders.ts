@@ -5,6 +5,7 @@ import { fileUrl } from '../origin'
 import {
   ACCEPT_WINDOW,
   actOn,
+  closeIfUnpaidLate,
   completed,
   DAY,
   deleteOrder,
@@ -79,7 +80,11 @@ export function memberLeaseView(o: LeaseOrder): Record<string, unknown> {
 }
 
 const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.member_id === m.id && !o.deleted_by_member)
-const ownLease = (m: Member): LeaseOrder[] => orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)
+const ownLease = (m: Member): LeaseOrder[] => {
+  const rows = orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)
+  for (const o of rows) closeIfUnpaidLate(o, 3)
+  return rows
+}
 const findGame = (m: Member, state: State, body: Body): GameOrder | undefined => ownGame(m, state).find((x) => x.order_no === text(body.order_no))
 const findLease = (m: Member, body: Body): LeaseOrder | undefined => ownLease(m).find((x) => x.order_no === text(body.order_no))
 
@@ -114,11 +119,25 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
 
 /** Registers an unpaid game order so that it pays under its own number. */
 export function payableGameOrder(o: GameOrder): PayableRecord {
-  return createPayable({ member_id: o.member_id, order_type: 'game_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => gamePaid(o, info) })
+  return createPayable({
+    member_id: o.member_id,
+    order_type: 'game_order',
+    pay_price: o.pay_price,
+    order_no: o.order_no,
+    onPaid: (info) => gamePaid(o, info),
+    payable: () => !closeIfUnpaidLate(o, 6),
+  })
 }
 
 export function payableLeaseOrder(o: LeaseOrder): PayableRecord {
-  return createPayable({ member_id: o.member_id, order_type: 'lease_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => leasePaid(o, info) })
+  return createPayable({
+    member_id: o.member_id,
+    order_type: 'lease_order',
+    pay_price: o.pay_price,
+    order_no: o.order_no,
+    onPaid: (info) => leasePaid(o, info),
+    payable: () => !closeIfUnpaidLate(o, 3),
+  })
 }
 
 const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
