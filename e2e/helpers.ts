@@ -69,6 +69,11 @@ export class StandIn {
     return (await this.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })).json()
   }
 
+  /** Sets the pay time left of an unpaid order; 0 lets it run out. */
+  async payTime(orderNo: string, seconds: number): Promise<void> {
+    await this.request.post('/__test/payTime', { data: { order_no: orderNo, seconds } })
+  }
+
   /** A trend as the server keeps it (with its counts and comments), after a review when `status` is given; null when gone. */
   async trend(id: number, review?: { status: number; reason?: string }): Promise<Record<string, unknown> | null> {
     const res = await this.request.post('/__test/trend', { data: { id, ...review } })

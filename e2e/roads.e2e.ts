@@ -65,3 +65,43 @@ test('a wrong pay password, then the right one: one booking, one order, paid', a
   await expect(page).toHaveURL(/#\/subPackages\/my\/orderManage\?type=play$/)
   await expect(routeOf(page, 'subPackages/my/orderManage').locator(`[data-order="${String(pays[0].body.order_no)}"]`)).toContainText('待接单')
 })
+
+test.describe('an unpaid order whose pay time ran out', () => {
+  const EXPIRED = 'G20260101030002'
+  const UNPAID = 'G20260101030001'
+  const LIST = 'subPackages/my/orderManage'
+  const DETAIL = 'subPackages/my/orderDetail'
+
+  test('offers no payment on the list or the detail, and the server refuses to be paid for it', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: signedIn(), path: LIST })
+    const card = routeOf(page, LIST).locator(`[data-order="${EXPIRED}"]`)
+    await expect(card.locator('.order-card__state')).toHaveText('已关闭')
+    await expect(card).not.toContainText('剩余支付时间')
+    await expect(card.locator('.order-card__btn')).toHaveText(['查看详情', '删除订单'])
+
+    await card.click()
+    const detail = routeOf(page, DETAIL)
+    await expect(detail.locator('.order-detail__state')).toHaveText('已关闭')
+    await expect(detail.locator('.order-detail__countdown')).toHaveCount(0)
+    await expect(detail.locator('.order-detail__btn')).toHaveText(['删除订单'])
+
+    const paid = await standIn.call('/payment/pay/pay', { order_no: EXPIRED, order_type: 'game_order', pay_type: 'deposit', pay_price: 30, trade_pwd: '123456' }, signedIn().vuex_token as string)
+    expect(paid).toMatchObject({ code: 0, msg: '订单已超时关闭' })
+    expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(1000)
+  })
+
+  test('paid after its time ran out on the server: refused, and the money stays', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: signedIn(), path: `${DETAIL}?type=order&order_no=${UNPAID}` })
+    const detail = routeOf(page, DETAIL)
+    await expect(detail.locator('.order-detail__btn')).toHaveText(['取消订单', '立即支付'])
+    await standIn.payTime(UNPAID, 0)
+    await detail.getByRole('button', { name: '立即支付' }).click()
+    await page.locator('.pay-popup__confirm').click()
+    await typeKeys(page, '123456')
+    await expectToast(page, '订单已超时关闭')
+    expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(1000)
+    await page.reload()
+    await expect(detail.locator('.order-detail__state')).toHaveText('已关闭')
+    await expect(detail.locator('.order-detail__btn')).toHaveText(['删除订单'])
+  })
+})
