@@ -284,6 +284,19 @@ export async function redirectTo(opts: { url: string }): Promise<NavResult> {
   return { errMsg: 'redirectTo:ok' }
 }
 
+/** Reopens the tab page on top as a fresh instance in its place; the other tab pages stay as they are. */
+export async function reopenTab(): Promise<NavResult> {
+  const old = top()
+  if (!old || !isTabPage(old.route)) return fail('reopenTab', 'the page on top is not a tabbar page')
+  const entry = await createEntry(old.fullPath)
+  if (typeof entry === 'string') return fail('reopenTab', entry)
+  unload(old)
+  hostState.tabs = hostState.tabs.map((t) => (t === old ? entry : t))
+  hostState.stack = hostState.stack.map((e) => (e === old ? entry : e))
+  await enter(entry)
+  return { errMsg: 'reopenTab:ok' }
+}
+
 /** Takes a page off the stack; a tab page stays mounted. */
 function dropFromStack(entry: PageEntry): void {
   hostState.stack = hostState.stack.filter((e) => e !== entry)
