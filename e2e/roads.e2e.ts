@@ -1,7 +1,7 @@
 // Roads that must never trap or mislead the user: the login page, paying again, expired orders,
 // the keyboard, the address and the browser's back, refreshing a tab page, the socket after a blip.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, routeOf, waitForRequest, typeKeys, expectToast } from './helpers'
+import { test, expect, openApp, signedIn, routeOf, waitForRequest, typeKeys, expectToast, pullDown } from './helpers'
 
 const HOME = 'pages/index/index'
 const MY = 'pages/my/my'
@@ -104,4 +104,26 @@ test.describe('an unpaid order whose pay time ran out', () => {
     await expect(detail.locator('.order-detail__state')).toHaveText('已关闭')
     await expect(detail.locator('.order-detail__btn')).toHaveText(['删除订单'])
   })
+})
+
+test('a pull-down on a tab page refreshes it in place: no failed redirect, and the other tabs stay as they were', async ({ page }) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await openApp(page, { lifeData: signedIn(), path: HOME })
+  await expect(routeOf(page, HOME).locator('.post-item').first()).toBeVisible()
+  await tab(page, '开黑').click()
+  await expect(routeOf(page, 'pages/black/black')).toBeVisible()
+  await routeOf(page, 'pages/black/black').evaluate((el) => el.setAttribute('data-old', '1'))
+  await tab(page, '首页').click()
+  await expect(routeOf(page, HOME).locator('.post-item').first()).toBeVisible()
+  await routeOf(page, HOME).evaluate((el) => el.setAttribute('data-old', '1'))
+
+  await pullDown(page)
+  await expectToast(page, '刷新成功')
+  await expect(page.locator(`[data-route="${HOME}"]:not([data-old])`)).toBeVisible()
+  await expect(routeOf(page, HOME)).toHaveCount(1)
+  // The 开黑 tab was kept, not relaunched away.
+  await expect(page.locator('[data-route="pages/black/black"][data-old]')).toHaveCount(1)
+  expect(logged.filter((t) => t.includes(':fail'))).toEqual([])
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
 })
