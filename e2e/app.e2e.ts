@@ -1,5 +1,4 @@
 import { test, expect, openApp, signedIn, waitForRequest, PORT, backgroundAndBack, pullDown } from './helpers'
-import type { Page } from '@playwright/test'
 
 test.describe('launch', () => {
   test('a first launch checks for updates once, fetches configuration and texts, and opens no socket', async ({ page, standIn }) => {
