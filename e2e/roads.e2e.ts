@@ -127,3 +127,32 @@ test('a pull-down on a tab page refreshes it in place: no failed redirect, and t
   expect(logged.filter((t) => t.includes(':fail'))).toEqual([])
   await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
 })
+
+test.describe('the address and the page shown', () => {
+  const PERSON = 'subPackages/index/sortIdList/sortIdDetail'
+  const HELP = 'subPackages/user/parse'
+
+  test('after a reload on a pushed page, back opens the page of the older address', async ({ page }) => {
+    await openApp(page, { lifeData: signedIn(), path: HOME })
+    await routeOf(page, HOME).locator('.post-item', { hasText: '阿屿' }).click()
+    await expect(page).toHaveURL(new RegExp(`#/${PERSON}\\?player_id=2$`))
+    await page.reload()
+    await expect(routeOf(page, PERSON).locator('.person__name')).toHaveText('阿屿')
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+    await expect(routeOf(page, HOME)).toBeVisible()
+    await expect(routeOf(page, PERSON)).toHaveCount(0)
+  })
+
+  test('an address typed into the open app opens its page', async ({ page }) => {
+    await openApp(page, { lifeData: signedIn(), path: HOME })
+    await expect(routeOf(page, HOME)).toBeVisible()
+    await page.goto(`/#/${HELP}?title=帮助中心&type=member_help`)
+    await expect(routeOf(page, HELP).getByText('遇到问题请联系客服。')).toBeVisible()
+    await expect(routeOf(page, HOME)).toBeHidden()
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+    await expect(routeOf(page, HOME)).toBeVisible()
+    await expect(routeOf(page, HELP)).toHaveCount(0)
+  })
+})
