@@ -156,3 +156,25 @@ test.describe('the address and the page shown', () => {
     await expect(routeOf(page, HELP)).toHaveCount(0)
   })
 })
+
+test.describe('Enter on the keyboard', () => {
+  test('signs in from the password field, as the button does', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: { vuex_conf: signedIn().vuex_conf }, path: LOGIN })
+    const login = routeOf(page, LOGIN)
+    await login.getByPlaceholder('手机号').fill('13800000001')
+    await login.getByPlaceholder('密码').fill('123456')
+    await login.locator('.van-checkbox').click()
+    await login.getByPlaceholder('密码').press('Enter')
+    expect((await waitForRequest(standIn, '/member/login/login'))[0].body).toEqual({ mobile: '13800000001', code: '', login_pwd: '123456' })
+    await expect(routeOf(page, MY)).toBeVisible()
+  })
+
+  test('searches from the search box', async ({ page, standIn }) => {
+    await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/search/search' })
+    const box = routeOf(page, 'subPackages/index/search/search').getByPlaceholder('请输入搜索内容')
+    await box.fill('栗子')
+    await box.press('Enter')
+    expect((await waitForRequest(standIn, '/member/index/search_player'))[0].body).toMatchObject({ keyword: '栗子' })
+    await expect(routeOf(page, 'subPackages/index/search/search').locator('.post-item__name')).toHaveText(['栗子'])
+  })
+})
