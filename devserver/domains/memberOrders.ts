@@ -117,28 +117,20 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   info.sockets.pushToMember(o.owner_id, { type: 'order' })
 }
 
-/** Registers an unpaid game order so that it pays under its own number. */
-export function payableGameOrder(o: GameOrder): PayableRecord {
+/** Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in `closed`. */
+function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
   return createPayable({
     member_id: o.member_id,
-    order_type: 'game_order',
+    order_type,
     pay_price: o.pay_price,
     order_no: o.order_no,
-    onPaid: (info) => gamePaid(o, info),
-    payable: () => !closeIfUnpaidLate(o, 6),
+    onPaid: (info) => paid(o, info),
+    payable: () => !closeIfUnpaidLate(o, closed),
   })
 }
 
-export function payableLeaseOrder(o: LeaseOrder): PayableRecord {
-  return createPayable({
-    member_id: o.member_id,
-    order_type: 'lease_order',
-    pay_price: o.pay_price,
-    order_no: o.order_no,
-    onPaid: (info) => leasePaid(o, info),
-    payable: () => !closeIfUnpaidLate(o, 3),
-  })
-}
+export const payableGameOrder = (o: GameOrder): PayableRecord => payableOrder(o, 'game_order', 6, gamePaid)
+export const payableLeaseOrder = (o: LeaseOrder): PayableRecord => payableOrder(o, 'lease_order', 3, leasePaid)
 
 const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
 
