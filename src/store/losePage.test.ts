@@ -62,6 +62,15 @@ describe('the login page', () => {
     expect(hostState.tabs.map((t) => t.route)).toContain(MY)
   })
 
+  it('an ask made on the login page itself still sends back to 首页', async () => {
+    askLogin(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(routes()).toEqual([MY, LOGIN_PAGE])
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual([HOME])
+  })
+
   it('back from it lands on the page below once signed in', async () => {
     $uStore('vuex_token', 'tk')
     await navigateBack()

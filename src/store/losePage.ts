@@ -21,7 +21,9 @@ let opening = false
  * one is still opening (a lost login and a missing token often ask together).
  */
 export function askLogin(ms: number): void {
-  asker = getCurrentPages().at(-1)?.id
+  const top = getCurrentPages().at(-1)
+  // An ask from the login page itself leaves the page below as the one that needs a login.
+  if (top?.route !== LOGIN_PAGE) asker = top?.id
   setTimeout(() => {
     if (opening || getCurrentPages().at(-1)?.route === LOGIN_PAGE) return
     opening = true
