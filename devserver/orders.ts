@@ -80,6 +80,29 @@ export function dropSeeded(list: { order_no: string }[], prefix: string): void {
 /** Seconds left until a deadline (unix seconds), never below 0. */
 export const secondsLeft = (deadline: number): number => Math.max(0, deadline - now())
 
+const PAY_TIME_UP = '超时未支付'
+
+/**
+ * An order not paid by its deadline closes in the state `closed`, as of that deadline, as a real server
+ * closes it. Answers whether the order stands closed for want of payment.
+ */
+export function closeIfUnpaidLate(o: OrderBase, closed: number): boolean {
+  if (o.status === 0 && o.pay_deadline && now() >= o.pay_deadline) {
+    o.status = closed
+    o.cancel_time = o.pay_deadline
+    o.cancel_reason = PAY_TIME_UP
+  }
+  return o.status === closed && o.cancel_reason === PAY_TIME_UP
+}
+
+/** An order's pay countdown runs out `seconds` from now (0 or less: it has run out). */
+export function agePayment(order_no: string, seconds: number): boolean {
+  const o = [...orders.game, ...orders.lease].find((x) => x.order_no === order_no)
+  if (!o) return false
+  o.pay_deadline = now() + seconds
+  return true
+}
+
 export const newestFirst = (a: OrderBase, b: OrderBase): number => b.create_time - a.create_time || b.order_no.localeCompare(a.order_no)
 
 /** The order's price goes back to the balance of the member who booked it, and what it earned the other side goes too. */

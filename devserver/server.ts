@@ -9,7 +9,7 @@ import { parseMultipart } from './multipart'
 import { setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
 import { reviewTrend, trendState } from './domains/trends'
-import { resetOrders } from './orders'
+import { agePayment, resetOrders } from './orders'
 import { resetLedger } from './ledger'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
@@ -256,6 +256,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'room':
         // The time left of a room, {id, seconds}: tests let a room run out without waiting.
         return setRoomTime(Number(body.id), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
+      case 'payTime':
+        // The pay time left of an order, {order_no, seconds}: tests let it run out without waiting.
+        return agePayment(String(body.order_no ?? ''), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
       case 'trend': {
         // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
         const id = Number(body.id)

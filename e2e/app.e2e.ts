@@ -1,5 +1,4 @@
-import { test, expect, openApp, signedIn, waitForRequest, PORT, backgroundAndBack } from './helpers'
-import type { Page } from '@playwright/test'
+import { test, expect, openApp, signedIn, waitForRequest, PORT, backgroundAndBack, pullDown } from './helpers'
 
 test.describe('launch', () => {
   test('a first launch checks for updates once, fetches configuration and texts, and opens no socket', async ({ page, standIn }) => {
@@ -171,15 +170,6 @@ test.describe('pushed events', () => {
     expect(again.side).toBeNull()
   })
 })
-
-/** Drags the page down by touch, as a thumb pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 180
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] })
-  for (let y = 160; y <= 450; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test.describe('shared reply handling', () => {
   test('a lost login clears the token at once, says so once and opens one login page 1000 ms later', async ({ page, standIn }) => {

@@ -69,6 +69,11 @@ export class StandIn {
     return (await this.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })).json()
   }
 
+  /** Sets the pay time left of an unpaid order; 0 lets it run out. */
+  async payTime(orderNo: string, seconds: number): Promise<void> {
+    await this.request.post('/__test/payTime', { data: { order_no: orderNo, seconds } })
+  }
+
   /** A trend as the server keeps it (with its counts and comments), after a review when `status` is given; null when gone. */
   async trend(id: number, review?: { status: number; reason?: string }): Promise<Record<string, unknown> | null> {
     const res = await this.request.post('/__test/trend', { data: { id, ...review } })
@@ -195,4 +200,13 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === 'error' && /\b(TypeError|ReferenceError|RangeError|SyntaxError)\b/.test(m.text())) errors.push(m.text())
   })
   return errors
+}
+
+/** Drags the page down by touch, as a thumb pulls to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 180
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] })
+  for (let y = 160; y <= 450; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

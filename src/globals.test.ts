@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
 import PageHost from '@/host/PageHost.vue'
-import { getCurrentPages, installPages, navigateTo, reLaunch, runHook } from '@/host/pages'
+import { getCurrentPages, hostState, installPages, navigateTo, reLaunch, runHook, switchTab } from '@/host/pages'
 import { settle } from '@/host/pageTesting'
 import { onLoad } from '@/host/hooks'
 import { installGlobals } from './globals'
@@ -26,13 +26,14 @@ const page = (name: string) => () =>
   })
 
 const HOME = 'pages/black/black'
+const TRENDS = 'pages/trends/trends'
 const DETAIL = 'play_with/pages/order/orderDetail'
 
 beforeEach(async () => {
   f = installFakes()
   restartStore()
   loads = []
-  installPages({ [HOME]: page('black'), [DETAIL]: page('detail') }, new FakeHistory())
+  installPages({ [HOME]: page('black'), [TRENDS]: page('trends'), [DETAIL]: page('detail') }, new FakeHistory())
   mount(PageHost, { global: { plugins: [installGlobals] } })
   await reLaunch({ url: `/${HOME}` })
   await settle()
@@ -54,15 +55,24 @@ describe('pull-down refresh', () => {
     expect(f.ui.toasts).toEqual(['刷新成功'])
   })
 
-  it('relaunches a tab page, with an empty stack under it', async () => {
+  it('reopens a tab page in place: no failed redirect, and the other tab pages stay mounted', async () => {
+    await switchTab({ url: `/${TRENDS}` })
+    await settle()
     const before = top()
+    const others = hostState.tabs.filter((t) => t !== before)
+    const errors = vi.spyOn(console, 'error')
+    loads.length = 0
     runHook(before, 'pullDownRefresh')
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
     expect(top()).not.toBe(before)
-    expect(loads).toEqual(['black {}', 'black {}'])
+    expect(top().route).toBe(TRENDS)
+    expect(loads).toEqual(['trends {}'])
+    expect(hostState.tabs).toEqual(expect.arrayContaining(others))
+    expect(hostState.tabs).not.toContain(before)
     expect(f.ui.toasts).toEqual(['刷新成功'])
     expect(console.log).toHaveBeenCalledWith('刷新页面')
+    expect(errors).not.toHaveBeenCalled()
   })
 
   it('keeps a page that cannot be reopened, says nothing and stops the indicator', async () => {

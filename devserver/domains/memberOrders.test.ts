@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { orders } from '../orders'
+import { agePayment, orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
@@ -69,9 +69,31 @@ describe('details and countdowns', () => {
   })
 
   it('answers zero where the time is up or the order has no deadline, and names the player', async () => {
-    expect((await gameInfo(game(2))).data).toMatchObject({ status: 0, pay_countdown: 0 })
+    expect((await gameInfo(game(2))).data).toMatchObject({ status: 6, pay_countdown: 0, cancel_reason: '超时未支付' })
     expect((await gameInfo(game(4))).data).toMatchObject({ status: 1, accept_countdown: 0, name: '夜航', player: { name: '夜航' }, player_id: 3 })
     expect((await leaseInfo(lease(1))).data.pay_countdown).toBeGreaterThan(9 * 60)
+  })
+})
+
+describe('an unpaid order whose pay time ran out', () => {
+  it.each([
+    ['game_order', game(1), gameInfo, 6],
+    ['lease_order', lease(1), leaseInfo, 3],
+  ] as const)('%s: closes as of its deadline, and its payment is refused without touching the balance', async (type, no, info, closed) => {
+    const before = await info(no)
+    expect(before.data.status).toBe(0)
+    agePayment(no, 0)
+    const res = await pay(no, type, before.data.pay_price)
+    expect(res).toMatchObject({ code: 0, msg: '订单已超时关闭' })
+    expect(deposit(1)).toBe(1000)
+    expect((await info(no)).data).toMatchObject({ status: closed, pay_countdown: 0 })
+  })
+
+  it('is listed closed, under its closed state', async () => {
+    agePayment(lease(1), -5)
+    expect((await leaseList(0)).data.data.map((r) => r.order_no)).not.toContain(lease(1))
+    expect((await leaseList(3)).data.data.map((r) => r.order_no)).toContain(lease(1))
+    expect((await gameList(6)).data.data.map((r) => r.order_no)).toContain(game(2))
   })
 })
 

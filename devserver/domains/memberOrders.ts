@@ -6,6 +6,7 @@ import { holdEarning, refundCoins } from '../ledger'
 import {
   ACCEPT_WINDOW,
   actOn,
+  closeIfUnpaidLate,
   completed,
   DAY,
   deleteOrder,
@@ -80,7 +81,11 @@ export function memberLeaseView(o: LeaseOrder): Record<string, unknown> {
 }
 
 const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.member_id === m.id && !o.deleted_by_member)
-const ownLease = (m: Member): LeaseOrder[] => orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)
+const ownLease = (m: Member): LeaseOrder[] => {
+  const rows = orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)
+  for (const o of rows) closeIfUnpaidLate(o, 3)
+  return rows
+}
 const findGame = (m: Member, state: State, body: Body): GameOrder | undefined => ownGame(m, state).find((x) => x.order_no === text(body.order_no))
 const findLease = (m: Member, body: Body): LeaseOrder | undefined => ownLease(m).find((x) => x.order_no === text(body.order_no))
 
@@ -115,14 +120,20 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   info.sockets.pushToMember(o.owner_id, { type: 'order' })
 }
 
-/** Registers an unpaid game order so that it pays under its own number. */
-export function payableGameOrder(o: GameOrder): PayableRecord {
-  return createPayable({ member_id: o.member_id, order_type: 'game_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => gamePaid(o, info) })
+/** Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in `closed`. */
+function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
+  return createPayable({
+    member_id: o.member_id,
+    order_type,
+    pay_price: o.pay_price,
+    order_no: o.order_no,
+    onPaid: (info) => paid(o, info),
+    payable: () => !closeIfUnpaidLate(o, closed),
+  })
 }
 
-export function payableLeaseOrder(o: LeaseOrder): PayableRecord {
-  return createPayable({ member_id: o.member_id, order_type: 'lease_order', pay_price: o.pay_price, order_no: o.order_no, onPaid: (info) => leasePaid(o, info) })
-}
+export const payableGameOrder = (o: GameOrder): PayableRecord => payableOrder(o, 'game_order', 6, gamePaid)
+export const payableLeaseOrder = (o: LeaseOrder): PayableRecord => payableOrder(o, 'lease_order', 3, leasePaid)
 
 const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
 

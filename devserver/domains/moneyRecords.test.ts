@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Body } from '../router'
-import { useStandIn } from '../testServer'
+import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
 const MEMBER = 'tk-member-1'
@@ -40,7 +40,7 @@ async function serveToTheEnd(order_no: string): Promise<void> {
 
 async function uploadPicture(): Promise<number> {
   const form = new FormData()
-  form.append('img', new Blob([Buffer.from('png')], { type: 'image/png' }), 'proof.png')
+  form.append('img', new Blob([sampleFile('image/png')], { type: 'image/png' }), 'proof.png')
   const res = await fetch(`${server.base}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${MEMBER}` } })
   return ((await res.json()) as { id: number }).id
 }

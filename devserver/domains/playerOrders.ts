@@ -2,6 +2,7 @@
 import { fail, ok, paged } from '../envelope'
 import { settleEarning } from '../ledger'
 import {
+  closeIfUnpaidLate,
   actOn,
   completed,
   DAY,
@@ -57,11 +58,12 @@ export const STATUS_NAMES = ['待支付', '待接单', '已接单', '服务中',
 export const REFUND_NAMES = ['未申请', '平台处理中', '已退款', '已驳回', '已撤销']
 
 /**
- * Moves an order on by the clock: a new order not accepted in time closes (7) and its money goes back;
- * a service whose time is up is completed. Every reader of an order calls this first.
+ * Moves an order on by the clock: an order not paid in time closes (6); a new order not accepted in time
+ * closes (7) and its money goes back; a service whose time is up is completed. Every reader of an order calls this first.
  */
-function settleByClock(o: GameOrder, state: State): void {
+export function settleByClock(o: GameOrder, state: State): void {
   const t = now()
+  closeIfUnpaidLate(o, 6)
   if (o.status === 1 && o.accept_deadline && t >= o.accept_deadline) {
     o.status = 7
     o.cancel_time = o.accept_deadline

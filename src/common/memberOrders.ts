@@ -33,6 +33,19 @@ export function stateOf(kind: OrderKind, status: unknown): StateText {
   return (Number.isInteger(n) && table[n]) || {}
 }
 
+/** Where an unpaid order goes when its pay time runs out: a game order closes, a lease order is cancelled. */
+const CLOSED_UNPAID: Record<OrderKind, number> = { game: 6, lease: 3 }
+
+/**
+ * The state an order stands in for the member. An unpaid order whose pay time has run out (a countdown
+ * of 0 on arrival, or `payEnded` since) can no longer be paid: it stands closed, as the server closes it.
+ */
+export function shownStatus(kind: OrderKind, order: { status?: unknown; pay_countdown?: unknown }, payEnded = false): number {
+  const s = Number(order.status)
+  if (s !== 0) return s
+  return payEnded || !(Number(order.pay_countdown) > 0) ? CLOSED_UNPAID[kind] : 0
+}
+
 export const kindLabels = {
   game: { category: '陪玩类目', time: '陪玩时间', third: '陪玩师' },
   lease: { category: '租赁类目', time: '租赁时间', third: '租赁要求' },

@@ -1,5 +1,5 @@
 // Fetches of the app-wide records into the store. Each settles only on code 1.
-import { navigateTo } from '@/host/pages'
+import { askLogin } from '@/store/losePage'
 import { toast } from '@/host/ui'
 import { $uStore, store } from '@/store'
 import { api } from '@/util/request/api'
@@ -49,7 +49,7 @@ export interface SwitchableRow {
 export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Reply<MemberProfile | PlayerProfile>> {
   if (kind && !store.vuex_token) {
     toast('登录失效，请重新登录')
-    setTimeout(() => void navigateTo({ url: '/subPackages/user/login' }).catch(() => {}), 1000)
+    askLogin(1000)
   }
   if (kind === 'index') {
     return settleOnOk(player.material<PlayerProfile>(), (data) => {

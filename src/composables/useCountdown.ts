@@ -19,8 +19,11 @@ export interface Countdown {
   text: ComputedRef<string>
 }
 
-/** Counts down from the source's seconds; a new value of the source starts it again. */
-export function useCountdown(source: MaybeRefOrGetter<unknown>): Countdown {
+/**
+ * Counts down from the source's seconds; a new value of the source starts it again.
+ * `onEnd` runs when a running countdown reaches 0 (one that starts at 0 never ran).
+ */
+export function useCountdown(source: MaybeRefOrGetter<unknown>, onEnd?: () => void): Countdown {
   const left = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
   let deadline = 0
@@ -33,7 +36,9 @@ export function useCountdown(source: MaybeRefOrGetter<unknown>): Countdown {
   // Counted from a deadline, so a page kept in the background shows the right time again.
   function tick(): void {
     left.value = Math.max(0, Math.round((deadline - Date.now()) / 1000))
-    if (left.value === 0) stop()
+    if (left.value > 0) return
+    stop()
+    onEnd?.()
   }
 
   function start(seconds: unknown): void {

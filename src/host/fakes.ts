@@ -227,15 +227,22 @@ export class FakeRuntime implements RuntimeFacility {
  */
 export class FakeHistory implements HistoryFacility {
   entries: string[] = []
-  /** The index stored with each entry, as the page stack wrote it. */
-  states: number[] = []
+  /** The index stored with each entry, as the page stack wrote it; null: an entry the app did not write. */
+  states: (number | null)[] = []
   index = -1
   start = ''
-  private pop?: (index: number) => void
+  startIndex: number | null = null
+  private pop?: (index: number | null) => void
   initial(): string {
     return this.start
   }
-  push(hash: string, state: number): void {
+  initialIndex(): number | null {
+    return this.startIndex
+  }
+  address(): string {
+    return this.current
+  }
+  push(hash: string, state: number | null): void {
     this.entries = this.entries.slice(0, this.index + 1)
     this.states = this.states.slice(0, this.index + 1)
     this.entries.push(hash)
@@ -252,10 +259,10 @@ export class FakeHistory implements HistoryFacility {
     if (delta === 0 || to < 0 || to >= this.entries.length) return
     setTimeout(() => {
       this.index = to
-      this.pop?.(this.states[to] ?? 0)
+      this.pop?.(this.states[to] ?? null)
     })
   }
-  onPop(fn: (index: number) => void): void {
+  onPop(fn: (index: number | null) => void): void {
     this.pop = fn
   }
   /** The user presses the browser's back button. */
@@ -266,10 +273,19 @@ export class FakeHistory implements HistoryFacility {
   forward(): void {
     this.go(1)
   }
-  /** The user reloads: the app opens again at the address shown. */
+  /** The user types an address into the address bar of the open app: a new entry the app did not write. */
+  type(hash: string): void {
+    this.push(hash, null)
+    setTimeout(() => this.pop?.(null))
+  }
+  /** The user reloads: the app opens again at the address shown, and the browser keeps its entries. */
   reload(): FakeHistory {
     const next = new FakeHistory()
+    next.entries = [...this.entries]
+    next.states = [...this.states]
+    next.index = this.index
     next.start = this.current
+    next.startIndex = this.states[this.index] ?? null
     return next
   }
   get current(): string {

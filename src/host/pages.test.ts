@@ -251,6 +251,53 @@ describe('browser address and back button', () => {
     expect(routes()).toEqual([MY])
   })
 
+  const reloadApp = async (): Promise<void> => {
+    history = history.reload()
+    installPages({ [A]: page('A'), [B]: page('B'), [C]: page('C'), [HOME]: page('home'), [MY]: page('my') }, history)
+    await openInitialPage(HOME)
+    await landed()
+  }
+  const shown = (): string | undefined => getCurrentPages().at(-1)?.fullPath
+
+  it('after a reload on a pushed page, back and back again open the page of each older address', async () => {
+    await deep()
+    await reloadApp()
+    expect(routes()).toEqual([B])
+    history.back()
+    await landed()
+    expect(history.current).toBe(`/${A}?order_no=1`)
+    expect(shown()).toBe(`/${A}?order_no=1`)
+    history.back()
+    await landed()
+    expect(history.current).toBe(`/${HOME}`)
+    expect(shown()).toBe(`/${HOME}`)
+    // Pages pushed from here write the entries after it, and back returns through them.
+    await navigateTo({ url: `/${C}` })
+    history.back()
+    await landed()
+    expect([history.current, shown()]).toEqual([`/${HOME}`, `/${HOME}`])
+    history.forward()
+    await landed()
+    expect([history.current, shown()]).toEqual([`/${HOME}`, `/${HOME}`])
+  })
+
+  it('an address typed into the open app opens its page, and back opens the page before it', async () => {
+    await deep()
+    history.type(`/${C}?x=7`)
+    await landed()
+    expect(shown()).toBe(`/${C}?x=7`)
+    expect(history.current).toBe(`/${C}?x=7`)
+    history.type('/nowhere')
+    await landed()
+    expect(routes()).toEqual([HOME])
+    history.back()
+    await landed()
+    expect([history.current, shown()]).toEqual([`/${C}?x=7`, `/${C}?x=7`])
+    history.back()
+    await landed()
+    expect([history.current, shown()]).toEqual([`/${B}?type=play`, `/${B}?type=play`])
+  })
+
   it('opens the app at the page of its address, or at the entry page', async () => {
     history = new FakeHistory()
     history.start = `/${A}?order_no=5`

@@ -54,6 +54,14 @@ export function setPageDefaults(hooks: typeof defaultHooks): void {
   Object.assign(defaultHooks, hooks)
 }
 
+/** Names a tab page to switch to instead of the page below that a back would land on; undefined: land there. */
+export type BackRule = (from: PageEntry, below: PageEntry) => string | undefined
+let backRule: BackRule | undefined
+
+export function setBackRule(rule: BackRule | undefined): void {
+  backRule = rule
+}
+
 let loaders = new Map<string, PageLoader>()
 /**
  * Page modules once loaded. A dynamic import of a module already there still settles only after a task
@@ -63,6 +71,13 @@ let loaders = new Map<string, PageLoader>()
 let modules = new Map<string, { default: Component }>()
 let history: HistoryFacility = browserHistory
 let nextId = 1
+/**
+ * The place in the browser's entries of the bottom page of the stack. Entries hold their place, counted
+ * from the first one the app wrote, across reloads: an entry below the stack is one the stack no longer has.
+ */
+let base = 0
+/** Where an address that names no page opens. */
+let entryPath = ''
 
 export const hostState = shallowReactive({
   /** Bottom to top. */
@@ -115,19 +130,23 @@ export function installPages(pageLoaders: Record<string, PageLoader>, historyFac
   hostState.tabs = []
   historyQueue = Promise.resolve()
   landing = undefined
+  base = 0
   // A history replaced by a later install may still land a move: only the current one counts.
   historyFacility.onPop((index) => {
     if (history === historyFacility) onBrowserPop(index)
   })
 }
 
-function onBrowserPop(index: number): void {
+function onBrowserPop(index: number | null): void {
   if (landing) {
     landing()
     return
   }
-  const top = hostState.stack.length - 1
-  if (index < top) void back(top - index, false)
+  const top = base + hostState.stack.length - 1
+  // An address typed in, or an entry below the stack (written before a reload): the page it names opens.
+  if (index === null) void openAddress(history.address(), top + 1)
+  else if (index < base) void openAddress(history.address(), index)
+  else if (index < top) void back(top - index, false)
   // Forward moves are undone: the stack cannot grow from the address alone.
   else if (index > top) goInHistory(top - index)
 }
@@ -256,7 +275,7 @@ export async function navigateTo(opts: { url: string }): Promise<NavResult> {
   const old = top()
   if (old) runHook(old, 'hide')
   hostState.stack = [...hostState.stack, entry]
-  const index = hostState.stack.length - 1
+  const index = base + hostState.stack.length - 1
   inHistory(() => history.push(addressOf(entry), index))
   await enter(entry)
   return { errMsg: 'navigateTo:ok' }
@@ -270,10 +289,23 @@ export async function redirectTo(opts: { url: string }): Promise<NavResult> {
   const old = top()
   if (old) dropFromStack(old)
   hostState.stack = [...hostState.stack, entry]
-  const index = hostState.stack.length - 1
+  const index = base + hostState.stack.length - 1
   inHistory(() => history.replace(addressOf(entry), index))
   await enter(entry)
   return { errMsg: 'redirectTo:ok' }
+}
+
+/** Reopens the tab page on top as a fresh instance in its place; the other tab pages stay as they are. */
+export async function reopenTab(): Promise<NavResult> {
+  const old = top()
+  if (!old || !isTabPage(old.route)) return fail('reopenTab', 'the page on top is not a tabbar page')
+  const entry = await createEntry(old.fullPath)
+  if (typeof entry === 'string') return fail('reopenTab', entry)
+  unload(old)
+  hostState.tabs = hostState.tabs.map((t) => (t === old ? entry : t))
+  hostState.stack = hostState.stack.map((e) => (e === old ? entry : e))
+  await enter(entry)
+  return { errMsg: 'reopenTab:ok' }
 }
 
 /** Takes a page off the stack; a tab page stays mounted. */
@@ -283,17 +315,23 @@ function dropFromStack(entry: PageEntry): void {
   else unload(entry)
 }
 
-/** Moves the browser back to the first entry, then replaces it with the given address. */
+/** Moves the browser back to the bottom page's entry, then replaces it with the given address. */
 function collapseHistory(address: string, depth: number): void {
   if (depth > 0) goInHistory(-depth)
-  inHistory(() => history.replace(address, 0))
+  const at = base
+  inHistory(() => history.replace(address, at))
 }
 
-export async function reLaunch(opts: { url: string }): Promise<NavResult> {
-  const { path } = parseUrl(opts.url)
-  const entry = await createEntry(opts.url)
+export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  return relaunchFrom(opts.url, true)
+}
+
+/** `fromTop`: the browser stands on the top page's entry; otherwise on the bottom page's. */
+async function relaunchFrom(url: string, fromTop: boolean): Promise<NavResult> {
+  const { path } = parseUrl(url)
+  const entry = await createEntry(url)
   if (typeof entry === 'string') return fail('reLaunch', entry)
-  const depth = hostState.stack.length - 1
+  const depth = fromTop ? hostState.stack.length - 1 : 0
   for (const e of [...hostState.stack].reverse()) unload(e)
   for (const e of hostState.tabs) if (!hostState.stack.includes(e)) unload(e)
   hostState.tabs = isTabPage(path) ? [entry] : []
@@ -303,8 +341,13 @@ export async function reLaunch(opts: { url: string }): Promise<NavResult> {
   return { errMsg: 'reLaunch:ok' }
 }
 
-export async function switchTab(opts: { url: string }): Promise<NavResult> {
-  const { path } = parseUrl(opts.url)
+export function switchTab(opts: { url: string }): Promise<NavResult> {
+  return switchTo(opts.url, true)
+}
+
+/** `hideTop`: the page on top is shown and hides as it goes; one never shown does not. */
+async function switchTo(url: string, hideTop: boolean): Promise<NavResult> {
+  const { path } = parseUrl(url)
   if (!isTabPage(path)) return fail('switchTab', `page "/${path}" is not a tabbar page`)
   let entry = hostState.tabs.find((t) => t.route === path)
   if (!entry) {
@@ -320,7 +363,7 @@ export async function switchTab(opts: { url: string }): Promise<NavResult> {
   }
   for (const e of [...hostState.stack].reverse()) {
     if (hostState.tabs.includes(e)) {
-      if (e === old) runHook(e, 'hide')
+      if (e === old && hideTop) runHook(e, 'hide')
     } else unload(e)
   }
   if (!hostState.tabs.includes(entry)) hostState.tabs = [...hostState.tabs, entry]
@@ -338,6 +381,7 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
   const depth = hostState.stack.length
   if (depth <= 1) return fail('navigateBack', 'cannot navigate back at first page')
   const n = Math.min(Math.max(1, delta), depth - 1)
+  const instead = backRule?.(hostState.stack[depth - 1], hostState.stack[depth - n - 1])
   const removed = hostState.stack.slice(depth - n).reverse()
   hostState.stack = hostState.stack.slice(0, depth - n)
   for (const e of removed) {
@@ -345,6 +389,8 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
     else unload(e)
   }
   if (moveHistory) goInHistory(-n)
+  // The page below is never shown: it would only send the user back where they came from.
+  if (instead) return switchTo(instead, false)
   const now = top()
   if (now) await enter(now)
   return { errMsg: 'navigateBack:ok' }
@@ -386,10 +432,16 @@ export function getCurrentPages(): PageEntry[] {
 
 /** Opens the app at its address, or at the entry page. */
 export async function openInitialPage(entryPage: string): Promise<void> {
-  const address = fromAddress(history.initial())
-  const { path } = parseUrl(address)
-  const url = routeByPath.has(path) && loaders.has(path) ? address : `/${entryPage}`
-  await reLaunch({ url }).catch(() => reLaunch({ url: `/${entryPage}` }))
+  entryPath = `/${entryPage}`
+  await openAddress(history.initial(), history.initialIndex() ?? 0)
+}
+
+/** The page an address names, alone in the stack, on the browser entry at `place`, which the browser stands on. */
+async function openAddress(address: string, place: number): Promise<void> {
+  const url = fromAddress(address)
+  const { path } = parseUrl(url)
+  base = place
+  await relaunchFrom(routeByPath.has(path) && loaders.has(path) ? url : entryPath, false).catch(() => relaunchFrom(entryPath, false))
 }
 
 export function setNavigationBarTitle(entry: PageEntry, title: string): void {

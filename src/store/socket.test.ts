@@ -55,6 +55,32 @@ describe('connections', () => {
     expect(shakes()).toEqual([])
   })
 
+  it.each([
+    ['still connecting', false],
+    ['open and unbound', true],
+  ])('a start with a side takes over a connection without one that is %s', async (_, initFirst) => {
+    websocketInit()
+    const first = f.socket.last!
+    if (initFirst) first.frame({ type: 'init', client_id: 'c1' })
+    websocketInit('player')
+    expect(f.socket.tasks).toHaveLength(1)
+    expect(first.closed).toBe(false)
+    expect(currentSide()).toBe('player')
+    if (!initFirst) first.frame({ type: 'init', client_id: 'c1' })
+    await flushPromises()
+    expect(shakes()).toEqual([['/player/message/shake', { client_id: 'c1' }]])
+  })
+
+  it('a start without a side, or over a bound connection, still replaces it', () => {
+    websocketInit()
+    websocketInit()
+    websocketInit('member')
+    websocketInit('player')
+    // The second is taken over by the member start, then replaced by the player start.
+    expect(f.socket.tasks.map((t) => t.closed)).toEqual([true, true, false])
+    expect(currentSide()).toBe('player')
+  })
+
   it('answers "ping" with exactly {"type":"pong"} and marks the socket open', () => {
     websocketInit()
     expect(store.isOpen).toBe(false)
@@ -97,17 +123,21 @@ describe('connections', () => {
 })
 
 describe('failure rule', () => {
-  it('restarts at once without a side after a close, which is then unbound', async () => {
-    websocketInit('member')
+  it.each([
+    ['member', '/member/message/shake'],
+    ['player', '/player/message/shake'],
+    [undefined, undefined],
+  ] as const)('restarts at once after a close with the lost side (%s), and binds again', async (side, path) => {
+    websocketInit(side)
     f.socket.last!.frame({ type: 'init', client_id: 'c1' })
     f.socket.last!.serverClose()
     expect(store.num).toBe(1)
     expect(store.isOpen).toBe(false)
     expect(f.socket.tasks).toHaveLength(2)
-    expect(currentSide()).toBeUndefined()
+    expect(currentSide()).toBe(side)
     f.socket.last!.frame({ type: 'init', client_id: 'c2' })
     await flushPromises()
-    expect(shakes()).toEqual([['/member/message/shake', { client_id: 'c1' }]])
+    expect(shakes()).toEqual(path ? [[path, { client_id: 'c1' }], [path, { client_id: 'c2' }]] : [])
   })
 
   it('an error followed by its close counts once', () => {

@@ -15,6 +15,8 @@ export const MAX_FAILURES = 20
 interface Connection {
   task: SocketTask | null
   side?: Side
+  /** Set by its "init": the id a side taken on later binds with. */
+  clientId?: unknown
 }
 
 let current: Connection | null = null
@@ -25,6 +27,13 @@ const isCurrent = (conn: Connection): boolean => conn === current
 
 export function websocketInit(side?: Side): void {
   starts++
+  // A connection not yet bound to a side is taken over, not closed while it may still be connecting.
+  const open = current
+  if (side && open?.task && !open.side) {
+    open.side = side
+    if (open.clientId !== undefined) bind(open)
+    return
+  }
   websocketClose()
   const conn: Connection = { task: null, side }
   current = conn
@@ -59,7 +68,8 @@ export function websocketOnMessage(conn: Connection, text: string): void {
     switch (frame.type) {
       case 'init':
         $emit('num', '更新未读数量')
-        bind(conn, frame.client_id)
+        conn.clientId = frame.client_id
+        bind(conn)
         break
       case 'ping':
         websocketSend(conn, JSON.stringify({ type: 'pong' }))
@@ -82,11 +92,11 @@ export function websocketOnMessage(conn: Connection, text: string): void {
   }
 }
 
-function bind(conn: Connection, clientId: unknown): void {
+function bind(conn: Connection): void {
   if (!conn.side) return
   const table = conn.side === 'player' ? player : api
   table
-    .shake({ client_id: clientId })
+    .shake({ client_id: conn.clientId })
     .then((res) => {
       if (isOk(res)) console.log('初始化完成')
     })
@@ -101,12 +111,12 @@ function websocketSend(conn: Connection, text: string): void {
   }
 }
 
-/** The failure rule: count, and start again without a side while under the limit. */
+/** The failure rule: count, and start again with the lost connection's side while under the limit. */
 function fail(conn: Connection): void {
   if (!isCurrent(conn)) return
   runtimeState.num++
   runtimeState.isOpen = false
-  if (runtimeState.num < MAX_FAILURES) websocketInit()
+  if (runtimeState.num < MAX_FAILURES) websocketInit(conn.side)
   else {
     current = null
     runtimeState.socketTask = null

@@ -164,7 +164,7 @@ describe('payPopup: creating and paying', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
-  it('a refused payment: no success toast, no confirm, no navigation; the next confirm creates a new order', async () => {
+  it('a refused payment: no success toast, no confirm, no navigation', async () => {
     f.http.on(PAY, { code: 0, msg: '支付密码错误', data: [] })
     const w = open({ price: 100, orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })
     await confirm(w)
@@ -174,9 +174,45 @@ describe('payPopup: creating and paying', () => {
     vi.advanceTimersByTime(3000)
     expect(redirectTo).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
+  })
 
+  it.each([
+    ['game_order', '/member/index/create_game_order', 'wrong password'],
+    ['lease_order', '/member/lease/create_lease_order', 'wrong password'],
+    ['create_room', '/member/room/create_room', 'wrong password'],
+    ['game_order', '/member/index/create_game_order', 'closed pad'],
+  ] as const)('%s (%s) after a %s: paying again pays the order already created', async (orderType, path, how) => {
+    const w = open({ price: 100, orderType, params: { num: 1, game_id: 3 } })
     await confirm(w)
-    expect(bodyOf('/member/index/create_game_order')).toHaveLength(2)
+    if (how === 'closed pad') {
+      w.findComponent(passwordPop).vm.$emit('update:close', false)
+      await flushPromises()
+    } else {
+      f.http.on(PAY, { code: 0, msg: '支付密码错误', data: [] })
+      await typePassword(w, '000000')
+      f.http.on(PAY, { code: 1, msg: '支付成功', data: RESULT })
+    }
+    await confirm(w)
+    expect(passwordShown(w)).toBe(true)
+    await typePassword(w)
+    expect(bodyOf(path)).toHaveLength(1)
+    const paid = bodyOf(PAY).map((b) => b.order_no)
+    expect(new Set(paid).size).toBe(1)
+    expect(w.emitted('confirm')).toEqual([[RESULT]])
+
+    // Once paid, the next booking is a new order.
+    await confirm(w)
+    expect(bodyOf(path)).toHaveLength(2)
+  })
+
+  it('another choice after a failed payment is another booking, with its own order', async () => {
+    const w = open({ price: 100, orderType: 'create_room', params: { num: 5, hour: 1 } })
+    f.http.on(PAY, { code: 0, msg: '支付密码错误', data: [] })
+    await confirm(w)
+    await typePassword(w, '000000')
+    await w.setProps({ params: { num: 5, hour: 2 } })
+    await confirm(w)
+    expect(bodyOf('/member/room/create_room')).toEqual([{ num: 5, hour: 1 }, { num: 5, hour: 2 }])
   })
 
   it('a refused creation opens no password popup', async () => {

@@ -2,7 +2,8 @@
 import { checkPermission } from '@/common/auth'
 import { PICTURE_UPLOAD, pickRefusal, sendUpload, type UploadReply } from '@/common/upload'
 import { media } from '@/host/media'
-import { getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
+import { getCurrentPages, reLaunch, redirectTo, reopenTab } from '@/host/pages'
+import { isTabPage } from '@/routes'
 import { toast } from '@/host/ui'
 import { $uStore } from '@/store'
 import { saveClosePage } from '@/store/losePage'
@@ -86,7 +87,7 @@ export const REFRESH_FAILED = '刷新失败'
 
 /**
  * Reopens the top page with its query as received (still encoded), so a record
- * in `data` is decoded once; a tab page cannot be redirected to and relaunches.
+ * in `data` is decoded once; a tab page is reopened in place, the other tabs kept.
  * Answers "刷新成功", or fails with the error "刷新失败".
  */
 export async function refresh(): Promise<string> {
@@ -96,7 +97,7 @@ export async function refresh(): Promise<string> {
   if (!top) throw new Error(REFRESH_FAILED)
   const url = top.fullPath
   try {
-    await redirectTo({ url })
+    await (isTabPage(top.route) ? reopenTab() : redirectTo({ url }))
     return REFRESH_OK
   } catch {
     try {

@@ -192,16 +192,31 @@ describe('order detail: head, lines and buttons by kind and state', () => {
     expect(page().findAll('.order-detail__tip, .order-detail__countdown').map((p) => p.text())).toEqual(lines)
   })
 
-  it('counts the pay countdown down and does nothing when it ends', async () => {
-    await open('order', { ...GAME, pay_countdown: 2 })
+  it.each([
+    ['game', 'order', GAME, '已关闭', ['删除订单']],
+    ['lease', 'lease', LEASE, '已取消', ['删除订单']],
+  ] as const)('a %s order counts its pay countdown down, then offers no payment', async (_, kind, record, closed, buttons) => {
+    await open(kind, { ...record, pay_countdown: 2 })
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(page().find('.order-detail__countdown').text()).toBe('剩余支付时间：00:00:01')
-    vi.advanceTimersByTime(5000)
+    expect(page().findAll('.order-detail__btn').map((b) => b.text())).toEqual(['取消订单', '立即支付'])
+    vi.advanceTimersByTime(1000)
     await nextTick()
-    expect(page().find('.order-detail__countdown').text()).toBe('剩余支付时间：00:00:00')
-    expect(sent(GAME_INFO)).toHaveLength(1)
-    expect(page().find('.order-detail__state').text()).toBe('待支付')
+    expect(page().find('.order-detail__countdown').exists()).toBe(false)
+    expect(page().text()).not.toContain('逾期未支付订单将自动关闭')
+    expect(page().find('.order-detail__state').text()).toBe(closed)
+    expect(page().findAll('.order-detail__btn').map((b) => b.text())).toEqual(buttons)
+    expect(sent(kind === 'order' ? GAME_INFO : LEASE_INFO)).toHaveLength(1)
+  })
+
+  it.each([
+    ['game', 'order', GAME],
+    ['lease', 'lease', LEASE],
+  ] as const)('a %s order that arrives unpaid with no pay time left offers no payment and no empty countdown', async (_, kind, record) => {
+    await open(kind, { ...record, pay_countdown: 0 })
+    expect(page().find('.order-detail__countdown').exists()).toBe(false)
+    expect(page().text()).not.toContain('立即支付')
   })
 
   it.each<[string, 'order' | 'lease', number, string[]]>([

@@ -171,7 +171,8 @@ describe('order list: the cards', () => {
   const state = () => cards()[0].find('.order-card__state')
 
   it.each<[string, string, Row, string, string[]]>([
-    ['game 0', '', { status: 0 }, '待支付', ['取消订单', '立即支付']],
+    ['game 0', '', { status: 0, pay_countdown: 60 }, '待支付', ['取消订单', '立即支付']],
+    ['game 0 out of pay time', '', { status: 0, pay_countdown: 0 }, '已关闭', ['查看详情', '删除订单']],
     ['game 1', '', { status: 1 }, '待接单', ['取消订单', '查看详情']],
     ['game 2', '', { status: 2 }, '已接单', ['查看详情']],
     ['game 3', '', { status: 3 }, '服务中', ['查看详情']],
@@ -180,7 +181,8 @@ describe('order list: the cards', () => {
     ['game 5', '', { status: 5 }, '已取消', ['查看详情']],
     ['game 6', '', { status: 6 }, '已关闭', ['查看详情', '删除订单']],
     ['game 7', '', { status: 7 }, '已关闭', ['查看详情']],
-    ['lease 0', '?type=lease', { status: 0 }, '待支付', ['取消订单', '立即支付']],
+    ['lease 0', '?type=lease', { status: 0, pay_countdown: 60 }, '待支付', ['取消订单', '立即支付']],
+    ['lease 0 out of pay time', '?type=lease', { status: 0 }, '已取消', ['查看详情', '删除订单']],
     ['lease 1', '?type=lease', { status: 1 }, '租赁中', ['查看详情']],
     ['lease 2', '?type=lease', { status: 2 }, '已完成', ['查看详情', '申请售后']],
     ['lease 2 with a refund', '?type=lease', { status: 2, refund_status: 2 }, '已完成', ['查看详情']],
@@ -194,22 +196,27 @@ describe('order list: the cards', () => {
   })
 
   it('colours the state from the main colour and the state table', async () => {
-    await one(GAME_LIST, game(1, { status: 0 }))
+    await one(GAME_LIST, game(1, { status: 0, pay_countdown: 60 }))
     expect(state().attributes('style')).toContain('color: #FF473D')
     await one(GAME_LIST, game(1, { status: 2 }))
     expect(state().attributes('style')).toContain('color: #4bce00')
   })
 
-  it('a game card: category, hours, player and price; an unpaid one counts down from pay_countdown and stays when it ends', async () => {
+  it('a game card: category, hours, player and price; an unpaid one counts down from pay_countdown, then offers no payment', async () => {
     await one(GAME_LIST, game(1, { status: 0, pay_countdown: 2 }))
     const text = cards()[0].find('.order-card__lines').text()
     expect(text).toBe('陪玩类目:王者荣耀陪玩时间:2小时陪玩师:夜航')
     expect(cards()[0].find('.order-card__money').text()).toBe('金额:60星贝币')
     expect(cards()[0].find('.order-card__countdown').text()).toBe('剩余支付时间:00:00:02')
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(1000)
     await nextTick()
-    expect(cards()[0].find('.order-card__countdown').text()).toBe('剩余支付时间:00:00:00')
-    expect(state().text()).toBe('待支付')
+    expect(cards()[0].find('.order-card__countdown').text()).toBe('剩余支付时间:00:00:01')
+    expect(buttons()).toEqual(['取消订单', '立即支付'])
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(cards()[0].find('.order-card__countdown').exists()).toBe(false)
+    expect(state().text()).toBe('已关闭')
+    expect(buttons()).toEqual(['查看详情', '删除订单'])
     expect(sent(GAME_LIST)).toHaveLength(1)
   })
 
@@ -220,7 +227,7 @@ describe('order list: the cards', () => {
   })
 
   it('a tap on a button opens the detail like the card', async () => {
-    await one(GAME_LIST, game(7, { status: 0 }))
+    await one(GAME_LIST, game(7, { status: 0, pay_countdown: 60 }))
     await cards()[0].findAll('.order-card__btn')[0].trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual([`/${LIST}`, '/subPackages/my/orderDetail?type=order&order_no=G7'])

@@ -1,11 +1,9 @@
 // The reply hook: every reply of the shared client passes here before its caller sees it.
-import { getCurrentPages, navigateTo } from '@/host/pages'
+import { navigateTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore, endLogin, store } from '@/store'
-import { saveClosePage } from '@/store/losePage'
+import { askLogin, saveClosePage } from '@/store/losePage'
 import type { Reply } from '@/types'
-
-const LOGIN_PAGE = 'subPackages/user/login'
 
 /** Reply codes compare loosely, as callers compare code 1: the text "401" is 401. */
 export function codeIs(code: unknown, expected: number): boolean {
@@ -27,11 +25,7 @@ function onLoginLost(body: Reply): void {
     endLogin()
     return
   }
-  setTimeout(() => {
-    // A login page already on top is not stacked a second time.
-    if (getCurrentPages().at(-1)?.route === LOGIN_PAGE) return
-    void navigateTo({ url: `/${LOGIN_PAGE}` }).catch(() => {})
-  }, 1000)
+  askLogin(1000)
   say(body.msg)
   saveClosePage()
   endLogin()
