@@ -84,3 +84,23 @@ for (const [how, reply, message] of [
     expect((await standIn.log('/payment/pay/pay'))[0].body).toMatchObject({ order_type: 'create_room', pay_price: 20 })
   })
 }
+
+test('the open chat with a player takes no message from the same person writing as a member', async ({ page, standIn }) => {
+  // 我的 binds the member socket; 打招呼 on 阿屿's page opens the chat with the player 阿屿 (member 2).
+  await standIn.patchMember(1, { name_auth: 1 })
+  await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'pages/my/my' })
+  await waitForRequest(standIn, '/member/message/shake')
+  await page.locator('.host-tab', { hasText: '首页' }).click()
+  await routeOf(page, 'pages/index/index').locator('.post-item', { hasText: '阿屿' }).click()
+  await routeOf(page, 'subPackages/index/sortIdList/sortIdDetail').locator('.person__bottom').getByText('打招呼').click()
+  await expect(page).toHaveURL(/#\/subPackages\/my\/chat\/room\?to_id=2&to_identity=player$/)
+  const room = routeOf(page, 'subPackages/my/chat/room')
+  await expect(room.locator('.chat-bar__text')).toHaveText('阿屿')
+
+  const send = (side: 'member' | 'player', message: string) =>
+    standIn.call(`/${side}/message/send_message`, { to_id: 1, to_identity: 'member', message_type: 'text', message }, 'tk-player-2')
+  expect((await send('member', '以会员身份发的')).code).toBe(1)
+  expect((await send('player', '以陪玩身份发的')).code).toBe(1)
+  await expect(room.locator('.chat-item__row:not(.chat-item__row--own) .chat-item__bubble')).toHaveText(['以陪玩身份发的'])
+  await expect(room).not.toContainText('以会员身份发的')
+})
