@@ -104,3 +104,18 @@ test('the open chat with a player takes no message from the same person writing 
   await expect(room.locator('.chat-item__row:not(.chat-item__row--own) .chat-item__bubble')).toHaveText(['以陪玩身份发的'])
   await expect(room).not.toContainText('以会员身份发的')
 })
+
+test('the console names events only: a pushed chat text and a code-2 reply stay out of it', async ({ page, standIn }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await standIn.force('/member/message/index', { code: 2, msg: '请绑定手机号', data: { openid: 'oSecret77', unionid: 'uSecret88' } })
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/chatMessage' })
+  await expect(page).toHaveURL(/bindMobile\?openid=oSecret77&unionid=uSecret88$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/chatMessage$/)
+  await expect.poll(async () => (await standIn.sockets()).open.length).toBeGreaterThan(0)
+  expect(await standIn.push({}, { type: 'chat', from_id: 3, from_identity: 'player', message: '暗号8866', message_type: 'text' })).toBeGreaterThan(0)
+  await expect.poll(() => lines).toContain('收到聊天消息')
+  expect(lines).toContain('需要绑定手机号')
+  expect(lines.filter((l) => /Secret|暗号/.test(l))).toEqual([])
+})
