@@ -49,6 +49,11 @@ export interface LeaseOrder extends OrderBase {
   info: Record<string, unknown>
 }
 
+/** An info map without its entries of the type "password". */
+export function publicInfo<V>(info: Record<string, V>): Record<string, V> {
+  return Object.fromEntries(Object.entries(info).filter(([, entry]) => !(entry && typeof entry === 'object' && (entry as { type?: unknown }).type === 'password')))
+}
+
 export const orders = {
   game: [] as GameOrder[],
   lease: [] as LeaseOrder[],

@@ -74,7 +74,8 @@ test('a refund with a reason, an explanation and a picture; its detail, the acco
   await detail.getByText('查看账号信息').click()
   const account = visible(page)
   await expect(account.locator('.account-info__line', { hasText: '游戏账号' })).toContainText('wz_account_01')
-  await expect(account.locator('.account-info__line', { hasText: '账号密码' })).toContainText('••••••')
+  // The rental has ended: its password is gone.
+  await expect(account.locator('.account-info__line', { hasText: '账号密码' })).toHaveCount(0)
   await page.goBack()
 
   await detail.getByText('撤回申请').click()

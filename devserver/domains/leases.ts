@@ -4,7 +4,7 @@
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
-import { orders } from '../orders'
+import { orders, publicInfo } from '../orders'
 import { text, type Body } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
@@ -15,7 +15,6 @@ import {
   deleteListing,
   leaseRow,
   listingById,
-  publicInfo,
   publicListings,
   saveListing,
   serviceCards,

@@ -3,7 +3,7 @@
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { giftIncome } from '../ledger'
-import { gameOrderDefaults, leaseOrderDefaults, orders } from '../orders'
+import { gameOrderDefaults, leaseOrderDefaults, orders, publicInfo } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
@@ -221,8 +221,6 @@ function seedListings(): void {
 }
 
 /** The info map without its entries of the type "password". */
-export const publicInfo = (info: Listing['info']): Listing['info'] => Object.fromEntries(Object.entries(info).filter(([, entry]) => entry.type !== 'password'))
-
 /** A listing as the public lists show it: entries of the type "password" never leave the server there. */
 export function leaseRow(l: Listing): Record<string, unknown> {
   return {

@@ -51,6 +51,20 @@ describe('lists', () => {
     expect(row).toMatchObject({ info: { require: { value: '不可改密码，不可打排位' } } })
   })
 
+  // Seeded lease orders 1-6 are in the states 0, 1, 2, 2, 2, 3.
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+    [6, false],
+  ])('lease order %i carries the account password in its info: %s', async (n, shown) => {
+    const keys = async (): Promise<string[]> => Object.keys((await leaseInfo(lease(n))).data.info as object)
+    expect((await keys()).includes('password')).toBe(shown)
+    const rows = (await leaseList(-1)).data.data
+    expect(Object.keys(rows.find((r) => r.order_no === lease(n))!.info as object).includes('password')).toBe(shown)
+    expect(await keys()).toContain('account')
+  })
+
   it('answers only the signed-in member\'s orders', async () => {
     expect((await gameInfo(game(1))).code).toBe(1)
     expect((await call('/member/my/game_order_info', { order_no: game(1) }, 'tk-member-4')).code).toBe(0)

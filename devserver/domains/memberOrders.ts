@@ -16,6 +16,7 @@ import {
   newestFirst,
   now,
   orders,
+  publicInfo,
   refundOrder,
   secondsLeft,
   seededNo,
@@ -66,13 +67,16 @@ export function memberGameView(o: GameOrder, state: State): Record<string, unkno
   }
 }
 
-/** The lease order record as the renting member sees it; `name` stays empty, the cards show the requirement. */
+/**
+ * The lease order record as the renting member sees it; `name` stays empty, the cards show the requirement.
+ * The account's password leaves the server only while the rental runs.
+ */
 export function memberLeaseView(o: LeaseOrder): Record<string, unknown> {
   return {
     ...storedFields(o),
     classify_icon: o.icon,
     name: '',
-    info: o.info,
+    info: o.status === 1 ? o.info : publicInfo(o.info),
     end_time: o.end_time,
     cancel_time: o.cancel_time,
     pay_countdown: o.status === 0 ? secondsLeft(o.pay_deadline) : 0,

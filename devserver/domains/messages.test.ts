@@ -66,8 +66,8 @@ describe('one-to-one chat', () => {
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'image', message: [pic.id] })).code).toBe(1)
     await until(() => player.frames.length === 2)
     expect(player.frames).toEqual([
-      { type: 'chat', from_id: 1, from_info: { name: '小岚', avatar: expect.stringMatching(/avatar1\.png$/) }, message: '在吗', message_type: 'text' },
-      { type: 'chat', from_id: 1, from_info: expect.any(Object), message: [pic.path], message_type: 'image' },
+      { type: 'chat', from_id: 1, from_identity: 'member', from_info: { name: '小岚', avatar: expect.stringMatching(/avatar1\.png$/) }, message: '在吗', message_type: 'text' },
+      { type: 'chat', from_id: 1, from_identity: 'member', from_info: expect.any(Object), message: [pic.path], message_type: 'image' },
     ])
     expect(asMember.frames).toEqual([])
     const theirs = await call<Paged<Win>>('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)

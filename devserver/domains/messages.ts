@@ -198,8 +198,10 @@ function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): E
   return ok([], '发送成功')
 }
 
+// The frame names the sender's side: one person may write as a member and as a player.
 function pushChat(sockets: SocketHub, m: ChatMsg, from: { name: string; avatar: string }): void {
-  sockets.pushToMember(m.to_id, { type: 'chat', from_id: m.from_id, from_info: from, message: m.message, message_type: m.message_type }, m.to_side)
+  const frame = { type: 'chat', from_id: m.from_id, from_identity: m.from_side, from_info: from, message: m.message, message_type: m.message_type }
+  sockets.pushToMember(m.to_id, frame, m.to_side)
 }
 
 function windowDel({ body, member }: SignedCtx, side: Side): Envelope {

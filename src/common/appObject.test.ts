@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, reply, type Fakes } from '@/host/fakes'
 import { $emit, listenerCount, resetEvents } from '@/host/events'
 import { tabBarState } from '@/host/tabbar'
 import { $uStore, restartStore, store } from '@/store'
@@ -227,6 +227,8 @@ describe('update check at launch', () => {
     await flushPromises()
     expect(f.runtime.opened).toEqual([])
     expect(f.http.downloads).toEqual([])
+    expect(console.log).toHaveBeenCalledWith('不安全的地址')
+    expect(loggedText()).not.toContain('javascript:')
   })
 
   it.each([['not json'], ['{"code":500}']])('changes nothing for the reply %s', async (text) => {

@@ -27,3 +27,9 @@ export function infoEntries(map: unknown): [string, LeaseInfoEntry][] {
 /** Password entries stay masked until their owner asks to see them. */
 export const isSecret = (entry: LeaseInfoEntry): boolean => entry.type === 'password'
 export const MASK = '••••••'
+
+/** What a renter may see of a lease order's info map: its password entries only while the rental runs (state 1). */
+export function rentedInfo(order: { status?: unknown; info?: LeaseInfoMap | null }): LeaseInfoMap {
+  const running = String(order.status) === '1'
+  return Object.fromEntries(infoEntries(order.info).filter(([, entry]) => running || !isSecret(entry)))
+}

@@ -85,11 +85,11 @@ describe('amounts in templates', () => {
     eager: true,
   })
   const MONEY = /(?:^|[^\w$'"])(?:[\w$]+\??\.)*(price|pay_price|deposit|total|total_money|rmb|freeze|money|amount|fee|charge|cash|recharge_scale)\b(?!\s*\()/
-  const FORMATTED = /\bformat(?:Amount|OptionalAmount|Price|SignedAmount)\((?:[^()]|\([^()]*\))*\)/g
+  const FORMATTED = /\bformat(?:Amount|OptionalAmount|Price|SignedAmount|Fee)\((?:[^()]|\([^()]*\))*\)/g
 
   /** Names the script binds to a formatter's result, such as `const deposit = computed(() => formatOptionalAmount(...))`. */
   const formattedNames = (source: string): Set<string> =>
-    new Set([...source.matchAll(/\bconst\s+(\w+)\s*=\s*computed\(\(\)\s*=>\s*format(?:Amount|OptionalAmount|Price|SignedAmount)\(/g)].map((m) => m[1]))
+    new Set([...source.matchAll(/\bconst\s+(\w+)\s*=\s*computed\(\(\)\s*=>\s*format(?:Amount|OptionalAmount|Price|SignedAmount|Fee)\(/g)].map((m) => m[1]))
 
   /** The interpolations of a template whose money field is printed raw. */
   function rawAmounts(source: string): string[] {

@@ -40,7 +40,7 @@ export async function checkUpdate(): Promise<void> {
   if (!yes) return
   if (typeof result.pack_url === 'string' && result.pack_url !== '') {
     if (isWebUrl(result.pack_url)) runtime.openURL(result.pack_url)
-    else console.log('不安全的地址', result.pack_url)
+    else console.log('不安全的地址')
   }
   if (result.pack_type == 2) runtime.openURL(`${$comURL.updateUrl}/download/index.php`)
   else await install(result.pack_file)

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@/host/hooks'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composables/queryRecord'
-import { sameId, useChatRoom, type ChatRoom } from '@/composables/useChatRoom'
+import { sameId, useChatRoom, type ChatRoom, type PushedMessage } from '@/composables/useChatRoom'
 import { isOk, isRecordData, type Entry } from '@/util/request'
 import type { ChatPeer } from '@/types'
 
@@ -27,6 +27,18 @@ export interface OneToOneChat {
   reportQuery: () => string
 }
 
+const SIDES = ['member', 'player']
+
+/**
+ * Whether a pushed message comes from the room's peer: its sender, and its side when the frame names
+ * one (the same person may write as a member and as a player).
+ */
+export function isFromPeer(push: PushedMessage, peerId: unknown, peerIdentity: string): boolean {
+  if (!sameId(push.from_id, peerId)) return false
+  const side = push.from_identity
+  return typeof side !== 'string' || !SIDES.includes(side) || side === peerIdentity
+}
+
 export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => string | undefined } = {}): OneToOneChat {
   const toId = ref('')
   const toIdentity = ref('')
@@ -48,7 +60,7 @@ export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => 
     fetchPage: ({ page, page_size }) => table.chat_record({ page, page_size, ...ids() }),
     send: ({ message_type, message }) =>
       table.send_message_touser({ to_id: toId.value, message_type, message, to_identity: toIdentity.value }),
-    accept: (push) => sameId(push.from_id, toId.value),
+    accept: (push) => isFromPeer(push, toId.value, toIdentity.value),
     ownAvatar: opts.ownAvatar,
     peerAvatar: () => (typeof peer.value.avatar === 'string' ? peer.value.avatar : ''),
   })

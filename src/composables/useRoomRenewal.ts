@@ -3,9 +3,9 @@
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { toast } from '@/host/ui'
 import { isBalanceShort } from '@/common/balance'
-import { fetchRoomPrice } from '@/common/roomSet'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData, type Params } from '@/util/request'
+import { useRoomFee } from '@/composables/useRoomFee'
 import type { RoomSheetProps } from '@/composables/useRoomJoin'
 
 export interface RenewalOptions {
@@ -22,7 +22,8 @@ export interface RenewTarget {
 export interface RoomRenewal {
   hours: Ref<string[]>
   hour: Ref<string>
-  fee: Ref<number | string>
+  /** Null while the fee of the chosen duration for this room is unknown. */
+  fee: Ref<number | string | null>
   popupOpen: Ref<boolean>
   sheetOpen: Ref<boolean>
   sheet: ComputedRef<RoomSheetProps>
@@ -43,43 +44,32 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
   }
   const hours = ref<string[]>([])
   const hour = ref('')
-  const fee = ref<number | string>(0)
+  const { fee, ask, ensure, checkout } = useRoomFee()
   const popupOpen = ref(false)
   const sheetOpen = ref(false)
   const order = shallowRef<Params>({})
   const sheetPrice = ref<number | string>(0)
   let room: RenewTarget | null = null
-  /** The size the fee shown was priced for. */
-  let pricedNum: string | null = null
-  let seq = 0
   let busy = false
-
-  async function price(): Promise<void> {
-    const mine = ++seq
-    const num = room?.num ?? ''
-    const p = await fetchRoomPrice(num, hour.value)
-    // A later choice replaced this one.
-    if (mine !== seq || p === null) return
-    fee.value = p
-    pricedNum = String(num)
-  }
 
   function open(target: RenewTarget): void {
     room = target
     popupOpen.value = true
     // The duration chosen earlier stays; its fee is asked again when this room's size differs.
-    if (hour.value && pricedNum !== String(target.num ?? '')) void price()
+    if (hour.value) ensure(target.num, hour.value)
   }
 
   function choose(h: string): void {
     hour.value = h
-    void price()
+    void ask(room?.num ?? '', h)
   }
 
   async function pay(): Promise<void> {
     popupOpen.value = false
-    if (opts.checkBalance && isBalanceShort(fee.value)) {
-      sheetPrice.value = fee.value
+    const due = checkout()
+    if (due === null) return
+    if (opts.checkBalance && isBalanceShort(due)) {
+      sheetPrice.value = due
       // The sheet's prompt reads the price it was handed.
       await nextTick()
       sheetRef?.init()
@@ -96,8 +86,8 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
     if (!res || !isOk(res) || !isRecordData(res.data) || Array.isArray(res.data)) return
     order.value = { ...res.data, pay_type: 'deposit' }
     // The sheet asks what the server will charge.
-    const due = res.data.pay_price
-    sheetPrice.value = typeof due === 'number' || typeof due === 'string' ? due : fee.value
+    const charged = res.data.pay_price
+    sheetPrice.value = typeof charged === 'number' || typeof charged === 'string' ? charged : due
     sheetOpen.value = true
   }
 

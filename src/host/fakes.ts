@@ -325,6 +325,9 @@ export function installFakes(): Fakes {
   return f
 }
 
+/** Everything written to console.log so far (installFakes mutes it), as one text. */
+export const loggedText = (): string => JSON.stringify(vi.mocked(console.log).mock.calls)
+
 export class FakeAudio implements AudioPlayer {
   src = ''
   /** Every call in order, e.g. "src:http://a.mp3", "play", "pause". */

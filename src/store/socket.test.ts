@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, type Fakes } from '@/host/fakes'
 import { $on, resetEvents } from '@/host/events'
 import { $uStore, restartStore, store } from './index'
 import { currentSide, MAX_FAILURES, resetSocket, websocketClose, websocketInit } from './socket'
@@ -107,18 +107,19 @@ describe('connections', () => {
     ])
   })
 
-  it('logs and drops a malformed frame, and a listener that throws', () => {
+  it('logs and drops a malformed frame, and a listener that throws, without their contents', () => {
     websocketInit()
     const t = f.socket.last!
-    t.frame('not json')
+    t.frame('{"type":"chat","message":"暗号1234"')
     expect(store.isOpen).toBe(true)
-    expect(console.log).toHaveBeenCalledWith('ws数据格式不正确', 'not json', expect.anything())
+    expect(console.log).toHaveBeenCalledWith('ws数据格式不正确')
     resetEvents()
     $on('chat', () => {
       throw new Error('listener')
     })
-    expect(() => t.frame({ type: 'chat' })).not.toThrow()
-    expect(console.log).toHaveBeenLastCalledWith('ws数据格式不正确', '{"type":"chat"}', expect.any(Error))
+    expect(() => t.frame({ type: 'chat', message: '暗号5678' })).not.toThrow()
+    expect(console.log).toHaveBeenLastCalledWith('ws数据格式不正确')
+    expect(loggedText()).not.toContain('暗号')
   })
 })
 
@@ -146,7 +147,7 @@ describe('failure rule', () => {
     t.fail()
     t.serverClose()
     expect(store.num).toBe(1)
-    expect(console.log).toHaveBeenCalledWith('WebSocket连接错误', expect.anything())
+    expect(console.log).toHaveBeenCalledWith('WebSocket连接错误')
   })
 
   it('restarts exactly 19 times after 20 failures in a row', () => {
@@ -163,7 +164,7 @@ describe('failure rule', () => {
     $uStore('vuex_conf', [])
     websocketInit()
     expect(store.num).toBe(MAX_FAILURES)
-    expect(console.log).toHaveBeenCalledWith('连接失败', expect.stringContaining('connectSocket:fail'))
+    expect(console.log).toHaveBeenCalledWith('连接失败')
   })
 
   it('closing by hand is no failure', () => {

@@ -39,16 +39,16 @@ export function websocketInit(side?: Side): void {
   current = conn
   try {
     conn.task = connectSocket(store.vuex_conf.websocket ?? '')
-  } catch (e) {
-    console.log('连接失败', JSON.stringify(e instanceof Error ? { errMsg: e.message } : e))
-    websocketOnError(conn, e)
+  } catch {
+    console.log('连接失败')
+    websocketOnError(conn)
     return
   }
   runtimeState.socketTask = markRaw(conn.task)
   conn.task.onOpen(() => isCurrent(conn) && websocketOnOpen())
   conn.task.onMessage((text) => isCurrent(conn) && websocketOnMessage(conn, text))
   conn.task.onClose(() => isCurrent(conn) && websocketOnClose(conn))
-  conn.task.onError((err) => isCurrent(conn) && websocketOnError(conn, err))
+  conn.task.onError(() => isCurrent(conn) && websocketOnError(conn))
 }
 
 export function websocketOnOpen(): void {
@@ -87,8 +87,8 @@ export function websocketOnMessage(conn: Connection, text: string): void {
         $emit('num', '更新未读数量')
         break
     }
-  } catch (e) {
-    console.log('ws数据格式不正确', text, e)
+  } catch {
+    console.log('ws数据格式不正确')
   }
 }
 
@@ -106,8 +106,8 @@ function bind(conn: Connection): void {
 function websocketSend(conn: Connection, text: string): void {
   try {
     conn.task?.send(text)
-  } catch (e) {
-    console.error('发送失败', e)
+  } catch {
+    console.error('发送失败')
   }
 }
 
@@ -127,8 +127,8 @@ export function websocketOnClose(conn: Connection): void {
   fail(conn)
 }
 
-export function websocketOnError(conn: Connection, err: unknown): void {
-  console.log('WebSocket连接错误', err)
+export function websocketOnError(conn: Connection): void {
+  console.log('WebSocket连接错误')
   fail(conn)
 }
 
@@ -141,8 +141,8 @@ export function websocketClose(): void {
   try {
     conn.task.close()
     console.log('关闭成功')
-  } catch (e) {
-    console.log('关闭失败', e)
+  } catch {
+    console.log('关闭失败')
   }
 }
 

@@ -164,6 +164,16 @@ describe('payPopup: creating and paying', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a created room', { price: 4, orderType: 'create_room' as const, params: { num: '10', hour: '1' } }, '100'],
+    ['an order handed in', { price: 4, toBePay: true, params: { order_no: 'R-1', order_type: 'renew_room', pay_price: '20.00', pay_type: 'deposit' } }, '20'],
+  ])('the password step of %s shows what the order charges, not the price handed in', async (_, props, amount) => {
+    const w = open(props)
+    await confirm(w)
+    expect(passwordShown(w)).toBe(true)
+    expect(w.findComponent(passwordPop).find('.password-pop__amount').text()).toBe(`需支付${amount}星贝币`)
+  })
+
   it('a refused payment: no success toast, no confirm, no navigation', async () => {
     f.http.on(PAY, { code: 0, msg: '支付密码错误', data: [] })
     const w = open({ price: 100, orderType: 'game_order', params: { num: 1, notes: '', game_id: 3 } })

@@ -171,12 +171,12 @@ describe('getConfig and getAgreement', () => {
     expect(store.vuex_conf).toEqual({ websocket: 'ws://a' })
   })
 
-  it('log the texts under "协议"', async () => {
+  it('notes "协议" without the texts', async () => {
     const texts = { code: 1, msg: '', data: { member_help: '<p>h</p>' } }
     f.http.on('/system/basic/text', texts)
     await outcome(getAgreement())
     expect(store.vuex_agreement).toEqual({ member_help: '<p>h</p>' })
-    expect(console.log).toHaveBeenCalledWith('协议', texts)
+    expect(console.log).toHaveBeenCalledWith('协议')
   })
 
   it.each([

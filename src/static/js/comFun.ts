@@ -75,7 +75,7 @@ export function getAgreement(): Promise<void> {
     (res) => {
       if (!isOk(res) || !isRecordData(res.data)) return
       $uStore('vuex_agreement', res.data)
-      console.log('协议', res)
+      console.log('协议')
     },
     () => {},
   )

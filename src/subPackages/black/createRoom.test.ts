@@ -7,6 +7,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import { timeFormat } from '@/common/timeFormat'
+import { FEE_ASKING, FEE_FAILED } from '@/composables/useRoomFee'
 import myModal from '@/components/myModal/myModal.vue'
 import payPopup from '@/components/payPopup/payPopup.vue'
 
@@ -76,17 +77,17 @@ describe('room creation: the form', () => {
     expect((page().find('input[name="name"]').element as HTMLInputElement).value).toBe('周末上分')
   })
 
-  it('asks the fee on every change of size or duration, and takes it only from a reply that carries data', async () => {
+  it('asks the fee on every change of size or duration, and shows one only from a reply that carries data', async () => {
     await click(chip('房间人数', '5人'))
     expect(sentBodies(f.http, PRICE)).toEqual([{ num: '5', hour: '' }])
-    expect(fee()).toBe('￥0星贝币')
+    expect(fee()).toBe('￥--星贝币')
     await click(chip('房间时间', '2小时'))
     expect(sentBodies(f.http, PRICE).at(-1)).toEqual({ num: '5', hour: '2' })
     expect(fee()).toBe('￥20星贝币')
     expect(chip('房间时间', '2小时').classes()).toContain('choice-chips__item--on')
     f.http.on(PRICE, { code: 0, msg: '', data: { create_price: 99 } })
     await click(chip('房间人数', '10人'))
-    expect(fee()).toBe('￥20星贝币')
+    expect(fee()).toBe('￥--星贝币')
   })
 
   it('the game picker lists every game and takes the chosen id and name', async () => {
@@ -136,6 +137,42 @@ describe('room creation: 支付并创建房间', () => {
     vi.advanceTimersByTime(200)
     await click(submit())
     expect(sheet().props('show')).toBe(true)
+  })
+
+  it('while the fee of the current choice is unknown, nothing opens; the fee of an earlier choice never stands for it', async () => {
+    await fill()
+    expect(fee()).toBe('￥20星贝币')
+    const held: ((r: ReturnType<typeof reply>) => void)[] = []
+    f.http.on(PRICE, () => new Promise((resolve) => held.push(resolve)))
+    await click(chip('房间人数', '10人'))
+    expect(fee()).toBe('￥--星贝币')
+    await click(submit())
+    expect(f.ui.toasts).toEqual([FEE_ASKING])
+    expect(sheet().props('show')).toBe(false)
+    expect(sheet().findComponent(myModal).props('show')).toBe(false)
+
+    // 2人 then: the late reply for 10人 changes nothing.
+    await click(chip('房间人数', '2人'))
+    held[1](reply({ code: 1, msg: '', data: { create_price: 8 } }))
+    held[0](reply({ code: 1, msg: '', data: { create_price: 40 } }))
+    await settle()
+    expect(fee()).toBe('￥8星贝币')
+    vi.advanceTimersByTime(500)
+    await click(submit())
+    expect(sheet().props()).toMatchObject({ show: true, price: 8, params: { num: '2', hour: '2' } })
+  })
+
+  it('a failed fee refuses the checkout and is asked again', async () => {
+    await fill()
+    f.http.on(PRICE, { code: 0, msg: '', data: [] })
+    await click(chip('房间人数', '10人'))
+    await click(submit())
+    expect(f.ui.toasts).toEqual([FEE_FAILED])
+    expect(sheet().props('show')).toBe(false)
+    expect(sentBodies(f.http, PRICE).slice(-2)).toEqual([
+      { num: '10', hour: '2' },
+      { num: '10', hour: '2' },
+    ])
   })
 
   it('the payment switches to the success view; "返回房间" replaces the page by the new room', async () => {

@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/host/http'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
+import { FEE_ASKING, FEE_FAILED } from '@/composables/useRoomFee'
 import myModal from '@/components/myModal/myModal.vue'
 import payPopup from '@/components/payPopup/payPopup.vue'
 import renewPopup from '@/components/renewPopup/renewPopup.vue'
@@ -192,6 +193,26 @@ describe('my rooms: renewal', () => {
     expect(sheet().findComponent(myModal).props('show')).toBe(true)
     expect(sheet().props('show')).toBe(false)
     expect(sentBodies(f.http, RENEW)).toEqual([])
+  })
+
+  it('while the fee of this room\'s duration is unknown, "立即支付" renews nothing and the popup shows no fee', async () => {
+    await click(renewButton('房间6'))
+    await chooseHour('2小时')
+    renew().vm.$emit('update:close', false)
+    const held: ((r: ReturnType<typeof reply>) => void)[] = []
+    f.http.on(PRICE, () => new Promise((resolve) => held.push(resolve)))
+    // Another size: the fee shown was priced for the other room.
+    await click(renewButton('房间8'))
+    expect(renew().find('.renew-popup__price').text()).toBe('￥--星贝币')
+    await click(renew().find('.renew-popup__pay'))
+    expect(f.ui.toasts).toEqual([FEE_ASKING])
+    held[0](reply({ code: 0, msg: '', data: [] }))
+    await settle()
+    await click(renewButton('房间8'))
+    await click(renew().find('.renew-popup__pay'))
+    expect(f.ui.toasts).toEqual([FEE_ASKING, FEE_FAILED])
+    expect(sentBodies(f.http, RENEW)).toEqual([])
+    expect(sheet().props('show')).toBe(false)
   })
 
   it('a refused renewal opens nothing', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, reply, type Fakes } from '@/host/fakes'
 import { $emit } from '@/host/events'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
@@ -91,9 +91,11 @@ describe('member message centre', () => {
     expect(sentBodies(f.http, WINDOWS)).toHaveLength(1)
   })
 
-  it('a push changes neither rows nor counts; every show asks the counts and the rows loaded so far', async () => {
+  it('a push changes neither rows nor counts and is noted without its text; every show asks the counts and the rows loaded so far', async () => {
     $emit('chat', { type: 'chat', from_id: 101, from_info: { avatar: '', name: '会话1' }, message: '新消息', message_type: 'text' })
     await settle()
+    expect(console.log).toHaveBeenCalledWith('收到聊天消息')
+    expect(loggedText()).not.toContain('新消息')
     expect(sentBodies(f.http, WINDOWS)).toHaveLength(1)
     expect(sentBodies(f.http, '/member/message/index')).toHaveLength(1)
     await leaveAndReturn('/subPackages/my/system')

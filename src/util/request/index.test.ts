@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/host/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { accountLeft, fillAccount } from '@/store/accountTesting'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
@@ -209,6 +209,13 @@ describe('reply hook', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(pushed()).toEqual([url])
+  })
+
+  it('notes a code-2 reply by its event alone, never its openid or unionid', async () => {
+    answer({ code: 2, msg: '请绑定手机号', data: { openid: 'oSecret77', unionid: 'uSecret88' } })
+    await post('/p')
+    expect(console.log).toHaveBeenCalledWith('需要绑定手机号')
+    expect(loggedText()).not.toMatch(/Secret/)
   })
 
   it.each([[{ code: 2 }], [{ code: 2, data: [] }], [{ code: 2, data: { msg: 'in room' } }]])(

@@ -34,7 +34,8 @@ function onLoginLost(body: Reply): void {
 }
 
 function onBindMobile(body: Reply): void {
-  console.log(JSON.stringify(body))
+  // Its data names the outside account (openid, unionid): only the event is noted.
+  console.log('需要绑定手机号')
   const data = body.data as { openid?: unknown; unionid?: unknown } | null | undefined
   // A room join answers 2 too; only a reply that names an openid asks for a mobile number.
   if (!data || typeof data !== 'object' || !data.openid) return

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { reply, type Fakes } from '@/host/fakes'
+import { loggedText, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import { endLogin } from '@/store'
@@ -185,11 +185,13 @@ describe('player profile: the voice', () => {
 
   it('a failed voice upload leaves the row without a voice and says so', async () => {
     await open({ ...PROFILE, voice: '', voice_url: '', voice_length: 0 })
-    f.http.uploadResponder = () => reply({ code: 0, msg: '上传失败' })
+    f.http.uploadResponder = () => reply({ code: 0, msg: '上传失败', data: { token: 'tkSecret' } })
     await edit()
     await record()
     expect(page().find('.voice-button').exists()).toBe(false)
     expect(f.ui.toasts).toContain('语音上传失败，请重新录制')
+    expect(console.log).toHaveBeenCalledWith('语音上传失败')
+    expect(loggedText()).not.toContain('tkSecret')
     await save()
     expect(sent('/player/index/edit_info')[0]).toMatchObject({ voice: '', voice_length: 0 })
   })
