@@ -54,7 +54,7 @@ const TABS = ['pages/index/index', 'pages/lease/lease', 'pages/black/black', 'pa
 const FRAME = ':is(.host-nav .van-nav-bar__title, .host-scroll)'
 const MEMBER_TOKEN = 'tk-member-1'
 // Member 1 chats with the player 3; the stand-in seeds the history, the pushes come from the player.
-const CHAT = { route: 'subPackages/my/chat/room', query: 'to_id=3&to_identity=player', history: 200, pushes: 50 }
+const CHAT = { route: 'subPackages/my/chat/room', list: 'subPackages/my/chatMessage', window: '.chat-windows__row[data-window="1"]', history: 200, pushes: 50 }
 
 class BenchError extends Error {}
 
@@ -325,9 +325,11 @@ const control = (name, body) =>
   fetch(`${ORIGIN}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
 
 /**
- * The chat room: milliseconds from opening it to its newest page of history drawn; then, with the whole
- * history scrolled in, 50 messages pushed one after another (each drawn before the next is sent), and the
- * longest task and the number of tasks over 50 ms while they came in.
+ * The chat room, opened as a member opens it, by a tap on its conversation in the message centre:
+ * milliseconds from the tap to its newest page of history drawn. Then the older pages, loaded upward as
+ * the reader scrolls to the top: the longest task while they come in, and how far the row the reader
+ * was looking at moved (it must stay in place). Then, with the whole history in, 50 messages pushed one
+ * after another (each drawn before the next is sent), and the longest task while they came in.
  */
 async function chatRoom(browser, lifeData) {
   await control('reset', {})
@@ -341,34 +343,55 @@ async function chatRoom(browser, lifeData) {
   })
   const total = (await record.json()).data.data.length
   const { page, close } = await newPage(browser, lifeData)
+  const room = `[data-route="${CHAT.route}"]`
   const rowsIn = (min, text) =>
     page.evaluate(
-      ([route, min, text]) =>
+      ([room, min, text]) =>
         new Promise((res) => {
           const look = () => {
-            const rows = document.querySelectorAll(`[data-route="${route}"] .chat-record__row`)
+            const rows = document.querySelectorAll(`${room} .chat-record__row`)
             const last = rows[rows.length - 1]
             if (rows.length >= min && (!text || last?.textContent?.includes(text))) window.__benchLaidOut(last, res)
             else requestAnimationFrame(look)
           }
           look()
         }),
-      [CHAT.route, min, text],
+      [room, min, text],
     )
+  const longTasksSince = async (from) => (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
   try {
-    await page.goto(`${ORIGIN}/#/${CHAT.route}?${CHAT.query}`, { waitUntil: 'commit' })
-    const origin = await page.evaluate(() => performance.timeOrigin)
-    const open = (await within(rowsIn(1, `历史消息${CHAT.history}`), 'chat room')) - origin
-    // The reader scrolls up until the whole history is in.
-    const scroller = page.locator(`[data-route="${CHAT.route}"] .chat-record__scroll`)
+    await page.goto(`${ORIGIN}/#/${CHAT.list}`)
+    const conversation = page.locator(`[data-route="${CHAT.list}"] ${CHAT.window}`)
+    await conversation.waitFor({ state: 'visible', timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    // The newest row of the first page: the list draws a page's rows at once.
+    await watch(page, CHAT.route, '.chat-record__row:last-child')
+    await conversation.tap()
+    const open = (await within(seen(page), 'chat room')) - Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')))
+    const newest = await page.locator(`${room} .chat-record__row`).last().textContent()
+    if (!newest?.includes(`历史消息${CHAT.history}`)) throw new Error(`chat room: the newest row reads "${newest}"`)
+    await page.waitForLoadState('networkidle')
+
+    // The reader scrolls up until the whole history is in; the row at the top must stay where it was.
+    const scroller = page.locator(`${room} .chat-record__scroll`)
+    const olderFrom = await page.evaluate(() => performance.now())
+    let jump = 0
     const until = Date.now() + WAIT_MS
-    while ((await page.locator(`[data-route="${CHAT.route}"] .chat-record__row`).count()) < total) {
+    for (let count; (count = await page.locator(`${room} .chat-record__row`).count()) < total; ) {
       if (Date.now() > until) throw new Error('chat room: the history did not come in')
-      await scroller.evaluate((el) => {
+      const before = await scroller.evaluate((el) => {
         el.scrollTop = 0
+        const row = el.querySelector('.chat-record__row')
+        window.__benchAnchor = row
+        return row.getBoundingClientRect().top
       })
-      await page.waitForTimeout(100)
+      await page.waitForFunction((n) => document.querySelectorAll('.chat-record__row').length > n, count, { timeout: WAIT_MS, polling: 'raf' })
+      // A frame for the page to put the reader back where they were.
+      const after = await page.evaluate(() => new Promise((res) => requestAnimationFrame(() => res(window.__benchAnchor.getBoundingClientRect().top))))
+      jump = Math.max(jump, Math.abs(after - before))
     }
+    const olderTasks = await longTasksSince(olderFrom)
+
     // The app's socket (the only one since the reset) takes the pushes.
     let socket
     while (!(socket = (await control('sockets', {})).open.at(-1))) {
@@ -379,11 +402,18 @@ async function chatRoom(browser, lifeData) {
     for (let i = 1; i <= CHAT.pushes; i++) {
       const text = `推送消息${i}`
       const drawnRow = rowsIn(total + i, text)
-      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 3, from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' } })
+      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 3, from_identity: 'player', from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' } })
       await within(drawnRow, 'chat push')
     }
-    const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
-    return { open, longest: Math.max(0, ...tasks.map((t) => t.ms)), over: tasks.filter((t) => t.ms > 50).length }
+    const tasks = await longTasksSince(from)
+    return {
+      open,
+      olderLongest: Math.max(0, ...olderTasks.map((t) => t.ms)),
+      olderOver: olderTasks.filter((t) => t.ms > 50).length,
+      jump,
+      longest: Math.max(0, ...tasks.map((t) => t.ms)),
+      over: tasks.filter((t) => t.ms > 50).length,
+    }
   } finally {
     await close()
   }
@@ -517,20 +547,20 @@ async function main() {
     const chats = []
     await timed(
       'chat',
-      `chat room opened → ${CHAT.history} history, newest page drawn`,
+      `tap on a conversation → room of ${CHAT.history}, newest page drawn`,
       async () => {
         const r = await chatRoom(browser, signedIn)
         chats.push(r)
         return r.open
       },
-      floorPoster,
+      floorTap,
+      1.5,
     )
     const skipped = { error: 'not run' }
     const shiftFirst = only('shift') ? await repeat(() => launchShift(browser)) : skipped
     const shiftLater = only('shift') ? await repeat(() => launchShift(browser, saved)) : skipped
     const heap = only('heap') ? await repeat(() => stackedHeap(browser, signedIn)) : skipped
-    const chatLongest = chats.length ? { values: chats.map((r) => r.longest) } : skipped
-    const chatOver = chats.length ? { values: chats.map((r) => r.over) } : skipped
+    const chatFigure = (key) => (chats.length ? { values: chats.map((r) => r[key]) } : skipped)
 
     const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
@@ -555,8 +585,11 @@ async function main() {
     const value = (r, digits, unit = '') => (r.error ? `n/a (${r.error})` : `${median(r.values).toFixed(digits)}${unit} (${Math.min(...r.values).toFixed(digits)}–${Math.max(...r.values).toFixed(digits)})`)
     console.log(`  ${'layout shift, launch road, first launch'.padEnd(52)} ${value(shiftFirst, 3).padEnd(24)} target ≤ 0.1`)
     console.log(`  ${'layout shift, launch road, later launch'.padEnd(52)} ${value(shiftLater, 3).padEnd(24)} target ≤ 0.1`)
-    console.log(`  ${`chat room, ${CHAT.pushes} pushes appended: longest task`.padEnd(52)} ${value(chatLongest, 0, ' ms').padEnd(24)} target ≤ 50 ms`)
-    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatOver, 0).padEnd(24)} target 0`)
+    console.log(`  ${'chat room, older pages loaded upward: longest task'.padEnd(52)} ${value(chatFigure('olderLongest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
+    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatFigure('olderOver'), 0).padEnd(24)} target 0`)
+    console.log(`  ${'  … the row in view moved by'.padEnd(52)} ${value(chatFigure('jump'), 0, ' px').padEnd(24)} target 0 px`)
+    console.log(`  ${`chat room, ${CHAT.pushes} pushes appended: longest task`.padEnd(52)} ${value(chatFigure('longest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
+    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatFigure('over'), 0).padEnd(24)} target 0`)
     console.log(`  ${'JS heap, ten pages stacked'.padEnd(52)} ${value(heap, 1, ' MB').padEnd(24)} target < 60 MB`)
     if (firstScreen.length) console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
     console.log('')
