@@ -1,7 +1,7 @@
 // The one-to-one chat room of either side: the peer of the query, its record, and the room
 // over the side's request table. Each side's page keeps only its header.
 import { ref, type Ref } from 'vue'
-import { onLoad, onShow, usePageEntry } from '@/host/hooks'
+import { onLoad, onShow, usePageQuery } from '@/host/hooks'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composables/queryRecord'
 import { sameId, useChatRoom, type ChatRoom } from '@/composables/useChatRoom'
 import { isOk, isRecordData, type Entry } from '@/util/request'
@@ -38,7 +38,7 @@ export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => 
     toIdentity.value = decodeQueryValue(q.to_identity)
   }
   // The query is known while the page is made: the history is asked then, not once it is on screen.
-  const query = usePageEntry()?.options
+  const query = usePageQuery()
   if (query) takeQuery(query)
   onLoad(takeQuery)
 
