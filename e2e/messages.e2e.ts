@@ -115,11 +115,18 @@ test('联系陪玩 on an order opens its chat; scrolling up loads the older page
   const room = visible(page)
   await expect(room.locator('.chat-item')).toHaveCount(20)
   await expect(room.locator('.chat-item__bubble').last()).toHaveText('第25条消息')
-  await room.locator('.chat-record__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  const sixth = room.locator('.chat-item__bubble', { hasText: '第6条消息' })
+  // Read where the top row stands at once, before the older page's loading line or rows can come.
+  const before = await room.locator('.chat-record__scroll').evaluate((el) => {
+    el.scrollTo({ top: 0 })
+    return el.querySelector('.chat-item__bubble')!.getBoundingClientRect().top
+  })
   await expect(room.locator('.chat-item')).toHaveCount(25)
   await expect(room.locator('.chat-item__bubble').first()).toHaveText('第1条消息')
-  // The older rows come in above what the reader was looking at, which stays in place.
-  await expect(room.locator('.chat-item__bubble', { hasText: '第6条消息' })).toBeInViewport()
+  await expect(room.locator('.chat-record__status')).toHaveText('没有更多了')
+  // The older rows come in above what the reader was looking at, which stays in place, to the pixel.
+  expect(Math.abs((await sixth.evaluate((el) => el.getBoundingClientRect().top)) - before)).toBeLessThan(1)
+  await expect(sixth).toBeInViewport()
   await expect(room.locator('.chat-item__bubble', { hasText: '第1条消息' })).not.toBeInViewport()
   await expect(room.locator('.chat-record__status')).toHaveText('没有更多了')
   expect((await standIn.log('/member/message/chat_record')).map((e) => e.body)).toEqual([

@@ -19,7 +19,7 @@
 // BENCH_RUNS (5) sets the runs per measure, three times that for the launch posters; the median is shown
 // with the range. The app's runs and the floor's are taken in turn, and a ratio is the median of the
 // ratios of such pairs.
-// BENCH_ONLY=launch,person,tabs,order,chat,shift,heap runs only those measures.
+// BENCH_ONLY=launch,person,tabs,order,trend,rental,chat,shift,heap,session runs only those measures.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -35,7 +35,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 // A poster lands on one frame or the next, 16.7 ms apart, in a launch of some 60 ms: the launch posters'
 // ratios take three times the pairs to settle.
 const POSTER_RUNS = RUNS * 3
-// BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, chat, shift, heap); all by default.
+// BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, trend, rental, chat, shift, heap,
+// session); all by default.
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean)
 const only = (group) => ONLY.length === 0 || ONLY.includes(group)
 const CPU_SLOWDOWN = 4
@@ -54,7 +55,30 @@ const TABS = ['pages/index/index', 'pages/lease/lease', 'pages/black/black', 'pa
 const FRAME = ':is(.host-nav .van-nav-bar__title, .host-scroll)'
 const MEMBER_TOKEN = 'tk-member-1'
 // Member 1 chats with the player 3; the stand-in seeds the history, the pushes come from the player.
-const CHAT = { route: 'subPackages/my/chat/room', query: 'to_id=3&to_identity=player', history: 200, pushes: 50 }
+const CHAT = { route: 'subPackages/my/chat/room', list: 'subPackages/my/chatMessage', window: '.chat-windows__row[data-window="1"]', history: 200, pushes: 50 }
+
+// The long session: the member who is also a player, signed in.
+const SESSION = {
+  navigations: 300,
+  pushes: 1000,
+  lifeData: { vuex_token: 'tk-player-2', vuex_userInfo: { id: 2, player_status: 1 } },
+  playerHome: 'play_with/pages/index/index',
+  playerOrders: 'play_with/pages/order/orderManage',
+  playerMessages: 'play_with/pages/message/message',
+  playerRoom: 'play_with/subPackages/chat/room',
+}
+// The newest trend, first on the 动态 tab, with that many comments seeded.
+const TREND = { list: 'pages/trends/trends', card: '.trends__content', route: 'subPackages/trends/detail', ready: '.comment-list__item .comment-list__text', id: 12, comments: 100 }
+// 发布 on the 租号 tab opens the game choice; 下一步 opens the form.
+const RENTAL = {
+  games: 'subPackages/index/moreGames/moreGames?add=1',
+  gamesRoute: 'subPackages/index/moreGames/moreGames',
+  game: '.more-games__game',
+  chosen: '.more-games__game--on',
+  next: '.more-games__next',
+  route: 'subPackages/lease/addLease',
+  ready: '.add-lease__form .van-field__label',
+}
 
 class BenchError extends Error {}
 
@@ -252,16 +276,22 @@ async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENT
   }
 }
 
-/** Milliseconds from the tap on the first card to the target drawn. */
-async function tapToPage(browser, { url, scope, card, target, targetScope, lifeData, nextUrl }) {
+/**
+ * Milliseconds from the tap on the first card (or, after `prepare`, on `tapOn`) to the target drawn.
+ * `seed` prepares the stand-in first.
+ */
+async function tapToPage(browser, { url, scope, card, target, targetScope, lifeData, nextUrl, prepare, tapOn, seed }) {
+  if (seed) await seed()
   const { page, close } = await newPage(browser, lifeData)
   try {
     await page.goto(url)
-    const first = page.locator(scope ? `[data-route="${scope}"] ${card}` : card).first()
+    const inScope = (selector) => page.locator(scope ? `[data-route="${scope}"] ${selector}` : selector).first()
+    const first = inScope(card)
     await first.waitFor({ state: 'visible', timeout: WAIT_MS })
     await page.waitForLoadState('networkidle')
+    if (prepare) await prepare(page, inScope)
     await watch(page, targetScope, target)
-    await first.tap()
+    await (tapOn ? inScope(tapOn) : first).tap()
     // A plain page opens another document: look for the drawing there.
     if (nextUrl) await page.waitForURL(nextUrl, { waitUntil: 'commit', timeout: WAIT_MS })
     const at = await within(seen(page), 'tap')
@@ -325,9 +355,11 @@ const control = (name, body) =>
   fetch(`${ORIGIN}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
 
 /**
- * The chat room: milliseconds from opening it to its newest page of history drawn; then, with the whole
- * history scrolled in, 50 messages pushed one after another (each drawn before the next is sent), and the
- * longest task and the number of tasks over 50 ms while they came in.
+ * The chat room, opened as a member opens it, by a tap on its conversation in the message centre:
+ * milliseconds from the tap to its newest page of history drawn. Then the older pages, loaded upward as
+ * the reader scrolls to the top: the longest task while they come in, and how far the row the reader
+ * was looking at moved (it must stay in place). Then, with the whole history in, 50 messages pushed one
+ * after another (each drawn before the next is sent), and the longest task while they came in.
  */
 async function chatRoom(browser, lifeData) {
   await control('reset', {})
@@ -341,34 +373,55 @@ async function chatRoom(browser, lifeData) {
   })
   const total = (await record.json()).data.data.length
   const { page, close } = await newPage(browser, lifeData)
+  const room = `[data-route="${CHAT.route}"]`
   const rowsIn = (min, text) =>
     page.evaluate(
-      ([route, min, text]) =>
+      ([room, min, text]) =>
         new Promise((res) => {
           const look = () => {
-            const rows = document.querySelectorAll(`[data-route="${route}"] .chat-record__row`)
+            const rows = document.querySelectorAll(`${room} .chat-record__row`)
             const last = rows[rows.length - 1]
             if (rows.length >= min && (!text || last?.textContent?.includes(text))) window.__benchLaidOut(last, res)
             else requestAnimationFrame(look)
           }
           look()
         }),
-      [CHAT.route, min, text],
+      [room, min, text],
     )
+  const longTasksSince = async (from) => (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
   try {
-    await page.goto(`${ORIGIN}/#/${CHAT.route}?${CHAT.query}`, { waitUntil: 'commit' })
-    const origin = await page.evaluate(() => performance.timeOrigin)
-    const open = (await within(rowsIn(1, `历史消息${CHAT.history}`), 'chat room')) - origin
-    // The reader scrolls up until the whole history is in.
-    const scroller = page.locator(`[data-route="${CHAT.route}"] .chat-record__scroll`)
+    await page.goto(`${ORIGIN}/#/${CHAT.list}`)
+    const conversation = page.locator(`[data-route="${CHAT.list}"] ${CHAT.window}`)
+    await conversation.waitFor({ state: 'visible', timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    // The newest row of the first page: the list draws a page's rows at once.
+    await watch(page, CHAT.route, '.chat-record__row:last-child')
+    await conversation.tap()
+    const open = (await within(seen(page), 'chat room')) - Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')))
+    const newest = await page.locator(`${room} .chat-record__row`).last().textContent()
+    if (!newest?.includes(`历史消息${CHAT.history}`)) throw new Error(`chat room: the newest row reads "${newest}"`)
+    await page.waitForLoadState('networkidle')
+
+    // The reader scrolls up until the whole history is in; the row at the top must stay where it was.
+    const scroller = page.locator(`${room} .chat-record__scroll`)
+    const olderFrom = await page.evaluate(() => performance.now())
+    let jump = 0
     const until = Date.now() + WAIT_MS
-    while ((await page.locator(`[data-route="${CHAT.route}"] .chat-record__row`).count()) < total) {
+    for (let count; (count = await page.locator(`${room} .chat-record__row`).count()) < total; ) {
       if (Date.now() > until) throw new Error('chat room: the history did not come in')
-      await scroller.evaluate((el) => {
+      const before = await scroller.evaluate((el) => {
         el.scrollTop = 0
+        const row = el.querySelector('.chat-record__row')
+        window.__benchAnchor = row
+        return row.getBoundingClientRect().top
       })
-      await page.waitForTimeout(100)
+      await page.waitForFunction((n) => document.querySelectorAll('.chat-record__row').length > n, count, { timeout: WAIT_MS, polling: 'raf' })
+      // A frame for the page to put the reader back where they were.
+      const after = await page.evaluate(() => new Promise((res) => requestAnimationFrame(() => res(window.__benchAnchor.getBoundingClientRect().top))))
+      jump = Math.max(jump, Math.abs(after - before))
     }
+    const olderTasks = await longTasksSince(olderFrom)
+
     // The app's socket (the only one since the reset) takes the pushes.
     let socket
     while (!(socket = (await control('sockets', {})).open.at(-1))) {
@@ -379,11 +432,18 @@ async function chatRoom(browser, lifeData) {
     for (let i = 1; i <= CHAT.pushes; i++) {
       const text = `推送消息${i}`
       const drawnRow = rowsIn(total + i, text)
-      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 3, from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' } })
+      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 3, from_identity: 'player', from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' } })
       await within(drawnRow, 'chat push')
     }
-    const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
-    return { open, longest: Math.max(0, ...tasks.map((t) => t.ms)), over: tasks.filter((t) => t.ms > 50).length }
+    const tasks = await longTasksSince(from)
+    return {
+      open,
+      olderLongest: Math.max(0, ...olderTasks.map((t) => t.ms)),
+      olderOver: olderTasks.filter((t) => t.ms > 50).length,
+      jump,
+      longest: Math.max(0, ...tasks.map((t) => t.ms)),
+      over: tasks.filter((t) => t.ms > 50).length,
+    }
   } finally {
     await close()
   }
@@ -410,6 +470,131 @@ async function stackedHeap(browser, lifeData) {
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize / 1024 / 1024
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * A long session as a player who is also a member uses the app: SESSION.navigations navigations across
+ * the member's and the player's pages (pushes, backs, tab switches, and the identity switch's relaunches),
+ * then SESSION.pushes chat messages pushed into an open room. Reports the JS heap after a collection at the
+ * tenth navigation and at the last, the closed pages still in memory (page roots no longer in the
+ * document), and the longest task while the pushes came in (CPU slowed for those only).
+ */
+async function longSession(browser) {
+  await control('reset', {})
+  // The player's conversation with the member who books: the room the pushes go to.
+  const seeded = await control('chat_seed', { from_id: 1, from_side: 'member', to_id: 2, to_side: 'player', count: 20 })
+  if (!seeded.ok) throw new Error('the stand-in did not seed the chat')
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(pageProbe)
+  await context.addInitScript((saved) => localStorage.setItem('lifeData', JSON.stringify(saved)), SESSION.lifeData)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024
+  }
+  const shown = (route) => page.locator(`section.host-page[data-route="${route}"]:visible`)
+  const on = async (route, ready) => {
+    await (ready ? shown(route).locator(ready).first() : shown(route)).waitFor({ state: 'visible', timeout: WAIT_MS })
+  }
+  const tapIn = async (route, selector, text) => {
+    const target = shown(route).locator(selector, text ? { hasText: text } : {}).first()
+    await target.waitFor({ state: 'visible', timeout: WAIT_MS })
+    await target.tap()
+  }
+  const modalYes = async () => {
+    const yes = page.locator('.my-modal:visible').getByText('确认', { exact: true })
+    await yes.waitFor({ state: 'visible', timeout: WAIT_MS })
+    await yes.tap()
+  }
+  const tab = async (i) => {
+    await page.locator('.host-tab').nth(i).tap()
+    await on(TABS[i])
+  }
+  const playerBar = async (title, route) => {
+    await page.locator('.player-tabbar:visible button', { hasText: title }).tap()
+    await on(route)
+  }
+  // One round, each step a navigation: home → person → service, back twice, the four other tabs,
+  // 切换身份 to the player's home, its 订单 and 消息, back to its home, 切换身份 to 我的, then 首页.
+  const round = [
+    () => tapIn(HOME.route, HOME.card).then(() => on(PERSON.route, PERSON.ready)),
+    () => tapIn(PERSON.route, SERVICE.entry).then(() => on(SERVICE.route, SERVICE.person)),
+    () => page.goBack().then(() => on(PERSON.route)),
+    () => page.goBack().then(() => on(HOME.route)),
+    () => tab(1),
+    () => tab(2),
+    () => tab(3),
+    () => tab(4),
+    () => tapIn(TABS[4], '*', '切换身份').then(modalYes).then(() => on(SESSION.playerHome, '.player-tabbar')),
+    () => playerBar('订单', SESSION.playerOrders),
+    () => playerBar('消息', SESSION.playerMessages),
+    () => playerBar('首页', SESSION.playerHome),
+    () => tapIn(SESSION.playerHome, '*', '切换身份').then(modalYes).then(() => on(TABS[4])),
+    () => tab(0),
+  ]
+  try {
+    await page.goto(`${ORIGIN}/#/${HOME.route}`)
+    await on(HOME.route, HOME.card)
+    let tenth = 0
+    for (let n = 1; n <= SESSION.navigations; n++) {
+      await round[(n - 1) % round.length]()
+      if (n === 10) tenth = await heap()
+    }
+    await page.waitForLoadState('networkidle')
+    const last = await heap()
+    // Page roots that left the document but are still held.
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' })
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId })
+    const { result: closed } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration: 'function () { return this.filter((el) => !el.isConnected && el.matches("section.host-page")).length }',
+      returnByValue: true,
+    })
+    // The pushes: into the player's room with the member, opened from the player's 消息 (the round ended on 首页).
+    await tab(4)
+    await round[8]()
+    await playerBar('消息', SESSION.playerMessages)
+    await tapIn(SESSION.playerMessages, '.chat-windows__row', '小岚')
+    await on(SESSION.playerRoom, '.chat-record__row')
+    let socket
+    const until = Date.now() + WAIT_MS
+    while (!(socket = (await control('sockets', {})).open.at(-1))) {
+      if (Date.now() > until) throw new Error('long session: no socket')
+      await page.waitForTimeout(100)
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const from = await page.evaluate(() => performance.now())
+    const room = `section.host-page[data-route="${SESSION.playerRoom}"]`
+    for (let i = 1; i <= SESSION.pushes; i++) {
+      const text = `推送消息${i}`
+      const drawn = page.evaluate(
+        ([room, text]) =>
+          new Promise((res) => {
+            const look = () => {
+              const rows = document.querySelectorAll(`${room} .chat-record__row`)
+              if (rows[rows.length - 1]?.textContent?.includes(text)) res()
+              else requestAnimationFrame(look)
+            }
+            look()
+          }),
+        [room, text],
+      )
+      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 1, from_identity: 'member', from_info: { name: '小岚', avatar: '' }, message: text, message_type: 'text' } })
+      await within(drawn, 'long session push')
+    }
+    const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
+    return {
+      growth: (last - tenth) / tenth,
+      tenth,
+      last,
+      closed: closed.value,
+      longest: Math.max(0, ...tasks.map((t) => t.ms)),
+      over: tasks.filter((t) => t.ms > 50).length,
+    }
   } finally {
     await context.close()
   }
@@ -514,23 +699,56 @@ async function main() {
     const orders = { url: `${ORIGIN}/#/${ORDERS.route}`, scope: ORDERS.route, card: ORDERS.card, targetScope: ORDER.route, lifeData: signedIn }
     await timed('order', 'tap on an order → order detail drawn', () => tapToPage(browser, { ...orders, target: FRAME }), floorTap, 1.1)
     await timed('order', '  … and its record drawn', () => tapToPage(browser, { ...orders, target: ORDER.ready }), floorTap, 1.5)
+    // A trend with a long comment list, and the rental publishing form after its game is chosen.
+    const seedComments = async () => {
+      await control('reset', {})
+      const seeded = await control('comments_seed', { trends_id: TREND.id, count: TREND.comments })
+      if (!seeded.ok) throw new Error('the stand-in did not seed the comments')
+    }
+    const trends = { url: `${ORIGIN}/#/${TREND.list}`, scope: TREND.list, card: TREND.card, targetScope: TREND.route, lifeData: signedIn, seed: seedComments }
+    await timed('trend', `tap on a trend → detail of ${TREND.comments} comments drawn`, () => tapToPage(browser, { ...trends, target: FRAME }), floorTap, 1.1)
+    await timed('trend', '  … and its comments drawn', () => tapToPage(browser, { ...trends, target: TREND.ready }), floorTap, 1.5)
+    const rental = {
+      url: `${ORIGIN}/#/${RENTAL.games}`,
+      scope: RENTAL.gamesRoute,
+      card: RENTAL.game,
+      tapOn: RENTAL.next,
+      prepare: async (page, at) => {
+        await at(RENTAL.game).tap()
+        await at(`${RENTAL.game}${RENTAL.chosen}`).waitFor({ timeout: WAIT_MS })
+      },
+      targetScope: RENTAL.route,
+      lifeData: signedIn,
+    }
+    await timed('rental', 'tap on 下一步 → rental publishing form drawn', () => tapToPage(browser, { ...rental, target: FRAME }), floorTap, 1.1)
+    await timed('rental', '  … and its fields drawn', () => tapToPage(browser, { ...rental, target: RENTAL.ready }), floorTap, 1.5)
     const chats = []
     await timed(
       'chat',
-      `chat room opened → ${CHAT.history} history, newest page drawn`,
+      `tap on a conversation → room of ${CHAT.history}, newest page drawn`,
       async () => {
         const r = await chatRoom(browser, signedIn)
         chats.push(r)
         return r.open
       },
-      floorPoster,
+      floorTap,
+      1.5,
     )
     const skipped = { error: 'not run' }
     const shiftFirst = only('shift') ? await repeat(() => launchShift(browser)) : skipped
     const shiftLater = only('shift') ? await repeat(() => launchShift(browser, saved)) : skipped
     const heap = only('heap') ? await repeat(() => stackedHeap(browser, signedIn)) : skipped
-    const chatLongest = chats.length ? { values: chats.map((r) => r.longest) } : skipped
-    const chatOver = chats.length ? { values: chats.map((r) => r.over) } : skipped
+    // One long session: it takes minutes.
+    let session = skipped
+    if (only('session')) {
+      try {
+        session = await longSession(browser)
+      } catch (e) {
+        session = { error: String(e instanceof Error ? e.message : e).split('\n')[0] }
+      }
+    }
+    const sessionFigure = (key) => (session.error ? session : { values: [session[key]] })
+    const chatFigure = (key) => (chats.length ? { values: chats.map((r) => r[key]) } : skipped)
 
     const js = gzipOf(firstScreen.filter((f) => f.type === 'script'))
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
@@ -555,9 +773,18 @@ async function main() {
     const value = (r, digits, unit = '') => (r.error ? `n/a (${r.error})` : `${median(r.values).toFixed(digits)}${unit} (${Math.min(...r.values).toFixed(digits)}–${Math.max(...r.values).toFixed(digits)})`)
     console.log(`  ${'layout shift, launch road, first launch'.padEnd(52)} ${value(shiftFirst, 3).padEnd(24)} target ≤ 0.1`)
     console.log(`  ${'layout shift, launch road, later launch'.padEnd(52)} ${value(shiftLater, 3).padEnd(24)} target ≤ 0.1`)
-    console.log(`  ${`chat room, ${CHAT.pushes} pushes appended: longest task`.padEnd(52)} ${value(chatLongest, 0, ' ms').padEnd(24)} target ≤ 50 ms`)
-    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatOver, 0).padEnd(24)} target 0`)
+    console.log(`  ${'chat room, older pages loaded upward: longest task'.padEnd(52)} ${value(chatFigure('olderLongest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
+    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatFigure('olderOver'), 0).padEnd(24)} target 0`)
+    console.log(`  ${'  … the row in view moved by'.padEnd(52)} ${value(chatFigure('jump'), 0, ' px').padEnd(24)} target 0 px`)
+    console.log(`  ${`chat room, ${CHAT.pushes} pushes appended: longest task`.padEnd(52)} ${value(chatFigure('longest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
+    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(chatFigure('over'), 0).padEnd(24)} target 0`)
     console.log(`  ${'JS heap, ten pages stacked'.padEnd(52)} ${value(heap, 1, ' MB').padEnd(24)} target < 60 MB`)
+    console.log(`  ${`long session, ${SESSION.navigations} navigations: heap at the 10th`.padEnd(52)} ${value(sessionFigure('tenth'), 1, ' MB').padEnd(24)}`)
+    console.log(`  ${'  … at the last'.padEnd(52)} ${value(sessionFigure('last'), 1, ' MB').padEnd(24)}`)
+    console.log(`  ${'  … growth'.padEnd(52)} ${(session.error ? `n/a (${session.error})` : `${(session.growth * 100).toFixed(1)} %`).padEnd(24)} target ≤ 10 %`)
+    console.log(`  ${'  … closed pages still in memory'.padEnd(52)} ${value(sessionFigure('closed'), 0).padEnd(24)} target 0`)
+    console.log(`  ${`  … ${SESSION.pushes} pushes into a room: longest task`.padEnd(52)} ${value(sessionFigure('longest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
+    console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(sessionFigure('over'), 0).padEnd(24)} target 0`)
     if (firstScreen.length) console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
     console.log('')
   } finally {

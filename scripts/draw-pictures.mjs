@@ -1,4 +1,4 @@
-// Draws the app's pictures under public/static/ (tab bars, menus, sheets, badges, chat, password eyes)
+// Draws the app's pictures under public/static/ (tab bars, menus, sheets, badges, chat, password eyes, rental steps)
 // as PNG files, rendering small SVG drawings in the system Chromium.
 // Run: node scripts/draw-pictures.mjs [prefix...] (only the files under those prefixes, e.g. img/msg/)
 import { execSync } from 'node:child_process'
@@ -223,6 +223,25 @@ Object.assign(files, {
   'img/my/zfb.png': svg(48, 48, box(2, 2, 46, 46, 10, '#1677FF') + stroke('M14 17h20 M24 12v9 M16 24h16c-2 7-8 12-16 14 M20 27c4 5 10 8 16 9', WHITE, 3)),
   'img/my/link.png': svg(48, 48, stroke('M20 28l8-8 M17 24l-4 4a5.7 5.7 0 0 0 8 8l4-4 M31 24l4-4a5.7 5.7 0 0 0-8-8l-4 4', WHITE, 4)),
   'img/my/info.png': svg(48, 48, `<circle cx="24" cy="24" r="19" fill="none" stroke="${WHITE}" stroke-width="4"/>` + disc(24, 15, 2.8, WHITE) + stroke('M24 22v13', WHITE, 4.5)),
+})
+
+// The rental form's two steps: drawn once as bitmaps, since text inside a vector picture is slow to paint.
+const leaseSteps = (done) => {
+  const second = done ? MAIN : '#DDDDDD'
+  const text = (x, y, colour, t) => `<text x="${x}" y="${y}" fill="${colour}">${t}</text>`
+  return svg(
+    690,
+    120,
+    `<g font-family="sans-serif" font-size="24" text-anchor="middle">` +
+      `<line x1="170" y1="40" x2="520" y2="40" stroke="${second}" stroke-width="4"/>` +
+      disc(170, 40, 22, MAIN) + text(170, 48, WHITE, '1') + text(170, 100, '#333', '填写资料') +
+      disc(520, 40, 22, second) + text(520, 48, WHITE, '2') + text(520, 100, '#333', '等待审核') +
+      `</g>`,
+  )
+}
+Object.assign(files, {
+  'img/lease/step1.png': leaseSteps(false),
+  'img/lease/step2.png': leaseSteps(true),
 })
 
 const browser = await chromium.launch({ executablePath: chromiumPath() })

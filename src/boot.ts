@@ -1,19 +1,22 @@
 // Starts the app: the host, the global members, the app object and the first page.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPages, openInitialPage } from '@/host/pages'
+import { installPages, loadPageTable, openInitialPage } from '@/host/pages'
 import { runLaunch, watchVisibility } from '@/host/app'
 import { hideLaunchScreen } from '@/host/launch'
 import { emulateTouchWithoutTouchScreen } from '@/host/pointer'
 import { entryPage } from '@/routes'
-import { pageLoaders } from './pageFiles'
 import { installGlobals } from './globals'
 
 const app = createApp(App)
 installGlobals(app)
-installPages(pageLoaders)
+// The entry page is in hand from the start; the rest of the page table comes once it is drawn.
+installPages({ [entryPage]: () => import('./pages/openPost/openPost.vue') }, undefined, () => import('./pageFiles').then((m) => m.pageLoaders))
 app.mount('#app')
 runLaunch()
 watchVisibility()
 emulateTouchWithoutTouchScreen()
-void openInitialPage(entryPage).finally(hideLaunchScreen)
+void openInitialPage(entryPage).finally(() => {
+  hideLaunchScreen()
+  void loadPageTable()
+})

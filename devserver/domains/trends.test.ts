@@ -11,6 +11,14 @@ const list = async (body: Record<string, unknown>, token?: string) => {
 }
 
 describe('trends', () => {
+  it('a test seeds a long comment list on a published trend, newest first', async () => {
+    expect(await server.call('/__test/comments_seed', { trends_id: 12, count: 100 })).toEqual({ ok: true, count: 100 })
+    const first = (await call('/member/trends/comment_list', { trends_id: 12, page: 1, page_size: 10 })).data as unknown as { data: { content: string }[]; last_page: number }
+    expect(first.data[0].content).toBe('评论100')
+    expect(first.last_page).toBeGreaterThanOrEqual(10)
+    expect(await server.call('/__test/comments_seed', { trends_id: 999, count: 5 })).toEqual({ ok: false })
+  })
+
   it('pages the newest published trends, five at a time', async () => {
     const first = await list({ page: 1, page_size: 5, type: 'new' })
     expect(first.last_page).toBe(3)

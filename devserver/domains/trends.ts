@@ -279,4 +279,17 @@ export const trends: Domain = {
 
     r.signed('/member/trends/trends_del', deleteTrends)
   },
+  controls: {
+    // {trends_id, count}: that many comments on a published trend, by the seeded members in turn (the bench
+    // opens a trend with a long comment list).
+    comments_seed(body) {
+      const t = trendById(Number(body.trends_id))
+      const count = Math.min(Math.max(0, Math.floor(Number(body.count) || 0)), 1000)
+      if (!t || t.status !== 1) return { ok: false }
+      for (let i = 0; i < count; i++) {
+        comments.push({ id: nextCommentId++, trend_id: t.id, member_id: [2, 3, 4][i % 3], reply_id: 0, content: `评论${i + 1}`, create_time: stamp(now() - (count - i)) })
+      }
+      return { ok: true, count }
+    },
+  },
 }

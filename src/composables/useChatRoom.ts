@@ -46,6 +46,8 @@ export interface ChatRoomOptions {
   /** The peer's avatar when known: stands in for a pushed row without one. */
   peerAvatar?: () => string | undefined
   pageSize?: number
+  /** The history is asked while the page is being made, before its first show (its ids are known then). */
+  startAtOnce?: boolean
 }
 
 export interface ChatRoom {
@@ -210,6 +212,10 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
     placeholder.value = text
   }
 
+  if (opts.startAtOnce) {
+    started = true
+    void first()
+  }
   // The page shown last owns the event: drop whatever handler is there and take it.
   onShow(() => {
     $off(event)

@@ -1,11 +1,12 @@
 // The one-to-one chat room of either side: the peer of the query, its record, and the room
 // over the side's request table. Each side's page keeps only its header.
 import { ref, type Ref } from 'vue'
-import { onLoad, onShow } from '@/host/hooks'
+import { onLoad, onShow, usePageQuery } from '@/host/hooks'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composables/queryRecord'
 import { sameId, useChatRoom, type ChatRoom, type PushedMessage } from '@/composables/useChatRoom'
 import { isOk, isRecordData, type Entry } from '@/util/request'
 import type { ChatPeer } from '@/types'
+import type { Query } from '@/host/pages'
 
 /** The requests of one side's table that a chat room uses. */
 export interface OneToOneTable {
@@ -44,11 +45,14 @@ export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => 
   const toIdentity = ref('')
   const peer = ref<Partial<ChatPeer>>({})
   const ids = () => ({ to_id: toId.value, to_identity: toIdentity.value })
-
-  onLoad((q) => {
+  const takeQuery = (q: Query): void => {
     toId.value = decodeQueryValue(q.to_id)
     toIdentity.value = decodeQueryValue(q.to_identity)
-  })
+  }
+  // The query is known while the page is made: the history is asked then, not once it is on screen.
+  const query = usePageQuery()
+  if (query) takeQuery(query)
+  onLoad(takeQuery)
 
   async function loadPeer(): Promise<void> {
     const res = await table.chat_info<ChatPeer>(ids()).catch(() => null)
@@ -62,6 +66,7 @@ export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => 
       table.send_message_touser({ to_id: toId.value, message_type, message, to_identity: toIdentity.value }),
     accept: (push) => isFromPeer(push, toId.value, toIdentity.value),
     ownAvatar: opts.ownAvatar,
+    startAtOnce: query !== undefined,
     peerAvatar: () => (typeof peer.value.avatar === 'string' ? peer.value.avatar : ''),
   })
 

@@ -9,6 +9,14 @@ export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
+/**
+ * The page's query while the page is being made, before its load hook: a request sent then is under way
+ * during the page's first render instead of after it. Undefined outside the page stack.
+ */
+export function usePageQuery(): Query | undefined {
+  return usePageEntry()?.options
+}
+
 function register<K extends HookName>(name: K, fn: PageEntry['hooks'][K][number]): void {
   const entry = usePageEntry()
   if (!entry) return

@@ -34,9 +34,11 @@ export async function settle(): Promise<void> {
   await flushPromises()
 }
 
-/** Lets the page's first frame pass, and what waits for it (frames and timers faked). */
+/** Lets the page's first frame pass, and what waits for it (with timers faked or real). */
 export async function afterFirstFrame(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(20)
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+  else await new Promise((resolve) => setTimeout(resolve, 20))
+  await settle()
 }
 
 /**

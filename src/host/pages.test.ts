@@ -314,6 +314,34 @@ describe('browser address and back button', () => {
     expect(routes()).toEqual([HOME])
   })
 
+  it('keeps the rest of the page table out until a page outside the first loaders is wanted', async () => {
+    let asked = 0
+    let fail = true
+    const table = (): Promise<Record<string, PageLoader>> => {
+      asked++
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve({ [A]: page('A'), [HOME]: page('other home') })
+    }
+    history = new FakeHistory()
+    history.start = `/${A}?order_no=5`
+    installPages({ [HOME]: page('home') }, history, table)
+    expect(asked).toBe(0)
+    // The table fails: the address cannot be opened, the entry page is.
+    await openInitialPage(HOME)
+    await settle()
+    expect(routes()).toEqual([HOME])
+    expect(asked).toBeGreaterThan(0)
+    // A failed table is asked again by the next page that needs it; a page in hand keeps its own loader.
+    fail = false
+    await navigateTo({ url: `/${A}?order_no=6` })
+    await settle()
+    expect(routes()).toEqual([HOME, A])
+    expect(log).toContain('A:load {"order_no":"6"}')
+    await reLaunch({ url: `/${HOME}` })
+    await settle()
+    expect(log).toContain('home:show')
+    expect(log).not.toContain('other home:show')
+  })
+
   it('hands a data record over only in memory: a page opened from its address gets none', async () => {
     const forged = encodeURIComponent(JSON.stringify({ id: 1, price: 1 }))
     history = new FakeHistory()

@@ -63,6 +63,9 @@ export function setBackRule(rule: BackRule | undefined): void {
 }
 
 let loaders = new Map<string, PageLoader>()
+/** The rest of the page table: asked once a page outside the first loaders is wanted, or once the app asks. */
+let moreLoaders: (() => Promise<Record<string, PageLoader>>) | undefined
+let moreLoaded: Promise<void> | undefined
 /**
  * Page modules once loaded. A dynamic import of a module already there still settles only after a task
  * or more, behind whatever else is queued (the replies asked with the tap): a page in hand opens in the
@@ -122,8 +125,18 @@ export function historySettled(): Promise<void> {
   return historyQueue
 }
 
-export function installPages(pageLoaders: Record<string, PageLoader>, historyFacility: HistoryFacility = browserHistory): void {
+/**
+ * `pageLoaders` are the pages in hand from the start; `more`, when given, loads the rest of the table
+ * (kept out of the first screen's code).
+ */
+export function installPages(
+  pageLoaders: Record<string, PageLoader>,
+  historyFacility: HistoryFacility = browserHistory,
+  more?: () => Promise<Record<string, PageLoader>>,
+): void {
   loaders = new Map(Object.entries(pageLoaders))
+  moreLoaders = more
+  moreLoaded = undefined
   modules = new Map()
   history = historyFacility
   hostState.stack = []
@@ -135,6 +148,30 @@ export function installPages(pageLoaders: Record<string, PageLoader>, historyFac
   historyFacility.onPop((index) => {
     if (history === historyFacility) onBrowserPop(index)
   })
+}
+
+/** Loads the rest of the page table (once); settles at once when there is none. */
+export function loadPageTable(): Promise<void> {
+  if (!moreLoaders) return Promise.resolve()
+  const load = moreLoaders
+  moreLoaded ??= load().then(
+    (table) => {
+      for (const [path, loader] of Object.entries(table)) if (!loaders.has(path)) loaders.set(path, loader)
+    },
+    () => {
+      // A failed table is asked again by the next page that needs it.
+      moreLoaded = undefined
+    },
+  )
+  return moreLoaded
+}
+
+/** The loader of a page; waits for the rest of the table only when the page is not in hand. */
+async function loaderOf(path: string): Promise<PageLoader | undefined> {
+  const loader = loaders.get(path)
+  if (loader || !moreLoaders) return loader
+  await loadPageTable()
+  return loaders.get(path)
 }
 
 function onBrowserPop(index: number | null): void {
@@ -204,7 +241,7 @@ function loadPage(path: string, loader: PageLoader): Promise<{ default: Componen
 async function createEntry(url: string): Promise<PageEntry | string> {
   const { path, rawQuery, query } = parseUrl(url)
   const row = routeByPath.get(path)
-  const loader = loaders.get(path)
+  const loader = loaders.get(path) ?? (row ? await loaderOf(path) : undefined)
   if (!row || !loader) return `page "/${path}" is not found`
   let mod: { default: Component }
   try {
@@ -401,7 +438,8 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
  * so that the tap that opens one does not wait for the network.
  */
 export function prefetchPages(paths: string[]): void {
-  const run = (): void => {
+  const run = async (): Promise<void> => {
+    await loadPageTable()
     for (const path of paths) {
       const row = routeByPath.get(path)
       const loader = loaders.get(path)
@@ -410,8 +448,8 @@ export function prefetchPages(paths: string[]): void {
       frameParts.ensure(row).catch(() => {})
     }
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void run(), { timeout: 2000 })
+  else setTimeout(() => void run(), 200)
 }
 
 /** The app goes to the background: the top page hides before the app's own background hook runs. */
@@ -441,7 +479,7 @@ async function openAddress(address: string, place: number): Promise<void> {
   const url = fromAddress(address)
   const { path } = parseUrl(url)
   base = place
-  await relaunchFrom(routeByPath.has(path) && loaders.has(path) ? url : entryPath, false).catch(() => relaunchFrom(entryPath, false))
+  await relaunchFrom(routeByPath.has(path) && (await loaderOf(path)) ? url : entryPath, false).catch(() => relaunchFrom(entryPath, false))
 }
 
 export function setNavigationBarTitle(entry: PageEntry, title: string): void {

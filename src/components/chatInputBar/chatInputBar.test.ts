@@ -85,8 +85,10 @@ describe('chatInputBar: sending', () => {
     expect(sent(bar)).toEqual(['好😊✌️'])
   })
 
-  it('holds the 44 emoji in their order, the victory hand with its variation selector', () => {
+  it('makes the emoji grid when the panel first opens, with the 44 emoji in their order, the victory hand with its variation selector', async () => {
     const bar = mountBar()
+    expect(bar.find('.chat-input-bar__grid').exists()).toBe(false)
+    await tap(bar, '.chat-input-bar__emoji')
     const all = '😊 😁 😀 😃 😣 😞 😩 😫 😲 😟 😦 😜 😳 😋 😥 😰 🤠 😎 😇 😉 😭 😈 😕 😏 😘 😤 😡 😅 😬 😺 😻 😽 😼 🙈 🙉 🙊 🔥 👍 👎 👌 ✌️ 🙏 💪 👻'
     const shown = bar.findAll('.chat-input-bar__emoji-item').map((e) => e.text())
     expect(shown).toEqual(all.split(' '))

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import Picker from 'vant/es/picker'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { afterFirstFrame, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { LeaseField } from '@/types'
 import myUpImg from '@/components/myUpImg/myUpImg.vue'
@@ -43,6 +43,7 @@ async function open(query: string): Promise<void> {
   await navigateTo({ url: `/${BELOW[1]}` })
   await navigateTo({ url: `/${FORM}?${query}` })
   await settle()
+  await afterFirstFrame()
 }
 
 async function choose(label: string): Promise<void> {
@@ -64,6 +65,17 @@ beforeEach(async () => {
 })
 
 describe('publishing form', () => {
+  it('asks the field set while the page is being made, before it is on screen', async () => {
+    let drawn = true
+    f.http.on(SET, () => {
+      drawn = page().exists()
+      return reply({ code: 1, msg: '', data: FIELDS })
+    })
+    await open('title=%E7%8E%8B%E8%80%85&classify_id=1')
+    expect(drawn).toBe(false)
+    expect(sentBodies(f.http, SET)).toEqual([{ classify_id: '1' }])
+  })
+
   it('asks the field set of the game, titles the page, and opens the notice that only its button closes', async () => {
     await open('title=%E7%8E%8B%E8%80%85&classify_id=1')
     expect(sentBodies(f.http, SET)).toEqual([{ classify_id: '1' }])

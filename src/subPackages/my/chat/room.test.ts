@@ -50,6 +50,17 @@ describe('member chat room', () => {
     expect(page().find('.chat-bar__follow').text()).toBe('关注')
   })
 
+  it('asks the history while the room is being made, before its first show asks the peer', async () => {
+    let mounted = false
+    f.http.on(RECORD, () => {
+      mounted = page().exists()
+      return reply({ code: 1, msg: '', data: { data: [] } })
+    })
+    await open()
+    expect(mounted).toBe(false)
+    expect(f.http.sent.map((r) => new URL(r.url).pathname).filter((p) => p === RECORD || p === INFO)).toEqual([RECORD, INFO])
+  })
+
   it('shows an empty peer while chat info is refused: "租赁", "离线", "关注"', async () => {
     f.http.on(INFO, { code: 0, msg: '用户不存在', data: [] })
     await open('?to_id=15&to_identity=member')
