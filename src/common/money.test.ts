@@ -37,6 +37,15 @@ describe('formatAmount', () => {
   ])('%j shows as %j', (input, expected) => {
     expect(formatAmount(input)).toBe(expected)
   })
+
+  // The platform's number formatter is the reference the hand-written one must match.
+  it('writes what the platform formatter writes, over edge cases and a sweep of cents', () => {
+    const platform = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false })
+    const reference = (n: number): string => platform.format(n).replace(/^-0$/, '0')
+    const values = [1.005, 2.675, 9.995, 0.005, 0.004999, -2.5, -0.005, 1e-7, 5e-324, 123456789.125, 1e22, 1.5e300, Number.MAX_VALUE, 2 ** 53 + 2, 0.1 * 3, 99.999]
+    for (let k = 0; k < 20000; k += 7) values.push(k / 1000, -k / 300)
+    for (const n of values) expect([n, formatAmount(n)]).toEqual([n, reference(n)])
+  })
 })
 
 describe('formatPrice and formatOptionalAmount', () => {

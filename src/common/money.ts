@@ -8,13 +8,33 @@ export function priceOf(value: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
-const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false })
+/** The shortest decimal digits of a finite number at or above zero, written out without an exponent. */
+function plainDigits(n: number): string {
+  const text = String(n)
+  const e = text.indexOf('e')
+  if (e < 0) return text
+  const [int, frac = ''] = text.slice(0, e).split('.')
+  const digits = int + frac
+  const point = int.length + Number(text.slice(e + 1))
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`
+  return point >= digits.length ? digits + '0'.repeat(point - digits.length) : `${digits.slice(0, point)}.${digits.slice(point)}`
+}
 
-/** An amount with at most two decimals, never in exponent form; not a number gives "0". */
+/**
+ * An amount with at most two decimals (half away from zero, on the number's shortest decimal form), never
+ * in exponent form; not a number gives "0". Written out by hand: a number formatter of the platform costs
+ * a noticeable pause to make on the first page that shows an amount.
+ */
 export function formatAmount(value: unknown): string {
   const n = typeof value === 'number' ? value : Number(value)
   if (!Number.isFinite(n)) return '0'
-  return AMOUNT.format(n).replace(/^-0$/, '0')
+  const [int, frac = ''] = plainDigits(Math.abs(n)).split('.')
+  let cents = BigInt(int + (frac + '00').slice(0, 2))
+  if (frac.length > 2 && frac[2] >= '5') cents += 1n
+  if (cents === 0n) return '0'
+  const whole = cents / 100n
+  const rest = String(cents % 100n).padStart(2, '0').replace(/0+$/, '')
+  return `${n < 0 ? '-' : ''}${whole}${rest ? `.${rest}` : ''}`
 }
 
 /** A signed amount of a money record ("+300", "-12.5"): the record's own sign stays, the figure is formatted. */
