@@ -81,6 +81,8 @@ const launchScript: Plugin = {
 export default defineConfig({
   plugins: [vue(), launchScript, firstScreen],
   css: { postcss: { plugins: [rpx] } },
+  // No component is written with the options API: the build leaves it out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -541,7 +541,9 @@ async function longSession(browser) {
     await on(HOME.route, HOME.card)
     let tenth = 0
     for (let n = 1; n <= SESSION.navigations; n++) {
-      await round[(n - 1) % round.length]()
+      await round[(n - 1) % round.length]().catch((e) => {
+        throw new Error(`navigation ${n} (step ${(n - 1) % round.length} of the round): ${String(e.message).split('\n')[0]}`)
+      })
       if (n === 10) tenth = await heap()
     }
     await page.waitForLoadState('networkidle')

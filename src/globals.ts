@@ -1,6 +1,6 @@
-// What every page and component sees: the global mixin and the app-wide objects.
+// What every page and component sees: the page's query and the app-wide objects.
 // Pages in <script setup> import the same modules; this is only the adapter for templates.
-import { nextTick, type App, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { getCurrentInstance, inject, nextTick, type App } from 'vue'
 import { PAGE_KEY, stopPullDownRefresh } from '@/host/hooks'
 import { setPageDefaults, type PageEntry, type Query } from '@/host/pages'
 import { toast } from '@/host/ui'
@@ -23,20 +23,19 @@ export function pullDownRefresh(entry: PageEntry): void {
   )
 }
 
-const pageMixin: ComponentOptions = {
-  inject: { __page: { from: PAGE_KEY, default: undefined } },
-  computed: {
-    /** The page's query for its whole life; empty on components. */
-    opt(this: ComponentPublicInstance & { __page?: PageEntry }): Query {
-      const entry = this.__page
-      return entry && this.$.type === entry.component ? entry.options : {}
-    },
-  },
+/**
+ * The page's query for its whole life; empty on components. A member of every instance read while it
+ * renders or runs a hook, written without the options API, which the build leaves out.
+ */
+function pageQuery(): Query {
+  const self = getCurrentInstance()
+  const entry = self ? inject<PageEntry | undefined>(PAGE_KEY, undefined) : undefined
+  return entry && self?.type === entry.component ? entry.options : {}
 }
 
 export function installGlobals(app: App): void {
-  app.mixin(pageMixin)
   const g = app.config.globalProperties
+  Object.defineProperty(g, 'opt', { get: pageQuery, enumerable: true })
   for (const key of [...PERSISTED_KEYS, ...RUNTIME_KEYS]) {
     Object.defineProperty(g, key, { get: () => store[key], enumerable: true })
   }
