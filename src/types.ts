@@ -542,6 +542,7 @@ export interface OwnListing {
 /** Data of `lease_info`: one own listing with its rentals. */
 export interface OwnListingDetail {
   status: number
+  game_name: string
   price: number | string
   info: LeaseInfoMap
   lease_num: number | string
