@@ -45,13 +45,13 @@ describe('myModal drawing', () => {
     expect((w.find('.my-modal__content').element as HTMLElement).style.textAlign).toBe(contentAlign)
   })
 
-  it('a plain text shows its tags as text; html hands it to the rich-text view', () => {
+  it('a plain text shows its tags as text; contentHTML hands it to the rich-text view', () => {
     const html = '<b>加粗</b>'
     const plain = open({ content: html })
     expect(plain.find('.my-modal__content').text()).toBe(html)
     expect(plain.findComponent(RichText).exists()).toBe(false)
 
-    const rich = open({ content: html, html: true })
+    const rich = open({ content: html, contentHTML: true })
     expect(rich.findComponent(RichText).props('html')).toBe(html)
   })
 
