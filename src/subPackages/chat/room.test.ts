@@ -154,10 +154,10 @@ describe('room chat: sending and pushes', () => {
 })
 
 describe('room chat: members', () => {
-  it('a message from someone the header does not show reads the room again, so the newcomer joins the avatars', async () => {
+  it('a message from a sender not heard before reads the room again, so a newcomer joins the avatars', async () => {
     await open()
     const before = sentBodies(f.http, INFO).length
-    $emit('room', { type: 'room', room_id: 7, from_id: 1, from_info: { avatar: 'http://files/a1.svg', name: '成员1' }, message: '老成员', message_type: 'text' })
+    $emit('room', { type: 'room', room_id: 7, from_id: 2, from_info: { avatar: 'http://files/m2.svg', name: '成员2' }, message: '老成员', message_type: 'text' })
     await settle()
     expect(sentBodies(f.http, INFO)).toHaveLength(before)
     f.http.on(INFO, { code: 1, msg: '', data: { ...INFO_DATA, member_avatar: [...INFO_DATA.member_avatar!, 'http://files/new.svg'] } })
