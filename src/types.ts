@@ -59,13 +59,15 @@ export interface ProfileFields {
   city_name: string
   photos: string
   photos_url: string[]
-  player_status: number
+  /** 1: the member is also a player. */
+  player_status: ServerFlag
 }
 
 export interface MemberProfile extends ProfileFields {
   id: number | string
   mark_icon: MarkIcon[]
-  name_auth: number
+  /** 1: identity verified. */
+  name_auth: ServerFlag
 }
 
 export interface PlayerProfile extends ProfileFields {
@@ -73,7 +75,8 @@ export interface PlayerProfile extends ProfileFields {
   voice: number | string
   voice_url: string
   voice_length: number
-  status: number
+  /** The online switch: 1 accepting orders. */
+  status: ServerFlag
   play_time: string
   accept_order: number
   accept_rate: number | string

@@ -1,4 +1,5 @@
 // Fetches of the app-wide records into the store. Each settles only on code 1.
+import { isOn } from '@/common/flags'
 import { navigateTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore, store } from '@/store'
@@ -60,7 +61,7 @@ export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Repl
   return settleOnOk(api.material<MemberProfile>(), (data) => {
     $uStore('vuex_member', data)
     $uStore('vuex_userInfo', data)
-    if (store.vuex_userInfo.player_status == 1 && rows) {
+    if (isOn(store.vuex_userInfo.player_status) && rows) {
       const row = rows.find((r) => r.type === 'play')
       if (row) {
         row.title = '切换身份'
