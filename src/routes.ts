@@ -25,7 +25,7 @@ export const routes: readonly RouteRow[] = [
   row('play_with/pages/order/orderManage', '', 'custom', true),
   row('play_with/subPackages/my/wallet', '钱包', 'standard', true),
   row('play_with/subPackages/my/bindAccount', '绑定账户', 'standard', true),
-  row('play_with/subPackages/my/takeMoney', '提现', 'standard', true),
+  row('play_with/subPackages/my/takeMoney', '提现', 'custom', true),
   row('play_with/subPackages/my/moneyDetail', '明细', 'custom', true),
   row('play_with/subPackages/my/personInfo', '个人资料', 'custom', true),
   row('play_with/subPackages/my/playManage', '', 'custom', true),

@@ -1,4 +1,5 @@
 // Records shared across the app, as the server names their fields.
+import type { ServerFlag } from '@/common/flags'
 
 export interface Reply<T = unknown> {
   code: number | string
@@ -58,13 +59,15 @@ export interface ProfileFields {
   city_name: string
   photos: string
   photos_url: string[]
-  player_status: number
+  /** 1: the member is also a player. */
+  player_status: ServerFlag
 }
 
 export interface MemberProfile extends ProfileFields {
   id: number | string
   mark_icon: MarkIcon[]
-  name_auth: number
+  /** 1: identity verified. */
+  name_auth: ServerFlag
 }
 
 export interface PlayerProfile extends ProfileFields {
@@ -72,7 +75,8 @@ export interface PlayerProfile extends ProfileFields {
   voice: number | string
   voice_url: string
   voice_length: number
-  status: number
+  /** The online switch: 1 accepting orders. */
+  status: ServerFlag
   play_time: string
   accept_order: number
   accept_rate: number | string
@@ -238,7 +242,7 @@ export interface PersonRecord {
   voice: string
   voice_length: number
   player: { status: number }
-  is_follow: boolean
+  is_follow: ServerFlag
   play_time: string
   profile: string
   mark_icon: MarkIcon[]
@@ -285,7 +289,7 @@ export interface ServiceDetail {
   good: string
   info: LeaseInfoMap
   classify_icon: string
-  is_follow: boolean
+  is_follow: ServerFlag
 }
 
 /** A game order, member view (`game_order_info`, rows of `game_order_list` and `game_refund_list`). */
@@ -410,7 +414,7 @@ export interface RoomRecord {
   countdown: number | string
   end_time?: number | string
   /** The member is in the room already (rows of the 开黑 tab). */
-  is_join?: boolean
+  is_join?: ServerFlag
   /** Creator, in list rows. */
   creater_id?: number | string
   /** Creator, in `room_info`. */
@@ -432,7 +436,7 @@ export interface TrendRecord {
   video_url: string
   comment_num: number
   like_num: number
-  is_like: boolean
+  is_like: ServerFlag
   /** 0 under review, 1 published, 2 rejected. */
   status: number
   reason: string
@@ -443,7 +447,7 @@ export interface CommentRecord {
   id: number | string
   avatar_url: string
   name: string
-  is_author: boolean
+  is_author: ServerFlag
   content: string
   create_time: string
   reply_name: string
@@ -460,8 +464,8 @@ export interface ChatPeer {
   avatar: string
   /** "player" or "member". */
   to_identity: string
-  online: boolean
-  is_follow: boolean
+  online: ServerFlag
+  is_follow: ServerFlag
 }
 
 /** One conversation of a message centre. */
@@ -485,7 +489,7 @@ export interface InteractionMessage {
   type: string
   content: string
   create_time: string
-  is_read: boolean
+  is_read: ServerFlag
 }
 
 /** A platform announcement: a list row, or with `detail` (HTML) the whole of it. */
@@ -493,7 +497,7 @@ export interface Announcement {
   id: number | string
   name: string
   create_time: string
-  is_read?: boolean
+  is_read?: ServerFlag
   detail?: string
 }
 
@@ -507,7 +511,7 @@ export interface OrderMessage {
   title: string
   content: string
   create_time: string
-  is_read?: boolean
+  is_read?: ServerFlag
 }
 
 // Account rental, lists by game, search and after-sales.
@@ -542,6 +546,7 @@ export interface OwnListing {
 /** Data of `lease_info`: one own listing with its rentals. */
 export interface OwnListingDetail {
   status: number
+  game_name: string
   price: number | string
   info: LeaseInfoMap
   lease_num: number | string

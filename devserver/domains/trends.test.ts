@@ -112,6 +112,15 @@ describe('comments', () => {
     expect((await call('/member/trends/trends_info', { trends_id: 12 })).data).toMatchObject({ comment_num: 6 })
   })
 
+  it('every published trend counts exactly the comments its detail lists, replies included', async () => {
+    type Node = { reply: Node[] }
+    const count = (nodes: Node[]): number => nodes.reduce((n, c) => n + 1 + count(c.reply), 0)
+    for (const t of (await list({ page: 1, page_size: 20, type: 'new' })).data as (Row & { comment_num: number })[]) {
+      const shown = (await call('/member/trends/comment_list', { trends_id: t.id, page: 1, page_size: 50 })).data as unknown as { data: Node[] }
+      expect([t.id, t.comment_num]).toEqual([t.id, count(shown.data)])
+    }
+  })
+
   it.each([
     ['an empty text', { trends_id: 12, content: '  ', reply_id: '' }, '请输入评论内容'],
     ['a comment of another trend', { trends_id: 11, content: 'x', reply_id: 1 }, '评论不存在'],

@@ -19,7 +19,6 @@ export interface Trend {
   video: string
   video_url: string
   create_time: string
-  comment_num: number
   /** 0 under review, 1 published, 2 rejected. */
   status: number
   reason: string
@@ -65,14 +64,13 @@ function seedTrends(): Trend[] {
       video: '',
       video_url: '',
       create_time: `2026-12-${String(20 - i).padStart(2, '0')} 20:${String(10 + i).padStart(2, '0')}`,
-      comment_num: i % 4,
       status: 1,
       reason: '',
     }
   })
   // Trend 4 is a video trend; the member's trends 13 and 14 wait for review and were refused.
   Object.assign(published[8], { pics: [fileUrl('fixtures/poster.jpg')], video: 'fixture-video', video_url: fileUrl('fixtures/trend-video.webm') })
-  const own = { member_id: 1, pics: [pic(1)], video: '', video_url: '', comment_num: 0 }
+  const own = { member_id: 1, pics: [pic(1)], video: '', video_url: '' }
   return [
     ...published,
     { ...own, id: 13, content: '刚发的动态，等待审核', create_time: '2026-12-21 09:00', status: 0, reason: '' },
@@ -113,7 +111,8 @@ export function trendRecord(t: Trend, state: State, viewer: Member | null): Reco
     pics_url: t.pics,
     video: t.video,
     video_url: t.video_url,
-    comment_num: t.comment_num + comments.filter((c) => c.trend_id === t.id).length,
+    // The count is the comments the trend has: the detail never shows a count over an empty area.
+    comment_num: comments.filter((c) => c.trend_id === t.id).length,
     like_num: likeCount(t.id),
     is_like: !!viewer && likes.has(likeKey(viewer.id, t.id)),
     status: t.status,
@@ -157,7 +156,6 @@ function createTrend({ body, member }: SignedCtx): Envelope {
     video,
     video_url,
     create_time: stamp(now()),
-    comment_num: 0,
     status: 0,
     reason: '',
   }
@@ -224,7 +222,7 @@ export function trendState(id: number): Record<string, unknown> | undefined {
   const t = trendById(id)
   if (!t) return undefined
   const own = comments.filter((c) => c.trend_id === id)
-  return { ...t, comment_num: t.comment_num + own.length, like_num: likeCount(id), comments: own }
+  return { ...t, comment_num: own.length, like_num: likeCount(id), comments: own }
 }
 
 export const trends: Domain = {

@@ -1,5 +1,6 @@
 // Fetches of the app-wide records into the store. Each settles only on code 1.
 import { askLogin } from '@/store/losePage'
+import { isOn } from '@/common/flags'
 import { toast } from '@/host/ui'
 import { $uStore, store } from '@/store'
 import { api } from '@/util/request/api'
@@ -60,7 +61,7 @@ export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Repl
   return settleOnOk(api.material<MemberProfile>(), (data) => {
     $uStore('vuex_member', data)
     $uStore('vuex_userInfo', data)
-    if (store.vuex_userInfo.player_status == 1 && rows) {
+    if (isOn(store.vuex_userInfo.player_status) && rows) {
       const row = rows.find((r) => r.type === 'play')
       if (row) {
         row.title = '切换身份'

@@ -50,12 +50,13 @@ const msg = (id: number, from = 15, patch: Partial<ChatMessage> = {}): ChatMessa
   ...patch,
 })
 
-/** A history of `total` messages, newest (highest id) first on page 1. */
-function serveHistory(total: number): void {
+/** A history of `total` messages, newest (highest id) first on page 1; `withLast` false leaves out `last_page`. */
+function serveHistory(total: number, withLast = true): void {
   f.http.on(HISTORY, (req: HttpRequest) => {
     const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
     const all = Array.from({ length: total }, (_, i) => msg(total - i))
-    return reply({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: 9 } })
+    const data = all.slice((page - 1) * page_size, page * page_size)
+    return reply({ code: 1, msg: '', data: withLast ? { data, last_page: Math.max(1, Math.ceil(total / page_size)) } : { data } })
   })
 }
 
@@ -99,6 +100,33 @@ describe('useChatRoom: history', () => {
     expect(statusText()).toBe('没有更多了')
     await room.older()
     expect(history()).toHaveLength(2)
+  })
+
+  it.each([
+    ['the reply\'s last page', true, [1, 2]],
+    ['a short page, when the reply gives no last page', false, [1, 2, 3]],
+  ])('a history of 40 ends at %s', async (_, withLast, pages) => {
+    serveHistory(40, withLast)
+    await open()
+    for (let i = 0; i < 3; i++) {
+      await room.older()
+      await settle()
+    }
+    expect(history().map((b) => b.page)).toEqual(pages)
+    expect(texts()).toHaveLength(40)
+    expect(statusText()).toBe('没有更多了')
+  })
+
+  it('a first page that does not fill the screen asks the older ones without a scroll', async () => {
+    serveHistory(50)
+    await reLaunch({ url: `/${ROOM}?to_id=15` })
+    // A screen 600 high, rows 20 high: one page of 20 leaves it short, two pages fill it.
+    const scroller = app.find('.chat-record__scroll').element
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 20 * scroller.querySelectorAll('.chat-record__row').length })
+    await settle()
+    expect(history().map((b) => b.page)).toEqual([1, 2])
+    expect(texts()).toHaveLength(40)
   })
 
   it('reads the rows whatever the code, and shows a row only once when new messages shifted the pages', async () => {

@@ -115,8 +115,11 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
       // Messages added since page 1 shift the server's pages: a row already shown is not shown twice.
       const seen = new Set<string>(list.rows.value.filter((r) => r.id !== undefined).map((r) => String(r.id)))
       const fresh = (raw as ChatMessage[]).filter((r) => !r || typeof r !== 'object' || r.id === undefined || !seen.has(String(r.id)))
-      // The code is not read: the rows are the answer. A short page is the oldest one.
-      return { code: 1, msg: '', data: { data: fresh, last_page: raw.length < page_size ? page : page + 1 } }
+      // The code is not read: the rows are the answer. The reply's last page decides where it
+      // gives one; else a short page is the oldest one.
+      const told = Number((res.data as Partial<Paged<ChatMessage>>).last_page)
+      const last = told >= 1 ? told : raw.length < page_size ? page : page + 1
+      return { code: 1, msg: '', data: { data: fresh, last_page: last } }
     },
   })
   const rows = computed(() => [...list.rows.value].reverse())

@@ -1,6 +1,7 @@
 // The room button of the room lists: enter a room the member is in, or join it (free, or for a
 // fee paid through the checkout sheet), then open the room chat.
 import { computed, nextTick, ref, shallowRef, useTemplateRef, type ComputedRef, type Ref } from 'vue'
+import { isOn } from '@/common/flags'
 import { navigateTo } from '@/host/pages'
 import { store } from '@/store'
 import { isBalanceShort } from '@/common/balance'
@@ -72,7 +73,7 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
   // While a join is asked, other taps are ignored: the remembered room stays the one the fee is for.
   const tap = useThrottle(async (room: Partial<RoomRecord>) => {
     joiningId = room.id
-    if ((opts.trustJoined && room.is_join === true) || isCreator(room)) {
+    if ((opts.trustJoined && isOn(room.is_join)) || isCreator(room)) {
       enter(room.id)
       return
     }

@@ -6,7 +6,7 @@ import commentList from './commentList.vue'
 
 const c = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({
   id,
-  is_author: false,
+  is_author: '0',
   reply_name: '',
   name: `用户${id}`,
   avatar_url: `http://files/a${id}.svg`,
@@ -19,7 +19,7 @@ const c = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({
 // 1 answered by 2, which is answered by 3; 4 stands alone and is the author's.
 const TREE = [
   c(1, { reply: [c(2, { reply_name: '用户1', reply: [c(3, { reply_name: '用户2' })] })] }),
-  c(4, { is_author: true, firstFlag: true, time: '刚刚' }),
+  c(4, { is_author: 1, firstFlag: true, time: '刚刚' }),
 ]
 
 afterEach(resetEvents)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { $emit, listenerCount } from '@/host/events'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
@@ -199,6 +200,29 @@ describe('likes and paging', () => {
     expect(sentBodies(f.http, COMMENTS).at(-1)).toEqual({ trends_id: '5', page: 1, page_size: 30 })
     expect(page().find('.trends__count--liked').text()).toBe('2')
     expect(page().findAll('.comment-list__name')).toHaveLength(3)
+  })
+
+  it('a like and a comment do not hold each other up; a second tap of either while its own is out sends nothing', async () => {
+    serve()
+    await open()
+    let answerLike = (_: HttpResponse): void => {}
+    let answerComment = (_: HttpResponse): void => {}
+    f.http.on(LIKE, () => new Promise<HttpResponse>((r) => (answerLike = r)))
+    f.http.on(ADD, () => new Promise<HttpResponse>((r) => (answerComment = r)))
+    await page().find('.trends__count--like').trigger('click')
+    await send('来了')
+    await page().find('.trends__count--like').trigger('click')
+    await send('来了')
+    expect(sentBodies(f.http, LIKE)).toEqual([{ trends_id: '5' }])
+    expect(sentBodies(f.http, ADD)).toEqual([{ trends_id: '5', content: '来了', reply_id: '' }])
+    answerLike(reply({ code: 1, msg: '', data: [] }))
+    answerComment(reply({ code: 1, msg: '评论成功', data: [] }))
+    await settle()
+    expect(f.ui.toasts).toEqual(['评论成功'])
+    await page().find('.trends__count--like').trigger('click')
+    await send('再来')
+    expect(sentBodies(f.http, LIKE)).toHaveLength(2)
+    expect(sentBodies(f.http, ADD)).toHaveLength(2)
   })
 
   it('refused replies keep what is shown; a refused comment list shows its message', async () => {

@@ -196,7 +196,7 @@ describe('开黑 tab: room cards', () => {
 
 describe('开黑 tab: joining', () => {
   beforeEach(async () => {
-    recoPool = [room(1, { is_join: true }), room(2, { creater_id: 1 }), room(3)]
+    recoPool = [room(1, { is_join: '1' }), room(2, { creater_id: 1 }), room(3)]
     await click(tabButton('推荐'))
   })
 

@@ -239,6 +239,7 @@ describe('my tab: the real-name popup', () => {
 
   it.each([
     ['a verified member', { ...MEMBER, name_auth: 1 }, false],
+    ['a member verified as text', { ...MEMBER, name_auth: '1' }, false],
     ['a refused profile request', null, false],
   ])('stays closed for %s', async (_, profile, shown) => {
     serve(profile ?? MEMBER)

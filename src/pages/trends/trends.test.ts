@@ -193,8 +193,8 @@ describe('trends tab: cards', () => {
 
   it('shows counts, a filled like icon when liked, badges, and user text as text', async () => {
     serveRows([
-      trend(1, { is_like: true, like_num: 8, comment_num: 4, mark_icon: [{ icon: 'http://files/m.svg', name: '金牌' }], content: '<b>粗</b>' }),
-      trend(2, { is_like: false, like_num: 0, mark_icon: undefined }),
+      trend(1, { is_like: '1', like_num: 8, comment_num: 4, mark_icon: [{ icon: 'http://files/m.svg', name: '金牌' }], content: '<b>粗</b>' }),
+      trend(2, { is_like: '0', like_num: 0, mark_icon: undefined }),
     ])
     await open()
     const [liked, plain] = tab().findAll('.trends__card')

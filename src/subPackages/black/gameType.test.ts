@@ -27,14 +27,14 @@ beforeEach(async () => {
 })
 
 describe('game type', () => {
-  it('shows every category with a footer that stays "加载更多"; the bottom and every show fetch the whole list again', async () => {
+  it('shows every category over "没有更多了", as the one reply is the whole list; the bottom and every show fetch the whole list again', async () => {
     expect(sentBodies(f.http, CLASSIFY)).toEqual([{}])
     expect(page().findAll('.game-type__name').map((n) => n.text())).toEqual(['游戏1', '游戏2', '游戏3', '游戏4', '游戏5'])
+    expect(page().find('.load-more').text()).toBe('没有更多了')
     runHook(hostState.stack.at(-1)!, 'reachBottom')
     await settle()
     expect(sentBodies(f.http, CLASSIFY)).toEqual([{}, {}])
     expect(page().findAll('.game-type__item')).toHaveLength(5)
-    expect(page().find('.load-more').text()).toBe('加载更多')
 
     await page().findAll('.game-type__item')[2].trigger('click')
     await settle()
@@ -42,6 +42,13 @@ describe('game type', () => {
     await navigateBack()
     await settle()
     expect(sentBodies(f.http, CLASSIFY)).toHaveLength(3)
+  })
+
+  it('says "加载更多" until the list has come', async () => {
+    f.http.on(CLASSIFY, { code: 0, msg: '网络繁忙', data: [] })
+    await reLaunch({ url: `/${GAME_TYPE}` })
+    await settle()
+    expect(page().find('.load-more').text()).toBe('加载更多')
   })
 
   it('keeps the list when a reload is refused', async () => {

@@ -8,6 +8,7 @@ import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesti
 import { $uStore } from '@/store'
 import chatInputBar from '@/components/chatInputBar/chatInputBar.vue'
 import myModal from '@/components/myModal/myModal.vue'
+import avatarGroup from '@/components/avatarGroup/avatarGroup.vue'
 import payPopup from '@/components/payPopup/payPopup.vue'
 import renewPopup from '@/components/renewPopup/renewPopup.vue'
 import type { ChatMessage, RoomRecord } from '@/types'
@@ -149,6 +150,21 @@ describe('room chat: sending and pushes', () => {
     // Without a pushed avatar: the sender's own from an earlier row, else the neutral disc; never the reader's.
     expect(avatars.slice(2)).toEqual(['http://files/m2b.svg', 'http://files/m2b.svg', undefined])
     expect(page().findAll('.chat-item__avatar--none')).toHaveLength(1)
+  })
+})
+
+describe('room chat: members', () => {
+  it('a message from a sender not heard before reads the room again, so a newcomer joins the avatars', async () => {
+    await open()
+    const before = sentBodies(f.http, INFO).length
+    $emit('room', { type: 'room', room_id: 7, from_id: 2, from_info: { avatar: 'http://files/m2.svg', name: '成员2' }, message: '老成员', message_type: 'text' })
+    await settle()
+    expect(sentBodies(f.http, INFO)).toHaveLength(before)
+    f.http.on(INFO, { code: 1, msg: '', data: { ...INFO_DATA, member_avatar: [...INFO_DATA.member_avatar!, 'http://files/new.svg'] } })
+    $emit('room', { type: 'room', room_id: 7, from_id: 9, from_info: { avatar: 'http://files/new.svg', name: '新人' }, message: '我来了', message_type: 'text' })
+    await settle()
+    expect(sentBodies(f.http, INFO).slice(before)).toEqual([{ room_id: '7' }])
+    expect(page().findComponent(avatarGroup).props('urls')).toContain('http://files/new.svg')
   })
 })
 

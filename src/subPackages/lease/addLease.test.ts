@@ -82,7 +82,7 @@ describe('publishing form', () => {
     expect(page().find('.van-nav-bar__title').text()).toBe('王者 填写资料')
     const notice = app.find('.my-modal')
     expect(notice.text()).toContain('注意事项')
-    expect(notice.text()).toContain('请如实填写')
+    expect(notice.find('.my-modal__content p').text()).toBe('请如实填写')
     expect(notice.findAll('.my-modal__btn').map((b) => b.text())).toEqual(['我知道了'])
     await notice.find('.my-modal__btn').trigger('click')
     await settle()

@@ -9,8 +9,8 @@ import { $uStore } from '@/store'
 const LIST = 'subPackages/my/likeOrReply'
 const CENTRE = 'subPackages/my/chatMessage'
 const ROWS = [
-  { id: 1, avatar: 'http://files/a.png', name: '阿屿', type: 'like', content: '', create_time: '2026-12-31 20:00', is_read: false },
-  { id: 2, avatar: '', name: '夜航', type: 'comment', content: '一起开黑', create_time: '2026-12-31 19:00', is_read: true },
+  { id: 1, avatar: 'http://files/a.png', name: '阿屿', type: 'like', content: '', create_time: '2026-12-31 20:00', is_read: 0 },
+  { id: 2, avatar: '', name: '夜航', type: 'comment', content: '一起开黑', create_time: '2026-12-31 19:00', is_read: '1' },
   { id: 3, avatar: '', name: '路人', type: 'gift', content: 'x', create_time: '2026-12-31 18:00', is_read: true },
 ]
 

@@ -16,7 +16,7 @@ enableAutoUnmount(afterEach)
 const page = () => app.find(`[data-route="${DETAIL}"]`)
 const actions = () => page().findAll('.lease-detail__act').map((a) => a.text())
 
-const detail = (status: number): Partial<OwnListingDetail> & { game_name: string } => ({
+const detail = (status: number): Partial<OwnListingDetail> => ({
   status,
   price: 12,
   game_name: '和平精英',
@@ -77,6 +77,16 @@ describe('own listing detail', () => {
     expect(items().at(-1)).toBe('账号密码=pw-secret 隐藏')
     await leaveAndReturn('/subPackages/lease/addLease')
     expect(sentBodies(f.http, INFO)).toHaveLength(2)
+  })
+
+  it.each([
+    ['names no game', undefined],
+    ['names an empty game', ''],
+  ])('a reply that %s keeps the heading 王者荣耀', async (_, game_name) => {
+    f.http.on(INFO, { code: 1, msg: '', data: { ...detail(1), game_name } })
+    await reLaunch({ url: `/${DETAIL}?lease_id=7` })
+    await settle()
+    expect(page().find('.lease-detail__heading').text()).toBe('王者荣耀')
   })
 
   it('take down and put up post their bodies, show the message whatever the code, and reload on success', async () => {

@@ -9,9 +9,9 @@ const MEMBER = 'subPackages/my/orderMsg'
 const PLAYER = 'play_with/subPackages/my/orderMsg'
 const DETAIL = 'subPackages/my/orderDetail'
 const ROWS = [
-  { id: 1, type: 'game', join_id: 'G1', title: '下单成功', content: '等待接单', create_time: '2026-12-31 20:00', is_read: false },
-  { id: 2, type: 'lease', join_id: 'L1', title: '租号提醒', content: '请支付', create_time: '2026-12-31 19:00', is_read: true },
-  { id: 3, type: 'other', join_id: 'X1', title: '其他', content: '', create_time: '2026-12-31 18:00', is_read: true },
+  { id: 1, type: 'game', join_id: 'G1', title: '下单成功', content: '等待接单', create_time: '2026-12-31 20:00', is_read: '0' },
+  { id: 2, type: 'lease', join_id: 'L1', title: '租号提醒', content: '请支付', create_time: '2026-12-31 19:00', is_read: 1 },
+  { id: 3, type: 'other', join_id: 'X1', title: '其他', content: '', create_time: '2026-12-31 18:00', is_read: '1' },
 ]
 
 let f: Fakes
@@ -29,7 +29,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 describe('member order messages', () => {
-  it('asks without a type and marks each card read or unread', async () => {
+  it('asks without a type and marks each card read or unread, reading the flag loosely', async () => {
     await reLaunch({ url: `/${MEMBER}` })
     await settle()
     expect(sentBodies(f.http, '/member/message/message_list')).toEqual([{ page: 1, page_size: 15 }])

@@ -43,7 +43,7 @@ describe.each(SIDES)('announcements of the $side side', ({ list, detail, base, l
   const rowsShown = () => app.find(`[data-route="${list}"]`).findAll('.announce-row')
 
   beforeEach(async () => {
-    const all = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `公告${i + 1}`, create_time: '2026-12-31', is_read: i > 0 }))
+    const all = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `公告${i + 1}`, create_time: '2026-12-31', is_read: i > 0 ? '1' : 0 }))
     f.http.on(`${base}/announce_list`, (req: HttpRequest) => {
       const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
       return reply({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: Math.ceil(all.length / page_size) } })

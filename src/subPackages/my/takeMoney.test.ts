@@ -103,7 +103,7 @@ describe('withdrawal: fee, notice, password and result', () => {
     await choose('银行卡', 1)
     await amountInput().setValue('50')
     await submit()
-    expect(app.find('.my-modal').text()).toContain('提现说明')
+    expect(app.find('.my-modal__content p').text()).toBe('提现说明')
     await app.find('.my-modal__btn--confirm').trigger('click')
     await settle()
     expect(app.findComponent(passwordPop).props('show')).toBe(true)

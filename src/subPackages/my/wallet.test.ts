@@ -74,6 +74,12 @@ describe('wallet', () => {
     expect(getCurrentPages().at(-1)!.fullPath).toBe(url)
   })
 
+  it('the freeze notice is drawn as HTML', async () => {
+    $uStore('vuex_account', { ...ACCOUNT, freeze_tips: '<p>冻结说明</p>' })
+    await page().find('.wallet__figure--freeze').trigger('click')
+    expect(app.find('.my-modal__content p').text()).toBe('冻结说明')
+  })
+
   it('a refused balance keeps the figures shown', async () => {
     f.http.on('/member/wallet/amount', { code: 0, msg: '服务繁忙', data: [] })
     await leaveAndReturn('/subPackages/my/takeMoney')

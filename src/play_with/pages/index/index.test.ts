@@ -79,6 +79,9 @@ describe('player home: the card', () => {
     ['no player state', { player_status: 0, status: 1 }, null],
     ['accepting orders', { player_status: 1, status: 1 }, 'no_busy.png'],
     ['not accepting', { player_status: 1, status: 0 }, '/busy.png'],
+    ['a player state "0" as text', { player_status: '0', status: '1' }, null],
+    ['accepting orders as text', { player_status: '1', status: '1' }, 'no_busy.png'],
+    ['not accepting as text', { player_status: '1', status: '0' }, '/busy.png'],
   ])('availability badge with %s', async (_, fields, picture) => {
     await open({ ...PROFILE, ...fields })
     const badge = home().find('.player-home__busy')

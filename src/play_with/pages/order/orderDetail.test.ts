@@ -105,6 +105,14 @@ describe('player order detail: what it shows', () => {
     expect(text).toContain('带我上星耀')
   })
 
+  it('without a stored member profile the player profile names the player', async () => {
+    $uStore('vuex_userInfo', {})
+    $uStore('vuex_player_userInfo', { name: '阿屿' })
+    await open()
+    expect(page().text()).toContain('陪玩师阿屿')
+    expect(page().text()).toContain('陪玩师:阿屿')
+  })
+
   it('counts down the acceptance time in state 1 and tells the order closes when overdue', async () => {
     await open()
     expect(head()).toContain('待接单')

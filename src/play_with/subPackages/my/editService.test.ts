@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
-import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
+import { reply, transportFailure, type Fakes } from '@/host/fakes'
+import { getCurrentPages, hostState, navigateTo, reLaunch, runHook, setPageDefaults } from '@/host/pages'
+import { pullDownRefresh } from '@/globals'
 import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
@@ -133,6 +134,28 @@ describe('service form: edit mode', () => {
     await confirm()
     expect(sent('/player/game/game_edit')).toHaveLength(0)
     expect(f.ui.toasts).toContain('服务详情加载失败，请下拉刷新')
+  })
+
+  it.each([
+    ['refused', () => reply({ code: 0, msg: '服务不存在', data: [] })],
+    ['lost', () => transportFailure()],
+  ])('a detail %s sends nothing, says why, and the pull-down reloads it; the edit then goes under its own id', async (_, answer) => {
+    setPageDefaults({ pullDownRefresh })
+    f.http.on('/player/game/game_info', answer)
+    await open('id=5')
+    await form().findAll('input')[0].setValue('25')
+    await confirm()
+    expect(sent('/player/game/game_edit')).toEqual([])
+    expect(f.ui.toasts).toContain('服务详情加载失败，请下拉刷新')
+
+    f.http.on('/player/game/game_info', { code: 1, msg: '', data: DETAIL })
+    runHook(hostState.stack.at(-1)!, 'pullDownRefresh')
+    await settle()
+    expect(sent('/player/game/game_info')).toHaveLength(2)
+    vi.advanceTimersByTime(500)
+    await confirm()
+    expect(sent('/player/game/game_edit')).toHaveLength(1)
+    expect(sent('/player/game/game_edit')[0]).toMatchObject({ id: 5, classify_id: 1 })
   })
 
   it('a refused save shows the server\'s message and stays', async () => {

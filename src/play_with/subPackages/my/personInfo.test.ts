@@ -240,7 +240,7 @@ describe('player profile: saving', () => {
     expect(page().find('.up-grid-add').isVisible()).toBe(false)
   })
 
-  it('a new avatar goes to review once, beside the profile save; the row then shows the server\'s avatar', async () => {
+  it('each new avatar goes to review once per upload, beside the profile save; the row then shows the server\'s avatar', async () => {
     f.media.imageAnswers = [['blob:a']]
     f.http.on('/player/index/edit_avatar', { code: 1, msg: '提交成功，请等待审核', data: [] })
     await open()
@@ -259,6 +259,22 @@ describe('player profile: saving', () => {
     await save()
     expect(sent('/player/index/edit_avatar')).toHaveLength(1)
     expect(sent('/player/index/edit_info')).toHaveLength(2)
+
+    // A newer upload in the same page life goes to review in its turn, once.
+    f.media.imageAnswers = [['blob:b']]
+    f.http.uploadResponder = () => reply({ code: 1, id: 67, path: 'http://files/a67.png' })
+    vi.advanceTimersByTime(500)
+    await edit()
+    await page().find('.person-info__change').trigger('click')
+    await settle()
+    vi.advanceTimersByTime(50)
+    await settle()
+    await save()
+    vi.advanceTimersByTime(500)
+    await edit()
+    await save()
+    expect(sent('/player/index/edit_avatar')).toEqual([{ avatar: 66 }, { avatar: 67 }])
+    expect(sent('/player/index/edit_info')).toHaveLength(4)
   })
 
   it('a refused save stays in the editing state with the edits kept', async () => {

@@ -70,7 +70,7 @@ describe('player wallet', () => {
     await settle()
     const dialog = app.find('.my-modal')
     expect(dialog.text()).toContain('冻结金额说明')
-    expect(dialog.html()).toContain('冻结说明')
+    expect(dialog.find('.my-modal__content p').text()).toBe('冻结说明')
     expect(dialog.html()).not.toContain('<script')
     expect(dialog.findAll('.my-modal__btn')).toHaveLength(1)
     await app.find('.van-overlay').trigger('click')

@@ -48,6 +48,7 @@ describe('search', () => {
     expect(keywords()).toEqual(['王者', '小鹿'])
     expect(footer()).toBe('没有更多了')
     await type('  \u3000 ')
+    expect(keywords()).toEqual(['王者', '小鹿'])
     await search()
     expect(f.ui.toasts).toEqual(['请输入搜索内容'])
     expect(sentBodies(f.http, RESULTS)).toEqual([])
@@ -74,7 +75,10 @@ describe('search', () => {
     expect(sentBodies(f.http, RESULTS).map((b) => b.page)).toEqual([1, 2, 3])
   })
 
-  it('no result says so; an emptied box drops the results and asks the history again', async () => {
+  it.each([
+    ['emptied', ''],
+    ['left with blanks', ' \u3000 '],
+  ])('no result says so; a box %s drops the results and asks the history again', async (_, text) => {
     f.http.on(RESULTS, results(0))
     await type('zz')
     await search()
@@ -83,7 +87,7 @@ describe('search', () => {
     await search()
     expect(names()).toEqual(['R1', 'R2', 'R3'])
     const asked = sentBodies(f.http, HISTORY).length
-    await type('')
+    await type(text)
     expect(names()).toEqual([])
     expect(sentBodies(f.http, HISTORY)).toHaveLength(asked + 1)
     expect(keywords()).toEqual(['王者', '小鹿'])

@@ -101,7 +101,7 @@ describe('order confirmation', () => {
 
   it.each([
     ['player mode with a title entry', '', record, 'V8 全英雄'],
-    ['player mode without one', '', { ...record, info: undefined }, ''],
+    ['player mode without one, as a service record comes', '', { ...record, info: undefined }, '王者荣耀'],
     ['lease mode', '1', record, '王者荣耀'],
   ])('%s: the row "品类" shows the right value', async (_, lease, data, text) => {
     await open(`lease=${lease}&data=${encodeDataRecord(data)}`)

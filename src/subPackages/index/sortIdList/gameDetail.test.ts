@@ -147,7 +147,7 @@ describe('service page: rental account', () => {
       following = !following
       return reply({ code: 1, msg: following ? '关注成功' : '已取消关注', data: [] })
     })
-    const listing = () => ({ ...service(1), player: undefined, member_id: 3, is_follow: following, info })
+    const listing = () => ({ ...service(1), player: undefined, member_id: 3, is_follow: following ? 1 : '0', info })
     f.http.on(LEASE, () => reply({ code: 1, msg: '', data: listing() }))
     await reLaunch({ url: `/${PAGE}?lease=1&lease_id=4` })
     await settle()

@@ -31,7 +31,7 @@ const page = () => app.find(`[data-route="${PAGE}"]`)
 const sent = (path: string) => sentBodies(f.http, path)
 
 function record(fields: Partial<PersonRecord> = {}): Partial<PersonRecord> {
-  return { id: 7, member_id: 70, name: 'N', sex: 2, player: { status: 1 }, is_follow: following, game: [entry(1)], game_num: 1, ...fields }
+  return { id: 7, member_id: 70, name: 'N', sex: 2, player: { status: 1 }, is_follow: following ? 1 : '0', game: [entry(1)], game_num: 1, ...fields }
 }
 
 /** The record request of `path` answers the record with these fields. */

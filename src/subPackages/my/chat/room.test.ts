@@ -19,7 +19,7 @@ let app: VueWrapper
 let following = false
 enableAutoUnmount(afterEach)
 
-const peer = () => ({ name: '夜航', avatar: 'http://files/peer.png', to_identity: 'player', online: true, is_follow: following })
+const peer = () => ({ name: '夜航', avatar: 'http://files/peer.png', to_identity: 'player', online: 1, is_follow: following ? '1' : '0' })
 const page = () => app.find(`[data-route="${ROOM}"]`)
 
 async function open(query = '?to_id=15&to_identity=player'): Promise<void> {
