@@ -77,6 +77,13 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+// Runs first in the page: what it records is read back by the test through the page.
+const ERROR_PROBE = `window.__pageErrors = [];
+addEventListener('error', (e) => __pageErrors.push(String(e.message)));
+addEventListener('unhandledrejection', (e) => __pageErrors.push(String(e.reason)));
+const consoleError = console.error;
+console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };`
+
 const here = fileURLToPath(new URL('.', import.meta.url))
 const FIXTURE_FILES = join(here, 'files')
 
@@ -94,6 +101,8 @@ export interface Options {
   port: number
   /** A built app to serve at "/" (its index.html for every unknown address). */
   staticDir?: string
+  /** The app's page records its uncaught errors and console errors in `window.__pageErrors`, for drivers that cannot listen to them. */
+  errorProbe?: boolean
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -332,6 +341,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
     const route = router.find(path)
     if (!route) {
+      if (req.method === 'GET' && opts.staticDir && opts.errorProbe && (path === '/' || path === '/index.html')) {
+        const page = (await readFile(join(opts.staticDir, 'index.html'), 'utf8')).replace('<head>', `<head><script>${ERROR_PROBE}</script>`)
+        return send(res, 200, page, MIME['.html'])
+      }
       if (req.method === 'GET' && opts.staticDir) {
         if (await serveFile(req, res, opts.staticDir, path === '/' ? '/index.html' : path, join(opts.staticDir, 'index.html')))
           return

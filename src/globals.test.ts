@@ -54,7 +54,8 @@ describe('pull-down refresh', () => {
     expect(f.ui.toasts).toEqual(['刷新成功'])
   })
 
-  it('relaunches a tab page, with an empty stack under it', async () => {
+  it('relaunches a tab page, with an empty stack under it, and logs no failed redirect', async () => {
+    const errors = vi.spyOn(console, 'error')
     const before = top()
     runHook(before, 'pullDownRefresh')
     await settle()
@@ -63,6 +64,7 @@ describe('pull-down refresh', () => {
     expect(loads).toEqual(['black {}', 'black {}'])
     expect(f.ui.toasts).toEqual(['刷新成功'])
     expect(console.log).toHaveBeenCalledWith('刷新页面')
+    expect(errors).not.toHaveBeenCalled()
   })
 
   it('keeps a page that cannot be reopened, says nothing and stops the indicator', async () => {

@@ -3,6 +3,7 @@ import { checkPermission } from '@/common/auth'
 import { PICTURE_UPLOAD, sendUpload, type UploadReply } from '@/common/upload'
 import { media } from '@/host/media'
 import { getCurrentPages, reLaunch, redirectTo } from '@/host/pages'
+import { isTabPage } from '@/routes'
 import { toast } from '@/host/ui'
 import { $uStore } from '@/store'
 import { saveClosePage } from '@/store/losePage'
@@ -91,7 +92,8 @@ export async function refresh(): Promise<string> {
   if (!top) throw new Error(REFRESH_FAILED)
   const url = top.fullPath
   try {
-    await redirectTo({ url })
+    if (isTabPage(top.route)) await reLaunch({ url })
+    else await redirectTo({ url })
     return REFRESH_OK
   } catch {
     try {
