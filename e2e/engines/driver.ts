@@ -18,8 +18,8 @@ export interface Session {
   /** Runs a function in the page and answers its result. */
   run<T, A extends unknown[]>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>>
   click(x: number, y: number): Promise<void>
-  /** Presses at (x, y), moves by (dx, dy) in small steps and releases. */
-  drag(x: number, y: number, dx: number, dy: number): Promise<void>
+  /** Presses at (x, y), moves by (dx, dy) in small steps and releases, after holding still for `holdMs` (no flick). */
+  drag(x: number, y: number, dx: number, dy: number, holdMs?: number): Promise<void>
   /** Moves the mouse, no button pressed, from one point to another in small steps. */
   move(x: number, y: number, toX: number, toY: number): Promise<void>
   type(text: string): Promise<void>
@@ -37,7 +37,9 @@ export interface EngineBrowser {
   close(): Promise<void>
 }
 
+// A drag takes about 400 ms, as a hand does: slow enough for a wheel to stop where it is let go, fast enough to flick a swiper.
 const STEPS = 12
+const STEP_MS = 33
 
 function onPath(name: string): string {
   try {
@@ -96,14 +98,15 @@ async function webkitSession(): Promise<Session> {
     goto: (url) => driver.get(url),
     run: async (fn, ...args) => (await driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, ...args)) as never,
     click: (x, y) => driver.actions({ async: true }).move(point(x, y)).press().release().perform(),
-    async drag(x, y, dx, dy) {
+    async drag(x, y, dx, dy, holdMs = 0) {
       let a = driver.actions({ async: true }).move(point(x, y)).press()
-      for (let i = 1; i <= STEPS; i++) a = a.move({ ...point(x + (dx * i) / STEPS, y + (dy * i) / STEPS), duration: 16 })
+      for (let i = 1; i <= STEPS; i++) a = a.move({ ...point(x + (dx * i) / STEPS, y + (dy * i) / STEPS), duration: STEP_MS })
+      if (holdMs) a = a.pause(holdMs)
       await a.release().perform()
     },
     async move(x, y, toX, toY) {
       let a = driver.actions({ async: true }).move(point(x, y))
-      for (let i = 1; i <= STEPS; i++) a = a.move({ ...point(x + ((toX - x) * i) / STEPS, y + ((toY - y) * i) / STEPS), duration: 16 })
+      for (let i = 1; i <= STEPS; i++) a = a.move({ ...point(x + ((toX - x) * i) / STEPS, y + ((toY - y) * i) / STEPS), duration: STEP_MS })
       await a.perform()
     },
     type: (text) => driver.actions({ async: true }).sendKeys(text).perform(),
@@ -132,10 +135,14 @@ async function firefoxSession(browser: Browser): Promise<Session> {
     goto: async (url) => void (await page.goto(url)),
     run: (fn, ...args) => page.evaluate(fn as (...a: unknown[]) => unknown, ...args) as never,
     click: (x, y) => page.mouse.click(x, y),
-    async drag(x, y, dx, dy) {
+    async drag(x, y, dx, dy, holdMs = 0) {
       await page.mouse.move(x, y)
       await page.mouse.down()
-      await page.mouse.move(x + dx, y + dy, { steps: STEPS })
+      for (let i = 1; i <= STEPS; i++) {
+        await new Promise((r) => setTimeout(r, STEP_MS))
+        await page.mouse.move(x + (dx * i) / STEPS, y + (dy * i) / STEPS)
+      }
+      await new Promise((r) => setTimeout(r, holdMs))
       await page.mouse.up()
     },
     async move(x, y, toX, toY) {

@@ -42,10 +42,13 @@ function locate(css: string, text: string, nth: number): { x: number; y: number 
       el.scrollIntoView({ block: 'center', inline: 'nearest' })
       r = el.getBoundingClientRect()
     }
+    // Its middle, else its top part (a bar may lie over the middle of a tall element, or a button).
     const x = r.left + r.width / 2
-    const y = r.top + Math.min(r.height / 2, 40)
-    const top = document.elementFromPoint(x, y)
-    if (top && (top === el || el.contains(top))) hits.push({ x, y })
+    const y = [r.top + r.height / 2, r.top + Math.min(r.height / 2, 40)].find((at) => {
+      const top = document.elementFromPoint(x, at)
+      return top && (top === el || el.contains(top))
+    })
+    if (y !== undefined) hits.push({ x, y })
     if (hits.length > nth) return hits[nth]
   }
   return null
@@ -76,9 +79,19 @@ export class Phone {
     await this.session.goto(path ? `${BASE}/#/${path}` : `${BASE}/`)
   }
 
-  /** Where the target stands, once it is on screen. */
+  /** Where the target stands, once it is on screen and has stopped moving (a popup or a page slides in). */
   find(t: Target, timeout?: number): Promise<{ x: number; y: number }> {
-    return until(() => this.session.run(locate, t.css ?? '', t.text ?? '', t.nth ?? 0), describe(t), timeout)
+    let last: { x: number; y: number } | null = null
+    return until(
+      async () => {
+        const at = await this.session.run(locate, t.css ?? '', t.text ?? '', t.nth ?? 0)
+        const still = at && last && at.x === last.x && at.y === last.y
+        last = at
+        return still ? at : null
+      },
+      describe(t),
+      timeout,
+    )
   }
 
   async tap(t: Target): Promise<void> {

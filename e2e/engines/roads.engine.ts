@@ -58,7 +58,9 @@ for (const engine of ENGINES) {
       const { phone } = ctx
       await phone.open(HOME, member())
       await phone.tap({ css: '.post-item', text: '阿屿' })
-      await phone.tap({ css: '.person__entry', text: '王者荣耀' })
+      // The first of the person's services: 王者荣耀.
+      await phone.waitForText('王者荣耀', '.person__entry')
+      await phone.tap({ css: '.person__entry *', text: '找TA开黑' })
       await phone.tap({ css: '.service__bottom *', text: '找TA开黑' })
       await phone.tap({ css: '.van-stepper__plus' })
       await phone.waitForText('合计40星贝币', '.add-order__sum')
@@ -81,7 +83,7 @@ for (const engine of ENGINES) {
       await waitForRequest('/member/index/reco_player')
       for (const from of [`${screenOf(HOME)} .post-item`, `${screenOf(HOME)} .post-item img`]) {
         const before = (await standIn.log('/member/index/index')).length
-        await phone.drag({ css: from }, 0, 300)
+        await phone.drag({ css: from }, 0, 150)
         await toast(phone, '刷新成功')
         await waitForRequest('/member/index/index', before + 1)
         await phone.waitGone('.van-toast')
@@ -94,7 +96,7 @@ for (const engine of ENGINES) {
       await phone.open(HOME, member())
       await phone.find({ css: `${screenOf(HOME)} .home__banner` })
       const lit = await litDot(phone)
-      await phone.drag({ css: `${screenOf(HOME)} .home__banner` }, 250, 0)
+      await phone.drag({ css: `${screenOf(HOME)} .home__banner` }, 170, 0)
       await until(async () => (await litDot(phone)) === (lit + 2) % 3, 'the banner to turn back')
       await grace()
       expect(await phone.texts('.van-image-preview')).toEqual([])
@@ -107,7 +109,7 @@ for (const engine of ENGINES) {
       await phone.open('subPackages/index/sortIdList/sortIdDetail?player_id=2', member())
       await phone.waitForTexts('.person__indicator', ['1/3'])
       await phone.find({ css: '.person__swiper img' })
-      await phone.drag({ css: '.person__swiper' }, -200, 0)
+      await phone.drag({ css: '.person__swiper' }, -170, 0)
       await phone.waitForTexts('.person__indicator', ['2/3'])
       await grace()
       expect(await phone.texts('.van-image-preview')).toEqual([])
@@ -142,9 +144,15 @@ for (const engine of ENGINES) {
         await settled(other, 'play_with/pages/message/message')
         await waitForRequest('/player/message/shake')
 
-        await phone.open('subPackages/my/chat/room?to_id=2&to_identity=player', member())
-        await phone.waitForTexts(`${screenOf('subPackages/my/chat/room')} .chat-bar__text`, ['阿屿'])
+        // The member's 我的 tab binds the member socket; 打招呼 on 阿屿's page opens the chat.
+        await standIn.patchMember(1, { name_auth: 1 })
+        await phone.open('pages/my/my', member())
         await waitForRequest('/member/message/shake')
+        await phone.tap({ css: '.host-tab', text: '首页' })
+        await phone.tap({ css: '.post-item', text: '阿屿' })
+        await phone.tap({ css: '.person__bottom *', text: '打招呼' })
+        await phone.waitForRoute('subPackages/my/chat/room?to_id=2&to_identity=player')
+        await phone.waitForTexts(`${screenOf('subPackages/my/chat/room')} .chat-bar__text`, ['阿屿'])
         await phone.fill({ css: '.chat-input-bar__input' }, '你好，在吗')
         await phone.tap({ css: '.chat-input-bar__send' })
         await phone.waitForTexts('.chat-item__row--own .chat-item__bubble', ['你好，在吗'])
@@ -172,7 +180,20 @@ for (const engine of ENGINES) {
       await phone.find({ css: `${detail} .money-row` })
       await phone.tap({ css: `${detail} [aria-label="选择月份"]` })
       await phone.tap({ css: '.month-picker .van-picker-column:nth-child(1) li', text: '2026' })
-      await phone.tap({ css: '.month-picker .van-picker-column:nth-child(2) li', text: '08' })
+      // The month wheel is turned by a drag that brings 08 under the middle line, and let go there.
+      const months = '.month-picker .van-picker-column:nth-child(2)'
+      const wheel = await phone.find({ css: months })
+      await until(async () => (await phone.texts(`${months} li`)).includes('12'), 'the months of 2026')
+      const eight = await phone.session.run((css: string) => {
+        const li = Array.from(document.querySelectorAll(`${css} li`)).find((el) => el.textContent?.trim() === '08')
+        const r = li?.getBoundingClientRect()
+        return r ? r.top + r.height / 2 : 0
+      }, months)
+      const middle = await phone.session.run((css: string) => {
+        const r = document.querySelector(css)?.getBoundingClientRect()
+        return r ? r.top + r.height / 2 : 0
+      }, months)
+      await phone.session.drag(wheel.x, middle, 0, middle - eight, 400)
       await phone.tap({ css: '.month-picker .van-picker__confirm' })
       await until(async () => (await bodies('/member/wallet/amount_list')).at(-1)?.date === '2026-08', 'the records of 2026-08')
       await phone.waitForText('礼物赠送支出', `${detail} .money-row`)
