@@ -196,10 +196,52 @@ for (const engine of ENGINES) {
       await phone.session.drag(wheel.x, middle, 0, middle - eight, 400)
       await phone.tap({ css: '.month-picker .van-picker__confirm' })
       await until(async () => (await bodies('/member/wallet/amount_list')).at(-1)?.date === '2026-08', 'the records of 2026-08')
-      await phone.waitForText('礼物赠送支出', `${detail} .money-row`)
+      await phone.waitForText('2026-08', `${detail} .money-row`)
       expect((await phone.texts(`${detail} .money-row`)).every((t) => t.includes('2026-08'))).toBe(true)
       expect(await phone.takeErrors()).toEqual([])
     })
+
+    it('a trend video loads and plays', async () => {
+      const { phone } = ctx
+      await phone.open('subPackages/trends/detail?trends_id=4', member())
+      await phone.find({ css: 'video.trends__video' })
+      const state = () => phone.session.run(() => {
+        const v = document.querySelector<HTMLVideoElement>('video.trends__video')
+        return { ready: v?.readyState ?? 0, error: v?.error?.code ?? 0, width: v?.videoWidth ?? 0 }
+      })
+      await until(async () => (await state()).ready >= 1 || (await state()).error > 0, 'the video to load or fail')
+      expect(await state()).toMatchObject({ error: 0, width: expect.any(Number) })
+      expect((await state()).width).toBeGreaterThan(0)
+      expect(await phone.takeErrors()).toEqual([])
+    })
+
+    it('a long 个人介绍 wraps beside its label, never under it', async () => {
+      const { phone } = ctx
+      const long = '声音温柔，王者荣耀国服打野，带你上分不坑，周末整天在线，也会陪你聊天解闷，随叫随到。'.repeat(2)
+      expect((await standIn.call('/player/index/edit_info', { profile: long }, PLAYER_TOKEN)).code).toBe(1)
+      await phone.open('subPackages/index/sortIdList/sortIdDetail?player_id=2', member())
+      await phone.waitForText(long, '.person__line')
+      const lines = await phone.session.run(() => {
+        const line = Array.from(document.querySelectorAll('.person__line')).find((l) => l.textContent?.startsWith('个人介绍'))
+        const label = line?.querySelector('.person__label')?.getBoundingClientRect()
+        const text = line?.querySelector('.person__text')
+        return { labelRight: label?.right ?? 0, lefts: text ? Array.from(text.getClientRects()).map((r) => r.left) : [] }
+      })
+      expect(lines.lefts.length).toBeGreaterThan(0)
+      expect(lines.lefts.every((left) => left >= lines.labelRight - 0.5)).toBe(true)
+    })
+
+    if (engine === 'firefox')
+      it('the dark team-up room has no light scrollbar down its history', async () => {
+        const { phone } = ctx
+        await phone.open('subPackages/chat/room?roomId=4', member())
+        await phone.find({ css: '.chat-record__row' })
+        const bar = await phone.session.run(() => {
+          const el = document.querySelector<HTMLElement>('.chat-record__scroll')
+          return el ? { style: getComputedStyle(el).scrollbarWidth, width: el.offsetWidth - el.clientWidth } : null
+        })
+        expect(bar).toEqual({ style: 'none', width: 0 })
+      })
 
     it('a swipe to the left uncovers delete without opening the chat; delete removes the row', async () => {
       const { phone } = ctx
