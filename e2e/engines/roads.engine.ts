@@ -205,11 +205,20 @@ for (const engine of ENGINES) {
       const { phone } = ctx
       await phone.open('subPackages/trends/detail?trends_id=4', member())
       await phone.find({ css: 'video.trends__video' })
-      const state = () => phone.session.run(() => {
+      const state = () =>
+        phone.session.run(() => {
+          const v = document.querySelector<HTMLVideoElement>('video.trends__video')
+          return { time: v?.currentTime ?? 0, error: v?.error?.code ?? 0, width: v?.videoWidth ?? 0 }
+        })
+      await phone.session.run(() => {
         const v = document.querySelector<HTMLVideoElement>('video.trends__video')
-        return { ready: v?.readyState ?? 0, error: v?.error?.code ?? 0, width: v?.videoWidth ?? 0 }
+        if (v) v.muted = true
+        void v?.play().catch(() => {})
       })
-      await until(async () => (await state()).ready >= 1 || (await state()).error > 0, 'the video to load or fail')
+      await until(async () => {
+        const s = await state()
+        return s.time > 0 || s.error > 0
+      }, 'the video to play or fail')
       expect(await state()).toMatchObject({ error: 0, width: expect.any(Number) })
       expect((await state()).width).toBeGreaterThan(0)
       expect(await phone.takeErrors()).toEqual([])
