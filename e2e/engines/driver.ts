@@ -9,7 +9,7 @@ export type EngineName = 'webkit' | 'firefox'
 export type KeyName = 'Enter' | 'Backspace' | 'Escape'
 
 /** The phone window the Playwright tests use; WebKit's browser window is no narrower than its toolbar allows. */
-export const PHONE_SIZE = { width: 375, height: 812 }
+const PHONE_SIZE = { width: 375, height: 812 }
 
 /** One browser session: a window with its own storage. */
 export interface Session {

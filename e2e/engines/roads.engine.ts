@@ -27,7 +27,7 @@ for (const engine of ENGINES) {
   describe(`${engine}: roads`, () => {
     const ctx = usePhone(engine)
 
-    it('a first start shows the launch screen, then the entry poster, then the home tab', async () => {
+    it('a first start shows the entry poster, then the home tab', async () => {
       const { phone } = ctx
       await phone.open(null, null)
       await phone.find({ css: '.open-post__poster' })
@@ -100,11 +100,12 @@ for (const engine of ENGINES) {
       await until(async () => (await litDot(phone)) === (lit + 2) % 3, 'the banner to turn back')
       await grace()
       expect(await phone.texts('.van-image-preview')).toEqual([])
-      // The release was the banner's: the bare pointer moving across it no longer turns it.
-      const turned = await litDot(phone)
+      // The release was the banner's: the bare pointer moving across it leaves it where it stands.
+      const track = () => phone.session.run((css: string) => (document.querySelector(`${css} .van-swipe__track`) as HTMLElement | null)?.style.transform ?? '', screenOf(HOME))
+      const standing = await track()
       const { x, y } = await phone.find({ css: `${screenOf(HOME)} .home__banner` })
       await phone.session.move(x + 120, y, x - 120, y)
-      expect(await litDot(phone)).toBe(turned)
+      expect(await track()).toBe(standing)
 
       await phone.open('subPackages/index/sortIdList/sortIdDetail?player_id=2', member())
       await phone.waitForTexts('.person__indicator', ['1/3'])
