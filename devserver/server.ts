@@ -78,11 +78,13 @@ const MIME: Record<string, string> = {
 }
 
 // Runs first in the page: what it records is read back by the test through the page.
-const ERROR_PROBE = `window.__pageErrors = [];
+const ERROR_PROBE = `{
+window.__pageErrors = [];
 addEventListener('error', (e) => __pageErrors.push(String(e.message)));
 addEventListener('unhandledrejection', (e) => __pageErrors.push(String(e.reason)));
 const consoleError = console.error;
-console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };`
+console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };
+}`
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const FIXTURE_FILES = join(here, 'files')
