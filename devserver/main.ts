@@ -1,10 +1,11 @@
-// Starts the stand-in server: PORT (8787), STATIC_DIR (a built app to serve as well).
+// Starts the stand-in server: PORT (8787), STATIC_DIR (a built app to serve as well), ERROR_PROBE=1 (its page records its errors).
 import { startStandIn } from './server'
 
 const port = Number(process.env.PORT ?? 8787)
 const staticDir = process.env.STATIC_DIR || undefined
+const errorProbe = process.env.ERROR_PROBE === '1'
 
-startStandIn({ port, staticDir }).then(
+startStandIn({ port, staticDir, errorProbe }).then(
   () => console.log(`stand-in server on http://127.0.0.1:${port}${staticDir ? ` (app from ${staticDir})` : ''}`),
   (e: unknown) => {
     console.error(e)

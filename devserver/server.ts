@@ -78,6 +78,15 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+// Runs first in the page: what it records is read back by the test through the page.
+const ERROR_PROBE = `{
+window.__pageErrors = [];
+addEventListener('error', (e) => __pageErrors.push(String(e.message)));
+addEventListener('unhandledrejection', (e) => __pageErrors.push(String(e.reason)));
+const consoleError = console.error;
+console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };
+}`
+
 const here = fileURLToPath(new URL('.', import.meta.url))
 const FIXTURE_FILES = join(here, 'files')
 
@@ -95,6 +104,8 @@ export interface Options {
   port: number
   /** A built app to serve at "/" (its index.html for every unknown address). */
   staticDir?: string
+  /** The app's page records its uncaught errors and console errors in `window.__pageErrors`, for drivers that cannot listen to them. */
+  errorProbe?: boolean
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -134,14 +145,50 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
-async function serveFile(res: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<boolean> {
+/** The byte span a Range header asks of a file of `size` bytes: null for the whole file, 'bad' when none of it can be given. */
+function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  if (!header) return null
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  // Several spans at once are answered with the whole file, as a server may.
+  if (!m) return header.includes(',') ? null : 'bad'
+  const [, from, to] = m
+  if (!from && !to) return 'bad'
+  if (!from) {
+    const last = Math.min(Number(to), size)
+    return last > 0 ? { start: size - last, end: size - 1 } : 'bad'
+  }
+  const start = Number(from)
+  const end = to ? Math.min(Number(to), size - 1) : size - 1
+  return start < size && start <= end ? { start, end } : 'bad'
+}
+
+/** A file's bytes, or the span of them the request asks for (players ask for spans, and some play nothing without). */
+function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string): void {
+  const range = byteRange(req.headers.range, data.length)
+  const head = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'bytes', 'Access-Control-Allow-Origin': '*' }
+  if (range === 'bad') {
+    res.writeHead(416, { ...head, 'Content-Range': `bytes */${data.length}` })
+    res.end()
+    return
+  }
+  if (!range) {
+    res.writeHead(200, { ...head, 'Content-Length': data.length })
+    res.end(data)
+    return
+  }
+  const part = data.subarray(range.start, range.end + 1)
+  res.writeHead(206, { ...head, 'Content-Length': part.length, 'Content-Range': `bytes ${range.start}-${range.end}/${data.length}` })
+  res.end(part)
+}
+
+async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<boolean> {
   const safe = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
   const file = resolve(root, `.${safe}`)
   if (!file.startsWith(resolve(root))) return false
   try {
     const s = await stat(file)
     if (s.isFile()) {
-      send(res, 200, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream')
+      sendBytes(req, res, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream')
       return true
     }
   } catch {
@@ -293,18 +340,22 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
       const up = getFile(path.slice('/uploads/'.length))
-      if (up) return send(res, 200, up.data, up.type)
+      if (up) return sendBytes(req, res, up.data, up.type)
       return send(res, 404, 'not found', 'text/plain')
     }
     if (req.method === 'GET' && path.startsWith('/fixtures/')) {
-      if (await serveFile(res, FIXTURE_FILES, path.slice('/fixtures'.length))) return
+      if (await serveFile(req, res, FIXTURE_FILES, path.slice('/fixtures'.length))) return
       return send(res, 404, 'not found', 'text/plain')
     }
 
     const route = router.find(path)
     if (!route) {
+      if (req.method === 'GET' && opts.staticDir && opts.errorProbe && (path === '/' || path === '/index.html')) {
+        const page = (await readFile(join(opts.staticDir, 'index.html'), 'utf8')).replace('<head>', `<head><script>${ERROR_PROBE}</script>`)
+        return send(res, 200, page, MIME['.html'])
+      }
       if (req.method === 'GET' && opts.staticDir) {
-        if (await serveFile(res, opts.staticDir, path === '/' ? '/index.html' : path, join(opts.staticDir, 'index.html')))
+        if (await serveFile(req, res, opts.staticDir, path === '/' ? '/index.html' : path, join(opts.staticDir, 'index.html')))
           return
       }
       return send(res, 404, fail(`接口不存在：${path}`))

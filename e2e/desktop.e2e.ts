@@ -154,3 +154,42 @@ test('the order-state tabs that overflow the column are reached with the mouse',
   await expect.poll(async () => (await standIn.log('/member/my/game_order_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, status: 6 })
   await page.context().close()
 })
+
+/** Counts the clicks that reach the elements of a selector, from now on. */
+async function countClicks(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((css) => {
+    const w = window as unknown as { __clicks: number }
+    w.__clicks = 0
+    document.querySelectorAll(css).forEach((el) => el.addEventListener('click', () => w.__clicks++))
+  }, selector)
+  return () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)
+}
+
+test('a mouse drag never counts as a tap: the banner turns without opening its picture, a swiped chat row stays shut', async ({ browser, standIn }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
+  const home = screen(page, 'pages/index/index')
+  await expect(home.locator('.home__dot')).toHaveCount(3)
+  const bannerClicks = await countClicks(page, '.home__swiper .van-swipe-item')
+  await drag(page, home.locator('.home__swiper'), 250, 0)
+  await expect(home.locator('.home__dot').nth(2)).toHaveClass(/--on/)
+  expect(await bannerClicks()).toBe(0)
+  await expect(page.locator('.van-image-preview')).toHaveCount(0)
+  // A plain click still opens the picture.
+  await home.locator('.home__swiper').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+
+  await openApp(page, { path: 'subPackages/my/chatMessage' })
+  await page.reload()
+  const centre = screen(page, 'subPackages/my/chatMessage')
+  await expect(centre.locator('.chat-windows__row .identity-tag')).toHaveText(['租赁', '陪玩'])
+  const rowClicks = await countClicks(page, '.chat-windows__row')
+  await drag(page, centre.locator('.chat-windows__cell').nth(1), -150, 0)
+  await expect(centre.locator('.chat-windows__cell').nth(1).locator('.chat-windows__delete')).toBeInViewport()
+  expect(await rowClicks()).toBe(0)
+  await centre.locator('.chat-windows__cell').nth(1).locator('.chat-windows__delete').click()
+  await expectToast(page, '删除成功')
+  expect(await standIn.log('/member/message/window_del')).toHaveLength(1)
+  await expect(page).toHaveURL(/#\/subPackages\/my\/chatMessage$/)
+  await page.context().close()
+})

@@ -501,7 +501,8 @@ async function longSession(browser) {
     await (ready ? shown(route).locator(ready).first() : shown(route)).waitFor({ state: 'visible', timeout: WAIT_MS })
   }
   const tapIn = async (route, selector, text) => {
-    const target = shown(route).locator(selector, text ? { hasText: text } : {}).first()
+    const within = shown(route).locator(selector)
+    const target = (text ? within.getByText(text, { exact: true }) : within).first()
     await target.waitFor({ state: 'visible', timeout: WAIT_MS })
     await target.tap()
   }
@@ -529,11 +530,11 @@ async function longSession(browser) {
     () => tab(2),
     () => tab(3),
     () => tab(4),
-    () => tapIn(TABS[4], '*', '切换身份').then(modalYes).then(() => on(SESSION.playerHome, '.player-tabbar')),
+    () => tapIn(TABS[4], ':scope', '切换身份').then(modalYes).then(() => on(SESSION.playerHome)),
     () => playerBar('订单', SESSION.playerOrders),
     () => playerBar('消息', SESSION.playerMessages),
     () => playerBar('首页', SESSION.playerHome),
-    () => tapIn(SESSION.playerHome, '*', '切换身份').then(modalYes).then(() => on(TABS[4])),
+    () => tapIn(SESSION.playerHome, ':scope', '切换身份').then(modalYes).then(() => on(TABS[4])),
     () => tab(0),
   ]
   try {
@@ -560,7 +561,7 @@ async function longSession(browser) {
     await tab(4)
     await round[8]()
     await playerBar('消息', SESSION.playerMessages)
-    await tapIn(SESSION.playerMessages, '.chat-windows__row', '小岚')
+    await tapIn(SESSION.playerMessages, '.chat-windows__row')
     await on(SESSION.playerRoom, '.chat-record__row')
     let socket
     const until = Date.now() + WAIT_MS

@@ -97,6 +97,9 @@ export function previewIndex(opts: PreviewOptions): number {
   return i < 0 ? 0 : i
 }
 
+/** How long a cancelled picker still waits for a change that comes late. */
+const LATE_CHANGE_MS = 1000
+
 /** Opens the file picker; resolves with the chosen files, empty when the user cancels. */
 function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -106,12 +109,18 @@ function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<
     input.multiple = multiple
     if (camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
+    let cancelled: ReturnType<typeof setTimeout> | undefined
     const done = (files: File[]): void => {
+      clearTimeout(cancelled)
       input.remove()
       resolve(files)
     }
     input.addEventListener('change', () => done(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => done([]))
+    // Some engines tell a cancel and then, a moment later, the files chosen after all.
+    input.addEventListener('cancel', () => {
+      clearTimeout(cancelled)
+      cancelled = setTimeout(() => done([]), LATE_CHANGE_MS)
+    })
     document.body.appendChild(input)
     input.click()
   })

@@ -31,7 +31,8 @@ export const browserSocket: SocketFacility = {
       onClose: (fn) => ws.addEventListener('close', (ev) => fn({ code: ev.code, reason: ev.reason })),
       onError: (fn) => ws.addEventListener('error', (ev) => fn(ev)),
       send: (text) => ws.send(text),
-      close: () => ws.close(),
+      // Closed while it connects, Gecko logs a failed connection: such a socket is closed once open.
+      close: () => (ws.readyState === WebSocket.CONNECTING ? ws.addEventListener('open', () => ws.close()) : ws.close()),
     }
   },
 }
