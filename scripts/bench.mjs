@@ -519,13 +519,13 @@ async function longSession(browser) {
     await page.locator('.player-tabbar:visible button', { hasText: title }).tap()
     await on(route)
   }
-  // One round, each step a navigation: home → person → service, back twice, the four other tabs,
-  // 切换身份 to the player's home, its 订单 and 消息, back to its home, 切换身份 to 我的, then 首页.
+  // One round, each step a navigation: home → person → service, back two pages at once, the four other
+  // tabs, 切换身份 to the player's home, its 订单 and 消息, back to its home, 切换身份 to 我的, then 首页.
+  // Every page of the round has been opened once by the tenth navigation.
   const round = [
     () => tapIn(HOME.route, HOME.card).then(() => on(PERSON.route, PERSON.ready)),
     () => tapIn(PERSON.route, SERVICE.entry).then(() => on(SERVICE.route, SERVICE.person)),
-    () => page.goBack().then(() => on(PERSON.route)),
-    () => page.goBack().then(() => on(HOME.route)),
+    () => page.evaluate(() => history.go(-2)).then(() => on(HOME.route)),
     () => tab(1),
     () => tab(2),
     () => tab(3),
@@ -546,6 +546,7 @@ async function longSession(browser) {
         throw new Error(`navigation ${n} (step ${(n - 1) % round.length} of the round): ${String(e.message).split('\n')[0]}`)
       })
       if (n === 10) tenth = await heap()
+      if (process.env.BENCH_HEAP_TRACE && n % round.length === 0) console.error(`heap after ${n} navigations: ${(await heap()).toFixed(2)} MB`)
     }
     await page.waitForLoadState('networkidle')
     const last = await heap()
@@ -554,12 +555,13 @@ async function longSession(browser) {
     const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId })
     const { result: closed } = await cdp.send('Runtime.callFunctionOn', {
       objectId: objects.objectId,
-      functionDeclaration: 'function () { return this.filter((el) => !el.isConnected && el.matches("section.host-page")).length }',
+      // The prototypes of the element kinds come too: they are no elements.
+      functionDeclaration: 'function () { return this.filter((el) => { try { return !el.isConnected && el.matches("section.host-page") } catch { return false } }).length }',
       returnByValue: true,
     })
     // The pushes: into the player's room with the member, opened from the player's 消息 (the round ended on 首页).
     await tab(4)
-    await round[8]()
+    await round[7]()
     await playerBar('消息', SESSION.playerMessages)
     await tapIn(SESSION.playerMessages, '.chat-windows__row')
     await on(SESSION.playerRoom, '.chat-record__row')
