@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { STAND_IN } from './src/common/standIn'
 import { POSTER_WAIT_MS } from './src/host/launch'
+import { pressable } from './src/host/pressable'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -79,7 +80,7 @@ const launchScript: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), launchScript, firstScreen],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), launchScript, firstScreen],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -3,7 +3,7 @@
 // the colours are the app's own.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test as base, expect, PORT } from './helpers'
+import { test as base, expect, PLAYER_TOKEN, PORT } from './helpers'
 import { ROADS, openRoad, screenOf, type Road } from './addresses'
 import { PHONE } from '../playwright.config'
 
@@ -46,6 +46,41 @@ test.describe('no serious fault on any page', () => {
     test(road.path, async ({ phone, standIn }) => {
       await openRoad(phone, standIn, road)
       await loaded(phone, road)
+      expect(await faults(phone)).toEqual([])
+    })
+  }
+})
+
+/** The main popups of a page, opened over its loaded content. */
+const POPUPS: { name: string; road: Road; open: (page: Page) => Promise<void> }[] = [
+  // The player has passed the real-name check: no popup of its own covers the page.
+  { name: '我的: customer service', road: { ...roadOf('pages/my/my'), token: PLAYER_TOKEN }, open: (page) => page.locator('.my__shortcut', { hasText: '联系客服' }).click() },
+  {
+    name: '我的: switching to the player side',
+    road: { ...roadOf('pages/my/my'), token: PLAYER_TOKEN },
+    open: (page) => page.locator('.my__row', { hasText: '切换身份' }).click(),
+  },
+  {
+    name: 'rental publishing: a picker',
+    road: roadOf('subPackages/lease/addLease?title=王者荣耀&classify_id=1'),
+    open: (page) => page.locator('.van-field', { hasText: '区服' }).click(),
+  },
+]
+
+function roadOf(path: string): Road {
+  const road = ROADS.find((r) => r.path === path)
+  if (!road) throw new Error(`no road ${path}`)
+  return road
+}
+
+test.describe('no serious fault with a popup open', () => {
+  for (const p of POPUPS) {
+    test(p.name, async ({ phone, standIn }) => {
+      await openRoad(phone, standIn, p.road)
+      await loaded(phone, p.road)
+      await p.open(phone)
+      await expect(phone.locator('.van-popup:visible').last()).toBeVisible()
+      await phone.waitForTimeout(400)
       expect(await faults(phone)).toEqual([])
     })
   }
