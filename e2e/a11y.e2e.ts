@@ -63,7 +63,12 @@ const POPUPS: { name: string; road: Road; open: (page: Page) => Promise<void> }[
   {
     name: 'rental publishing: a picker',
     road: roadOf('subPackages/lease/addLease?title=王者荣耀&classify_id=1'),
-    open: (page) => page.locator('.van-field', { hasText: '区服' }).click(),
+    // The page opens with its notice, which only its own button closes.
+    open: async (page) => {
+      await page.getByText('我知道了').click()
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+      await page.locator('.van-field', { hasText: '区服' }).click()
+    },
   },
 ]
 
@@ -84,4 +89,78 @@ test.describe('no serious fault with a popup open', () => {
       expect(await faults(phone)).toEqual([])
     })
   }
+})
+
+test.describe('the keyboard', () => {
+  test('the viewport allows zoom', async ({ phone }) => {
+    await phone.goto('/')
+    const content = await phone.locator('meta[name="viewport"]').getAttribute('content')
+    expect(content).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0)?\b/)
+    expect(await phone.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation')
+  })
+
+  /** Tab until the control has focus, as a keyboard user does. */
+  async function tabTo(page: Page, control: ReturnType<Page['locator']>): Promise<void> {
+    for (let i = 0; i < 80; i++) {
+      await page.keyboard.press('Tab')
+      if (await control.evaluate((el) => el === document.activeElement)) return
+    }
+    throw new Error('the control is never reached with Tab')
+  }
+
+  const PRESSES: { name: string; road: Road; control: (page: Page) => ReturnType<Page['locator']>; key: string; leadsTo: (page: Page) => ReturnType<Page['locator']> }[] = [
+    {
+      name: 'a tab of the tab bar',
+      road: roadOf('pages/index/index'),
+      control: (page) => page.locator('.host-tab', { hasText: '我的' }),
+      key: 'Enter',
+      leadsTo: (page) => screenOf(page, 'pages/my/my'),
+    },
+    {
+      name: 'a card on the home',
+      road: roadOf('pages/index/index'),
+      control: (page) => page.locator('.post-item').first(),
+      key: 'Enter',
+      leadsTo: (page) => screenOf(page, 'subPackages/index/sortIdList/sortIdDetail'),
+    },
+    {
+      name: 'a row of 我的',
+      road: { ...roadOf('pages/my/my'), token: PLAYER_TOKEN },
+      control: (page) => page.locator('.my__row', { hasText: '设置中心' }).or(page.locator('.my__shortcut', { hasText: '设置中心' })),
+      key: ' ',
+      leadsTo: (page) => screenOf(page, 'subPackages/my/set'),
+    },
+    {
+      name: "a popup's button",
+      road: { ...roadOf('pages/my/my'), token: PLAYER_TOKEN },
+      control: (page) => page.locator('.my__row', { hasText: '切换身份' }),
+      key: 'Enter',
+      leadsTo: (page) => page.locator('.van-popup:visible').getByText('是否切换到陪玩端？'),
+    },
+  ]
+  for (const p of PRESSES) {
+    test(`${p.name} is reached with Tab and started with ${p.key === ' ' ? 'Space' : p.key}`, async ({ phone, standIn }) => {
+      await openRoad(phone, standIn, p.road)
+      await loaded(phone, p.road)
+      await tabTo(phone, p.control(phone))
+      await phone.keyboard.press(p.key)
+      await expect(p.leadsTo(phone)).toBeVisible()
+    })
+  }
+
+  test('focus moves into a popup, Esc closes the one on top and focus goes back to its opener', async ({ phone, standIn }) => {
+    const road = { ...roadOf('pages/my/my'), token: PLAYER_TOKEN }
+    await openRoad(phone, standIn, road)
+    await loaded(phone, road)
+    const opener = phone.locator('.my__row', { hasText: '切换身份' })
+    await tabTo(phone, opener)
+    await phone.keyboard.press('Enter')
+    const popup = phone.locator('.van-popup:visible')
+    await expect(popup).toContainText('是否切换到陪玩端？')
+    await expect.poll(() => popup.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await phone.keyboard.press('Escape')
+    await expect(popup).toHaveCount(0)
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
+    await expect(screenOf(phone, 'pages/my/my')).toBeVisible()
+  })
 })

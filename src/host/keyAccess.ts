@@ -49,9 +49,13 @@ function name(popup: HTMLElement): void {
     overlay.setAttribute('aria-label', '关闭')
 }
 
-/** Names the kit leaves out: its pictures (the page's text says what they show), a number box's buttons and input. */
+/**
+ * What the kit leaves out: names of its pictures (the page's text says what they show) and of a number
+ * box's buttons and input; a picker's column is a list of buttons, not a list.
+ */
 export function mendKit(root: ParentNode): void {
   for (const img of root.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '')
+  for (const column of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'none')
   for (const group of root.querySelectorAll('.van-stepper')) {
     group.querySelector('.van-stepper__minus:not([aria-label])')?.setAttribute('aria-label', '减少')
     group.querySelector('.van-stepper__plus:not([aria-label])')?.setAttribute('aria-label', '增加')
