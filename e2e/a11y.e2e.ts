@@ -143,6 +143,8 @@ test.describe('the keyboard', () => {
       await openRoad(phone, standIn, p.road)
       await loaded(phone, p.road)
       await tabTo(phone, p.control(phone))
+      // The focus ring shows where the keyboard is.
+      await expect(p.control(phone)).not.toHaveCSS('outline-style', 'none')
       await phone.keyboard.press(p.key)
       await expect(p.leadsTo(phone)).toBeVisible()
     })
