@@ -37,20 +37,15 @@ describe('Enter and Space', () => {
     expect(onClick).toHaveBeenCalledTimes(clicks)
   })
 
-  it("a picker field's read-only input opens the picker", () => {
-    setUp('<div class="van-field"><input id="t" readonly /><i class="van-cell__right-icon"></i></div>')
+  it.each([
+    ["a picker field's read-only input opens the picker", '<div id="hit" class="van-field"><input id="t" readonly /><i class="van-cell__right-icon"></i></div>'],
+    ["a kit wrapper passes the key to the page's own control inside it", '<div id="t" class="van-search__action" role="button" tabindex="0"><span id="hit" tabindex="-1">搜索</span></div>'],
+  ])('%s', (_, html) => {
+    setUp(html)
     const onClick = vi.fn()
-    document.querySelector('.van-field')!.addEventListener('click', onClick)
+    document.getElementById('hit')!.addEventListener('click', onClick)
     key(document.getElementById('t')!, 'Enter')
     expect(onClick).toHaveBeenCalledTimes(1)
-  })
-
-  it("a kit wrapper passes the key to the page's own control inside it", () => {
-    setUp('<div id="t" class="van-search__action" role="button" tabindex="0"><span id="go" tabindex="-1">搜索</span></div>')
-    const onGo = vi.fn()
-    document.getElementById('go')!.addEventListener('click', onGo)
-    key(document.getElementById('t')!, 'Enter')
-    expect(onGo).toHaveBeenCalledTimes(1)
   })
 })
 
