@@ -3,8 +3,9 @@
 // wrong shape; and a page that shows lists, answered with a stray row that is no record among good
 // ones, still shows the good ones.
 import type { Page } from '@playwright/test'
-import { test as base, expect, signedIn, PORT, type StandIn } from './helpers'
+import { test as base, expect, PORT } from './helpers'
 import { APP_REQUESTS, ROADS, type Road } from './routeRoads'
+import { openRoad, screenOf } from './addresses'
 import { routes } from '../src/routes'
 import { PHONE } from '../playwright.config'
 
@@ -59,31 +60,14 @@ const test = base.extend<{ phone: Phone }, { sharedPhone: Phone }>({
   },
 })
 
-/** Opens the app afresh at the road (through the page before it, where it needs one), as its user left it. */
-async function openRoad(phone: Phone, standIn: StandIn, road: Road): Promise<void> {
-  const { page } = phone
-  await road.given?.(standIn)
-  await page.goto('/__test/health')
-  await page.evaluate((saved) => {
-    localStorage.clear()
-    sessionStorage.clear()
-    localStorage.setItem('lifeData', JSON.stringify(saved))
-  }, signedIn(road.token))
+/** A road starts with nothing seen of the one before. */
+function forget(phone: Phone): void {
   phone.errors.length = 0
   phone.asked.clear()
   phone.answered.clear()
-  if (road.via) {
-    await page.goto(`/#/${road.via.path}`)
-    await expect(screenOf(page, road.via.path)).toBeVisible()
-    await page.getByText(road.via.tap).click()
-  } else {
-    await page.goto(`/#/${road.path}`)
-  }
 }
 
 const askedBy = (road: Road): string[] => [...road.requests, ...(road.chained ?? [])]
-
-const screenOf = (page: Page, path: string) => page.locator(`.host-page[data-route="${path.split('?')[0]}"]`)
 
 /** The road's page has had every reply it asked, and drawn them; it asked nothing that its road does not name. */
 async function settled(phone: Phone, road: Road, awaited: string[]): Promise<void> {
@@ -111,7 +95,7 @@ for (const bad of BAD_REPLIES) {
     for (const road of ROADS) {
       test(road.path, async ({ phone, standIn }) => {
         for (const path of askedBy(road)) await standIn.force(path, { ...bad.reply, times: 5 })
-        await openRoad(phone, standIn, road)
+        await openRoad(phone.page, standIn, road, () => forget(phone))
         await settled(phone, road, road.requests)
         await expectSettledScreen(phone, road)
       })
@@ -126,7 +110,7 @@ test.describe('answered with a stray row that is no record', () => {
   for (const road of LIST_ROADS) {
     test(road.path, async ({ phone, standIn }) => {
       for (const path of askedBy(road)) await standIn.stray(path, 5)
-      await openRoad(phone, standIn, road)
+      await openRoad(phone.page, standIn, road, () => forget(phone))
       await expect(screenOf(phone.page, road.leadsTo ?? road.path).locator(road.rows).first()).toBeVisible()
       await settled(phone, road, askedBy(road))
       await expectSettledScreen(phone, road)

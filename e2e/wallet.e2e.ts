@@ -48,7 +48,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
   await expect(detail.getByText('没有更多了')).toBeVisible()
 
   // The picker starts on the current month, its last one.
-  await detail.getByLabel('选择月份').click()
+  await detail.getByRole('button', { name: '选择月份' }).click()
   const picker = page.locator('.month-picker')
   await picker.locator('.van-picker__confirm').click()
   const now = new Date()
@@ -58,7 +58,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
   await expect.poll(async () => (await standIn.log('/member/wallet/amount_list')).at(-1)?.body).toEqual({ page: 1, page_size: 15, days: 0, status: 1, date: month })
   await expect(detail.locator('.money-row__kind', { hasNotText: '支出' })).toHaveCount(0)
   // An earlier month, picked on the wheels, keeps the kind.
-  await detail.getByLabel('选择月份').click()
+  await detail.getByRole('button', { name: '选择月份' }).click()
   await picker.locator('.van-picker-column').nth(0).locator('li', { hasText: '2026' }).click()
   await picker.locator('.van-picker-column').nth(1).locator('li', { hasText: '08' }).click()
   await picker.locator('.van-picker__confirm').click()

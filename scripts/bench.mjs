@@ -541,13 +541,18 @@ async function longSession(browser) {
     await page.goto(`${ORIGIN}/#/${HOME.route}`)
     await on(HOME.route, HOME.card)
     let tenth = 0
+    let steady = 0
     for (let n = 1; n <= SESSION.navigations; n++) {
       await round[(n - 1) % round.length]().catch((e) => {
         throw new Error(`navigation ${n} (step ${(n - 1) % round.length} of the round): ${String(e.message).split('\n')[0]}`)
       })
       if (n === 10) tenth = await heap()
+      // From the fifth round on the code of every page has run many times: what grows then is what is kept.
+      if (n === 5 * round.length) steady = await heap()
       if (process.env.BENCH_HEAP_TRACE && n % round.length === 0) console.error(`heap after ${n} navigations: ${(await heap()).toFixed(2)} MB`)
     }
+    // The round is finished (on 首页) before the pushes; those steps are not counted.
+    for (let i = SESSION.navigations % round.length; i > 0 && i < round.length; i++) await round[i]()
     await page.waitForLoadState('networkidle')
     const last = await heap()
     // Page roots that left the document but are still held.
@@ -594,6 +599,7 @@ async function longSession(browser) {
     const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)
     return {
       growth: (last - tenth) / tenth,
+      steadyGrowth: (last - steady) / steady,
       tenth,
       last,
       closed: closed.value,
@@ -787,6 +793,7 @@ async function main() {
     console.log(`  ${`long session, ${SESSION.navigations} navigations: heap at the 10th`.padEnd(52)} ${value(sessionFigure('tenth'), 1, ' MB').padEnd(24)}`)
     console.log(`  ${'  … at the last'.padEnd(52)} ${value(sessionFigure('last'), 1, ' MB').padEnd(24)}`)
     console.log(`  ${'  … growth'.padEnd(52)} ${(session.error ? `n/a (${session.error})` : `${(session.growth * 100).toFixed(1)} %`).padEnd(24)} target ≤ 10 %`)
+    console.log(`  ${'  … growth from the fifth round on'.padEnd(52)} ${(session.error ? `n/a (${session.error})` : `${(session.steadyGrowth * 100).toFixed(1)} %`).padEnd(24)}`)
     console.log(`  ${'  … closed pages still in memory'.padEnd(52)} ${value(sessionFigure('closed'), 0).padEnd(24)} target 0`)
     console.log(`  ${`  … ${SESSION.pushes} pushes into a room: longest task`.padEnd(52)} ${value(sessionFigure('longest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
     console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(sessionFigure('over'), 0).padEnd(24)} target 0`)

@@ -5,6 +5,7 @@ import { installPages, loadPageTable, openInitialPage } from '@/host/pages'
 import { runLaunch, watchVisibility } from '@/host/app'
 import { hideLaunchScreen } from '@/host/launch'
 import { emulateTouchWithoutTouchScreen } from '@/host/pointer'
+import { installKeyAccess } from '@/host/keyAccess'
 import { entryPage } from '@/routes'
 import { installGlobals } from './globals'
 
@@ -16,6 +17,7 @@ app.mount('#app')
 runLaunch()
 watchVisibility()
 emulateTouchWithoutTouchScreen()
+installKeyAccess()
 void openInitialPage(entryPage).finally(() => {
   hideLaunchScreen()
   void loadPageTable()

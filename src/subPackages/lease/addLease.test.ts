@@ -46,8 +46,11 @@ async function open(query: string): Promise<void> {
   await afterFirstFrame()
 }
 
+/** The field that opens a picker: the one with an arrow. */
+const selectField = () => page().find('.van-cell__right-icon').element.closest('.van-field') as HTMLElement
+
 async function choose(label: string): Promise<void> {
-  await page().find('.van-field.van-field--clickable, .van-cell--clickable').trigger('click')
+  selectField().click()
   await settle()
   const picker = app.findComponent(Picker)
   picker.vm.$emit('confirm', { selectedOptions: [{ text: label, value: label === 'QQ区' ? '1' : '2' }], selectedValues: [], selectedIndexes: [] })
@@ -192,7 +195,7 @@ describe('publishing form, edit mode', () => {
     expect(page().find('.van-nav-bar__title').text()).toBe('详情')
     expect(page().find('.add-lease__reason').text()).toBe('截图不清晰')
     expect(page().find('.add-lease__submit').exists()).toBe(false)
-    expect(page().find('.van-cell--clickable input').element).toHaveProperty('value', '微信区')
+    expect(selectField().querySelector('input')).toHaveProperty('value', '微信区')
     expect(input('请填写段位').element).toHaveProperty('value', '星耀')
     const pwd = input('请填写密码')
     expect(pwd.attributes('type')).toBe('password')

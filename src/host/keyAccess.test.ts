@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installKeyAccess, mendKit } from './keyAccess'
+
+let uninstall: (() => void) | undefined
+afterEach(() => {
+  uninstall?.()
+  document.body.innerHTML = ''
+})
+
+function setUp(html: string): void {
+  document.body.innerHTML = html
+  uninstall = installKeyAccess(document)
+}
+const key = (el: Element, k: string): KeyboardEvent => {
+  const ev = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+  el.dispatchEvent(ev)
+  return ev
+}
+const settle = (): Promise<void> => new Promise((r) => setTimeout(r))
+
+describe('Enter and Space', () => {
+  it.each([
+    ['a focusable button-like div', '<div id="t" tabindex="0" role="button">x</div>', 'Enter', 1],
+    ['a focusable div, Space', '<div id="t" tabindex="0" role="button">x</div>', ' ', 1],
+    ['a checkbox of the kit', '<div id="t" tabindex="0" role="checkbox">x</div>', ' ', 1],
+    ['a focusable box without a role', '<div id="t" tabindex="0">x</div>', 'Enter', 1],
+    ['a native button (it starts itself)', '<button id="t">x</button>', 'Enter', 0],
+    ['a text input', '<input id="t" />', 'Enter', 0],
+    ['a dialog box', '<div id="t" tabindex="0" role="dialog">x</div>', 'Enter', 0],
+    ['another key', '<div id="t" tabindex="0" role="button">x</div>', 'a', 0],
+  ])('%s', (_, html, k, clicks) => {
+    setUp(html)
+    const el = document.getElementById('t') as HTMLElement
+    const onClick = vi.fn()
+    el.addEventListener('click', onClick)
+    key(el, k)
+    expect(onClick).toHaveBeenCalledTimes(clicks)
+  })
+
+  it.each([
+    ["a picker field's read-only input opens the picker", '<div id="hit" class="van-field"><input id="t" readonly /><i class="van-cell__right-icon"></i></div>'],
+    ["a kit wrapper passes the key to the page's own control inside it", '<div id="t" class="van-search__action" role="button" tabindex="0"><span id="hit" tabindex="-1">搜索</span></div>'],
+  ])('%s', (_, html) => {
+    setUp(html)
+    const onClick = vi.fn()
+    document.getElementById('hit')!.addEventListener('click', onClick)
+    key(document.getElementById('t')!, 'Enter')
+    expect(onClick).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('popups', () => {
+  const popup = (id: string, z: number, shown = true): string =>
+    `<div class="van-overlay" id="${id}-overlay" role="button" tabindex="0" style="z-index: ${z}"></div>` +
+    `<div class="van-popup" id="${id}" role="dialog" tabindex="0" style="z-index: ${z};${shown ? '' : ' display: none;'}"><div class="x-title">${id} title</div><button>ok</button></div>`
+
+  it('Esc taps beside the popup on top only', () => {
+    setUp(popup('low', 2001) + popup('high', 2002))
+    const low = vi.fn()
+    const high = vi.fn()
+    document.getElementById('low-overlay')!.addEventListener('click', low)
+    document.getElementById('high-overlay')!.addEventListener('click', high)
+    expect(key(document.body, 'Escape').defaultPrevented).toBe(true)
+    expect([low.mock.calls.length, high.mock.calls.length]).toEqual([0, 1])
+  })
+
+  it('Esc inside a kit dialog is left to the dialog', () => {
+    setUp(popup('p', 2001).replace('class="van-popup"', 'class="van-popup van-dialog"'))
+    const onOverlay = vi.fn()
+    document.getElementById('p-overlay')!.addEventListener('click', onOverlay)
+    key(document.querySelector('.van-dialog button')!, 'Escape')
+    expect(onOverlay).not.toHaveBeenCalled()
+  })
+
+  it('takes focus when it opens, gives it back to its opener when it closes, and is named', async () => {
+    setUp('<button id="opener">open</button>' + popup('p', 2001, false))
+    const opener = document.getElementById('opener')!
+    const p = document.getElementById('p')!
+    opener.focus()
+    p.style.display = ''
+    await settle()
+    expect(document.activeElement).toBe(p)
+    expect(p.getAttribute('aria-label')).toBe('p title')
+    expect(document.getElementById('p-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    p.style.display = 'none'
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+
+it("mendKit names the kit's unnamed parts", () => {
+  document.body.innerHTML =
+    '<img src="a.png"><img src="b.png" alt="头像">' +
+    '<div class="van-stepper" aria-label="下单数量"><button class="van-stepper__minus"></button><input class="van-stepper__input" aria-valuemax="Infinity"><button class="van-stepper__plus"></button></div>' +
+    '<ul class="van-picker-column__wrapper"></ul>'
+  mendKit(document.body)
+  expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '头像'])
+  expect(document.querySelector('.van-stepper__minus')!.getAttribute('aria-label')).toBe('减少')
+  expect(document.querySelector('.van-stepper__plus')!.getAttribute('aria-label')).toBe('增加')
+  const input = document.querySelector('.van-stepper__input')!
+  expect([input.getAttribute('aria-label'), input.hasAttribute('aria-valuemax')]).toEqual(['下单数量', false])
+  expect(document.querySelector('ul')!.getAttribute('role')).toBe('none')
+})
