@@ -2,7 +2,7 @@
 // makes clickable elements focusable, see `pressable.ts`; the kit's cells, checkboxes and switches are
 // focusable already), Esc closes the popup on top, and focus goes into a popup when it opens and back to
 // the control that opened it when it closes. A popup or its overlay without a name gets one.
-import { PRESS_ROLES } from './pressable'
+import { PRESS_ROLES } from './pressRoles'
 
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'MAIN'])
 const POPUP = '.van-popup'

@@ -3,13 +3,12 @@
 // controls of its own or names its role itself, `role="button"`. The host's key handler (`keyAccess.ts`)
 // starts it with Enter or Space.
 import { NodeTypes, ElementTypes, type AttributeNode, type ElementNode, type NodeTransform, type TemplateChildNode } from '@vue/compiler-core'
+import { PRESS_ROLES } from './pressRoles'
 
 /** Controls the browser already focuses and starts from the keyboard. */
 const CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option', 'video', 'audio'])
 /** The kit's components whose root is a plain element (an icon, a picture). */
 const PLAIN_COMPONENTS = new Set(['Icon', 'VanIcon', 'van-icon', 'VanImage', 'van-image'])
-/** Roles that are started like a button. */
-export const PRESS_ROLES = ['button', 'tab', 'radio', 'checkbox', 'switch', 'option', 'link', 'menuitem']
 /** The kit's controls a clickable element may hold. */
 const CONTROL_COMPONENT = /Button|Field|Switch|Checkbox|Radio|Stepper|Uploader|Search|Cell$/
 
