@@ -9,11 +9,13 @@ import { entryPage } from '@/routes'
 import { pageLoaders } from './pageFiles'
 import { installGlobals } from './globals'
 
-const app = createApp(App)
-installGlobals(app)
-installPages(pageLoaders)
-app.mount('#app')
-runLaunch()
-watchVisibility()
-emulateTouchWithoutTouchScreen()
-void openInitialPage(entryPage).finally(hideLaunchScreen)
+export function start(): void {
+  const app = createApp(App)
+  installGlobals(app)
+  installPages(pageLoaders)
+  app.mount('#app')
+  runLaunch()
+  watchVisibility()
+  emulateTouchWithoutTouchScreen()
+  void openInitialPage(entryPage).finally(hideLaunchScreen)
+}
