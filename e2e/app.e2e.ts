@@ -26,7 +26,8 @@ test.describe('launch', () => {
 
   test('the launch screen shows the poster before the app has loaded: the configured one first, later the saved one', async ({ page, standIn }) => {
     const poster = `http://127.0.0.1:${PORT}/fixtures/poster.jpg`
-    // What is asked, and when the poster has come: the app's code is asked only after it.
+    // What is asked, and when the poster has come: on a first launch the app's code comes meanwhile, and
+    // runs only after it.
     const asked: string[] = []
     const path = (url: string): string => new URL(url).pathname + new URL(url).search
     page.on('request', (r) => {
@@ -54,14 +55,13 @@ test.describe('launch', () => {
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
     expect(await standIn.log('/system/basic/conf')).toHaveLength(1)
     expect(asked.indexOf('ask /system/basic/conf')).toBeLessThan(asked.indexOf('ask /fixtures/poster.jpg'))
-    askedAfter('/fixtures/poster.jpg', (p) => p.endsWith('.js'))
 
     // The home has opened and asks nothing more, so that what follows is the next start's alone.
     await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
     await page.waitForLoadState('networkidle')
 
     // The next start shows what was saved at once; a newer poster is fetched for the entry page meanwhile.
-    // The configuration too is asked once the saved poster has come.
+    // The app's code and the configuration are asked once the saved poster has come.
     await page.evaluate(() => {
       const saved = JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { vuex_conf: { startup_poster: string } }
       saved.vuex_conf.startup_poster += '?saved'

@@ -3,7 +3,7 @@
 // It builds nothing: it serves an existing build through the stand-in server and measures, in the
 // system Chromium with the CPU slowed down 4 times:
 //   - the gzip size of the page, and of the JavaScript and CSS the entry page loads (the first screen);
-//   - the time from navigation to the entry poster on screen, and to the entry page drawn over it;
+//   - the time from navigation to the entry poster ready to paint, and to the entry page over it ready to paint;
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
 //   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
@@ -16,7 +16,7 @@
 // for another port build one first and name both:
 //   VITE_BASE_URL=http://127.0.0.1:8799 VITE_UPDATE_URL=http://127.0.0.1:8799 npx vite build --outDir /tmp/dist-8799
 //   BENCH_PORT=8799 BENCH_DIST=/tmp/dist-8799 npm run bench
-// BENCH_RUNS (5) sets the runs per measure, three times that for the launch posters; the median is shown
+// BENCH_RUNS (5) sets the runs per measure, four times that for the launch; the median is shown
 // with the range. The app's runs and the floor's are taken in turn, and a ratio is the median of the
 // ratios of such pairs.
 // BENCH_ONLY=launch,person,tabs,order,trend,rental,chat,shift,heap,session runs only those measures.
@@ -32,9 +32,8 @@ const ROOT = resolve(import.meta.dirname, '..')
 const PORT = Number(process.env.BENCH_PORT || 8787)
 const DIST = resolve(ROOT, process.env.BENCH_DIST || 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
-// A poster lands on one frame or the next, 16.7 ms apart, in a launch of some 60 ms: the launch posters'
-// ratios take three times the pairs to settle.
-const POSTER_RUNS = RUNS * 3
+// A launch of some 60 ms is short against the machine's noise: the launch rows take four times the pairs.
+const LAUNCH_RUNS = RUNS * 4
 // BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, trend, rental, chat, shift, heap,
 // session); all by default.
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean)
@@ -223,8 +222,34 @@ function pageProbe() {
       }
       look()
     })
+  // The launch's measure: the moment the content is ready to paint (in the document, laid out, its image
+  // loaded), not the frame that paints it. Which of two frames 16.7 ms apart a paint lands on says little
+  // about a launch of some 60 ms, and would make two runs of the same build disagree.
+  window.__benchReady = (scope, selector) =>
+    new Promise((res) => {
+      const shown = (el) =>
+        el && el.isConnected && el.getClientRects().length > 0 && (el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : el.textContent.trim() !== '')
+      let done = false
+      const look = () => {
+        if (done) return
+        const root = scope ? document.querySelector(`[data-route="${scope}"]`) : document
+        if (!shown(root && root.querySelector(selector))) return
+        done = true
+        mutations.disconnect()
+        removeEventListener('load', look, true)
+        res(performance.timeOrigin + performance.now())
+      }
+      // Looked at as soon as the page changes or an image arrives, so no frame is waited for.
+      const mutations = new MutationObserver(look)
+      mutations.observe(document, { childList: true, subtree: true, attributes: true })
+      addEventListener('load', look, true)
+      look()
+    })
   const watching = sessionStorage.getItem('__benchWatch')
-  if (watching) window.__benchSeen = window.__benchDrawn(...JSON.parse(watching))
+  if (watching) {
+    const [scope, selector, ready] = JSON.parse(watching)
+    window.__benchSeen = ready ? window.__benchReady(scope, selector) : window.__benchDrawn(scope, selector)
+  }
 }
 
 const median = (xs) => {
@@ -258,9 +283,12 @@ const seen = (page) => page.evaluate(() => window.__benchSeen).then((t) => Numbe
 const within = (promise, what) =>
   Promise.race([promise, new Promise((_, rej) => setTimeout(() => rej(new Error(`${what}: nothing drawn in ${WAIT_MS} ms`)), WAIT_MS))])
 
-/** Milliseconds from navigation to the poster drawn, and the scripts and styles loaded on the way. */
-async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENTRY.ready : 'img') {
-  const { page, close } = await newPage(browser, lifeData, [scope, selector])
+/**
+ * Milliseconds from navigation to the poster drawn (`ready`: ready to paint), and the scripts and styles
+ * loaded on the way.
+ */
+async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENTRY.ready : 'img', ready = false) {
+  const { page, close } = await newPage(browser, lifeData, [scope, selector, ready])
   const loaded = []
   page.on('response', (r) => {
     const type = r.request().resourceType()
@@ -679,6 +707,8 @@ async function main() {
 
     let firstScreen = []
     const floorPoster = () => entryPoster(browser, `${floor.origin}/poster.html`, '').then((r) => r.ms)
+    const floorLaunch = () => entryPoster(browser, `${floor.origin}/poster.html`, '', undefined, 'img', true).then((r) => r.ms)
+    const launched = (lifeData, scope, selector) => entryPoster(browser, `${ORIGIN}/`, scope, lifeData, selector, true)
     const floorTap = () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` })
     const rows = []
     const timed = async (group, label, app, fl, target, runs = RUNS) => {
@@ -686,21 +716,23 @@ async function main() {
     }
     // The launch screen shows the poster before the app's code has run: the one saved by the last run,
     // or on the first the one the configuration names. The entry page then draws the same over it.
-    await timed('launch', 'entry poster on screen, first launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', undefined, `img[src="${poster}"]`)).ms, floorPoster, 1.5, POSTER_RUNS)
+    // Every launch after the first starts with the configuration of the run before.
+    const saved = { vuex_conf: conf.data }
+    await timed('launch', 'entry poster ready to paint, first launch', async () => (await launched(undefined, '', `img[src="${poster}"]`)).ms, floorLaunch, 1.25, LAUNCH_RUNS)
     await timed(
       'launch',
-      '  … entry page drawn over it',
+      '  … entry page over it',
       async () => {
-        const r = await entryPoster(browser, `${ORIGIN}/`, ENTRY.route)
+        const r = await launched(undefined, ENTRY.route, ENTRY.ready)
         firstScreen = r.loaded
         return r.ms
       },
-      floorPoster,
+      floorLaunch,
+      2,
+      LAUNCH_RUNS,
     )
-    // Every launch after the first starts with the configuration of the run before.
-    const saved = { vuex_conf: conf.data }
-    await timed('launch', 'entry poster on screen, later launch', async () => (await entryPoster(browser, `${ORIGIN}/`, '', saved, `img[src="${poster}"]`)).ms, floorPoster, 1.15, POSTER_RUNS)
-    await timed('launch', '  … entry page drawn over it', async () => (await entryPoster(browser, `${ORIGIN}/`, ENTRY.route, saved)).ms, floorPoster)
+    await timed('launch', 'entry poster ready to paint, later launch', async () => (await launched(saved, '', `img[src="${poster}"]`)).ms, floorLaunch, 1.15, LAUNCH_RUNS)
+    await timed('launch', '  … entry page over it', async () => (await launched(saved, ENTRY.route, ENTRY.ready)).ms, floorLaunch, 2, LAUNCH_RUNS)
 
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
     const home = { url: `${ORIGIN}/#/${HOME.route}`, scope: HOME.route, card: HOME.card, targetScope: PERSON.route, lifeData: signedIn }
@@ -765,7 +797,7 @@ async function main() {
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
     const doc = gzipOf(firstScreen.filter((f) => f.type === 'document'))
 
-    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch posters ${POSTER_RUNS}), median (range)\n`)
+    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch ${LAUNCH_RUNS}), median (range)\n`)
     if (firstScreen.length) {
       console.log('First screen (what the entry page loads), gzip:')
       for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)

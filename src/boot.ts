@@ -1,24 +1,30 @@
-// Starts the app: the host, the global members, the app object and the first page.
+// Starts the app (`start`, once the launch screen has painted): the host, the global members, the app object and the first page.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPages, loadPageTable, openInitialPage } from '@/host/pages'
+import { installPages, loadPageTable, openInitialPage, type PageLoader } from '@/host/pages'
 import { runLaunch, watchVisibility } from '@/host/app'
 import { hideLaunchScreen } from '@/host/launch'
 import { emulateTouchWithoutTouchScreen } from '@/host/pointer'
 import { entryPage } from '@/routes'
 import { installGlobals } from './globals'
+import OpenPost from './pages/openPost/openPost.vue'
 
-const app = createApp(App)
-installGlobals(app)
-// The entry page is in hand from the start.
-installPages({ [entryPage]: () => import('./pages/openPost/openPost.vue') }, undefined, () => import('./pageFiles').then((m) => m.pageLoaders))
-app.mount('#app')
-runLaunch()
-watchVisibility()
-emulateTouchWithoutTouchScreen()
-// Once the first page is drawn: the rest of the page table, and the keyboard's reach (not part of the first screen).
-void openInitialPage(entryPage).finally(() => {
-  hideLaunchScreen()
-  void loadPageTable()
-  void import('@/host/keyAccess').then((m) => m.installKeyAccess())
-})
+/** The pages in hand from the start: the entry page comes with this code, so that the first page waits for no chunk. */
+export const firstPages: Record<string, PageLoader> = { [entryPage]: () => Promise.resolve({ default: OpenPost }) }
+
+export function start(): void {
+  const app = createApp(App)
+  installGlobals(app)
+  // The rest of the page table comes once the first page is drawn, or when a page outside it is wanted.
+  installPages(firstPages, undefined, () => import('./pageFiles').then((m) => m.pageLoaders))
+  app.mount('#app')
+  runLaunch()
+  watchVisibility()
+  emulateTouchWithoutTouchScreen()
+  // Once the first page is drawn: the rest of the page table, and the keyboard's reach (not part of the first screen).
+  void openInitialPage(entryPage).finally(() => {
+    hideLaunchScreen()
+    void loadPageTable()
+    void import('@/host/keyAccess').then((m) => m.installKeyAccess())
+  })
+}

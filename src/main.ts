@@ -1,5 +1,6 @@
 import './styles/app.css'
 import { afterLaunchScreen } from '@/host/launch'
 
-// The launch screen paints first; the app's own code runs right after.
-afterLaunchScreen(() => void import('./boot'))
+// The app's code is read while the poster comes; the app starts once the launch screen has painted.
+const boot = import('./boot')
+afterLaunchScreen(() => void boot.then(({ start }) => start()))

@@ -3,7 +3,8 @@
 // controls of its own or names its role itself, `role="button"`. The host's key handler (`keyAccess.ts`)
 // starts it with Enter or Space.
 import { NodeTypes, ElementTypes, type AttributeNode, type ElementNode, type NodeTransform, type TemplateChildNode } from '@vue/compiler-core'
-import { PRESS_ROLES } from './pressRoles'
+// With its extension: this step also runs in the build's own configuration, outside the bundler.
+import { PRESS_ROLES } from './pressRoles.ts'
 
 /** Controls the browser already focuses and starts from the keyboard. */
 const CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option', 'video', 'audio'])
