@@ -737,11 +737,11 @@ async function main() {
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
     const home = { url: `${ORIGIN}/#/${HOME.route}`, scope: HOME.route, card: HOME.card, targetScope: PERSON.route, lifeData: signedIn }
     await timed('person', 'tap on a home card → person page drawn', () => tapToPage(browser, { ...home, target: PERSON.frame }), floorTap, 1.1)
-    await timed('person', '  … and its record drawn', () => tapToPage(browser, { ...home, target: PERSON.ready }), floorTap, 1.5)
+    await timed('person', '  … and its record drawn', () => tapToPage(browser, { ...home, target: PERSON.ready }), floorTap, 1.2)
     for (let i = 1; i < TABS.length; i++) await timed('tabs', `tap on the tab ${TABS[i]}`, () => tapTab(browser, i, signedIn), floorTap, 1.1)
     const orders = { url: `${ORIGIN}/#/${ORDERS.route}`, scope: ORDERS.route, card: ORDERS.card, targetScope: ORDER.route, lifeData: signedIn }
     await timed('order', 'tap on an order → order detail drawn', () => tapToPage(browser, { ...orders, target: FRAME }), floorTap, 1.1)
-    await timed('order', '  … and its record drawn', () => tapToPage(browser, { ...orders, target: ORDER.ready }), floorTap, 1.5)
+    await timed('order', '  … and its record drawn', () => tapToPage(browser, { ...orders, target: ORDER.ready }), floorTap, 1.2)
     // A trend with a long comment list, and the rental publishing form after its game is chosen.
     const seedComments = async () => {
       await control('reset', {})
@@ -829,7 +829,7 @@ async function main() {
     console.log(`  ${'  … closed pages still in memory'.padEnd(52)} ${value(sessionFigure('closed'), 0).padEnd(24)} target 0`)
     console.log(`  ${`  … ${SESSION.pushes} pushes into a room: longest task`.padEnd(52)} ${value(sessionFigure('longest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
     console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(sessionFigure('over'), 0).padEnd(24)} target 0`)
-    if (firstScreen.length) console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 60 kB`)
+    if (firstScreen.length) console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 50 kB`)
     console.log('')
   } finally {
     await cleanup()
