@@ -7,10 +7,16 @@
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
 //   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
-//   - the time from opening a one-to-one chat room with 200 history messages to its newest page drawn, and
-//     the longest task (the browser's own long-task entries) while 50 pushed messages are appended;
+//   - the time from a tap on a trend to its detail (100 comments) drawn, and on 下一步 of the game choice to
+//     the rental publishing form drawn, then their comments and fields;
+//   - the time from a tap on a conversation to its chat room of 200 history messages drawn at its newest page;
+//     the longest task (the browser's own long-task entries) while the older pages are loaded upward, and how
+//     far the row in view moves; the longest task while 50 pushed messages are appended;
 //   - the JS heap with ten pages stacked;
-// and the same times for plain HTML pages with nothing but an image, as ratios to them.
+//   - a long session: 300 navigations across the member's and the player's pages, the heap at the tenth and
+//     the last, the closed pages still in memory, then 1000 messages pushed into an open room;
+// and the same times for plain HTML pages (an image; a card that opens one), as ratios to them.
+// BENCH_HEAP_TRACE=1 prints the session's heap after every round of navigations.
 //
 // The build must talk to the port it is served on. The default build (`npx vite build`) talks to 8787;
 // for another port build one first and name both:
