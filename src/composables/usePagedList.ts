@@ -43,7 +43,8 @@ export interface PagedList<T> {
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
-  const pageSize = ref(opts.pageSize ?? 15)
+  const firstSize = opts.pageSize ?? 15
+  const pageSize = ref(firstSize)
   const lastPage = ref(false)
   const loadmore = ref<LoadMore>('loadmore')
   const loading = ref(false)
@@ -103,7 +104,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       seq++
       rows.value = []
       page.value = 1
-      pageSize.value = opts.pageSize ?? 15
+      pageSize.value = firstSize
       lastPage.value = false
       loadmore.value = 'loadmore'
       loading.value = false

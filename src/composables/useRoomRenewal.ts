@@ -6,6 +6,7 @@ import { isBalanceShort } from '@/common/balance'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData, type Params } from '@/util/request'
 import { useRoomFee } from '@/composables/useRoomFee'
+import { useThrottle } from '@/composables/useThrottle'
 import type { RoomSheetProps } from '@/composables/useRoomJoin'
 
 export interface RenewalOptions {
@@ -34,7 +35,8 @@ export interface RoomRenewal {
   /** A duration was chosen: its fee is asked. */
   choose: (hour: string) => void
   /** "立即支付". */
-  pay: () => Promise<void>
+  /** Inert until the renewal's request has answered. */
+  pay: () => void
 }
 
 export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
@@ -50,7 +52,6 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
   const order = shallowRef<Params>({})
   const sheetPrice = ref<number | string>(0)
   let room: RenewTarget | null = null
-  let busy = false
 
   function open(target: RenewTarget): void {
     room = target
@@ -64,7 +65,8 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
     void ask(room?.num ?? '', h)
   }
 
-  async function pay(): Promise<void> {
+  // A second tap while the renewal is being asked sends nothing twice.
+  const pay = useThrottle(async (): Promise<void> => {
     popupOpen.value = false
     const due = checkout()
     if (due === null) return
@@ -79,17 +81,15 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
       toast('请选择续费时长')
       return
     }
-    if (busy || !room) return
-    busy = true
+    if (!room) return
     const res = await api.renew_room<Params>({ room_id: room.id, hour: hour.value }).catch(() => null)
-    busy = false
     if (!res || !isOk(res) || !isRecordData(res.data) || Array.isArray(res.data)) return
     order.value = { ...res.data, pay_type: 'deposit' }
     // The sheet asks what the server will charge.
     const charged = res.data.pay_price
     sheetPrice.value = typeof charged === 'number' || typeof charged === 'string' ? charged : due
     sheetOpen.value = true
-  }
+  }, 0)
 
   const sheet = computed<RoomSheetProps>(() => ({ show: sheetOpen.value, price: sheetPrice.value, params: order.value, toBePay: true }))
 

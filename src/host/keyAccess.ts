@@ -49,14 +49,18 @@ function name(popup: HTMLElement): void {
     overlay.setAttribute('aria-label', '关闭')
 }
 
+/** The elements of `root`, itself included, that match `selector`. */
+const within = (root: Element, selector: string): Element[] => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
+
 /**
  * What the kit leaves out: names of its pictures (the page's text says what they show) and of a number
- * box's buttons and input; a picker's column is a list of buttons, not a list.
+ * box's buttons and input; a picker's column is a list of buttons, not a list. Mends `root` and what it holds.
  */
-export function mendKit(root: ParentNode): void {
-  for (const img of root.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '')
-  for (const column of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'none')
-  for (const group of root.querySelectorAll('.van-stepper')) {
+export function mendKit(root: Element): void {
+  for (const img of within(root, 'img:not([alt])')) img.setAttribute('alt', '')
+  for (const column of within(root, 'ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'none')
+  const holder = root.parentElement?.closest('.van-stepper')
+  for (const group of holder ? [holder] : within(root, '.van-stepper')) {
     group.querySelector('.van-stepper__minus:not([aria-label])')?.setAttribute('aria-label', '减少')
     group.querySelector('.van-stepper__plus:not([aria-label])')?.setAttribute('aria-label', '增加')
     const input = group.querySelector('.van-stepper__input')
@@ -103,10 +107,11 @@ export function installKeyAccess(doc: Document = document): () => void {
       if (lost && opener && shown(opener)) opener.focus({ preventScroll: true })
     }
   }
-  // Only a popup's own display, or the page that holds it, opens or closes one.
+  // Only a popup's own display, or the page that holds it, opens or closes one. What came is mended
+  // alone: a row pushed into a long history, not the history it joins.
   mendKit(doc.body)
   const observer = new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) mendKit(n.parentElement ?? n)
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) mendKit(n)
     if (records.some((r) => r.type === 'childList' || (r.target instanceof Element && r.target.matches(`${POPUP}, .host-page`)))) sync()
   })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
