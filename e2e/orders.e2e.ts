@@ -112,7 +112,7 @@ test('an unpaid order is paid from its detail: the password goes with the paymen
   expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(940)
 })
 
-test('the pay pad draws its delete and collapse keys without inline SVG; the delete key deletes and the collapse key closes the pad', async ({ page }) => {
+test('the pay pad draws its delete and collapse keys without inline SVG; the delete key deletes and the collapse key closes the pad', async ({ page, standIn }) => {
   await openDetail(page, 'order', UNPAID)
   await detail(page).getByRole('button', { name: '立即支付' }).click()
   await page.locator('.pay-popup__confirm').click()
@@ -147,6 +147,8 @@ test('the pay pad draws its delete and collapse keys without inline SVG; the del
   await expect(dots).toHaveCount(2)
   await collapse.tap()
   await expect(keyboard).toBeHidden()
+  // Two digits typed and the pad put away: nothing is paid.
+  expect(await standIn.log('/payment/pay/pay')).toHaveLength(0)
 })
 
 test('a short balance raises the recharge prompt, not the password', async ({ page, standIn }) => {
