@@ -215,7 +215,23 @@ test.describe('pull-down refresh', () => {
     const screen = page.locator('[data-route="subPackages/user/parse"]')
     await expect(screen.getByText('遇到问题请联系客服。')).toBeVisible()
     await screen.evaluate((el) => el.setAttribute('data-old', '1'))
+    // What the pull-down shows while it loads, caught as it comes.
+    const loading = page.evaluate(
+      () =>
+        new Promise<{ text: string; svgs: number; masked: boolean; width: number }>((res) => {
+          const look = new MutationObserver(() => {
+            const head = document.querySelector('.van-pull-refresh__loading')
+            const circle = head?.querySelector<HTMLElement>('.van-loading__spinner > *')
+            if (!head || !circle) return
+            look.disconnect()
+            res({ text: head.textContent ?? '', svgs: head.querySelectorAll('svg').length, masked: getComputedStyle(circle).maskImage.startsWith('url('), width: circle.offsetWidth })
+          })
+          look.observe(document, { childList: true, subtree: true })
+        }),
+    )
     await pullDown(page)
+    // The circle is no inline SVG: one shared by every pull-down would keep the first page it was drawn in.
+    expect(await loading).toEqual({ text: '加载中...', svgs: 0, masked: true, width: 16 })
     await expect(page.locator('.van-toast__text', { hasText: '刷新成功' })).toBeVisible()
     await expect(page.locator('[data-route="subPackages/user/parse"]')).toHaveCount(1)
     // A new instance, opened with the same title and text type.

@@ -112,6 +112,45 @@ test('an unpaid order is paid from its detail: the password goes with the paymen
   expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(940)
 })
 
+test('the pay pad draws its delete and collapse keys without inline SVG; the delete key deletes and the collapse key closes the pad', async ({ page, standIn }) => {
+  await openDetail(page, 'order', UNPAID)
+  await detail(page).getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.pay-popup__confirm').click()
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  await expect(keyboard).toBeVisible()
+  // An inline SVG shared by every pad would keep the page it was first drawn in once that page is closed.
+  await expect(keyboard.locator('svg')).toHaveCount(0)
+  const del = keyboard.locator('.van-key--delete')
+  const drawn = (key: Locator) =>
+    key.evaluate((el) => {
+      const icon = el.querySelector('.number-pad__icon') as HTMLElement
+      const style = getComputedStyle(icon)
+      return { width: icon.offsetWidth, height: icon.offsetHeight, mask: style.maskImage.startsWith('url('), fill: style.backgroundColor, text: getComputedStyle(el).color }
+    })
+  const deleteIcon = await drawn(del)
+  expect(deleteIcon).toMatchObject({ width: 32, height: 22, mask: true })
+  expect(deleteIcon.fill).toBe(deleteIcon.text)
+  const collapse = keyboard.locator('.van-key:has(.number-pad__icon--collapse)')
+  const collapseIcon = await drawn(collapse)
+  expect(collapseIcon).toMatchObject({ width: 30, height: 24, mask: true })
+  expect(collapseIcon.fill).toBe(collapseIcon.text)
+  // As the kit's own keys: buttons with no words.
+  for (const key of [del, collapse]) {
+    await expect(key).toHaveRole('button')
+    await expect(key).toHaveAccessibleName('')
+  }
+
+  await typeKeys(page, '123')
+  const dots = page.locator('.password-pop .van-password-input__item i:visible')
+  await expect(dots).toHaveCount(3)
+  await del.tap()
+  await expect(dots).toHaveCount(2)
+  await collapse.tap()
+  await expect(keyboard).toBeHidden()
+  // Two digits typed and the pad put away: nothing is paid.
+  expect(await standIn.log('/payment/pay/pay')).toHaveLength(0)
+})
+
 test('a short balance raises the recharge prompt, not the password', async ({ page, standIn }) => {
   await standIn.patchMember(1, { deposit: 59 })
   await openDetail(page, 'order', UNPAID)

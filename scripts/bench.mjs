@@ -588,6 +588,8 @@ async function longSession(browser) {
     // The round is finished (on 首页) before the pushes; those steps are not counted.
     for (let i = SESSION.navigations % round.length; i > 0 && i < round.length; i++) await round[i]()
     await page.waitForLoadState('networkidle')
+    // A popup closed by the last steps holds its page until its closing animation (300 ms) has run.
+    await page.waitForTimeout(1000)
     const last = await heap()
     // Page roots that left the document but are still held.
     const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' })

@@ -18,6 +18,9 @@ export interface GridEntry {
   thumb?: string
 }
 
+/** An entry as the kit's grid draws it. */
+export type GridItem = UploaderFileListItem & { uploading: boolean }
+
 export interface GridFile {
   url: string
 }
@@ -65,12 +68,17 @@ export function useUploadGrid(opts: UploadGridOptions) {
   /** How many more files fit. */
   const free = (maxCount: number | string): number => Number(maxCount) - entries.value.length
 
-  /** The entries as the kit's grid draws them; `face` says what picture stands for an entry. */
-  const kitItems = (face: (e: GridEntry) => { url: string; isImage: boolean }): ComputedRef<UploaderFileListItem[]> =>
+  /**
+   * The entries as the kit's grid draws them; `face` says what picture stands for an entry. An entry on
+   * its way is drawn by `uploadingMask` in the grid's cover, not by the kit (its circle is a shared inline
+   * SVG that keeps closed pages in memory).
+   */
+  const kitItems = (face: (e: GridEntry) => { url: string; isImage: boolean }): ComputedRef<GridItem[]> =>
     computed(() =>
       entries.value.map((e) => ({
         ...face(e),
-        status: e.status === 'uploading' || e.status === 'failed' ? e.status : '',
+        status: e.status === 'failed' ? e.status : '',
+        uploading: e.status === 'uploading',
         message: e.message ?? '',
       })),
     )

@@ -9,7 +9,7 @@ export const frameParts = {
     if (row.bar === 'standard' && !this.loaded.NavBar)
       jobs.push(import('./NavBar.vue').then((m) => void (this.loaded.NavBar = m.default)))
     if (row.pullDown && !this.loaded.PullRefresh)
-      jobs.push(import('./kitPullRefresh').then((m) => void (this.loaded.PullRefresh = m.default)))
+      jobs.push(import('./PullDown.vue').then((m) => void (this.loaded.PullRefresh = m.default)))
     await Promise.all(jobs)
   },
 }

@@ -42,6 +42,9 @@ describe('myUpImg batch', () => {
     await tapAdd(w)
     expect(bed.f.media.imagePicks).toEqual([{ count: 9, sourceType: ['album', 'camera'] }])
     expect(entries(w).map((e) => e.mask)).toEqual(['上传中', '上传中', '上传中'])
+    // The kit's circle over each, drawn without its shared inline SVG (that keeps closed pages in memory).
+    expect(w.findAll('.van-uploader__mask .van-uploader__loading .host-spinner')).toHaveLength(3)
+    expect(w.findAll('svg')).toHaveLength(0)
 
     // The second upload starts only once the first has been answered and read.
     expect(bed.waiting.map((u) => u.req.filePath)).toEqual(['blob:a'])
