@@ -134,10 +134,10 @@ test('the pay pad draws its delete and collapse keys without inline SVG; the del
   const collapseIcon = await drawn(collapse)
   expect(collapseIcon).toMatchObject({ width: 30, height: 24, mask: true })
   expect(collapseIcon.fill).toBe(collapseIcon.text)
-  // As the kit's own keys: buttons with no words.
-  for (const key of [del, collapse]) {
+  // Buttons a screen reader names by what they do.
+  for (const [key, name] of [[del, '删除'], [collapse, '收起']] as const) {
     await expect(key).toHaveRole('button')
-    await expect(key).toHaveAccessibleName('')
+    await expect(key).toHaveAccessibleName(name)
   }
 
   await typeKeys(page, '123')
