@@ -433,12 +433,17 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
   return { errMsg: 'navigateBack:ok' }
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
+
 /**
  * Loads the chunks of pages the user is likely to open next, once the app is idle,
  * so that the tap that opens one does not wait for the network.
  */
 export function prefetchPages(paths: string[]): void {
-  const run = async (): Promise<void> => {
+  whenIdle(async () => {
     await loadPageTable()
     for (const path of paths) {
       const row = routeByPath.get(path)
@@ -447,9 +452,22 @@ export function prefetchPages(paths: string[]): void {
       loadPage(path, loader).catch(() => {})
       frameParts.ensure(row).catch(() => {})
     }
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void run(), { timeout: 2000 })
-  else setTimeout(() => void run(), 200)
+  })
+}
+
+/** Pictures fetched ahead, held so that the browser keeps them in memory for the page that shows them. */
+const pictures = new Map<string, HTMLImageElement>()
+
+/** Fetches, once the app is idle, the pictures on the first screen of a page the user is likely to open next. */
+export function prefetchPictures(urls: string[]): void {
+  whenIdle(() => {
+    for (const url of urls) {
+      if (pictures.has(url)) continue
+      const img = new Image()
+      img.src = url
+      pictures.set(url, img)
+    }
+  })
 }
 
 /** The app goes to the background: the top page hides before the app's own background hook runs. */

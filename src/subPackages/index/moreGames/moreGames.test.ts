@@ -4,11 +4,13 @@ import { installFakes, reply, type Fakes } from '@/host/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { leaseStepsUrl } from '@/common/assets'
 
 const MORE = 'subPackages/index/moreGames/moreGames'
 const LIST = 'subPackages/index/sortIdList/sortIdList'
 const FORM = 'subPackages/lease/addLease'
 const CLASSIFY = '/member/index/get_classify'
+const STEPS = leaseStepsUrl(1)
 
 const GAMES = {
   pc: [
@@ -114,6 +116,18 @@ describe('game catalogue: a category tap', () => {
     await tapGame('永劫 无间')
     await vi.waitFor(() => expect(route()).toEqual([MORE, LIST]))
     expect(decodeURIComponent(getCurrentPages().at(-1)!.fullPath)).toBe(url)
+  })
+})
+
+describe('game catalogue: what the form needs is fetched while the choice is made', () => {
+  it.each([
+    ['in publish mode', '?add=1', [STEPS]],
+    ['outside it', '?lease=1', []],
+  ])('%s the steps over the form are fetched once the page is idle', async (_, query, fetched) => {
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
+    await open(query)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(src.mock.calls.map(([url]) => url).filter((url) => url.includes('/static/img/lease/'))).toEqual(fetched)
   })
 })
 
