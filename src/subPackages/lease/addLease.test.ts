@@ -79,6 +79,24 @@ describe('publishing form', () => {
     expect(sentBodies(f.http, SET)).toEqual([{ classify_id: '1' }])
   })
 
+  it('draws the bar first, then the first six fields, and the price, the agreement and the button with the last field', async () => {
+    const more: LeaseField[] = [...FIELDS, { name: 'hero', title: '英雄', type: 'text', is_require: 0 }]
+    let answer = (): void => {}
+    f.http.on(SET, () => new Promise((res) => (answer = () => res(reply({ code: 1, msg: '', data: more })))))
+    await reLaunch({ url: `/${BELOW[0]}` })
+    await navigateTo({ url: `/${FORM}?title=A&classify_id=1` })
+    await settle()
+    const entries = () => page().findAll('.add-lease__form > *').length
+    const tail = () => ['.add-lease__agree', '.add-lease__submit'].map((s) => page().find(s).exists()).concat(input('请填写租赁价格').exists())
+    expect(page().find('.van-nav-bar__title').text()).toBe('A 填写资料')
+    expect([entries(), ...tail()]).toEqual([0, false, false, false])
+    answer()
+    await settle()
+    expect([entries(), ...tail()]).toEqual([6, false, false, false])
+    await afterFirstFrame()
+    expect([entries(), ...tail()]).toEqual([9, true, true, true])
+  })
+
   it('asks the field set of the game, titles the page, and opens the notice that only its button closes', async () => {
     await open('title=%E7%8E%8B%E8%80%85&classify_id=1')
     expect(sentBodies(f.http, SET)).toEqual([{ classify_id: '1' }])
