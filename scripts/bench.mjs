@@ -274,10 +274,14 @@ async function newPage(browser, lifeData, watching) {
   return { page, close: () => context.close() }
 }
 
-/** Starts looking for a selector's content, here and in the documents this page opens next. */
+/**
+ * Starts looking for a selector's content, here and in the documents this page opens next. The tap timed
+ * is the first one after this: a tap that prepared the page (a choice made) is forgotten.
+ */
 const watch = (page, scope, selector) =>
   page.evaluate(
     (w) => {
+      sessionStorage.removeItem('__benchTap')
       sessionStorage.setItem('__benchWatch', JSON.stringify(w))
       window.__benchSeen = window.__benchDrawn(...w)
     },
