@@ -6,6 +6,7 @@ import { onAppHide, onAppShow, watchVisibility } from './app'
 import { FakeHistory } from './fakes'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { settle } from './pageTesting'
+import { warmFonts, warmPictures } from './warm'
 import {
   getCurrentPages,
   historySettled,
@@ -14,11 +15,14 @@ import {
   navigateBack,
   navigateTo,
   openInitialPage,
+  prefetchPages,
   reLaunch,
   redirectTo,
   switchTab,
   type PageLoader,
 } from './pages'
+
+vi.mock('./warm', () => ({ warmPictures: vi.fn(), warmFonts: vi.fn() }))
 
 let log: string[] = []
 enableAutoUnmount(afterEach)
@@ -400,5 +404,15 @@ describe('page modules', () => {
     expect(before).toEqual([HOME, A])
     await opened
     expect(loads).toBe(1)
+  })
+
+  it('prefetched, bring their first pictures and the declared fonts in while the app is idle', async () => {
+    const pictures = ['/static/a.svg', '/static/b.svg']
+    installPages({ [A]: () => page('A')().then((m) => ({ ...m, firstPictures: pictures })), [B]: page('B'), [HOME]: page('home') }, history)
+    vi.mocked(warmPictures).mockClear()
+    vi.mocked(warmFonts).mockClear()
+    prefetchPages([A])
+    await vi.waitFor(() => expect(warmPictures).toHaveBeenCalledWith(pictures))
+    expect(warmFonts).toHaveBeenCalled()
   })
 })

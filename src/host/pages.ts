@@ -3,9 +3,15 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { routeByPath, isTabPage, type RouteRow } from '@/routes'
 import { browserHistory, type HistoryFacility } from './history'
 import { frameParts } from './frameParts'
+import { warmFonts, warmPictures } from './warm'
 
 export type Query = Record<string, string>
-export type PageLoader = () => Promise<{ default: Component }>
+/** A page's module; `firstPictures` are the page's own pictures its first frame draws. */
+export interface PageModule {
+  default: Component
+  firstPictures?: readonly string[]
+}
+export type PageLoader = () => Promise<PageModule>
 
 export interface ScrollInfo {
   scrollTop: number
@@ -71,7 +77,7 @@ let moreLoaded: Promise<void> | undefined
  * or more, behind whatever else is queued (the replies asked with the tap): a page in hand opens in the
  * tap's own task.
  */
-let modules = new Map<string, { default: Component }>()
+let modules = new Map<string, PageModule>()
 let history: HistoryFacility = browserHistory
 let nextId = 1
 /**
@@ -229,7 +235,7 @@ function fail(kind: string, reason: string): Promise<never> {
   return Promise.reject(err)
 }
 
-function loadPage(path: string, loader: PageLoader): Promise<{ default: Component }> {
+function loadPage(path: string, loader: PageLoader): Promise<PageModule> {
   const mod = modules.get(path)
   if (mod) return Promise.resolve(mod)
   return loader().then((m) => {
@@ -243,7 +249,7 @@ async function createEntry(url: string): Promise<PageEntry | string> {
   const row = routeByPath.get(path)
   const loader = loaders.get(path) ?? (row ? await loaderOf(path) : undefined)
   if (!row || !loader) return `page "/${path}" is not found`
-  let mod: { default: Component }
+  let mod: PageModule
   try {
     ;[mod] = await Promise.all([loadPage(path, loader), frameParts.ensure(row)])
   } catch (e) {
@@ -439,8 +445,9 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Loads the chunks of pages the user is likely to open next, once the app is idle,
- * so that the tap that opens one does not wait for the network.
+ * Loads the chunks of pages the user is likely to open next, once the app is idle, so that the tap
+ * that opens one does not wait for the network; then their pictures and fonts, so that none is
+ * decoded while the page opens.
  */
 export function prefetchPages(paths: string[]): void {
   whenIdle(async () => {
@@ -449,8 +456,13 @@ export function prefetchPages(paths: string[]): void {
       const row = routeByPath.get(path)
       const loader = loaders.get(path)
       if (!row || !loader) continue
-      loadPage(path, loader).catch(() => {})
-      frameParts.ensure(row).catch(() => {})
+      Promise.all([loadPage(path, loader), frameParts.ensure(row)]).then(
+        ([mod]) => {
+          warmPictures(mod.firstPictures ?? [])
+          warmFonts()
+        },
+        () => {},
+      )
     }
   })
 }

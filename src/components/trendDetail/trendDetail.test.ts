@@ -4,9 +4,13 @@ import { $emit, listenerCount } from '@/host/events'
 import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { rpxOnScreenBelow } from '@/host/layout'
+import { afterFirstFrame, leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { CommentRecord, TrendRecord } from '@/types'
+
+// The test document lays nothing out: the room under the trend is set by each test, ample by default.
+vi.mock('@/host/layout', () => ({ rpxOnScreenBelow: vi.fn(() => 10000) }))
 
 const DETAIL = 'subPackages/trends/detail'
 const OWN = 'subPackages/my/myReleaseDetail'
@@ -82,6 +86,17 @@ beforeEach(async () => {
 })
 
 describe('trend detail', () => {
+  it('draws the comments that fit between the trend and the bar first, and the rest in the frame after', async () => {
+    vi.mocked(rpxOnScreenBelow).mockReturnValueOnce(250)
+    const rows = Array.from({ length: 8 }, (_, i) => comment(i + 1, `评论者${i + 1}`))
+    f.http.on(INFO, { code: 1, msg: '', data: TREND }).on(COMMENTS, { code: 1, msg: '', data: { data: rows, last_page: 1 } })
+    await open()
+    const names = () => page().findAll('.comment-list__name').map((n) => n.text())
+    expect(names()).toEqual(['评论者1', '评论者2', '评论者3'])
+    await afterFirstFrame()
+    expect(names()).toEqual(rows.map((r) => r.name))
+  })
+
   it('shows a published trend with its counts, its comment tree and the comment bar', async () => {
     serve()
     await open()

@@ -7,6 +7,7 @@ import { askPersonEarly } from '@/common/personFeed'
 import { $uStore } from '@/store'
 import type { PersonRecord, WindowEntry } from '@/types'
 import rechargePopup from '@/components/rechargePopup/rechargePopup.vue'
+import { firstPictures } from './sortIdDetail.vue'
 
 const PAGE = 'subPackages/index/sortIdList/sortIdDetail'
 const MORE = 'subPackages/index/sortIdList/skillMore'
@@ -73,6 +74,23 @@ describe('person page: replies asked with the tap', () => {
     expect(page().find('.person__name').text()).toBe('N')
     await leaveAndReturn(`/${MORE}`)
     expect([sent(PLAYER).length, sent('/member/index/game_list').length]).toEqual([2, 2])
+  })
+})
+
+describe('person page: its own icons', () => {
+  it.each([
+    ['a player', 'player_id=2', false],
+    ['a followed player', 'player_id=2', true],
+    ['an owner', 'lease=1&member_id=3', false],
+  ])('of the card and the bottom bar, for %s, are among the pictures made ready before it opens', async (_, query, followed) => {
+    following = followed
+    await open(query)
+    const icons = page()
+      .findAll('.person__card img, .person__bottom img')
+      .map((img) => img.attributes('src') ?? '')
+      .filter((src) => src.includes('/static/img/'))
+    expect(icons.length).toBeGreaterThan(0)
+    expect(firstPictures).toEqual(expect.arrayContaining(icons))
   })
 })
 
