@@ -467,21 +467,6 @@ export function prefetchPages(paths: string[]): void {
   })
 }
 
-/** Pictures fetched ahead, held so that the browser keeps them in memory for the page that shows them. */
-const pictures = new Map<string, HTMLImageElement>()
-
-/** Fetches, once the app is idle, the pictures on the first screen of a page the user is likely to open next. */
-export function prefetchPictures(urls: string[]): void {
-  whenIdle(() => {
-    for (const url of urls) {
-      if (pictures.has(url)) continue
-      const img = new Image()
-      img.src = url
-      pictures.set(url, img)
-    }
-  })
-}
-
 /** The app goes to the background: the top page hides before the app's own background hook runs. */
 export function hideTopPage(): void {
   const entry = top()

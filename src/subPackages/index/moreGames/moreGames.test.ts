@@ -119,15 +119,21 @@ describe('game catalogue: a category tap', () => {
   })
 })
 
-describe('game catalogue: what the form needs is fetched while the choice is made', () => {
+describe('game catalogue: what the form draws first is fetched while the choice is made', () => {
   it.each([
     ['in publish mode', '?add=1', [STEPS]],
     ['outside it', '?lease=1', []],
   ])('%s the steps over the form are fetched once the page is idle', async (_, query, fetched) => {
+    // The form's own code, which names the pictures its first frame draws.
+    app.unmount()
+    app = await mountPages({ [MORE]: () => import('./moreGames.vue'), [FORM]: () => import('@/subPackages/lease/addLease.vue') }, [LIST])
     const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
     await open(query)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(src.mock.calls.map(([url]) => url).filter((url) => url.includes('/static/img/lease/'))).toEqual(fetched)
+    const steps = () => src.mock.calls.map(([url]) => url).filter((url) => url.includes('/static/img/lease/'))
+    await vi.waitFor(() => expect(steps()).toEqual(fetched))
+    await settle()
+    expect(steps()).toEqual(fetched)
   })
 })
 
