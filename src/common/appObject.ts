@@ -2,6 +2,7 @@
 // the configuration and texts, and the socket when signed in and silent.
 import { nextTick } from 'vue'
 import { $off, $on } from '@/host/events'
+import { afterFirstPage } from '@/host/launch'
 import { setTabBarBadge } from '@/host/tabbar'
 import { checkUpdate } from './update'
 import { getMsgNum, getMsgNumPlayer } from './records'
@@ -27,7 +28,8 @@ export function onNum(): void {
 export function launch(): void {
   // A run that ended within 1500 ms of a lost login saved the flag as true; it would silence every later 401.
   if (store.vuex_isLoseLogin) $uStore('vuex_isLoseLogin', false)
-  void checkUpdate()
+  // The requests wait for the first page's frame: sending them would hold it back.
+  afterFirstPage(() => void checkUpdate())
 }
 
 export function foreground(): Promise<void> {
@@ -36,10 +38,12 @@ export function foreground(): Promise<void> {
   // The top page's show runs before the next tick; a start it made with its side (我的, the player
   // message tab) is the newer one and stays, not replaced by one without a side that nobody binds.
   const before = socketStarts()
-  return nextTick(() => {
-    void getConfig()
-    void getAgreement()
-    // The address saved so far: this foreground's configuration serves the next start.
-    if (store.vuex_token && !store.isOpen && socketStarts() === before) websocketInit()
-  })
+  return nextTick(() =>
+    afterFirstPage(() => {
+      void getConfig()
+      void getAgreement()
+      // The address saved so far: this foreground's configuration serves the next start.
+      if (store.vuex_token && !store.isOpen && socketStarts() === before) websocketInit()
+    }),
+  )
 }
