@@ -3,7 +3,10 @@
 // It builds nothing: it serves an existing build through the stand-in server and measures, in the
 // system Chromium with the CPU slowed down 4 times:
 //   - the gzip size of the page, and of the JavaScript and CSS the entry page loads (the first screen);
-//   - the time from navigation to the entry poster ready to paint, and to the entry page over it ready to paint;
+//   - the time from navigation to the entry poster ready to paint, and to the entry page over it ready to paint:
+//     a first launch in a browser profile that never opened the page, a later one in a profile on disk that
+//     launched it twice before (its HTTP cache and its compiled code warm; the files served with the caching
+//     headers a host sends);
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
 //   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
@@ -29,7 +32,7 @@
 import { spawn, execSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { join, resolve } from 'node:path'
@@ -769,7 +772,14 @@ function gzipOf(files) {
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 const ms = (r) => (r.error ? `n/a (${r.error})` : `${Math.round(median(r.values))} ms (${Math.round(Math.min(...r.values))}–${Math.round(Math.max(...r.values))})`)
 
+// Other work on the machine moves every figure: its load says how far two runs may be compared.
+const loadNow = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')
+
 async function main() {
+  const startLoad = loadNow()
   checkBuild()
   if (!(await portIsFree(PORT))) fail(`port ${PORT} is in use; set BENCH_PORT (and a build for it, see the top of this script)`)
   const stopStandIn = await startStandIn()
@@ -900,7 +910,8 @@ async function main() {
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
     const doc = gzipOf(firstScreen.filter((f) => f.type === 'document'))
 
-    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch ${LAUNCH_RUNS}), median (range)\n`)
+    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch ${LAUNCH_RUNS}), median (range)`)
+    console.log(`Load of the machine (1, 5, 15 min) at the start ${startLoad}, at the end ${loadNow()}; ${cpus().length} cores\n`)
     if (firstScreen.length) {
       console.log('First screen (what the entry page loads), gzip:')
       for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)
