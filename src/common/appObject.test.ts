@@ -99,17 +99,17 @@ describe('foreground', () => {
 })
 
 describe('a launch drawing its first page', () => {
-  it('sends the update check, the configuration, the texts and the socket only once that page is drawn', async () => {
+  it('asks the configuration and starts the socket at once; the update check and the texts once that page is drawn', async () => {
     $uStore('vuex_token', 't')
     $uStore('vuex_conf', { websocket: 'ws://saved' })
     const release = holdUntilFirstPage()
     launch()
     await foreground()
     await flushPromises()
-    expect(order).toEqual([])
+    expect(order).toEqual(['/system/basic/conf', 'socket ws://saved'])
     release()
     await flushPromises()
-    expect(order.filter((p) => p !== '/download/index.php')).toEqual(['/system/basic/conf', '/system/basic/text', 'socket ws://saved'])
+    expect(order.filter((p) => p !== '/download/index.php')).toEqual(['/system/basic/conf', 'socket ws://saved', '/system/basic/text'])
     expect(order.filter((p) => p === '/download/index.php')).toHaveLength(1)
   })
 })

@@ -28,7 +28,7 @@ export function onNum(): void {
 export function launch(): void {
   // A run that ended within 1500 ms of a lost login saved the flag as true; it would silence every later 401.
   if (store.vuex_isLoseLogin) $uStore('vuex_isLoseLogin', false)
-  // The requests wait for the first page's frame: sending them would hold it back.
+  // The request waits for the first page's frame: sending it would hold that back.
   afterFirstPage(() => void checkUpdate())
 }
 
@@ -38,12 +38,13 @@ export function foreground(): Promise<void> {
   // The top page's show runs before the next tick; a start it made with its side (我的, the player
   // message tab) is the newer one and stays, not replaced by one without a side that nobody binds.
   const before = socketStarts()
-  return nextTick(() =>
-    afterFirstPage(() => {
-      void getConfig()
-      void getAgreement()
-      // The address saved so far: this foreground's configuration serves the next start.
-      if (store.vuex_token && !store.isOpen && socketStarts() === before) websocketInit()
-    }),
-  )
+  return nextTick(() => {
+    // The entry page shows the configured poster: the configuration is asked at once (at a launch the page's
+    // own script has sent it already, and this takes its reply).
+    void getConfig()
+    // The texts wait for the first page's frame: sending them would hold that back.
+    afterFirstPage(() => void getAgreement())
+    // The address saved so far: this foreground's configuration serves the next start.
+    if (store.vuex_token && !store.isOpen && socketStarts() === before) websocketInit()
+  })
 }
