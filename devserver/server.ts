@@ -1,6 +1,7 @@
 // The stand-in server: HTTP paths, the socket, files, and the test controls under /__test/.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { createHash } from 'node:crypto'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -87,6 +88,11 @@ const consoleError = console.error;
 console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };
 }`
 
+// What a host tells a browser about keeping a file: a hashed file never changes under its name; any
+// other is asked again each time, and comes back as a 304 while it is unchanged.
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+const REVALIDATE = 'no-cache'
+
 const here = fileURLToPath(new URL('.', import.meta.url))
 const FIXTURE_FILES = join(here, 'files')
 
@@ -163,9 +169,23 @@ function byteRange(header: string | undefined, size: number): { start: number; e
 }
 
 /** A file's bytes, or the span of them the request asks for (players ask for spans, and some play nothing without). */
-function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string): void {
+function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cache = REVALIDATE): void {
+  // A validator lets a browser that holds the file take it again with a 304 and no body.
+  const etag = `"${createHash('sha1').update(data).digest('base64url').slice(0, 22)}"`
+  const head = {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'Accept-Ranges': 'bytes',
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': cache,
+    ETag: etag,
+  }
+  if (fresh(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, head)
+    res.end()
+    return
+  }
   const range = byteRange(req.headers.range, data.length)
-  const head = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'bytes', 'Access-Control-Allow-Origin': '*' }
   if (range === 'bad') {
     res.writeHead(416, { ...head, 'Content-Range': `bytes */${data.length}` })
     res.end()
@@ -181,21 +201,41 @@ function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type
   res.end(part)
 }
 
-async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<boolean> {
+/** Whether an If-None-Match header names this validator (weak or strong, or any with "*"). */
+function fresh(header: string | undefined, etag: string): boolean {
+  if (!header) return false
+  return header.split(',').some((t) => {
+    const tag = t.trim()
+    return tag === '*' || tag.replace(/^W\//, '') === etag
+  })
+}
+
+/**
+ * A file under `root`, or else the `fallback` page. With `hashed`, the files under assets/ carry their
+ * content's hash in their names: a browser keeps them a year without asking again.
+ */
+async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  { fallback, hashed = false }: { fallback?: string; hashed?: boolean } = {},
+): Promise<boolean> {
   const safe = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
   const file = resolve(root, `.${safe}`)
   if (!file.startsWith(resolve(root))) return false
   try {
     const s = await stat(file)
     if (s.isFile()) {
-      sendBytes(req, res, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream')
+      const cache = hashed && safe.startsWith('/assets/') ? IMMUTABLE : REVALIDATE
+      sendBytes(req, res, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream', cache)
       return true
     }
   } catch {
     // not there
   }
   if (fallback) {
-    send(res, 200, await readFile(fallback), MIME['.html'])
+    sendBytes(req, res, await readFile(fallback), MIME['.html'])
     return true
   }
   return false
@@ -352,11 +392,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     if (!route) {
       if (req.method === 'GET' && opts.staticDir && opts.errorProbe && (path === '/' || path === '/index.html')) {
         const page = (await readFile(join(opts.staticDir, 'index.html'), 'utf8')).replace('<head>', `<head><script>${ERROR_PROBE}</script>`)
-        return send(res, 200, page, MIME['.html'])
+        return sendBytes(req, res, Buffer.from(page), MIME['.html'])
       }
       if (req.method === 'GET' && opts.staticDir) {
-        if (await serveFile(req, res, opts.staticDir, path === '/' ? '/index.html' : path, join(opts.staticDir, 'index.html')))
-          return
+        const fallback = join(opts.staticDir, 'index.html')
+        if (await serveFile(req, res, opts.staticDir, path === '/' ? '/index.html' : path, { fallback, hashed: true })) return
       }
       return send(res, 404, fail(`接口不存在：${path}`))
     }

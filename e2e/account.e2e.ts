@@ -182,7 +182,10 @@ test('the login password changes by SMS code sent to the member\'s full number',
 test('signing out asks first, empties the token, the profile and the account-bound keys, closes the socket and relaunches on the login page', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { id: 1, name: '小岚', mobile: '13800000001' } }), path: 'pages/my/my' })
   await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 1).length).toBe(1)
+  // The real-name popup comes with the member's record, which the open socket does not wait for; a tap outside closes it.
+  await expect(page.locator('.real-pop')).toBeVisible()
   await page.mouse.click(5, 5)
+  await expect(page.locator('.real-pop')).toBeHidden()
   await page.locator('.my__shortcut', { hasText: '设置中心' }).click()
   const set = routeOf(page, 'subPackages/my/set')
   await expect(set.locator('.setting-row')).toHaveText(['账号与安全', '意见反馈', '帮助中心', '用户协议', '隐私协议', '关于我们'])

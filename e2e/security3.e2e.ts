@@ -109,7 +109,9 @@ async function openMy(page: Page, standIn: StandIn): Promise<void> {
   await expect.poll(async () => JSON.stringify(await stored(page))).toContain('13800000001')
   await expect.poll(async () => (await standIn.log('/member/my/info')).length).toBeGreaterThan(0)
   // The real-name popup of an unverified member closes with a tap outside it.
+  await expect(page.locator('.real-pop')).toBeVisible()
   await page.mouse.click(5, 5)
+  await expect(page.locator('.real-pop')).toBeHidden()
 }
 
 test('signing out on the member side leaves no mobile, birthday or profile on the device', async ({ page, standIn }) => {

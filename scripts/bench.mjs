@@ -3,7 +3,10 @@
 // It builds nothing: it serves an existing build through the stand-in server and measures, in the
 // system Chromium with the CPU slowed down 4 times:
 //   - the gzip size of the page, and of the JavaScript and CSS the entry page loads (the first screen);
-//   - the time from navigation to the entry poster ready to paint, and to the entry page over it ready to paint;
+//   - the time from navigation to the entry poster ready to paint, and to the entry page over it ready to paint:
+//     a first launch in a browser profile that never opened the page, a later one in a profile on disk that
+//     launched it twice before (its HTTP cache and its compiled code warm; the files served with the caching
+//     headers a host sends);
 //   - the time from a tap on a card of the home tab to the person page drawn;
 //   - the time from a tap on each tab of the bar, and on an order of the order list, to its page drawn;
 //   - the layout shift of the launch road (entry poster, then the home tab), from the browser's own entries;
@@ -27,7 +30,9 @@
 // ratios of such pairs.
 // BENCH_ONLY=launch,person,tabs,order,trend,rental,chat,shift,heap,session runs only those measures.
 import { spawn, execSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { join, resolve } from 'node:path'
@@ -176,10 +181,18 @@ async function startFloor(imageUrl) {
     '/person.html': page(img),
   }
   const port = await freePort()
+  // Served as the stand-in serves the app's page: asked again on every launch, a 304 while unchanged.
   const server = createServer((req, res) => {
     const body = pages[req.url ?? '']
-    res.writeHead(body ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
-    res.end(body ?? 'not found')
+    if (!body) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+      return
+    }
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`
+    const unchanged = req.headers['if-none-match'] === etag
+    res.writeHead(unchanged ? 304 : 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', ETag: etag })
+    res.end(unchanged ? undefined : body)
   })
   await new Promise((r) => server.listen(port, '127.0.0.1', r))
   return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) }
@@ -263,15 +276,74 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function newPage(browser, lifeData, watching) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
+
+/** What every page of the bench starts with: the probe, the saved data, and what to watch for. */
+async function prepareContext(context, lifeData, watching) {
   if (watching) await context.addInitScript((w) => sessionStorage.setItem('__benchWatch', JSON.stringify(w)), watching)
   await context.addInitScript(pageProbe)
   if (lifeData) await context.addInitScript((saved) => localStorage.setItem('lifeData', JSON.stringify(saved)), lifeData)
+}
+
+/** A browser profile that has never opened a page: no HTTP cache, no compiled code kept. */
+async function newContext(browser, lifeData, watching) {
+  const context = await browser.newContext(CONTEXT)
+  await prepareContext(context, lifeData, watching)
+  return context
+}
+
+async function slowedPage(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
+  return page
+}
+
+async function newPage(browser, lifeData, watching) {
+  const context = await newContext(browser, lifeData, watching)
+  return { page: await slowedPage(context), close: () => context.close() }
+}
+
+// Chromium keeps a script's compiled code once the script has run twice from the HTTP cache, and uses it from
+// then on; a profile of its own, since a browser context of the running browser keeps no compiled code at all.
+const WARM_LAUNCHES = 2
+
+/**
+ * A returning user's browser: a profile on disk that has launched `url` before, so that its HTTP cache holds
+ * the files and Chromium their compiled code. Each of its pages is one launch, closed after, as an app's process is.
+ */
+async function returningBrowser(url, lifeData, watching) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'))
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, ...CONTEXT })
+  const close = async () => {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  const open = async () => {
+    const page = await slowedPage(context)
+    return { page, close: () => page.close() }
+  }
+  try {
+    await prepareContext(context, lifeData, watching)
+    // The profile's first page is a blank one: it goes, so that each launch has a page of its own.
+    for (const p of context.pages()) await p.close()
+    for (let i = 0; i < WARM_LAUNCHES; i++) {
+      const { page, close: closePage } = await open()
+      try {
+        await page.goto(url, { waitUntil: 'load' })
+        await within(seen(page), 'warm launch')
+        // The compiled code is written once the page's scripts have run, off the main thread.
+        await page.waitForTimeout(500)
+      } finally {
+        await closePage()
+      }
+    }
+  } catch (e) {
+    await close()
+    throw e
+  }
+  return { open, close }
 }
 
 /**
@@ -298,7 +370,15 @@ const within = (promise, what) =>
  * loaded on the way.
  */
 async function entryPoster(browser, url, scope, lifeData, selector = scope ? ENTRY.ready : 'img', ready = false) {
-  const { page, close } = await newPage(browser, lifeData, [scope, selector, ready])
+  return launchTimed(await newPage(browser, lifeData, [scope, selector, ready]), url)
+}
+
+/** The same in a browser that has launched before (`returningBrowser`). */
+async function laterLaunch(returning, url) {
+  return launchTimed(await returning.open(), url)
+}
+
+async function launchTimed({ page, close }, url) {
   const loaded = []
   page.on('response', (r) => {
     const type = r.request().resourceType()
@@ -698,7 +778,14 @@ function gzipOf(files) {
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 const ms = (r) => (r.error ? `n/a (${r.error})` : `${Math.round(median(r.values))} ms (${Math.round(Math.min(...r.values))}–${Math.round(Math.max(...r.values))})`)
 
+// Other work on the machine moves every figure: its load says how far two runs may be compared.
+const loadNow = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')
+
 async function main() {
+  const startLoad = loadNow()
   checkBuild()
   if (!(await portIsFree(PORT))) fail(`port ${PORT} is in use; set BENCH_PORT (and a build for it, see the top of this script)`)
   const stopStandIn = await startStandIn()
@@ -715,7 +802,7 @@ async function main() {
     const poster = conf?.data?.startup_poster
     if (!poster) fail('the stand-in names no start poster')
     floor = await startFloor(poster)
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
 
     let firstScreen = []
     const floorPoster = () => entryPoster(browser, `${floor.origin}/poster.html`, '').then((r) => r.ms)
@@ -743,8 +830,28 @@ async function main() {
       2,
       LAUNCH_RUNS,
     )
-    await timed('launch', 'entry poster ready to paint, later launch', async () => (await launched(saved, '', `img[src="${poster}"]`)).ms, floorLaunch, 1.15, LAUNCH_RUNS)
-    await timed('launch', '  … entry page over it', async () => (await launched(saved, ENTRY.route, ENTRY.ready)).ms, floorLaunch, 2, LAUNCH_RUNS)
+    // A later launch is a returning user's: the app and the plain page each in a browser that launched them before.
+    const later = async (label, scope, selector, target) => {
+      if (!only('launch')) return
+      const floorUrl = `${floor.origin}/poster.html`
+      let app
+      let fl
+      try {
+        app = await returningBrowser(`${ORIGIN}/`, saved, [scope, selector, true])
+        fl = await returningBrowser(floorUrl, undefined, ['', 'img', true])
+        const appLaunch = async () => (await laterLaunch(app, `${ORIGIN}/`)).ms
+        const floorLater = async () => (await laterLaunch(fl, floorUrl)).ms
+        rows.push([label, ...(await paired(appLaunch, floorLater, LAUNCH_RUNS)), target])
+      } catch (e) {
+        const error = { error: String(e instanceof Error ? e.message : e).split('\n')[0] }
+        rows.push([label, error, error, target])
+      } finally {
+        await app?.close()
+        await fl?.close()
+      }
+    }
+    await later('entry poster ready to paint, later launch', '', `img[src="${poster}"]`, 1.15)
+    await later('  … entry page over it', ENTRY.route, ENTRY.ready, 2)
 
     const signedIn = { vuex_token: MEMBER_TOKEN, vuex_conf: conf.data, vuex_userInfo: { id: 1 } }
     const home = { url: `${ORIGIN}/#/${HOME.route}`, scope: HOME.route, card: HOME.card, targetScope: PERSON.route, lifeData: signedIn }
@@ -809,7 +916,8 @@ async function main() {
     const css = gzipOf(firstScreen.filter((f) => f.type === 'stylesheet'))
     const doc = gzipOf(firstScreen.filter((f) => f.type === 'document'))
 
-    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch ${LAUNCH_RUNS}), median (range)\n`)
+    console.log(`\nBuild ${DIST}, served on ${ORIGIN}; CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs (the launch ${LAUNCH_RUNS}), median (range)`)
+    console.log(`Load of the machine (1, 5, 15 min) at the start ${startLoad}, at the end ${loadNow()}; ${cpus().length} cores\n`)
     if (firstScreen.length) {
       console.log('First screen (what the entry page loads), gzip:')
       for (const r of [...js.rows, ...css.rows]) console.log(`  ${r.file.padEnd(48)} ${kb(r.gz).padStart(9)}  (${kb(r.raw)} raw)`)

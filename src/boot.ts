@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPages, loadPageTable, openInitialPage, type PageLoader } from '@/host/pages'
 import { runLaunch, watchVisibility } from '@/host/app'
-import { hideLaunchScreen } from '@/host/launch'
+import { afterPaint, hideLaunchScreen, holdUntilFirstPage } from '@/host/launch'
 import { emulateTouchWithoutTouchScreen } from '@/host/pointer'
 import { entryPage } from '@/routes'
 import { installGlobals } from './globals'
@@ -17,12 +17,15 @@ export function start(): void {
   installGlobals(app)
   // The rest of the page table comes once the first page is drawn, or when a page outside it is wanted.
   installPages(firstPages, undefined, () => import('./pageFiles').then((m) => m.pageLoaders))
+  // What the launch sends waits for the first page's frame.
+  const release = holdUntilFirstPage()
   app.mount('#app')
   runLaunch()
   watchVisibility()
   emulateTouchWithoutTouchScreen()
   // Once the first page is drawn: the rest of the page table, and the keyboard's reach (not part of the first screen).
   void openInitialPage(entryPage).finally(() => {
+    afterPaint(release)
     hideLaunchScreen()
     void loadPageTable()
     void import('@/host/keyAccess').then((m) => m.installKeyAccess())

@@ -6,6 +6,7 @@ import { tabBarState } from '@/host/tabbar'
 import { $uStore, restartStore, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 import { post } from '@/util/request'
+import { holdUntilFirstPage } from '@/host/launch'
 import { foreground, launch } from './appObject'
 
 let f: Fakes
@@ -94,6 +95,22 @@ describe('foreground', () => {
     $emit('num', '更新未读数量')
     await flushPromises()
     expect(f.http.paths().sort()).toEqual(['/member/message/index', '/player/message/index'])
+  })
+})
+
+describe('a launch drawing its first page', () => {
+  it('asks the configuration and starts the socket at once; the update check and the texts once that page is drawn', async () => {
+    $uStore('vuex_token', 't')
+    $uStore('vuex_conf', { websocket: 'ws://saved' })
+    const release = holdUntilFirstPage()
+    launch()
+    await foreground()
+    await flushPromises()
+    expect(order).toEqual(['/system/basic/conf', 'socket ws://saved'])
+    release()
+    await flushPromises()
+    expect(order.filter((p) => p !== '/download/index.php')).toEqual(['/system/basic/conf', 'socket ws://saved', '/system/basic/text'])
+    expect(order.filter((p) => p === '/download/index.php')).toHaveLength(1)
   })
 })
 

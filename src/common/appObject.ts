@@ -2,6 +2,7 @@
 // the configuration and texts, and the socket when signed in and silent.
 import { nextTick } from 'vue'
 import { $off, $on } from '@/host/events'
+import { afterFirstPage } from '@/host/launch'
 import { setTabBarBadge } from '@/host/tabbar'
 import { checkUpdate } from './update'
 import { getMsgNum, getMsgNumPlayer } from './records'
@@ -27,7 +28,8 @@ export function onNum(): void {
 export function launch(): void {
   // A run that ended within 1500 ms of a lost login saved the flag as true; it would silence every later 401.
   if (store.vuex_isLoseLogin) $uStore('vuex_isLoseLogin', false)
-  void checkUpdate()
+  // The request waits for the first page's frame: sending it would hold that back.
+  afterFirstPage(() => void checkUpdate())
 }
 
 export function foreground(): Promise<void> {
@@ -37,8 +39,11 @@ export function foreground(): Promise<void> {
   // message tab) is the newer one and stays, not replaced by one without a side that nobody binds.
   const before = socketStarts()
   return nextTick(() => {
+    // The entry page shows the configured poster: the configuration is asked at once (at a launch the page's
+    // own script has sent it already, and this takes its reply).
     void getConfig()
-    void getAgreement()
+    // The texts wait for the first page's frame: sending them would hold that back.
+    afterFirstPage(() => void getAgreement())
     // The address saved so far: this foreground's configuration serves the next start.
     if (store.vuex_token && !store.isOpen && socketStarts() === before) websocketInit()
   })

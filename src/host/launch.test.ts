@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterLaunchScreen, afterPaint } from './launch'
+import { afterFirstPage, afterLaunchScreen, afterPaint, holdUntilFirstPage } from './launch'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -52,5 +52,23 @@ describe('afterLaunchScreen', () => {
     document.dispatchEvent(new Event('DOMContentLoaded'))
     await vi.advanceTimersByTimeAsync(40)
     expect(started).toHaveBeenCalledOnce()
+  })
+})
+
+describe('afterFirstPage', () => {
+  it('runs at once when no launch holds it; held, runs in order on release, and at once after', () => {
+    const ran: string[] = []
+    afterFirstPage(() => ran.push('free'))
+    expect(ran).toEqual(['free'])
+    const release = holdUntilFirstPage()
+    afterFirstPage(() => ran.push('first'))
+    afterFirstPage(() => ran.push('second'))
+    expect(ran).toEqual(['free'])
+    release()
+    expect(ran).toEqual(['free', 'first', 'second'])
+    afterFirstPage(() => ran.push('later'))
+    expect(ran).toEqual(['free', 'first', 'second', 'later'])
+    release()
+    expect(ran).toEqual(['free', 'first', 'second', 'later'])
   })
 })

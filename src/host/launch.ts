@@ -33,6 +33,27 @@ export function afterPaint(fn: () => void): () => void {
   }
 }
 
+let held: (() => void)[] | undefined
+
+/**
+ * Holds the work given to `afterFirstPage` until the returned function is called: a launch calls it once
+ * its first page has been drawn.
+ */
+export function holdUntilFirstPage(): () => void {
+  const queue: (() => void)[] = []
+  held = queue
+  return () => {
+    if (held === queue) held = undefined
+    for (const fn of queue.splice(0)) fn()
+  }
+}
+
+/** Runs `fn` once the first page has been drawn: at once when no launch is drawing it. */
+export function afterFirstPage(fn: () => void): void {
+  if (held) held.push(fn)
+  else fn()
+}
+
 export function hideLaunchScreen(): void {
   const el = document.getElementById('launch-screen')
   if (el) setTimeout(() => el.remove(), ENTRY_FADE_MS)
