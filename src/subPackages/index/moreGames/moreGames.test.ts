@@ -124,9 +124,11 @@ describe('game catalogue: what the form draws first is fetched while the choice 
     ['in publish mode', '?add=1', [STEPS]],
     ['outside it', '?lease=1', []],
   ])('%s the steps over the form are fetched once the page is idle', async (_, query, fetched) => {
-    // The form's own code, which names the pictures its first frame draws.
+    // The form's own code, which names the pictures its first frame draws (read ahead: the prefetch
+    // then finds it at once).
+    const form = await import('@/subPackages/lease/addLease.vue')
     app.unmount()
-    app = await mountPages({ [MORE]: () => import('./moreGames.vue'), [FORM]: () => import('@/subPackages/lease/addLease.vue') }, [LIST])
+    app = await mountPages({ [MORE]: () => import('./moreGames.vue'), [FORM]: async () => form }, [LIST])
     const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
     await open(query)
     await vi.advanceTimersByTimeAsync(2000)
