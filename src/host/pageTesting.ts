@@ -34,6 +34,19 @@ export async function settle(): Promise<void> {
   await flushPromises()
 }
 
+/**
+ * Runs a test's steps with timers faked: no frame passes until `afterFirstFrame` lets one, however slow
+ * the machine is while a page opens.
+ */
+export async function withFramesHeld(steps: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers()
+  try {
+    await steps()
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 /** Lets the page's first frame pass, and what waits for it (with timers faked or real). */
 export async function afterFirstFrame(): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)

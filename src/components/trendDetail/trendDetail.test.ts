@@ -5,7 +5,7 @@ import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'
 import { rpxOnScreenBelow } from '@/host/layout'
-import { afterFirstFrame, leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { afterFirstFrame, leaveAndReturn, mountPages, sentBodies, settle, withFramesHeld } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { CommentRecord, TrendRecord } from '@/types'
 
@@ -90,11 +90,13 @@ describe('trend detail', () => {
     vi.mocked(rpxOnScreenBelow).mockReturnValueOnce(250)
     const rows = Array.from({ length: 8 }, (_, i) => comment(i + 1, `评论者${i + 1}`))
     f.http.on(INFO, { code: 1, msg: '', data: TREND }).on(COMMENTS, { code: 1, msg: '', data: { data: rows, last_page: 1 } })
-    await open()
-    const names = () => page().findAll('.comment-list__name').map((n) => n.text())
-    expect(names()).toEqual(['评论者1', '评论者2', '评论者3'])
-    await afterFirstFrame()
-    expect(names()).toEqual(rows.map((r) => r.name))
+    await withFramesHeld(async () => {
+      await open()
+      const names = () => page().findAll('.comment-list__name').map((n) => n.text())
+      expect(names()).toEqual(['评论者1', '评论者2', '评论者3'])
+      await afterFirstFrame()
+      expect(names()).toEqual(rows.map((r) => r.name))
+    })
   })
 
   it('shows a published trend with its counts, its comment tree and the comment bar', async () => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import Picker from 'vant/es/picker'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { afterFirstFrame, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { afterFirstFrame, mountPages, sentBodies, settle, withFramesHeld } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import type { LeaseField } from '@/types'
 import myUpImg from '@/components/myUpImg/myUpImg.vue'
@@ -83,18 +83,20 @@ describe('publishing form', () => {
     const more: LeaseField[] = [...FIELDS, { name: 'hero', title: '英雄', type: 'text', is_require: 0 }]
     let answer = (): void => {}
     f.http.on(SET, () => new Promise((res) => (answer = () => res(reply({ code: 1, msg: '', data: more })))))
-    await reLaunch({ url: `/${BELOW[0]}` })
-    await navigateTo({ url: `/${FORM}?title=A&classify_id=1` })
-    await settle()
-    const entries = () => page().findAll('.add-lease__form > *').length
-    const tail = () => ['.add-lease__agree', '.add-lease__submit'].map((s) => page().find(s).exists()).concat(input('请填写租赁价格').exists())
-    expect(page().find('.van-nav-bar__title').text()).toBe('A 填写资料')
-    expect([entries(), ...tail()]).toEqual([0, false, false, false])
-    answer()
-    await settle()
-    expect([entries(), ...tail()]).toEqual([6, false, false, false])
-    await afterFirstFrame()
-    expect([entries(), ...tail()]).toEqual([9, true, true, true])
+    await withFramesHeld(async () => {
+      await reLaunch({ url: `/${BELOW[0]}` })
+      await navigateTo({ url: `/${FORM}?title=A&classify_id=1` })
+      await settle()
+      const entries = () => page().findAll('.add-lease__form > *').length
+      const tail = () => ['.add-lease__agree', '.add-lease__submit'].map((s) => page().find(s).exists()).concat(input('请填写租赁价格').exists())
+      expect(page().find('.van-nav-bar__title').text()).toBe('A 填写资料')
+      expect([entries(), ...tail()]).toEqual([0, false, false, false])
+      answer()
+      await settle()
+      expect([entries(), ...tail()]).toEqual([6, false, false, false])
+      await afterFirstFrame()
+      expect([entries(), ...tail()]).toEqual([9, true, true, true])
+    })
   })
 
   it('asks the field set of the game, titles the page, and opens the notice that only its button closes', async () => {

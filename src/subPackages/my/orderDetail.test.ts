@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { afterFirstFrame, mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
+import { afterFirstFrame, mountPages, sentTo, settle, startPageTest, withFramesHeld } from '@/host/pageTesting'
 import { $uStore, store } from '@/store'
 import { askOrderEarly } from '@/common/orderFeed'
 import { timeFormat } from '@/common/timeFormat'
@@ -99,18 +99,20 @@ describe('order detail: loading', () => {
   it('draws an order that comes after the first frame before the sheets are made', async () => {
     let answer = (): void => {}
     f.http.on(GAME_INFO, () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: GAME }) }))))
-    await reLaunch({ url: `/${LIST}` })
-    await navigateTo({ url: `/${DETAIL}?type=order&order_no=G1` })
-    await settle()
-    await afterFirstFrame()
-    expect(page().find('.order-detail__state').text()).toBe('')
-    expect(page().findComponent(payPopup).exists()).toBe(false)
-    answer()
-    await settle()
-    expect(page().find('.order-detail__state').text()).toBe('待支付')
-    expect(page().findComponent(payPopup).exists()).toBe(false)
-    await afterFirstFrame()
-    expect(page().findComponent(payPopup).exists()).toBe(true)
+    await withFramesHeld(async () => {
+      await reLaunch({ url: `/${LIST}` })
+      await navigateTo({ url: `/${DETAIL}?type=order&order_no=G1` })
+      await settle()
+      await afterFirstFrame()
+      expect(page().find('.order-detail__state').text()).toBe('')
+      expect(page().findComponent(payPopup).exists()).toBe(false)
+      answer()
+      await settle()
+      expect(page().find('.order-detail__state').text()).toBe('待支付')
+      expect(page().findComponent(payPopup).exists()).toBe(false)
+      await afterFirstFrame()
+      expect(page().findComponent(payPopup).exists()).toBe(true)
+    })
   })
 
   it('the first show takes the replies the list asked with the tap, once; later shows ask again', async () => {
