@@ -20,24 +20,34 @@ describe('afterPaint', () => {
 })
 
 describe('afterLaunchScreen', () => {
-  it('starts once the poster can be painted, or after 200 ms without it', async () => {
+  it('starts at once when the poster has been drawn, a frame after it failed, and 200 ms and a frame after without it', async () => {
     vi.useFakeTimers()
-    let ready = (): void => {}
-    window.__launchPoster = new Promise<void>((resolve) => (ready = resolve))
+    let drawn = (): void => {}
+    window.__launchPoster = new Promise((resolve) => (drawn = () => resolve('drawn')))
     const started = vi.fn()
     afterLaunchScreen(started)
     await vi.advanceTimersByTimeAsync(100)
     expect(started).not.toHaveBeenCalled()
-    ready()
-    await vi.advanceTimersByTimeAsync(40)
+    drawn()
+    await vi.advanceTimersByTimeAsync(0)
     expect(started).toHaveBeenCalledOnce()
+
+    window.__launchPoster = Promise.resolve(undefined)
+    const failed = vi.fn()
+    afterLaunchScreen(failed)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(failed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(40)
+    expect(failed).toHaveBeenCalledOnce()
 
     window.__launchPoster = new Promise(() => {})
     const late = vi.fn()
     afterLaunchScreen(late)
     await vi.advanceTimersByTimeAsync(190)
     expect(late).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(late).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(40)
     expect(late).toHaveBeenCalledOnce()
   })
 

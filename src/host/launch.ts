@@ -5,8 +5,11 @@ export const POSTER_WAIT_MS = 200
 
 declare global {
   interface Window {
-    /** Set by the page's own script: settles once the launch screen's poster can be painted, or has none. */
-    __launchPoster?: Promise<unknown>
+    /**
+     * Set by the page's own script: settles with 'drawn' in the task after the first frame that drew the launch
+     * screen's poster, and with nothing when it has none or it failed.
+     */
+    __launchPoster?: Promise<'drawn' | undefined>
   }
 }
 
@@ -14,7 +17,8 @@ declare global {
 export function afterLaunchScreen(start: () => void): void {
   const poster = window.__launchPoster ?? Promise.resolve()
   const posterOrLate = Promise.race([poster, new Promise((resolve) => setTimeout(resolve, POSTER_WAIT_MS))])
-  void Promise.all([posterOrLate, documentParsed()]).then(() => afterPaint(start))
+  // A poster already drawn needs no further frame.
+  void Promise.all([posterOrLate, documentParsed()]).then(([shown]) => (shown === 'drawn' ? start() : afterPaint(start)))
 }
 
 // The app's script is added by the launch script, so it may run before the rest of the page is parsed.
