@@ -118,7 +118,7 @@ test.describe('launch', () => {
     await openApp(page)
     await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
     // The files the launch script loads: the list it is given.
-    const first = await page.evaluate(() => JSON.parse(/\}\)\((\[[^\]]*\])\)/.exec([...document.scripts].map((s) => s.text).join('\n'))?.[1] ?? '[]') as string[])
+    const first = await page.evaluate(() => JSON.parse(/\}\)\((\[[^\]]*\])\)/.exec(Array.from(document.scripts, (s) => s.text).join('\n'))?.[1] ?? '[]') as string[])
     const home = [...scripts.keys()].find((p) => /\/assets\/index-[^/]+\.js$/.test(p) && !first.includes(p))
     expect(first.some((p) => p.includes('/assets/boot-'))).toBe(true)
     expect(home).toBeDefined()
