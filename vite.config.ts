@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin, type Rolldown } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { STAND_IN } from './src/common/standIn.ts'
@@ -21,30 +21,8 @@ const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/openPost/openPost.vue']
 let base = '/'
 const STYLE_MARK = /<!-- style sheets:[^>]*-->/
 const FILES_MARK = '%APP_FILES%'
-/** The chunks the first screen runs: the entry, the first screen's modules and what they import. */
-function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
-  const found: Rolldown.OutputChunk[] = []
-  const visit = (f: string): void => {
-    const c = bundle[f]
-    if (c?.type !== 'chunk' || found.includes(c)) return
-    found.push(c)
-    c.imports.forEach(visit)
-  }
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) visit(c.fileName)
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName)
-  return found
-}
-// Chromium compiles a file with this comment at its top whole, while it streams in and off the main thread;
-// otherwise each function is compiled on the main thread when first called, which the launch would wait for.
-export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
 const firstScreen: Plugin = {
   name: 'first-screen',
-  generateBundle: {
-    order: 'post',
-    handler(_, bundle) {
-      for (const c of firstScreenChunks(bundle)) c.code = COMPILE_WHOLE + c.code
-    },
-  },
   configResolved(config) {
     base = config.base
   },
@@ -66,11 +44,14 @@ const firstScreen: Plugin = {
       if (!entry) throw new Error('index.html: the app script was not found')
       files.unshift(entry)
       // The static imports of imports too: a chunk found only once its importer has arrived costs a round trip.
-      for (const c of firstScreenChunks(bundle)) {
-        if (c.isEntry) continue
-        files.push(base + c.fileName)
+      const visit = (f: string): void => {
+        const c = bundle[f]
+        if (c?.type !== 'chunk' || c.isEntry || files.includes(base + f)) return
+        files.push(base + f)
         for (const css of c.viteMetadata?.importedCss ?? []) sheets.add(base + css)
+        c.imports.forEach(visit)
       }
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName)
       // A fetched sheet would hold back the page's parsing, and its reply would be handled before the
       // configuration's. The disabled link is never fetched: it tells the chunk loader the sheet is here.
       const styles = [...sheets].map((href) => {
@@ -98,8 +79,21 @@ const launchScript: Plugin = {
   transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)).replaceAll(WAIT_MARK, String(POSTER_WAIT_MS)),
 }
 
+// Chromium compiles a file with this comment at its top whole, while it streams in and off the main thread;
+// otherwise each function is compiled on the main thread when first called, which the page being opened waits for.
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
+const compileWhole: Plugin = {
+  name: 'compile-whole',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      for (const c of Object.values(bundle)) if (c.type === 'chunk') c.code = COMPILE_WHOLE + c.code
+    },
+  },
+}
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), launchScript, firstScreen],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), launchScript, firstScreen, compileWhole],
   css: { postcss: { plugins: [rpx] } },
   // No component is written with the options API: the build leaves it out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

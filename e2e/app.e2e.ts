@@ -110,20 +110,16 @@ test.describe('launch', () => {
     expect(asked.filter((p) => written.includes(p))).toEqual([])
   })
 
-  test('the first screen’s scripts are marked to be compiled whole as they arrive; the other pages’ are not', async ({ page }) => {
+  test('every script the app loads is marked to be compiled whole as it arrives', async ({ page }) => {
     const scripts = new Map<string, Promise<string>>()
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.set(new URL(r.url()).pathname, r.text())
     })
     await openApp(page)
     await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
-    // The files the launch script loads: the list it is given.
-    const first = await page.evaluate(() => JSON.parse(/\}\)\((\[[^\]]*\])\)/.exec(Array.from(document.scripts, (s) => s.text).join('\n'))?.[1] ?? '[]') as string[])
-    const home = [...scripts.keys()].find((p) => /\/assets\/index-[^/]+\.js$/.test(p) && !first.includes(p))
-    expect(first.some((p) => p.includes('/assets/boot-'))).toBe(true)
-    expect(home).toBeDefined()
-    for (const p of first) expect(await scripts.get(p), p).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
-    expect(await scripts.get(home!)).not.toContain('allFunctionsCalledOnLoad')
+    // The first screen's, the page table's and the home's.
+    for (const name of ['boot', 'pageFiles', 'index']) expect([...scripts.keys()].filter((p) => p.startsWith(`/assets/${name}-`)).length, name).toBeGreaterThan(0)
+    for (const [p, text] of scripts) expect(await text, p).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
   })
 
   test('an offered update asks first, and a browser never installs a package', async ({ page, standIn }) => {
