@@ -25,7 +25,7 @@
 // for another port build one first and name both:
 //   VITE_BASE_URL=http://127.0.0.1:8799 VITE_UPDATE_URL=http://127.0.0.1:8799 npx vite build --outDir /tmp/dist-8799
 //   BENCH_PORT=8799 BENCH_DIST=/tmp/dist-8799 npm run bench
-// BENCH_RUNS (5) sets the runs per measure, four times that for the launch; the median is shown
+// BENCH_RUNS (5) sets the runs per measure, sixteen times that for the launch; the median is shown
 // with the range. The app's runs and the floor's are taken in turn, and a ratio is the median of the
 // ratios of such pairs.
 // BENCH_ONLY=launch,person,tabs,order,trend,rental,chat,shift,heap,session runs only those measures.
@@ -43,8 +43,9 @@ const ROOT = resolve(import.meta.dirname, '..')
 const PORT = Number(process.env.BENCH_PORT || 8787)
 const DIST = resolve(ROOT, process.env.BENCH_DIST || 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
-// A launch of some 60 ms is short against the machine's noise: the launch rows take four times the pairs.
-const LAUNCH_RUNS = RUNS * 4
+// A launch of some 60 ms is short against the machine's noise (a plain page takes 40 to 90 ms): the launch rows
+// take sixteen times the pairs, which two runs need to agree within some 0.05.
+const LAUNCH_RUNS = RUNS * 16
 // BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, trend, rental, chat, shift, heap,
 // session); all by default.
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean)
@@ -264,10 +265,12 @@ function pageProbe() {
       addEventListener('load', look, true)
       look()
     })
+  // The moment is reported through a binding: a look asked from outside would run in the page while it opens.
+  window.__benchLook = (seen) => seen.then((at) => window.__benchReport?.(at, performance.timeOrigin))
   const watching = sessionStorage.getItem('__benchWatch')
   if (watching) {
     const [scope, selector, ready] = JSON.parse(watching)
-    window.__benchSeen = ready ? window.__benchReady(scope, selector) : window.__benchDrawn(scope, selector)
+    window.__benchLook(ready ? window.__benchReady(scope, selector) : window.__benchDrawn(scope, selector))
   }
 }
 
@@ -279,8 +282,20 @@ const median = (xs) => {
 const CONTEXT = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
 
+// The last moment each page reported (with its document's time origin), and who waits for the next.
+const reports = new WeakMap()
+const reportOf = (page) => {
+  if (!reports.has(page)) reports.set(page, { value: undefined, waiting: [] })
+  return reports.get(page)
+}
+
 /** What every page of the bench starts with: the probe, the saved data, and what to watch for. */
 async function prepareContext(context, lifeData, watching) {
+  await context.exposeBinding('__benchReport', ({ page }, at, origin) => {
+    const r = reportOf(page)
+    r.value = { at, origin }
+    for (const resolve of r.waiting.splice(0)) resolve(r.value)
+  })
   if (watching) await context.addInitScript((w) => sessionStorage.setItem('__benchWatch', JSON.stringify(w)), watching)
   await context.addInitScript(pageProbe)
   if (lifeData) await context.addInitScript((saved) => localStorage.setItem('lifeData', JSON.stringify(saved)), lifeData)
@@ -350,17 +365,23 @@ async function returningBrowser(url, lifeData, watching) {
  * Starts looking for a selector's content, here and in the documents this page opens next. The tap timed
  * is the first one after this: a tap that prepared the page (a choice made) is forgotten.
  */
-const watch = (page, scope, selector) =>
-  page.evaluate(
+const watch = (page, scope, selector) => {
+  reportOf(page).value = undefined
+  return page.evaluate(
     (w) => {
       sessionStorage.removeItem('__benchTap')
       sessionStorage.setItem('__benchWatch', JSON.stringify(w))
-      window.__benchSeen = window.__benchDrawn(...w)
+      window.__benchLook(window.__benchDrawn(...w))
     },
     [scope, selector],
   )
-/** When the content watched for was drawn. */
-const seen = (page) => page.evaluate(() => window.__benchSeen).then((t) => Number(t))
+}
+/** When the content watched for was drawn, and the time origin of the document that drew it. */
+const reported = (page) => {
+  const r = reportOf(page)
+  return r.value ? Promise.resolve(r.value) : new Promise((resolve) => r.waiting.push(resolve))
+}
+const seen = (page) => reported(page).then((r) => r.at)
 
 const within = (promise, what) =>
   Promise.race([promise, new Promise((_, rej) => setTimeout(() => rej(new Error(`${what}: nothing drawn in ${WAIT_MS} ms`)), WAIT_MS))])
@@ -386,8 +407,7 @@ async function launchTimed({ page, close }, url) {
   })
   try {
     await page.goto(url, { waitUntil: 'commit' })
-    const origin = await page.evaluate(() => performance.timeOrigin)
-    const at = await within(seen(page), 'entry poster')
+    const { at, origin } = await within(reported(page), 'entry poster')
     return { ms: at - origin, loaded }
   } finally {
     await close()
