@@ -110,6 +110,26 @@ test.describe('launch', () => {
     expect(asked.filter((p) => written.includes(p))).toEqual([])
   })
 
+  test('a saved poster is in the launch screen before the page’s next script is read', async ({ page }) => {
+    const poster = `http://127.0.0.1:${PORT}/fixtures/poster.jpg`
+    await page.addInitScript((p) => {
+      localStorage.setItem('lifeData', JSON.stringify({ vuex_conf: { startup_poster: p } }))
+      const order: string[] = []
+      Object.assign(window, { __order: order })
+      new MutationObserver((records) => {
+        for (const r of records)
+          r.addedNodes.forEach((n) => {
+            if (n instanceof HTMLImageElement && (r.target as Element).id === 'launch-screen') order.push('poster')
+            else if (n instanceof HTMLScriptElement && !n.src) order.push('script')
+          })
+      }).observe(document, { childList: true, subtree: true })
+    }, poster)
+    await page.goto('/')
+    await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toBeVisible()
+    const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order)
+    expect(order.slice(0, 3)).toEqual(['script', 'poster', 'script'])
+  })
+
   test('every script the app loads is marked to be compiled whole as it arrives', async ({ page }) => {
     const scripts = new Map<string, Promise<string>>()
     page.on('response', (r) => {
