@@ -128,6 +128,8 @@ test.describe('launch', () => {
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toBeVisible()
     const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order)
     expect(order.slice(0, 3)).toEqual(['script', 'poster', 'script'])
+    // Put there once: the launch screen's own script leaves it where it stands.
+    expect(order.filter((n) => n === 'poster')).toHaveLength(1)
   })
 
   test('every script the app loads is marked to be compiled whole as it arrives', async ({ page }) => {
