@@ -15,9 +15,8 @@ const rpx: PostcssPlugin = {
   },
 }
 
-// The launch script asks for the app's code: its entry, the app's own chunks and the entry page's, with what
-// they import. Their style sheets are written into the page.
-const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/openPost/openPost.vue']
+// The launch script asks for the app's code: the entry's script and preloads of what it imports, all the build
+// wrote into the page. Their style sheets are written into the page.
 let base = '/'
 const STYLE_MARK = /<!-- style sheets:[^>]*-->/
 const FILES_MARK = '%APP_FILES%'
@@ -43,15 +42,6 @@ const firstScreen: Plugin = {
       // The launch script adds the first file as the app's script, the others as its preloads.
       if (!entry) throw new Error('index.html: the app script was not found')
       files.unshift(entry)
-      // The static imports of imports too: a chunk found only once its importer has arrived costs a round trip.
-      const visit = (f: string): void => {
-        const c = bundle[f]
-        if (c?.type !== 'chunk' || c.isEntry || files.includes(base + f)) return
-        files.push(base + f)
-        for (const css of c.viteMetadata?.importedCss ?? []) sheets.add(base + css)
-        c.imports.forEach(visit)
-      }
-      for (const c of Object.values(bundle)) if (c.type === 'chunk' && FIRST_SCREEN.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName)
       // A fetched sheet would hold back the page's parsing, and its reply would be handled before the
       // configuration's. The disabled link is never fetched: it tells the chunk loader the sheet is here.
       const styles = [...sheets].map((href) => {
@@ -100,7 +90,14 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', cssCodeSplit: true },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    // Every engine the app runs in knows module preloads: the first screen carries no stand-in for them.
+    modulePreload: { polyfill: false },
+    // The entry chunk holds the start and the first screen: named for it, apart from the home page's index- chunk.
+    rolldownOptions: { output: { entryFileNames: 'assets/boot-[hash].js' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
