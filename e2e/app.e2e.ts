@@ -46,7 +46,8 @@ test.describe('launch', () => {
       await held
       await route.continue()
     })
-    await openApp(page)
+    // The page's load waits for the app's code, which is held.
+    await page.goto('/', { waitUntil: 'commit' })
     const launch = page.locator('#launch-screen img')
     await expect(launch).toHaveAttribute('src', poster)
     await expect.poll(() => launch.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
