@@ -44,7 +44,7 @@ const PORT = Number(process.env.BENCH_PORT || 8787)
 const DIST = resolve(ROOT, process.env.BENCH_DIST || 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 // A launch of some 60 ms is short against the machine's noise (a plain page takes 40 to 90 ms): the launch rows
-// take sixteen times the pairs, which two runs need to agree within some 0.05.
+// take sixteen times the pairs, so that two runs of one build come close (some 0.02 to 0.2 apart on a busy machine).
 const LAUNCH_RUNS = RUNS * 16
 // BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, trend, rental, chat, shift, heap,
 // session); all by default.

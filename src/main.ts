@@ -2,5 +2,5 @@ import './styles/app.css'
 import { afterLaunchScreen } from '@/host/launch'
 import { start } from './boot'
 
-// The app's code is read while the poster comes; the app starts once the launch screen has painted.
+// The app starts once the launch screen has painted, with its poster when that comes in time.
 afterLaunchScreen(start)
