@@ -87,6 +87,15 @@ describe('details and countdowns', () => {
     expect((await gameInfo(game(4))).data).toMatchObject({ status: 1, accept_countdown: 0, name: '夜航', player: { name: '夜航' }, player_id: 3 })
     expect((await leaseInfo(lease(1))).data.pay_countdown).toBeGreaterThan(9 * 60)
   })
+
+  it('names a player who has no member account, in the list and the detail', async () => {
+    // Service 10 belongs to the market's player 201, 小鹿.
+    const made = await call<{ order_no: string; pay_price: number }>('/member/index/create_game_order', { num: 1, notes: '', game_id: 10 })
+    expect(made.code).toBe(1)
+    expect((await gameInfo(made.data.order_no)).data).toMatchObject({ name: '小鹿', player: { name: '小鹿' }, player_id: 201 })
+    const row = (await gameList(-1)).data.data.find((r) => r.order_no === made.data.order_no)
+    expect(row).toMatchObject({ name: '小鹿', player: { name: '小鹿' } })
+  })
 })
 
 describe('an unpaid order whose pay time ran out', () => {

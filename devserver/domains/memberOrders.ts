@@ -28,6 +28,7 @@ import {
 import { text, type Body } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
+import { playerFace } from './market'
 import { createPayable, type PaidInfo, type PayableRecord } from './payments'
 import { gameOrders } from './playerOrders'
 
@@ -40,7 +41,9 @@ export const REASONS: Record<string, string[]> = {
   refund: ['陪玩师未按约定服务', '服务态度差', '账号无法登录', '其他原因'],
 }
 
-const nameOf = (state: State, id: number): string => state.members.find((m) => m.id === id)?.name ?? ''
+// A player need not be a member account: the market knows every player, a newly approved member is known by the account.
+const playerName = (state: State, id: number): string =>
+  playerFace(state, id)?.name ?? state.members.find((m) => m.id === id)?.name ?? ''
 
 function refundOf(r: Record<string, unknown> | null): { refund_info: Record<string, unknown> | null; verify_time: string } {
   if (!r) return { refund_info: null, verify_time: '' }
@@ -49,7 +52,7 @@ function refundOf(r: Record<string, unknown> | null): { refund_info: Record<stri
 
 /** The game order record as the member who booked it sees it. */
 export function memberGameView(o: GameOrder, state: State): Record<string, unknown> {
-  const player = nameOf(state, o.player_id)
+  const player = playerName(state, o.player_id)
   return {
     ...storedFields(o),
     name: player,
