@@ -7,5 +7,14 @@ export function setOrigin(o: string): void {
   current = o
 }
 
+// The address the app is opened at: the invitation link leads there.
+let app = current
+
+export const appOrigin = (): string => app
+
+export function setAppOrigin(o: string): void {
+  app = o.replace(/\/+$/, '')
+}
+
 /** Address of a file this server serves. */
 export const fileUrl = (path: string): string => `${current}/${path.replace(/^\/+/, '')}`

@@ -7,7 +7,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
-import { setOrigin } from './origin'
+import { setAppOrigin, setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
 import { reviewTrend, trendState } from './domains/trends'
 import { agePayment, resetOrders } from './orders'
@@ -93,6 +93,9 @@ console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); co
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 
+/** Where `npm start` and `npm run dev` serve the app unless told otherwise. */
+const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173'
+
 const here = fileURLToPath(new URL('.', import.meta.url))
 const FIXTURE_FILES = join(here, 'files')
 
@@ -110,6 +113,8 @@ export interface Options {
   port: number
   /** A built app to serve at "/" (its index.html for every unknown address). */
   staticDir?: string
+  /** Where the app is opened, when another server serves it: by default this server with `staticDir`, else the app's default address. */
+  appOrigin?: string
   /** The app's page records its uncaught errors and console errors in `window.__pageErrors`, for drivers that cannot listen to them. */
   errorProbe?: boolean
 }
@@ -247,6 +252,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   await new Promise<void>((r) => server.listen(opts.port, '127.0.0.1', () => r()))
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   setOrigin(origin)
+  setAppOrigin(opts.appOrigin || (opts.staticDir ? origin : DEFAULT_APP_ORIGIN))
   const state = createState()
   const router = new Router()
   for (const d of domains) d.register(router)

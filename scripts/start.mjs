@@ -41,7 +41,7 @@ function run(args, env) {
 }
 
 const children = [
-  run(['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { ...process.env, PORT: port }),
+  run(['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { ...process.env, PORT: port, APP_ORIGIN: process.env.APP_ORIGIN || app }),
   run(['node_modules/vite/bin/vite.js', '--host', HOST, '--port', appPort], appEnv),
 ]
 

@@ -77,6 +77,9 @@ describe('npm start', () => {
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('<div id="app"')
     expect(await answers(`http://${HOST}:${port}/`)).toBe(true)
+    // The invitation link opens the app, not the stand-in.
+    const invite = await fetch(`http://${HOST}:${port}/member/my/invite`, { method: 'POST', headers: { Authorization: 'Bearer tk-member-1' } })
+    expect(((await invite.json()) as { data: { url: string } }).data.url).toBe(`${address}/#/pages/index/index?regcode=M1`)
     expect(run.out()).not.toMatch(/warning|\(!\)/i)
     run.child.kill('SIGTERM')
     expect(await run.exited).toBe(0)

@@ -74,7 +74,8 @@ describe('player application', () => {
 
 describe('invitation and team', () => {
   it('answers the poster and link, the summary, and the team by kind', async () => {
-    expect((await call('/member/my/invite')).data).toMatchObject({ poster: expect.stringContaining('invite-poster'), url: expect.stringContaining('regcode=M1') })
+    // Without a built app of its own to serve, the link leads to where the app is served by default.
+    expect((await call('/member/my/invite')).data).toEqual({ poster: `${server.base}/fixtures/invite-poster.jpg`, url: 'http://127.0.0.1:5173/#/pages/index/index?regcode=M1' })
     expect((await call('/member/my/team_data')).data).toEqual({ team_num: 22, total_money: '379.50' })
     const direct = await call<{ data: unknown[]; last_page: number }>('/member/my/team_list', { page: 2, page_size: 15, type: 'direct' })
     expect(direct.data).toMatchObject({ last_page: 2 })

@@ -2,7 +2,7 @@
 // and team, the login password, feedback, account deletion and binding a mobile to an outside login.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
-import { fileUrl, origin } from '../origin'
+import { appOrigin, fileUrl } from '../origin'
 import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
@@ -166,7 +166,7 @@ export const account: Domain = {
     r.signed('/member/my/edit_info', ({ body, member }) => editInfo(member, body))
     r.signed('/member/my/player_apply', ({ body, member }) => apply(member, body))
     r.signed('/member/my/invite', ({ member }) =>
-      ok({ poster: fileUrl('fixtures/invite-poster.jpg'), url: `${origin()}/#/pages/index/index?regcode=M${member.id}` }),
+      ok({ poster: fileUrl('fixtures/invite-poster.jpg'), url: `${appOrigin()}/#/pages/index/index?regcode=M${member.id}` }),
     )
     r.signed('/member/my/team_data', ({ member }) => {
       const mine = member.id === 1 ? team : []
