@@ -105,3 +105,18 @@ describe('rental accounts', () => {
     expect(detail.code).toBe(1)
   })
 })
+
+describe('voice introductions', () => {
+  /** Seconds of a PCM WAV file: its data size over its bytes per second. */
+  const seconds = (wav: Buffer): number => wav.readUInt32LE(40) / wav.readUInt32LE(28)
+
+  it('every seeded voice lasts as long as its label says', async () => {
+    const res = (await call('/member/index/reco_player', { page: 1, page_size: 100 })) as { data: { data: { voice: string; voice_length: number }[] } }
+    const voiced = res.data.data.filter((p) => p.voice)
+    expect(voiced.length).toBeGreaterThan(3)
+    for (const p of voiced) {
+      const file = Buffer.from(await (await fetch(p.voice)).arrayBuffer())
+      expect(seconds(file), p.voice).toBe(p.voice_length)
+    }
+  })
+})

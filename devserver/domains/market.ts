@@ -87,7 +87,8 @@ const MARKS = {
 }
 const mark = (k: keyof typeof MARKS): { icon: string; name: string } => ({ icon: fileUrl(`fixtures/mark-${MARKS[k].file}.png`), name: MARKS[k].name })
 const photo = (n: number): string => fileUrl(`fixtures/photo-${n}.jpg`)
-const VOICE = (): string => fileUrl('fixtures/voice-1.wav')
+/** A fixture voice clip that lasts its label's `seconds` (scripts/make-voices.mjs writes one for each label). */
+export const voiceClip = (seconds: number): string => fileUrl(`fixtures/voice-${seconds}.wav`)
 
 type Row = [id: number, name: string, sex: number, age: number, status: number, god: boolean, price: number, classify: number]
 // Enough players of each sex for several pages of five; four of them are "大神".
@@ -140,7 +141,7 @@ function seedPlayers(): void {
     status: 1,
     profile: '',
     play_time: '',
-    voice: VOICE(),
+    voice: voiceClip(15),
     voice_length: 15,
     god: true,
     gift_icon: fileUrl('fixtures/gift-crown.png'),
@@ -160,7 +161,7 @@ function seedPlayers(): void {
       god,
       profile: i % 4 === 3 ? '' : `${name}，陪你开黑不冷场。`,
       play_time: '12:00-24:00',
-      voice: i % 3 === 0 ? VOICE() : '',
+      voice: i % 3 === 0 ? voiceClip(5 + i) : '',
       voice_length: i % 3 === 0 ? 5 + i : 0,
       mark_icon: god ? [mark('gold')] : [],
       photos: [photo((i % 4) + 1)],

@@ -9,7 +9,7 @@ import { text, type Body, type SignedCtx } from '../router'
 import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import { codeMatches, spend } from './auth'
-import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, type Service } from './market'
+import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, voiceClip, type Service } from './market'
 import { playerFields } from './playerOrders'
 import { giftById } from './wallet'
 import { editTradePwd, filtered, moneyRecord, moneyRowsOf } from './walletBook'
@@ -38,7 +38,7 @@ function seedProfile(state: State): void {
   knownFiles.set('9501', fileUrl('fixtures/photo-1.jpg'))
   m.photos = '9501'
   m.photos_url = [fileUrl('fixtures/photo-1.jpg')]
-  Object.assign(playerFields(2), { voice: 9601, voice_url: fileUrl('fixtures/voice-1.wav'), voice_length: 15 })
+  Object.assign(playerFields(2), { voice: 9601, voice_url: voiceClip(15), voice_length: 15 })
 }
 
 // ---- avatar change requests
