@@ -16,7 +16,7 @@ import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
 import { domains } from './domains/index'
-import { setCounters } from './domains/messages'
+import { leftRoom, setCounters } from './domains/messages'
 import { lastSms } from './domains/auth'
 import { setRoomTime } from './domains/rooms'
 import { reviewApplication } from './domains/account'
@@ -435,6 +435,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const member = memberId !== undefined ? (state.members.find((m) => m.id === memberId) ?? null) : null
     if (route.signed && !member) return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录', 401))
 
+    if (member) leftRoom(member.id, key)
     const ctx: Ctx = { body, member, state, sockets, file, req, origin }
     const reply: Envelope = await route.handler(ctx)
     const strayLeft = stray.get(key) ?? 0

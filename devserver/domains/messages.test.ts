@@ -134,6 +134,24 @@ describe('one-to-one chat', () => {
     expect(await server.call('/__test/chat_seed', { from_id: 1, from_side: 'member', to_id: 99, to_side: 'player', count: 5 })).toEqual({ ok: false })
   })
 
+  it('a message pushed into the open room with its writer is read there; once the reader has left the room it counts', async () => {
+    const reader = await bound('tk-member-1', 'member')
+    const unread = async () => ((await call('/member/message/window_list', { page: 1, page_size: 15 })).data as Paged<Win>).data.find((w) => w.to_id === 2)?.unread
+    const send = (message: string) => call('/player/message/send_message', { to_id: 1, to_identity: 'member', message_type: 'text', message }, PLAYER)
+    // The room opens: its peer and its history.
+    await call('/member/message/chat_info', { to_id: 2, to_identity: 'player' })
+    await call('/member/message/chat_record', { page: 1, page_size: 20, to_id: 2, to_identity: 'player' })
+    await send('在的')
+    await until(() => reader.frames.length === 1)
+    expect(reader.frames[0]).toMatchObject({ type: 'chat', message: '在的' })
+    // The member leaves the room for the message centre, and the next message waits there unread.
+    expect(await unread()).toBe(0)
+    await send('人呢')
+    expect(await unread()).toBe(1)
+    expect((await call('/member/message/index')).data).toMatchObject({ unread_my: 1 })
+    reader.close()
+  })
+
   it('keeps the player paths to players', async () => {
     expect(await call('/player/message/window_list', { page: 1, page_size: 15 })).toMatchObject({ code: 0, msg: '您还不是陪玩师' })
   })
@@ -166,6 +184,11 @@ describe('notices and counters', () => {
     const player = await call<Paged<{ id: number }>>('/player/message/announce_list', { page: 1, page_size: 15 }, P3)
     expect(player.data.last_page).toBe(2)
     expect((await call('/player/message/index', {}, P3)).data).toMatchObject({ unread_announce: 18, unread_order: 2, unread_total: 22 })
+  })
+
+  it('counts no player notices for a member who is no player', async () => {
+    expect((await call('/player/message/index', {}, M4)).data).toMatchObject({ unread_total: 0, unread_announce: 0, unread_order: 0 })
+    expect(await call('/player/message/announce_list', { page: 1, page_size: 15 }, M4)).toMatchObject({ code: 0 })
   })
 
   it('lists the player order messages without their type, and counters set by a test stand over the counted ones', async () => {

@@ -81,7 +81,21 @@ const windowIds = new Map<string, number>()
 /** Conversation key -> the last message id when its owner deleted the window. */
 const deletedUpTo = new Map<string, number>()
 export const reports: Report[] = []
+/** The one-to-one room each member has open, as its own requests tell: "<member id>:<side>" -> "<peer id>:<peer side>". */
+const openRooms = new Map<string, string>()
 let seq = 1
+
+// What a chat room asks while it is open: its peer, its history, a send and the upload of a picture to send.
+const ROOM_PATHS = /^(member|player)\/message\/(chat_info|chat_record|send_message)$|^system\/basic\/uploadFile$/
+
+/** A member's request from anywhere but a chat room: the room they had open is left. */
+export function leftRoom(memberId: number, path: string): void {
+  if (ROOM_PATHS.test(path.replace(/^\/+/, ''))) return
+  openRooms.delete(`${memberId}:member`)
+  openRooms.delete(`${memberId}:player`)
+}
+
+const enterRoom = (ownerId: number, side: Side, peerId: number, peerSide: Side): void => void openRooms.set(`${ownerId}:${side}`, `${peerId}:${peerSide}`)
 
 
 const sideOf = (v: unknown): Side | undefined => (v === 'player' ? 'player' : v === 'member' ? 'member' : undefined)
@@ -154,6 +168,7 @@ function chatInfo({ body, member, state, sockets }: SignedCtx, side: Side): Enve
   const peerId = Number(body.to_id)
   const face = peerSide && faceOf(state, peerId, peerSide)
   if (!peerSide || !face) return fail('用户不存在')
+  enterRoom(member.id, side, peerId, peerSide)
   return ok({
     name: face.name,
     avatar: face.avatar,
@@ -167,6 +182,7 @@ function chatRecord({ body, member, state }: SignedCtx, side: Side): Envelope {
   const peerSide = sideOf(body.to_identity)
   const peerId = Number(body.to_id)
   if (!peerSide || !faceOf(state, peerId, peerSide)) return fail('用户不存在')
+  enterRoom(member.id, side, peerId, peerSide)
   const all = chats.filter((m) => between(m, member.id, side, peerId, peerSide)).sort((a, b) => b.id - a.id)
   const page = paged(all, body, 20)
   // What the reader has now seen is read.
@@ -193,15 +209,17 @@ function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): E
   } else return fail('消息类型错误')
   const m: ChatMsg = { id: seq++, from_id: member.id, from_side: side, to_id: peerId, to_side: peerSide, message_type: body.message_type, message, time: now(), read: false }
   chats.push(m)
+  enterRoom(member.id, side, peerId, peerSide)
   const face = faceOf(state, member.id, side) ?? { name: member.name, avatar: member.avatar_url }
-  pushChat(sockets, m, face)
+  // A message pushed into the reader's open room with its writer is shown there, and so read.
+  if (pushChat(sockets, m, face) > 0 && openRooms.get(`${peerId}:${peerSide}`) === `${member.id}:${side}`) m.read = true
   return ok([], '发送成功')
 }
 
 // The frame names the sender's side: one person may write as a member and as a player.
-function pushChat(sockets: SocketHub, m: ChatMsg, from: { name: string; avatar: string }): void {
+function pushChat(sockets: SocketHub, m: ChatMsg, from: { name: string; avatar: string }): number {
   const frame = { type: 'chat', from_id: m.from_id, from_identity: m.from_side, from_info: from, message: m.message, message_type: m.message_type }
-  sockets.pushToMember(m.to_id, frame, m.to_side)
+  return sockets.pushToMember(m.to_id, frame, m.to_side)
 }
 
 function windowDel({ body, member }: SignedCtx, side: Side): Envelope {
@@ -294,8 +312,10 @@ export function memberCounters(id: number, state?: State): Record<string, unknow
   }
 }
 
-export function playerCounters(id: number): Record<string, unknown> {
-  const announce = unreadAnnouncements(id, 'player')
+export function playerCounters(m: Member): Record<string, unknown> {
+  const id = m.id
+  // A member who is no player cannot open the player's notices: none of them is counted.
+  const announce = m.player_status == 1 ? unreadAnnouncements(id, 'player') : 0
   const order = orderMessages.filter((o) => o.member_id === id && o.side === 'player' && !o.read).length
   return {
     unread_total: chatUnread(id, 'player') + announce + order,
@@ -382,6 +402,7 @@ export const messages: Domain = {
     announceRead.clear()
     windowIds.clear()
     deletedUpTo.clear()
+    openRooms.clear()
     seq = 1
     const t = now()
     seedAnnouncements(t)
@@ -397,7 +418,7 @@ export const messages: Domain = {
       return sockets.bind(String(body.client_id ?? ''), member.id, 'player') ? ok([], '绑定成功') : fail('连接不存在')
     })
     r.signed('/member/message/index', ({ member, state }) => ok(memberCounters(member.id, state)))
-    r.signed('/player/message/index', ({ member }) => ok(playerCounters(member.id)))
+    r.signed('/player/message/index', ({ member }) => ok(playerCounters(member)))
 
     for (const side of ['member', 'player'] as const) {
       const base = `/${side}/message`
