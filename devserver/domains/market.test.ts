@@ -111,7 +111,7 @@ describe('voice introductions', () => {
   const seconds = (wav: Buffer): number => wav.readUInt32LE(40) / wav.readUInt32LE(28)
 
   it('every seeded voice lasts as long as its label says', async () => {
-    const res = (await call('/member/index/reco_player', { page: 1, page_size: 100 })) as { data: { data: { voice: string; voice_length: number }[] } }
+    const res = await server.call<{ data: { voice: string; voice_length: number }[] }>('/member/index/reco_player', { page: 1, page_size: 100 })
     const voiced = res.data.data.filter((p) => p.voice)
     expect(voiced.length).toBeGreaterThan(3)
     for (const p of voiced) {
