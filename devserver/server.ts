@@ -16,7 +16,7 @@ import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
 import { domains } from './domains/index'
-import { leftRoom, setCounters } from './domains/messages'
+import { leftRoom, setCounters, useNoticeSockets } from './domains/messages'
 import { lastSms } from './domains/auth'
 import { setRoomTime } from './domains/rooms'
 import { reviewApplication } from './domains/account'
@@ -285,6 +285,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     })
   })
   const sockets = new SocketHub(server)
+  useNoticeSockets(sockets)
 
   async function control(path: string, body: Body, res: ServerResponse): Promise<void> {
     switch (path) {

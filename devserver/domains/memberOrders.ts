@@ -29,6 +29,7 @@ import { text, type Body } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { playerFace } from './market'
+import { gameOrderNews, leaseOrderNews } from './messages'
 import { createPayable, type PaidInfo, type PayableRecord } from './payments'
 import { gameOrders } from './playerOrders'
 
@@ -114,7 +115,7 @@ function gamePaid(o: GameOrder, info: PaidInfo): void {
   o.pay_time = info.update_time
   o.accept_deadline = info.update_time + ACCEPT_WINDOW
   holdEarning(o.order_no, 'player', o.player_id, o.pay_price, info.state)
-  info.sockets.pushToMember(o.player_id, { type: 'order' })
+  gameOrderNews(o, 'paid')
 }
 
 /** Paid: the rental runs for its hours, and the owner is told. */
@@ -124,7 +125,7 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   o.pay_time = info.update_time
   o.end_time = info.update_time + o.num * HOUR
   holdEarning(o.order_no, 'owner', o.owner_id, o.pay_price, info.state)
-  info.sockets.pushToMember(o.owner_id, { type: 'order' })
+  leaseOrderNews(o, 'paid')
 }
 
 /** Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in `closed`. */
@@ -275,13 +276,22 @@ export const memberOrders: Domain = {
 
     r.signed('/member/my/game_order_cancel', ({ body, member: m, state }) =>
       actOn(findGame(m, state, body), [0, 1], (o) => {
-        // A paid order goes back to the balance.
-        if (o.status === 1) refundOrder(o, state)
-        return cancel(o, 5, body.reason)
+        // A paid order goes back to the balance; only a paid one was ever shown to its player.
+        const paid = o.status === 1
+        if (paid) refundOrder(o, state)
+        const done = cancel(o, 5, body.reason)
+        gameOrderNews(o, 'cancelled', !paid)
+        return done
       }),
     )
 
-    r.signed('/member/my/lease_order_cancel', ({ body, member: m }) => actOn(findLease(m, body), [0], (o) => cancel(o, 3, body.reason)))
+    r.signed('/member/my/lease_order_cancel', ({ body, member: m }) =>
+      actOn(findLease(m, body), [0], (o) => {
+        const done = cancel(o, 3, body.reason)
+        leaseOrderNews(o, 'cancelled')
+        return done
+      }),
+    )
 
     r.signed('/member/my/game_order_del', ({ body, member: m, state }) =>
       deleteOrder(findGame(m, state, body), (o) => o.status < 4, (o) => void (o.deleted_by_member = true)),

@@ -4,7 +4,9 @@ import WebSocket from 'ws'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { saveFile } from '../files'
+import { orders, seededNo } from '../orders'
 import { reports } from './messages'
+import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -196,5 +198,113 @@ describe('notices and counters', () => {
     expect(rows.data.data[0]).toEqual({ id: expect.any(Number), title: '新订单提醒', content: expect.any(String), create_time: expect.any(String) })
     await server.call('/__test/counters', { member_id: 3, player: { unread_total: 120 } })
     expect((await call('/player/message/index', {}, P3)).data).toMatchObject({ unread_total: 120, unread_order: 0 })
+  })
+})
+
+describe('notices of trends and orders', () => {
+  type Interaction = { name: string; type: string; content: string; is_read: boolean }
+  type OrderNews = { type?: string; join_id?: string; title: string; content: string; is_read?: boolean }
+  const interactions = (token: string, type: string) =>
+    call<Paged<Interaction>>('/member/message/message_list', { type, page: 1, page_size: 15 }, token).then((r) => r.data.data)
+  /** The titles of one order's messages on one side, oldest first. */
+  const news = async (token: string, side: 'member' | 'player', orderNo: string): Promise<string[]> => {
+    const rows = (await call<Paged<OrderNews>>(`/${side}/message/message_list`, { page: 1, page_size: 50 }, token)).data.data
+    // The player's rows carry no order number: their texts are matched to the member's.
+    return rows.filter((r) => side === 'player' || r.join_id === orderNo).map((r) => r.title).reverse()
+  }
+
+  it("a like tells the trend author once, with a frame and a counter; the author's own like tells nobody", async () => {
+    // Trend 12 is 阿屿's (member 2).
+    const author = await bound(PLAYER, 'member')
+    const before = (await call('/member/message/index', {}, PLAYER)).data
+    expect((await call('/member/trends/like_trends', { trends_id: 12 })).msg).toBe('点赞成功')
+    await call('/member/trends/like_trends', { trends_id: 12 })
+    await call('/member/trends/like_trends', { trends_id: 12 })
+    await call('/member/trends/like_trends', { trends_id: 12 }, PLAYER)
+    await until(() => author.frames.length > 0)
+    expect(author.frames).toEqual([{ type: 'like' }])
+    expect((await call('/member/message/index', {}, PLAYER)).data).toMatchObject({
+      unread_like: Number(before.unread_like) + 1,
+      unread_trends: Number(before.unread_trends) + 1,
+      unread_my: Number(before.unread_my) + 1,
+    })
+    expect((await interactions(PLAYER, 'like'))[0]).toMatchObject({ name: '小岚', type: 'like', is_read: false })
+    author.close()
+  })
+
+  it('a comment tells the trend author, and a reply tells the one answered too, never the writer', async () => {
+    // On trend 12 (阿屿's), comment 1 is 夜航's (member 3).
+    const answered = await bound(P3, 'member')
+    expect((await call('/member/trends/comment_add', { trends_id: 12, reply_id: 1, content: '我也来' }, M4)).code).toBe(1)
+    await until(() => answered.frames.length > 0)
+    expect(answered.frames).toEqual([{ type: 'comment' }])
+    for (const token of [PLAYER, P3]) {
+      expect((await interactions(token, 'comment'))[0]).toMatchObject({ name: '新人', type: 'comment', content: '我也来', is_read: false })
+    }
+    const m4Replies = (await call('/member/message/index', {}, M4)).data.unread_reply
+    await call('/member/trends/comment_add', { trends_id: 12, content: '顶一下' }, PLAYER)
+    expect((await call('/member/message/index', {}, M4)).data.unread_reply).toBe(m4Replies)
+    expect((await interactions(PLAYER, 'comment'))[0].content).toBe('我也来')
+    answered.close()
+  })
+
+  it('each move of a game order tells its member and its player, with an "order" frame to each', async () => {
+    const member = await bound('tk-member-1', 'member')
+    const player = await bound(PLAYER, 'player')
+    // Service 1 is 阿屿's.
+    const made = await call<{ order_no: string; pay_price: number }>('/member/index/create_game_order', { num: 1, notes: '', game_id: 1 })
+    const no = made.data.order_no
+    await call('/payment/pay/pay', { order_no: no, order_type: 'game_order', pay_type: 'deposit', pay_price: made.data.pay_price, trade_pwd: '123456' })
+    await call('/player/order/accept_order', { order_no: no, type: 'accept' }, PLAYER)
+    await call('/player/order/start_order', { order_no: no }, PLAYER)
+    // The service time runs out.
+    orders.game.find((o) => o.order_no === no)!.end_deadline = Math.floor(Date.now() / 1000) - 1
+    expect((await call('/member/my/game_order_info', { order_no: no })).data.status).toBe(4)
+    expect((await call('/member/message/index')).data).toMatchObject({ unread_order: 4 })
+    expect((await call('/player/message/index', {}, PLAYER)).data).toMatchObject({ unread_order: 4 })
+    expect(await news('tk-member-1', 'member', no)).toEqual(['下单成功', '陪玩师已接单', '服务已开始', '订单已完成'])
+    const theirs = (await call<Paged<OrderNews>>('/player/message/message_list', { page: 1, page_size: 4 }, PLAYER)).data.data
+    expect(theirs.map((r) => r.title).reverse()).toEqual(['新订单提醒', '接单成功', '服务已开始', '订单已完成'])
+    await until(() => member.frames.length === 4 && player.frames.length === 4)
+    expect([...member.frames, ...player.frames]).toEqual(Array(8).fill({ type: 'order' }))
+    member.close()
+    player.close()
+  })
+
+  it.each([
+    ['a cancelled paid order', seededNo(GAME_PREFIX, 3), () => call('/member/my/game_order_cancel', { order_no: seededNo(GAME_PREFIX, 3), reason: '不想要了' }), '订单已取消', '订单已取消'],
+    ['a refused order', seededNo('G2026010102', 1), () => call('/player/order/accept_order', { order_no: seededNo('G2026010102', 1), type: 'refuse' }, PLAYER), '订单已关闭', '订单已拒绝'],
+    [
+      'an order not accepted in time',
+      seededNo('G2026010102', 1),
+      () => {
+        orders.game.find((o) => o.order_no === seededNo('G2026010102', 1))!.accept_deadline = Math.floor(Date.now() / 1000) - 1
+        return call('/player/order/order_list', { status: -1, page: 1, page_size: 15 }, PLAYER)
+      },
+      '订单已关闭',
+      '订单已关闭',
+    ],
+    ['a refunded after-sales case', seededNo(GAME_PREFIX, 13), () => server.call('/__test/refund', { order_no: seededNo(GAME_PREFIX, 13), status: 2 }), '售后已退款', '订单已退款'],
+  ])('%s tells both sides', async (_, no, act, toMember, toPlayer) => {
+    const playerToken = orders.game.find((o) => o.order_no === no)!.player_id === 2 ? PLAYER : P3
+    const [memberBefore, playerBefore] = [await news('tk-member-1', 'member', no), await news(playerToken, 'player', no)]
+    await act()
+    expect(await news('tk-member-1', 'member', no)).toEqual([...memberBefore, toMember])
+    expect(await news(playerToken, 'player', no)).toEqual([...playerBefore, toPlayer])
+  })
+
+  it('an unpaid order cancelled tells its member only, and the moves of a lease order tell its renter', async () => {
+    const playerBefore = await news(P3, 'player', '')
+    await call('/member/my/game_order_cancel', { order_no: seededNo(GAME_PREFIX, 1), reason: '不想要了' })
+    expect(await news('tk-member-1', 'member', seededNo(GAME_PREFIX, 1))).toEqual(['订单已取消'])
+    expect(await news(P3, 'player', '')).toEqual(playerBefore)
+
+    const leased = await call<{ order_no: string; pay_price: number }>('member/lease/create_lease_order', { num: 1, notes: '', lease_id: 1 })
+    await call('/payment/pay/pay', { order_no: leased.data.order_no, order_type: 'lease_order', pay_type: 'deposit', pay_price: leased.data.pay_price, trade_pwd: '123456' })
+    expect(await news('tk-member-1', 'member', leased.data.order_no)).toEqual(['租号成功'])
+    await call('/member/my/lease_order_cancel', { order_no: seededNo(LEASE_PREFIX, 1), reason: '不想要了' })
+    expect(await news('tk-member-1', 'member', seededNo(LEASE_PREFIX, 1))).toEqual(['租号订单提醒', '订单已取消'])
+    await server.call('/__test/refund', { order_no: seededNo(LEASE_PREFIX, 4), status: 2 })
+    expect(await news('tk-member-1', 'member', seededNo(LEASE_PREFIX, 4))).toEqual(['售后已退款'])
   })
 })

@@ -36,6 +36,8 @@ interface Interaction {
   member_id: number
   from_id: number
   type: 'like' | 'comment'
+  /** The trend liked or commented on; 0 for a seeded notice. */
+  trend_id: number
   content: string
   time: number
   read: boolean
@@ -87,6 +89,71 @@ let seq = 1
 
 // What a chat room asks while it is open: its peer, its history, a send and the upload of a picture to send.
 const ROOM_PATHS = /^(member|player)\/message\/(chat_info|chat_record|send_message)$|^system\/basic\/uploadFile$/
+
+/** The server's connections, for the frames that tell of a new notice. */
+let hub: SocketHub | null = null
+
+export function useNoticeSockets(sockets: SocketHub): void {
+  hub = sockets
+}
+
+/**
+ * A like or a comment on a trend tells the one it concerns, never the one who made it. A member's like
+ * of the same trend tells once, however often it is taken back and given again.
+ */
+export function notifyInteraction(to: number, from: number, type: Interaction['type'], trendId: number, content = ''): void {
+  if (to === from) return
+  if (type === 'like' && interactions.some((i) => i.type === 'like' && i.member_id === to && i.from_id === from && i.trend_id === trendId)) return
+  interactions.push({ id: seq++, member_id: to, from_id: from, type, trend_id: trendId, content, time: now(), read: false })
+  hub?.pushToMember(to, { type })
+}
+
+/** What moved an order on, as its notices tell it. */
+export type OrderChange = 'paid' | 'accepted' | 'refused' | 'unaccepted' | 'started' | 'cancelled' | 'refunded' | 'finished'
+
+type Note = [title: string, content: string]
+
+/** A game order's notices: to the member who booked it and to its player (none: the player never saw it). */
+const GAME_NOTES: Record<OrderChange, { member: Note; player?: Note }> = {
+  paid: { member: ['下单成功', '您的陪玩订单已支付成功，等待陪玩师接单。'], player: ['新订单提醒', '您有一笔新的陪玩订单，请尽快接单。'] },
+  accepted: { member: ['陪玩师已接单', '陪玩师已接单，请留意陪玩师的消息。'], player: ['接单成功', '您已接单，请按约定开始服务。'] },
+  refused: { member: ['订单已关闭', '陪玩师暂时无法接单，订单金额已退回余额。'], player: ['订单已拒绝', '您已拒绝该订单，订单金额已退回下单用户。'] },
+  unaccepted: { member: ['订单已关闭', '陪玩师未及时接单，订单金额已退回余额。'], player: ['订单已关闭', '您未及时接单，订单已关闭。'] },
+  started: { member: ['服务已开始', '陪玩师已开始服务。'], player: ['服务已开始', '订单服务已开始，服务结束后收益自动到账。'] },
+  cancelled: { member: ['订单已取消', '您已取消该订单。'], player: ['订单已取消', '用户已取消订单，订单金额已退回。'] },
+  refunded: { member: ['售后已退款', '您的售后申请已通过，订单金额已退回余额。'], player: ['订单已退款', '用户的售后申请已通过，该订单收入已退回。'] },
+  finished: { member: ['订单已完成', '订单服务已结束，欢迎再次下单。'], player: ['订单已完成', '订单服务已结束，收益已到账。'] },
+}
+
+/** A lease order's notices to its renter; the owner is told by the frame only (the order is the renter's). */
+const LEASE_NOTES: Partial<Record<OrderChange, Note>> = {
+  paid: ['租号成功', '您的租号订单已支付成功，可在订单详情查看账号信息。'],
+  cancelled: ['订单已取消', '您已取消租号订单。'],
+  refunded: ['售后已退款', '您的售后申请已通过，订单金额已退回余额。'],
+  finished: ['租赁已结束', '您租用的账号已到期，订单已完成。'],
+}
+
+function orderMessage(memberId: number, side: Side, type: string, orderNo: string, [title, content]: Note): void {
+  orderMessages.push({ id: seq++, member_id: memberId, side, type, join_id: orderNo, title, content, time: now(), read: false })
+  hub?.pushToMember(memberId, { type: 'order' })
+}
+
+/** A game order moved on: its member and, unless `memberOnly` (an order its player never saw), its player are told. */
+export function gameOrderNews(o: { order_no: string; member_id: number; player_id: number }, change: OrderChange, memberOnly = false): void {
+  const note = GAME_NOTES[change]
+  orderMessage(o.member_id, 'member', 'game', o.order_no, note.member)
+  if (note.player && !memberOnly) orderMessage(o.player_id, 'player', 'game', o.order_no, note.player)
+}
+
+// The changes that move the owner's money.
+const OWNER_TOLD: OrderChange[] = ['paid', 'refunded', 'finished']
+
+/** A lease order moved on: its renter is told, and its owner gets the frame when the change moves the owner's money. */
+export function leaseOrderNews(o: { order_no: string; member_id: number; owner_id: number }, change: OrderChange): void {
+  const note = LEASE_NOTES[change]
+  if (note) orderMessage(o.member_id, 'member', 'lease', o.order_no, note)
+  if (OWNER_TOLD.includes(change)) hub?.pushToMember(o.owner_id, { type: 'order' })
+}
 
 /** A member's request from anywhere but a chat room: the room they had open is left. */
 export function leftRoom(memberId: number, path: string): void {
@@ -260,6 +327,9 @@ function announceInfo(memberId: number, side: Side, body: Body): Envelope {
   return ok({ id: a.id, name: a.name, create_time: stamp(a.time), detail: a.detail })
 }
 
+// Notices of the same second come newest first too.
+const newestFirst = (a: { time: number; id: number }, b: { time: number; id: number }): number => b.time - a.time || b.id - a.id
+
 /** A listed page is shown to its reader: its rows are read from now on, and answered as they were. */
 function listAndRead<T extends { read: boolean }>(rows: T[], body: Body, view: (r: T) => Record<string, unknown>): Envelope {
   const page = paged(rows, body)
@@ -271,13 +341,13 @@ function listAndRead<T extends { read: boolean }>(rows: T[], body: Body, view: (
 function memberMessageList({ body, member, state }: SignedCtx): Envelope {
   const type = text(body.type)
   if (!type) {
-    const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'member').sort((a, b) => b.time - a.time)
+    const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'member').sort(newestFirst)
     return listAndRead(rows, body, (o) => ({ id: o.id, type: o.type, join_id: o.join_id, title: o.title, content: o.content, create_time: stamp(o.time), is_read: o.read }))
   }
   // "trends" (from the trends tab's banner) lists likes and comments together.
   const rows = interactions
     .filter((i) => i.member_id === member.id && (type === 'trends' || i.type === type))
-    .sort((a, b) => b.time - a.time)
+    .sort(newestFirst)
   return listAndRead(rows, body, (i) => {
     const face = faceOf(state, i.from_id, 'member') ?? { name: '', avatar: '' }
     return { id: i.id, avatar: face.avatar, name: face.name, type: i.type, content: i.content, create_time: stamp(i.time), is_read: i.read }
@@ -285,7 +355,7 @@ function memberMessageList({ body, member, state }: SignedCtx): Envelope {
 }
 
 function playerMessageList({ body, member }: SignedCtx): Envelope {
-  const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'player').sort((a, b) => b.time - a.time)
+  const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'player').sort(newestFirst)
   return listAndRead(rows, body, (o) => ({ id: o.id, title: o.title, content: o.content, create_time: stamp(o.time) }))
 }
 
@@ -365,10 +435,10 @@ function seedChats(t: number): void {
 
 function seedNotices(t: number): void {
   const like = (member_id: number, from_id: number, ago: number, read: boolean): void => {
-    interactions.push({ id: seq++, member_id, from_id, type: 'like', content: '', time: t - ago, read })
+    interactions.push({ id: seq++, member_id, from_id, type: 'like', trend_id: 0, content: '', time: t - ago, read })
   }
   const comment = (member_id: number, from_id: number, content: string, ago: number, read: boolean): void => {
-    interactions.push({ id: seq++, member_id, from_id, type: 'comment', content, time: t - ago, read })
+    interactions.push({ id: seq++, member_id, from_id, type: 'comment', trend_id: 0, content, time: t - ago, read })
   }
   like(1, 2, 3600, true)
   comment(1, 3, '一起开黑啊', 7200, true)

@@ -23,6 +23,7 @@ import {
 import { text } from '../router'
 import { profileOf, type Member, type State } from '../state'
 import type { Domain } from './index'
+import { gameOrderNews } from './messages'
 
 /** What a player has beyond the member record. */
 export interface PlayerFields {
@@ -68,11 +69,13 @@ export function settleByClock(o: GameOrder, state: State): void {
     o.status = 7
     o.cancel_time = o.accept_deadline
     refundOrder(o, state)
+    gameOrderNews(o, 'unaccepted')
   } else if (o.status === 3 && o.end_deadline && t >= o.end_deadline) {
     o.status = 4
     o.end_time = o.end_deadline
     o.finish_time = o.end_deadline
     settleEarning(o.order_no, state)
+    gameOrderNews(o, 'finished')
   }
 }
 
@@ -228,12 +231,14 @@ export const playerOrders: Domain = {
         if (body.type === 'accept') {
           o.status = 2
           o.accept_time = now()
+          gameOrderNews(o, 'accepted')
           return ok([], '操作成功')
         }
         if (body.type === 'refuse') {
           o.status = 6
           o.cancel_time = now()
           refundOrder(o, state)
+          gameOrderNews(o, 'refused')
           return ok([], '操作成功')
         }
         return fail('参数错误')
@@ -246,6 +251,7 @@ export const playerOrders: Domain = {
         o.status = 3
         o.start_time = t
         o.end_deadline = t + o.num * HOUR
+        gameOrderNews(o, 'started')
         return ok([], '已开始服务')
       }),
     )

@@ -7,6 +7,7 @@ import { text, type Body } from '../router'
 import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
+import { gameOrderNews, leaseOrderNews } from './messages'
 import { memberGameView, memberLeaseView } from './memberOrders'
 import { gameOrders } from './playerOrders'
 
@@ -63,7 +64,11 @@ export const refunds: Domain = {
       if (!o || o.refund_status !== 1 || (status !== 2 && status !== 3)) return { ok: false }
       o.refund_status = status
       o.refund_info = { ...o.refund_info, verify_time: status === 2 ? now() : '', reject_reason: status === 3 ? text(body.reason) : '' }
-      if (status === 2) refundOrder(o, state)
+      if (status === 2) {
+        refundOrder(o, state)
+        if ('player_id' in o) gameOrderNews(o, 'refunded')
+        else leaseOrderNews(o, 'refunded')
+      }
       return { ok: true }
     },
   },

@@ -9,6 +9,7 @@ import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { isFollowing } from './market'
+import { notifyInteraction } from './messages'
 
 export interface Trend {
   id: number
@@ -193,6 +194,9 @@ function addComment({ body, member }: SignedCtx): Envelope {
   const replyId = Number(body.reply_id) || 0
   if (replyId && !comments.some((c) => c.id === replyId && c.trend_id === t.id)) return fail('评论不存在')
   comments.push({ id: nextCommentId++, trend_id: t.id, member_id: member.id, reply_id: replyId, content, create_time: stamp(now()) })
+  // The trend's author hears of every comment; the one answered hears of the reply too.
+  const answered = comments.find((c) => c.id === replyId)?.member_id
+  for (const to of new Set([t.member_id, ...(answered ? [answered] : [])])) notifyInteraction(to, member.id, 'comment', t.id, content)
   return ok([], replyId ? '回复成功' : '评论成功')
 }
 
@@ -249,6 +253,7 @@ export const trends: Domain = {
       const key = likeKey(member.id, t.id)
       if (likes.delete(key)) return ok([], '已取消点赞')
       likes.add(key)
+      notifyInteraction(t.member_id, member.id, 'like', t.id)
       return ok([], '点赞成功')
     })
 
