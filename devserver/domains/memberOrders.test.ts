@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { books } from '../ledger'
 import { agePayment, orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
@@ -144,11 +145,17 @@ describe('payment of a waiting order under its own number', () => {
     expect(push).toHaveBeenCalledWith(3, { type: 'order' })
   })
 
-  it('gives the money back when the order was cancelled before it was paid', async () => {
-    expect((await call('/member/my/game_order_cancel', { order_no: game(1), reason: '' })).code).toBe(1)
-    expect((await pay(game(1), 'game_order', 60)).code).toBe(1)
+  it.each([
+    ['game_order', '/member/my/game_order_cancel', game(1), gameInfo, 5],
+    ['lease_order', '/member/my/lease_order_cancel', lease(1), leaseInfo, 3],
+  ] as const)('%s: refuses the payment of an order its member cancelled, and moves no money', async (type, cancel, no, info, cancelled) => {
+    const price = (await info(no)).data.pay_price
+    const records = books.member.length
+    expect((await call(cancel, { order_no: no, reason: '' })).code).toBe(1)
+    expect(await pay(no, type, price)).toMatchObject({ code: 0, msg: '订单已取消，无法支付' })
     expect(deposit(1)).toBe(1000)
-    expect((await gameInfo(game(1))).data.status).toBe(5)
+    expect(books.member).toHaveLength(records)
+    expect((await info(no)).data.status).toBe(cancelled)
   })
 })
 

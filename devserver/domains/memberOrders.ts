@@ -2,7 +2,7 @@
 // and the payment of an order still waiting for it.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
-import { holdEarning, refundCoins } from '../ledger'
+import { holdEarning } from '../ledger'
 import {
   ACCEPT_WINDOW,
   actOn,
@@ -103,14 +103,8 @@ const byStatus = (status: unknown) => {
   return (o: { status: number }): boolean => s === -1 || Number.isNaN(s) || o.status === s
 }
 
-/** A payment that comes after the order was cancelled goes back to the balance. */
-function refundLatePayment(o: { pay_price: number }, info: PaidInfo): void {
-  refundCoins(info.member, o.pay_price)
-}
-
 /** Paid: the game order waits for its player, who is told. */
 function gamePaid(o: GameOrder, info: PaidInfo): void {
-  if (o.status !== 0) return refundLatePayment(o, info)
   o.status = 1
   o.pay_time = info.update_time
   o.accept_deadline = info.update_time + ACCEPT_WINDOW
@@ -120,7 +114,6 @@ function gamePaid(o: GameOrder, info: PaidInfo): void {
 
 /** Paid: the rental runs for its hours, and the owner is told. */
 function leasePaid(o: LeaseOrder, info: PaidInfo): void {
-  if (o.status !== 0) return refundLatePayment(o, info)
   o.status = 1
   o.pay_time = info.update_time
   o.end_time = info.update_time + o.num * HOUR
@@ -128,7 +121,10 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   leaseOrderNews(o, 'paid')
 }
 
-/** Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in `closed`. */
+/**
+ * Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in
+ * `closed`, or its member cancels it: either way its payment is refused, and no money moves.
+ */
 function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
   return createPayable({
     member_id: o.member_id,
@@ -136,7 +132,7 @@ function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string
     pay_price: o.pay_price,
     order_no: o.order_no,
     onPaid: (info) => paid(o, info),
-    payable: () => !closeIfUnpaidLate(o, closed),
+    refusal: () => (closeIfUnpaidLate(o, closed) ? '订单已超时关闭' : o.status !== 0 ? '订单已取消，无法支付' : undefined),
   })
 }
 

@@ -24,8 +24,8 @@ export interface PayableInput {
   order_no?: string
   /** May answer the id of what the payment made (a new room): it comes back as `bills.order_id`. */
   onPaid?: (info: PaidInfo) => number | void
-  /** False once the order can no longer be paid (its pay time ran out and it closed). */
-  payable?: () => boolean
+  /** Why the order can no longer be paid (its pay time ran out and it closed, or it was cancelled); nothing while it can. */
+  refusal?: () => string | undefined
 }
 
 /** The payable order record the app receives. */
@@ -40,7 +40,7 @@ interface Payable extends PayableRecord {
   member_id: number
   paid: boolean
   onPaid?: PayableInput['onPaid']
-  payable?: PayableInput['payable']
+  refusal?: PayableInput['refusal']
 }
 
 /** What the member's money records call a payment of each kind. */
@@ -57,8 +57,8 @@ const payables = new Map<string, Payable>()
 let nextId = 1
 
 /** Registers an order to be paid by its member and answers the record the app pays it with. */
-export function createPayable({ member_id, order_type, pay_price, onPaid, payable, order_no = newOrderNo('P') }: PayableInput): PayableRecord {
-  payables.set(order_no, { id: nextId++, order_no, order_type, pay_price, member_id, paid: false, onPaid, payable })
+export function createPayable({ member_id, order_type, pay_price, onPaid, refusal, order_no = newOrderNo('P') }: PayableInput): PayableRecord {
+  payables.set(order_no, { id: nextId++, order_no, order_type, pay_price, member_id, paid: false, onPaid, refusal })
   return { order_no, order_type, pay_price }
 }
 
@@ -76,7 +76,8 @@ export const payments: Domain = {
       if (!order || order.member_id !== member.id) return fail('订单不存在')
       if (order.order_type === 'recharge') return fail('充值订单不能使用余额支付')
       if (order.paid) return fail('订单已支付')
-      if (order.payable && !order.payable()) return fail('订单已超时关闭')
+      const refused = order.refusal?.()
+      if (refused) return fail(refused)
       if (String(body.trade_pwd ?? '') !== member.trade_pwd) return fail('支付密码错误')
       if (member.deposit < order.pay_price) return fail('余额不足')
       payCoins(member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
