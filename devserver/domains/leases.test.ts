@@ -107,3 +107,38 @@ describe('lists by game', () => {
     expect((await list({ sex: -1, sort: 'new' })).map((r) => r.id)).toEqual(all.map((r) => r.id).reverse())
   })
 })
+
+describe('a rental whose hours run out', () => {
+  const RENTER = 'tk-member-1'
+  const wallet = async () => (await call<{ rmb: number; freeze: number }>('/member/wallet/amount')).data
+
+  it("ends by itself: the order is done, the owner's frozen RMB is paid out with its money record, and the renter is told", async () => {
+    const made = await call<{ order_no: string; pay_price: number }>('member/lease/create_lease_order', { num: 2, notes: '', lease_id: 1 }, RENTER)
+    const no = made.data.order_no
+    const paid = await call('/payment/pay/pay', { order_no: no, order_type: 'lease_order', pay_type: 'deposit', pay_price: made.data.pay_price, trade_pwd: '123456' }, RENTER)
+    expect(paid.code).toBe(1)
+    // 16 coins are 1.6 yuan, held frozen while the rental runs.
+    expect(await wallet()).toEqual(expect.objectContaining({ rmb: 0, freeze: 1.6 }))
+    expect((await call('/member/lease/lease_info', { lease_id: 1 })).data).toMatchObject({ lease_status: '租赁中' })
+
+    expect(await server.call('/__test/leaseTime', { order_no: no, seconds: 0 })).toEqual({ ok: true })
+    expect(await wallet()).toEqual(expect.objectContaining({ rmb: 1.6, freeze: 0 }))
+    const records = await call<Rows<{ info: string; num: string }>>('/member/wallet/amount_list', { page: 1, page_size: 15 })
+    expect(records.data.data[0]).toMatchObject({ info: '租号订单收入', num: '+1.6' })
+    expect((await call('/member/lease/lease_info', { lease_id: 1 })).data).toMatchObject({ lease_status: '空闲中' })
+    const order = await call<{ status: number; info: Record<string, unknown> }>('/member/my/lease_order_info', { order_no: no }, RENTER)
+    expect(order.data.status).toBe(2)
+    expect(order.data.info).not.toHaveProperty('password')
+    const news = await call<Rows<{ join_id: string; title: string }>>('/member/message/message_list', { page: 1, page_size: 15 }, RENTER)
+    expect(news.data.data.filter((r) => r.join_id === no).map((r) => r.title)).toEqual(['租赁已结束', '租号成功'])
+    // Paid out once, however often it is read.
+    await wallet()
+    expect((await wallet()).rmb).toBe(1.6)
+  })
+
+  it('runs on while its hours last', async () => {
+    const running = orders.lease.find((o) => o.status === 1 && o.owner_id === 3)!
+    expect(await server.call('/__test/leaseTime', { order_no: running.order_no, seconds: 60 })).toEqual({ ok: true })
+    expect((await call<{ status: number }>('/member/my/lease_order_info', { order_no: running.order_no }, RENTER)).data.status).toBe(1)
+  })
+})

@@ -4,10 +4,11 @@
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
-import { orders, publicInfo } from '../orders'
+import { publicInfo } from '../orders'
 import { text, type Body } from '../router'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
+import { leaseOrders } from './memberOrders'
 import {
   allListings,
   categoryById,
@@ -173,7 +174,7 @@ function release({ body, member }: { body: Body; member: Member }): Envelope {
 
 /** The rentals of a listing: how often, whether one runs now, and who rented it. */
 function rentals(l: Listing, state: State): { lease_num: number; lease_status: string; lease_member: { avatar: string; name: string }[] } {
-  const paid = orders.lease.filter((o) => o.lease_id === l.id && (o.status === 1 || o.status === 2))
+  const paid = leaseOrders(state).filter((o) => o.lease_id === l.id && (o.status === 1 || o.status === 2))
   const renters = [...new Set(paid.map((o) => o.member_id))]
   return {
     lease_num: paid.length,
@@ -185,7 +186,7 @@ function rentals(l: Listing, state: State): { lease_num: number; lease_status: s
   }
 }
 
-const renting = (l: Listing): boolean => orders.lease.some((o) => o.lease_id === l.id && o.status === 1)
+const renting = (l: Listing, state: State): boolean => leaseOrders(state).some((o) => o.lease_id === l.id && o.status === 1)
 
 function ownRow(l: Listing): Record<string, unknown> {
   return {
@@ -305,11 +306,11 @@ export const leases: Domain = {
       return ok([], '上架成功')
     })
 
-    r.signed('/member/lease/lease_del', ({ body, member }) => {
+    r.signed('/member/lease/lease_del', ({ body, member, state }) => {
       const l = owned(member, body.lease_id)
       if (!l) return fail('账号不存在')
       if (l.status === 1) return fail('请先下架该账号')
-      if (renting(l)) return fail('账号租赁中，不可删除')
+      if (renting(l, state)) return fail('账号租赁中，不可删除')
       deleteListing(l.id)
       return ok([], '删除成功')
     })

@@ -2,7 +2,7 @@
 // and the payment of an order still waiting for it.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
-import { holdEarning } from '../ledger'
+import { holdEarning, settleEarning } from '../ledger'
 import {
   ACCEPT_WINDOW,
   actOn,
@@ -89,13 +89,29 @@ export function memberLeaseView(o: LeaseOrder): Record<string, unknown> {
 }
 
 const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.member_id === m.id && !o.deleted_by_member)
-const ownLease = (m: Member): LeaseOrder[] => {
-  const rows = orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)
-  for (const o of rows) closeIfUnpaidLate(o, 3)
-  return rows
+
+/**
+ * The lease orders, moved on by the clock first as a real server's timer moves them: an unpaid one past its
+ * pay time closes (3); a rental whose hours have run out is done (2), and the owner's frozen earning is paid
+ * out. Every reader of lease orders, or of an owner's money, calls this.
+ */
+export function leaseOrders(state: State): LeaseOrder[] {
+  const t = now()
+  for (const o of orders.lease) {
+    closeIfUnpaidLate(o, 3)
+    if (o.status === 1 && o.end_time && t >= o.end_time) {
+      o.status = 2
+      settleEarning(o.order_no, state)
+      leaseOrderNews(o, 'finished')
+    }
+  }
+  return orders.lease
 }
+
+/** The lease orders a member rented and still lists. */
+export const ownLease = (m: Member, state: State): LeaseOrder[] => leaseOrders(state).filter((o) => o.member_id === m.id && !o.deleted_by_member)
 const findGame = (m: Member, state: State, body: Body): GameOrder | undefined => ownGame(m, state).find((x) => x.order_no === text(body.order_no))
-const findLease = (m: Member, body: Body): LeaseOrder | undefined => ownLease(m).find((x) => x.order_no === text(body.order_no))
+const findLease = (m: Member, state: State, body: Body): LeaseOrder | undefined => ownLease(m, state).find((x) => x.order_no === text(body.order_no))
 
 /** -1 all, else one state exactly (state 7 has no tab of its own). */
 const byStatus = (status: unknown) => {
@@ -244,14 +260,23 @@ function cancel(o: GameOrder | LeaseOrder, status: number, reason: unknown): Env
 export const memberOrders: Domain = {
   name: 'memberOrders',
   seed,
+  controls: {
+    // The time left of a running rental, {order_no, seconds}: tests let it run out without waiting.
+    leaseTime(body) {
+      const o = orders.lease.find((x) => x.order_no === text(body.order_no) && x.status === 1)
+      if (!o) return { ok: false }
+      o.end_time = now() + (Number(body.seconds) || 0)
+      return { ok: true }
+    },
+  },
   register(r) {
     r.signed('/member/my/game_order_list', ({ body, member: m, state }) => {
       const rows = ownGame(m, state).filter(byStatus(body.status)).sort(newestFirst)
       return ok(paged(rows.map((o) => memberGameView(o, state)), body))
     })
 
-    r.signed('/member/my/lease_order_list', ({ body, member: m }) => {
-      const rows = ownLease(m).filter(byStatus(body.status)).sort(newestFirst)
+    r.signed('/member/my/lease_order_list', ({ body, member: m, state }) => {
+      const rows = ownLease(m, state).filter(byStatus(body.status)).sort(newestFirst)
       return ok(paged(rows.map(memberLeaseView), body))
     })
 
@@ -260,8 +285,8 @@ export const memberOrders: Domain = {
       return o ? ok(memberGameView(o, state)) : fail('订单不存在')
     })
 
-    r.signed('/member/my/lease_order_info', ({ body, member: m }) => {
-      const o = findLease(m, body)
+    r.signed('/member/my/lease_order_info', ({ body, member: m, state }) => {
+      const o = findLease(m, state, body)
       return o ? ok(memberLeaseView(o)) : fail('订单不存在')
     })
 
@@ -281,8 +306,8 @@ export const memberOrders: Domain = {
       }),
     )
 
-    r.signed('/member/my/lease_order_cancel', ({ body, member: m }) =>
-      actOn(findLease(m, body), [0], (o) => {
+    r.signed('/member/my/lease_order_cancel', ({ body, member: m, state }) =>
+      actOn(findLease(m, state, body), [0], (o) => {
         const done = cancel(o, 3, body.reason)
         leaseOrderNews(o, 'cancelled')
         return done
@@ -293,8 +318,8 @@ export const memberOrders: Domain = {
       deleteOrder(findGame(m, state, body), (o) => o.status < 4, (o) => void (o.deleted_by_member = true)),
     )
 
-    r.signed('/member/my/lease_order_del', ({ body, member: m }) =>
-      deleteOrder(findLease(m, body), (o) => o.status < 2, (o) => void (o.deleted_by_member = true)),
+    r.signed('/member/my/lease_order_del', ({ body, member: m, state }) =>
+      deleteOrder(findLease(m, state, body), (o) => o.status < 2, (o) => void (o.deleted_by_member = true)),
     )
   },
 }

@@ -8,12 +8,11 @@ import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
 import { gameOrderNews, leaseOrderNews } from './messages'
-import { memberGameView, memberLeaseView } from './memberOrders'
+import { memberGameView, memberLeaseView, ownLease } from './memberOrders'
 import { gameOrders } from './playerOrders'
 
 
 const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.member_id === m.id && !o.deleted_by_member)
-const ownLease = (m: Member): LeaseOrder[] => orders.lease.filter((o) => o.member_id === m.id && !o.deleted_by_member)
 
 /** The request of a finished order without one: a reason, an explanation and one to three uploaded pictures. */
 function request(o: GameOrder | LeaseOrder | undefined, finished: number, body: Body): Envelope {
@@ -46,15 +45,15 @@ export const refunds: Domain = {
     r.signed('/member/my/game_order_refund', ({ body, member, state }) =>
       request(ownGame(member, state).find((o) => o.order_no === text(body.order_no)), 4, body),
     )
-    r.signed('/member/my/lease_order_refund', ({ body, member }) => request(ownLease(member).find((o) => o.order_no === text(body.order_no)), 2, body))
+    r.signed('/member/my/lease_order_refund', ({ body, member, state }) => request(ownLease(member, state).find((o) => o.order_no === text(body.order_no)), 2, body))
 
     r.signed('/member/my/game_refund_list', ({ body, member, state }) =>
       ok(paged(ownGame(member, state).filter(withRefund).sort(newestFirst).map((o) => memberGameView(o, state)), body)),
     )
-    r.signed('/member/my/lease_refund_list', ({ body, member }) => ok(paged(ownLease(member).filter(withRefund).sort(newestFirst).map(memberLeaseView), body)))
+    r.signed('/member/my/lease_refund_list', ({ body, member, state }) => ok(paged(ownLease(member, state).filter(withRefund).sort(newestFirst).map(memberLeaseView), body)))
 
     r.signed('/member/my/game_revoke_refund', ({ body, member, state }) => revoke(ownGame(member, state).find((o) => o.order_no === text(body.order_no))))
-    r.signed('/member/my/lease_revoke_refund', ({ body, member }) => revoke(ownLease(member).find((o) => o.order_no === text(body.order_no))))
+    r.signed('/member/my/lease_revoke_refund', ({ body, member, state }) => revoke(ownLease(member, state).find((o) => o.order_no === text(body.order_no))))
   },
   controls: {
     // The platform's verdict on a pending request: {order_no, status 2 (refunded) or 3 (rejected), reason}.

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope'
 import { fileUrl } from '../origin'
 import type { Member } from '../state'
 import type { Domain } from './index'
+import { leaseOrders } from './memberOrders'
 import { createPayable } from './payments'
 import { RECHARGE_SCALE } from '../ledger'
 
@@ -48,7 +49,11 @@ export function walletAccount(m: Member): Record<string, unknown> {
 export const wallet: Domain = {
   name: 'wallet',
   register(r) {
-    r.signed('/member/wallet/amount', ({ member }) => ok(walletAccount(member)))
+    r.signed('/member/wallet/amount', ({ member, state }) => {
+      // A rental that has run out pays its owner first.
+      leaseOrders(state)
+      return ok(walletAccount(member))
+    })
     r.signed('/member/wallet/recharge_set', () => ok(RECHARGE_OPTIONS))
     r.signed('/member/wallet/recharge', ({ body, member }) => {
       const price = Number(body.pay_price)

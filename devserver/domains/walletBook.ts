@@ -9,6 +9,7 @@ import { monthOf, stamp } from '../stamp'
 import type { Member } from '../state'
 import { books, withdrawRmb, type MoneyRow } from '../ledger'
 import type { Domain } from './index'
+import { leaseOrders } from './memberOrders'
 
 const DAY = 86400000
 const METHODS = ['alipay', 'wechat', 'bank'] as const
@@ -212,7 +213,9 @@ export const walletBook: Domain = {
   name: 'walletBook',
   seed,
   register(r) {
-    r.signed('/member/wallet/amount_list', ({ body, member }) => {
+    r.signed('/member/wallet/amount_list', ({ body, member, state }) => {
+      // A rental that has run out pays its owner first.
+      leaseOrders(state)
       const rows = filtered(books.member, member, body).map(moneyRecord)
       return ok(paged(rows, body))
     })
@@ -221,7 +224,10 @@ export const walletBook: Domain = {
       const w = withdrawals.find((x) => x.id === Number(body.id) && x.member_id === member.id)
       return w ? ok(withdrawalRecord(w)) : fail('记录不存在')
     })
-    r.signed('/member/wallet/withdraw', ({ body, member }) => withdraw(member, body))
+    r.signed('/member/wallet/withdraw', ({ body, member, state }) => {
+      leaseOrders(state)
+      return withdraw(member, body)
+    })
     r.signed('/member/wallet/bank_info', ({ body, member }) => {
       const method = text(body.method) as Method
       if (!METHODS.includes(method)) return fail('请选择账户类型')
