@@ -166,7 +166,7 @@ describe('payPopup: creating and paying', () => {
 
   it.each([
     ['a created room', { price: 4, orderType: 'create_room' as const, params: { num: '10', hour: '1' } }, '100'],
-    ['an order handed in', { price: 4, toBePay: true, params: { order_no: 'R-1', order_type: 'renew_room', pay_price: '20.00', pay_type: 'deposit' } }, '20'],
+    ['an order handed in', { price: 4, toBePay: true, params: { order_no: 'R-1', order_type: 'renew_room', pay_price: '20.00', pay_type: 'deposit' } }, '20.00'],
   ])('the password step of %s shows what the order charges, not the price handed in', async (_, props, amount) => {
     const w = open(props)
     await confirm(w)

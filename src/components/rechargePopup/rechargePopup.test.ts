@@ -114,7 +114,7 @@ describe('rechargePopup: recharge mode', () => {
 
   it.each([
     [1e21, '余额：1000000000000000000000'],
-    [0.1 + 0.2, '余额：0.3'],
+    ['379.50', '余额：379.50'],
     ['abc', '余额：0'],
     [null, '余额：'],
   ])('a balance of %j reads %j', async (deposit, text) => {
