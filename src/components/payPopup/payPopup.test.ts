@@ -210,9 +210,10 @@ describe('payPopup: creating and paying', () => {
     expect(new Set(paid).size).toBe(1)
     expect(w.emitted('confirm')).toEqual([[RESULT]])
 
-    // Once paid, the next booking is a new order.
+    // Once paid, the next booking of a room is a new order; a paid booking's page is leaving for
+    // the order list, and its sheet creates nothing more.
     await confirm(w)
-    expect(bodyOf(path)).toHaveLength(2)
+    expect(bodyOf(path)).toHaveLength(orderType === 'create_room' ? 2 : 1)
   })
 
   it('another choice after a failed payment is another booking, with its own order', async () => {
