@@ -181,6 +181,8 @@ test('a bank card is bound with its four fields and then shown read-only', async
   await bind.getByRole('button', { name: '确认并提交' }).click()
   await expectToast(page, '提交成功')
   await expect(bind.locator('input[name="card_no"]')).toHaveAttribute('readonly', '')
+  // Shown back masked, as the identity number is.
+  await expect(bind.locator('input[name="card_no"]')).toHaveValue('622****6789')
   const [sent] = await standIn.log('/member/wallet/bind_bank')
   expect(sent.body).toEqual({ method: 'bank', name: '小岚', bank_name: '招商银行', bank_address: '深圳科技园支行', card_no: '6225880123456789', payment_code: '' })
   await waitForRequest(standIn, '/member/wallet/bank_info', 2)
