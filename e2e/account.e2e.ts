@@ -31,7 +31,7 @@ test('the team shows its summary and pages each tab to its own end', async ({ pa
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/myTeam' })
   const team = routeOf(page, 'subPackages/my/myTeam')
   await expect(team.locator('.my-team__value').first()).toHaveText('22')
-  await expect(team.getByText('￥379.5', { exact: true })).toBeVisible()
+  await expect(team.getByText('￥379.50', { exact: true })).toBeVisible()
   await expect(team.locator('.my-team__row')).toHaveCount(15)
   await scrollPageToEnd(page, 'subPackages/my/myTeam')
   await expect(team.locator('.my-team__row')).toHaveCount(18)

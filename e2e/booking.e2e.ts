@@ -124,6 +124,20 @@ test('renting an account: owner page, listing without its password, "账号确�
   expect(await deposit(standIn, 1)).toBe(992)
 })
 
+test('with a stale catalogue the password step shows what the gift order charges, and that is paid', async ({ page, standIn }) => {
+  await standIn.force('/member/index/get_gift', { code: 1, msg: '', data: [{ id: 2, icon: '', gift_name: '比心', price: 1 }] })
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2' })
+  await person(page).getByText('赠送礼物').click()
+  const sheet = page.locator('.recharge-popup')
+  await sheet.locator('.recharge-popup__gift', { hasText: '比心' }).click()
+  await expect(sheet.locator('.recharge-popup__total')).toHaveText('1')
+  await sheet.getByText('立即赠送').click()
+  await expect(page.locator('.password-pop__amount')).toHaveText('需支付10星贝币')
+  await typeKeys(page, '123456')
+  await expectToast(page, '赠送成功')
+  expect(await deposit(standIn, 1)).toBe(990)
+})
+
 test('a gift is paid with the same password, thanked for, shown on the wall, and the wallet read again', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2' })
   await expect(person(page).getByText('礼物墙共0个')).toBeVisible()
@@ -134,10 +148,12 @@ test('a gift is paid with the same password, thanked for, shown on the wall, and
   await sheet.locator('.van-stepper__plus').click()
   await expect(sheet.locator('.recharge-popup__total')).toHaveText('20')
   await sheet.getByText('立即赠送').click()
+  await expect(page.locator('.password-pop__amount')).toHaveText('需支付20星贝币')
   await typeKeys(page, '123456')
 
+  // The order is made before the password is asked; the password goes with the payment alone.
   const [gift] = await waitForRequest(standIn, '/member/index/give_gift')
-  expect(gift.body).toEqual({ gift_id: 2, num: 2, trade_pwd: '123456', player_id: '2' })
+  expect(gift.body).toEqual({ gift_id: 2, num: 2, trade_pwd: '', player_id: '2' })
   const [paid] = await waitForRequest(standIn, PAY)
   expect(paid.body).toMatchObject({ order_type: 'gift_order', pay_type: 'deposit', pay_price: 20, trade_pwd: '123456' })
   await expectToast(page, '赠送成功')

@@ -113,7 +113,7 @@ test('a withdrawal shows in the withdrawal records and the money records, and ta
   await take.getByText('明细').click()
   const withdrawals = routeOf(page, DETAIL)
   const first = withdrawals.locator('.money-detail__withdraw').first()
-  await expect(first.locator('.money-detail__amount')).toHaveText('20')
+  await expect(first.locator('.money-detail__amount')).toHaveText('20.00')
   await expect(first.locator('.money-detail__state')).toHaveText('审核中')
   await page.goBack()
   await take.getByText('完成').click()

@@ -181,6 +181,17 @@ test('a waiting order is cancelled with the reason picked', async ({ page, stand
   await expect(detail(page).locator('.order-detail__btn')).toHaveText(['删除订单'])
 })
 
+test('a cancel refused because the player accepted meanwhile reads the order again', async ({ page, standIn }) => {
+  await openDetail(page, 'order', WAITING)
+  await expect(detail(page).locator('.order-detail__btn')).toHaveText(['取消订单', '联系陪玩'])
+  expect((await standIn.call('/player/order/accept_order', { order_no: WAITING, type: 'accept' }, 'tk-player-3')).code).toBe(1)
+  await detail(page).getByRole('button', { name: '取消订单' }).click()
+  await page.locator('.order-detail__sheet').getByText('确定').click()
+  await expectToast(page, '订单状态已变更，请刷新后重试')
+  await expect(detail(page).locator('.order-detail__btn')).toHaveText(['联系陪玩'])
+  await expect(detail(page).locator('.order-detail__state')).not.toHaveText('待接单')
+})
+
 test('closing the reason sheet by its "取消" sends nothing', async ({ page, standIn }) => {
   await openDetail(page, 'order', WAITING)
   await detail(page).getByRole('button', { name: '取消订单' }).click()

@@ -260,7 +260,7 @@ test('the online switch and the play time', async ({ page, standIn, request }) =
   await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^09$/ }).tap()
   await page.waitForTimeout(1200)
   await picker.locator('.time-picker-popup__confirm').click()
-  await expectToast(page, '09:00-23:00')
+  await expect(page.locator('.van-toast--success', { hasText: '09:00-23:00' })).toBeVisible()
   const [, ranged] = await waitForRequest(standIn, '/player/index/edit_info', 2)
   expect(ranged.body).toEqual({ status: 0, play_time: '09:00-23:00' })
   await expect(screen.locator('.play-time__value')).toHaveText('09:00-23:00')

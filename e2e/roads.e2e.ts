@@ -169,12 +169,16 @@ test.describe('Enter on the keyboard', () => {
     await expect(routeOf(page, MY)).toBeVisible()
   })
 
-  test('searches from the search box', async ({ page, standIn }) => {
+  test('starts nothing in the search box: only "搜索" searches', async ({ page, standIn }) => {
     await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/search/search' })
-    const box = routeOf(page, 'subPackages/index/search/search').getByPlaceholder('请输入搜索内容')
-    await box.fill('栗子')
+    const search = routeOf(page, 'subPackages/index/search/search')
+    const box = search.getByPlaceholder('请输入搜索内容')
+    await box.fill('小鹿')
     await box.press('Enter')
-    expect((await waitForRequest(standIn, '/member/index/search_player'))[0].body).toMatchObject({ keyword: '栗子' })
-    await expect(routeOf(page, 'subPackages/index/search/search').locator('.post-item__name')).toHaveText(['栗子'])
+    await box.fill('栗子')
+    await search.locator('.search__go').click()
+    await expect(search.locator('.post-item__name')).toHaveText(['栗子'])
+    // Anything the Enter sent went out before the tap's search.
+    expect((await standIn.log('/member/index/search_player')).map((r) => r.body.keyword)).toEqual(['栗子'])
   })
 })

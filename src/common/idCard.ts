@@ -9,7 +9,7 @@ export function isIdCard(value: string): boolean {
   return ID_18.test(value) || ID_15.test(value)
 }
 
-/** First 3, "****", last 4; a text too short to keep both ends is masked whole. */
+/** First 3, "****", last 4 (an identity or bank-card number shown back); a text too short to keep both ends is masked whole. */
 export function maskIdCard(value: string | undefined | null): string {
   const text = String(value ?? '')
   if (!text) return ''

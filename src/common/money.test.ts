@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatOptionalAmount, formatPrice, formatSignedAmount, priceOf } from './money'
+import { formatAmount, formatOptionalAmount, formatPrice, formatSignedAmount, priceOf, roundAmount } from './money'
 
 describe('priceOf', () => {
   it.each([
@@ -25,17 +25,37 @@ describe('priceOf', () => {
 
 describe('formatAmount', () => {
   it.each([
+    ['100.00', '100.00'],
+    ['379.50', '379.50'],
+    ['+1.50', '+1.50'],
+    ['-12.50', '-12.50'],
+    [' 40.50 ', '40.50'],
+    ['12.346', '12.346'],
     [20, '20'],
+    [1.5, '1.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    ['1e21', '1000000000000000000000'],
+    ['1.5e2', '150'],
+    ['20.00元', '0'],
+    [NaN, '0'],
+    ['abc', '0'],
+    ['', '0'],
+    [null, '0'],
+    [0, '0'],
+  ])('%j shows as %j', (input, expected) => {
+    expect(formatAmount(input)).toBe(expected)
+  })
+})
+
+describe('roundAmount', () => {
+  it.each([
     [0.1 + 0.2, '0.3'],
     [12.346, '12.35'],
     ['40.50', '40.5'],
-    [1e21, '1000000000000000000000'],
-    [NaN, '0'],
-    ['abc', '0'],
-    [0, '0'],
     [-0.001, '0'],
-  ])('%j shows as %j', (input, expected) => {
-    expect(formatAmount(input)).toBe(expected)
+  ])('%j rounds to %j', (input, expected) => {
+    expect(roundAmount(input)).toBe(expected)
   })
 
   // The platform's number formatter is the reference the hand-written one must match.
@@ -44,14 +64,15 @@ describe('formatAmount', () => {
     const reference = (n: number): string => platform.format(n).replace(/^-0$/, '0')
     const values = [1.005, 2.675, 9.995, 0.005, 0.004999, -2.5, -0.005, 1e-7, 5e-324, 123456789.125, 1e22, 1.5e300, Number.MAX_VALUE, 2 ** 53 + 2, 0.1 * 3, 99.999]
     for (let k = 0; k < 20000; k += 7) values.push(k / 1000, -k / 300)
-    for (const n of values) expect([n, formatAmount(n)]).toEqual([n, reference(n)])
+    for (const n of values) expect([n, roundAmount(n)]).toEqual([n, reference(n)])
   })
 })
 
 describe('formatPrice and formatOptionalAmount', () => {
   it.each([
-    [18.888, '18.89'],
+    [18.888, '18.888'],
     ['20', '20'],
+    ['20.50', '20.50'],
     ['20.00元', '0'],
     [-5, '0'],
     ['1e21', '0'],
@@ -64,7 +85,8 @@ describe('formatPrice and formatOptionalAmount', () => {
     ['', ''],
     [null, ''],
     [0, '0'],
-    ['50.456', '50.46'],
+    ['50.456', '50.456'],
+    ['5e1', '50'],
   ])('an amount not yet there (%j) shows as %j', (input, expected) => {
     expect(formatOptionalAmount(input)).toBe(expected)
   })
@@ -73,9 +95,10 @@ describe('formatPrice and formatOptionalAmount', () => {
 describe('formatSignedAmount', () => {
   it.each([
     ['+300', '+300'],
-    ['-12.50', '-12.5'],
-    ['+0.30000000000000004', '+0.3'],
-    [-0.1 - 0.2, '-0.3'],
+    ['-12.50', '-12.50'],
+    ['+1.50', '+1.50'],
+    ['+0.30000000000000004', '+0.30000000000000004'],
+    [-0.1 - 0.2, '-0.30000000000000004'],
     [15, '15'],
     ['+1e21', '+1000000000000000000000'],
     ['+abc', '0'],
@@ -94,7 +117,7 @@ describe('amounts in templates', () => {
     eager: true,
   })
   const MONEY = /(?:^|[^\w$'"])(?:[\w$]+\??\.)*(price|pay_price|deposit|total|total_money|rmb|freeze|money|amount|fee|charge|cash|recharge_scale)\b(?!\s*\()/
-  const FORMATTED = /\bformat(?:Amount|OptionalAmount|Price|SignedAmount|Fee)\((?:[^()]|\([^()]*\))*\)/g
+  const FORMATTED = /\b(?:format(?:Amount|OptionalAmount|Price|SignedAmount|Fee)|roundAmount)\((?:[^()]|\([^()]*\))*\)/g
 
   /** Names the script binds to a formatter's result, such as `const deposit = computed(() => formatOptionalAmount(...))`. */
   const formattedNames = (source: string): Set<string> =>

@@ -25,7 +25,7 @@ function plainDigits(n: number): string {
  * in exponent form; not a number gives "0". Written out by hand: a number formatter of the platform costs
  * a noticeable pause to make on the first page that shows an amount.
  */
-export function formatAmount(value: unknown): string {
+export function roundAmount(value: unknown): string {
   const n = typeof value === 'number' ? value : Number(value)
   if (!Number.isFinite(n)) return '0'
   const [int, frac = ''] = plainDigits(Math.abs(n)).split('.')
@@ -37,9 +37,22 @@ export function formatAmount(value: unknown): string {
   return `${n < 0 ? '-' : ''}${whole}${rest ? `.${rest}` : ''}`
 }
 
-/** A signed amount of a money record ("+300", "-12.5"): the record's own sign stays, the figure is formatted. */
+const PLAIN_DECIMAL = /^[+-]?\d+(\.\d+)?$/
+
+/** An amount as it arrived: a plain decimal text or number keeps its own digits; anything else is rounded. */
+function asSent(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return PLAIN_DECIMAL.test(text) ? text : null
+}
+
+/** An amount from the server: shown as sent when well formed ("100.00" stays "100.00"), else rounded. */
+export const formatAmount = (value: unknown): string => asSent(value) ?? roundAmount(value)
+
+/** A signed amount of a money record ("+300", "-12.50"): shown as sent; a malformed one keeps its sign. */
 export function formatSignedAmount(value: unknown): string {
-  const shown = formatAmount(value)
+  const sent = asSent(value)
+  if (sent !== null) return sent
+  const shown = roundAmount(value)
   return typeof value === 'string' && /^\s*\+/.test(value) && shown !== '0' ? `+${shown}` : shown
 }
 
@@ -48,4 +61,4 @@ export const formatOptionalAmount = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '' : formatAmount(value)
 
 /** A price as shown on a card or a page: a bookable price, else 0 (as an empty one reads). */
-export const formatPrice = (value: unknown): string => formatAmount(priceOf(value) ?? 0)
+export const formatPrice = (value: unknown): string => (priceOf(value) === null ? '0' : formatAmount(value))

@@ -1,11 +1,14 @@
 // Delayed steps of a page ("800 ms later go back"), dropped when the page or component goes,
-// so a page left by hand never acts afterwards.
+// so a page left by hand never acts afterwards. Each of them leads away from the page after a
+// success: the page is leaving from the moment it is scheduled.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { navigateBack } from '@/host/pages'
 import { toast } from '@/host/ui'
+import { usePageLeaving } from './pageLeaving'
 
 export function useLater(): (fn: () => void, ms: number) => void {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { leave } = usePageLeaving()
   if (getCurrentScope()) {
     onScopeDispose(() => {
       for (const t of timers) clearTimeout(t)
@@ -13,6 +16,7 @@ export function useLater(): (fn: () => void, ms: number) => void {
     })
   }
   return (fn, ms) => {
+    leave()
     const t = setTimeout(() => {
       timers.delete(t)
       fn()

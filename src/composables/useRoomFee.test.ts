@@ -77,6 +77,6 @@ describe('the fee of a room choice', () => {
   it.each([
     [null, '--'],
     [0, '0'],
-    ['20.50', '20.5'],
+    ['20.50', '20.50'],
   ])('%j reads "%s"', (fee, text) => expect(formatFee(fee)).toBe(text))
 })

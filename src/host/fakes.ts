@@ -163,8 +163,14 @@ export class FakeUi implements UiFacility {
   /** What the next modals answer: true confirms. */
   modalAnswers: boolean[] = []
   sheetAnswers: number[] = []
+  /** The toasts shown with the success mark (also in `toasts`). */
+  successes: string[] = []
   toast(message: string): void {
     this.toasts.push(message)
+  }
+  successToast(message: string): void {
+    this.toasts.push(message)
+    this.successes.push(message)
   }
   showLoading(message: string): void {
     this.loading = message

@@ -12,6 +12,8 @@ export type { ModalOptions }
 
 export interface UiFacility {
   toast(message: string, duration?: number): void
+  /** A toast with the success mark. */
+  successToast(message: string): void
   showLoading(message: string): void
   hideLoading(): void
   /** Answers true for the confirming (first) button. */
@@ -27,6 +29,10 @@ export const browserUi: UiFacility = {
   toast(message, duration = 1500) {
     loadingShown = false
     withKit((k) => k.showToast({ message, duration, forbidClick: false }))
+  },
+  successToast(message) {
+    loadingShown = false
+    withKit((k) => void import('./kitIcon').then(() => k.showToast({ type: 'success', message, duration: 1500, forbidClick: false })))
   },
   showLoading(message) {
     loadingShown = true
@@ -54,6 +60,7 @@ export function setUiFacility(f: UiFacility): void {
 }
 
 export const toast = (message: string, duration?: number): void => impl.toast(message, duration)
+export const successToast = (message: string): void => impl.successToast(message)
 export const showLoading = (message: string): void => impl.showLoading(message)
 export const hideLoading = (): void => impl.hideLoading()
 export const showModal = (opts: ModalOptions): Promise<boolean> => impl.modal(opts)

@@ -166,7 +166,7 @@ describe('payPopup: creating and paying', () => {
 
   it.each([
     ['a created room', { price: 4, orderType: 'create_room' as const, params: { num: '10', hour: '1' } }, '100'],
-    ['an order handed in', { price: 4, toBePay: true, params: { order_no: 'R-1', order_type: 'renew_room', pay_price: '20.00', pay_type: 'deposit' } }, '20'],
+    ['an order handed in', { price: 4, toBePay: true, params: { order_no: 'R-1', order_type: 'renew_room', pay_price: '20.00', pay_type: 'deposit' } }, '20.00'],
   ])('the password step of %s shows what the order charges, not the price handed in', async (_, props, amount) => {
     const w = open(props)
     await confirm(w)
@@ -210,9 +210,10 @@ describe('payPopup: creating and paying', () => {
     expect(new Set(paid).size).toBe(1)
     expect(w.emitted('confirm')).toEqual([[RESULT]])
 
-    // Once paid, the next booking is a new order.
+    // Once paid, the next booking of a room is a new order; a paid booking's page is leaving for
+    // the order list, and its sheet creates nothing more.
     await confirm(w)
-    expect(bodyOf(path)).toHaveLength(2)
+    expect(bodyOf(path)).toHaveLength(orderType === 'create_room' ? 2 : 1)
   })
 
   it('another choice after a failed payment is another booking, with its own order', async () => {

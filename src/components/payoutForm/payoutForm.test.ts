@@ -24,7 +24,7 @@ describe('payout-account form', () => {
     await w.findAll('.payout-form__kind')[2].trigger('click')
     await flushPromises()
     expect(t.calls.bank_info).toHaveBeenCalledWith({ method: 'bank' })
-    expect((w.find('input[name="card_no"]').element as HTMLInputElement).value).toBe('6225880123456789')
+    expect((w.find('input[name="card_no"]').element as HTMLInputElement).value).toBe('622****6789')
     expect(w.find('input[name="card_no"]').attributes('readonly')).toBeDefined()
     expect(w.find('.payout-form__submit').exists()).toBe(false)
   })

@@ -14,6 +14,9 @@ vi.mock('@/host/pages', async (importOriginal) => ({
 }))
 
 const AMOUNT = '/member/wallet/amount'
+const GIVE = '/member/index/give_gift'
+const PAY = '/payment/pay/pay'
+const sentTo = (path: string): unknown[] => f.http.sent.filter((r) => new URL(r.url).pathname === path).map((r) => r.json)
 const GIFTS = [
   { id: 11, icon: 'http://files/rose.svg', gift_name: '玫瑰', price: 50 },
   { id: 12, icon: 'http://files/crown.svg', gift_name: '皇冠', price: 101 },
@@ -34,7 +37,7 @@ beforeEach(() => {
 })
 
 async function open(type?: string): Promise<VueWrapper> {
-  const w = mount(RechargePopup, { props: { show: true, ...(type ? { type } : {}) } })
+  const w = mount(RechargePopup, { props: { show: true, ...(type ? { type, playerId: '2' } : {}) } })
   await flushPromises()
   return w
 }
@@ -66,11 +69,13 @@ describe('rechargePopup: gift mode', () => {
     ['twice a gift, above the balance', 0, 3, '余额不足', false],
     ['a total equal to the balance', 0, 2, null, true],
   ] as const)('立即赠送 with %s', async (_, gift, num, toast, asks) => {
+    f.http.on(GIVE, { code: 1, msg: '', data: { order_no: 'GF1', order_type: 'gift_order', pay_price: 100 } })
     const w = await open('gift')
     if (gift !== null) await pick(w, gift, num)
     await give(w)
     expect(f.ui.toasts).toEqual(toast ? [toast] : [])
     expect(passwordShown(w)).toBe(asks)
+    expect(sentTo(GIVE)).toHaveLength(asks ? 1 : 0)
   })
 
   it('a gift whose price is not a number above zero cannot be chosen, and gives nothing', async () => {
@@ -85,19 +90,44 @@ describe('rechargePopup: gift mode', () => {
     expect(w.find('.recharge-popup__total').text()).toBe('0')
   })
 
-  it('hands on the choice with the password, then clears the choice and reads the account again', async () => {
+  it('makes the order first and shows what it charges in the password step; pays it, clears the choice, reads the account again', async () => {
+    // The catalogue said 50 a gift; the server's order charges 99.
+    f.http.on(GIVE, { code: 1, msg: '', data: { order_no: 'GF1', order_type: 'gift_order', pay_price: 99 } })
+    f.http.on(PAY, { code: 1, msg: '', data: { bills: {} } })
     const w = await open('gift')
     await pick(w, 0, 2)
     expect(w.find('.recharge-popup__total').text()).toBe('100')
     await give(w)
+    expect(sentTo(GIVE)).toEqual([{ gift_id: 11, num: 2, player_id: '2', trade_pwd: '' }])
+    expect(w.findComponent(passwordPop).find('.password-pop__amount').text()).toBe('需支付99星贝币')
     w.findComponent(passwordPop).vm.$emit('finish', '123456')
     await flushPromises()
-    expect(w.emitted('give')).toEqual([[{ gift_id: 11, num: 2, trade_pwd: '123456' }]])
+    expect(sentTo(PAY)).toEqual([{ order_no: 'GF1', order_type: 'gift_order', pay_type: 'deposit', pay_price: 99, trade_pwd: '123456' }])
+    expect(w.emitted('give')).toEqual([[{ bills: {} }]])
     expect(passwordShown(w)).toBe(false)
     expect(w.find('.recharge-popup__total').text()).toBe('0')
     expect(w.findComponent(Stepper).props('modelValue')).toBe(1)
     expect(w.find('.recharge-popup__gift.is-active').exists()).toBe(false)
     expect(count(AMOUNT)).toBe(2)
+  })
+
+  it.each([
+    ['a refused order asks no password, pays nothing and keeps the choice', { code: 0, msg: '陪玩师不存在', data: [] }, 0],
+    ['a refused payment keeps the choice and pays the same order again', { code: 1, msg: '', data: { order_no: 'GF2', order_type: 'gift_order', pay_price: 50 } }, 2],
+  ])('%s', async (_, created, pays) => {
+    f.http.on(GIVE, created)
+    f.http.on(PAY, { code: 0, msg: '支付密码错误', data: [] })
+    const w = await open('gift')
+    await pick(w, 0, 1)
+    for (let i = 0; i < 2; i++) {
+      await give(w)
+      if (passwordShown(w)) w.findComponent(passwordPop).vm.$emit('finish', '000000')
+      await flushPromises()
+    }
+    expect(sentTo(GIVE)).toHaveLength(pays ? 1 : 2)
+    expect(sentTo(PAY)).toHaveLength(pays)
+    expect(w.emitted('give')).toBeUndefined()
+    expect(w.find('.recharge-popup__gift.is-active').exists()).toBe(true)
   })
 })
 
@@ -114,7 +144,7 @@ describe('rechargePopup: recharge mode', () => {
 
   it.each([
     [1e21, '余额：1000000000000000000000'],
-    [0.1 + 0.2, '余额：0.3'],
+    ['379.50', '余额：379.50'],
     ['abc', '余额：0'],
     [null, '余额：'],
   ])('a balance of %j reads %j', async (deposit, text) => {

@@ -331,14 +331,14 @@ describe('order detail: cancel', () => {
     expect(sent('/member/my/game_order_cancel').map((r) => r.json)).toEqual([{ order_no: 'G1', reason: '信息填写错误' }])
   })
 
-  it('a refused cancel leaves the page as it was', async () => {
+  it('a refused cancel reads the order again: it may have moved on meanwhile', async () => {
     await open('order', GAME)
-    f.http.on('/member/my/game_order_cancel', { code: 0, msg: '订单状态已变更', data: [] })
+    f.http.on('/member/my/game_order_cancel', { code: 0, msg: '订单状态已变更，请刷新后重试', data: [] })
     await tap('取消订单')
     await sheet().find('.order-detail__sheet-ok').trigger('click')
     await settle()
-    expect(f.ui.toasts).toEqual(['订单状态已变更'])
-    expect(sent(GAME_INFO)).toHaveLength(1)
+    expect(f.ui.toasts).toEqual(['订单状态已变更，请刷新后重试'])
+    expect(sent(GAME_INFO)).toHaveLength(2)
   })
 })
 

@@ -45,10 +45,10 @@ describe('wallet', () => {
     expect(page().findAll('.money-row')).toHaveLength(15)
   })
 
-  it('shows malformed balances as plain figures of at most two decimals', async () => {
-    f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { ...ACCOUNT, deposit: 1e21, rmb: 0.1 + 0.2, freeze: 'abc', recharge_scale: null } })
+  it('shows well-formed balances as sent and malformed ones as plain figures of at most two decimals', async () => {
+    f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { ...ACCOUNT, deposit: 1e21, rmb: '379.50', freeze: 'abc', recharge_scale: null } })
     await leaveAndReturn('/subPackages/my/takeMoney')
-    expect([figure('deposit'), figure('rmb'), figure('freeze')]).toEqual(['1000000000000000000000', '0.3', '0'])
+    expect([figure('deposit'), figure('rmb'), figure('freeze')]).toEqual(['1000000000000000000000', '379.50', '0'])
     expect(page().find('.wallet__scale').text()).toBe('星贝币=1元')
   })
 

@@ -183,13 +183,13 @@ describe('player profile: the voice', () => {
     expect(sent('/player/index/edit_info')[0]).toMatchObject({ voice: '', voice_length: 0 })
   })
 
-  it('a failed voice upload leaves the row without a voice and says so', async () => {
+  it('a failed voice upload leaves the row without a voice and only writes its diagnostic line', async () => {
     await open({ ...PROFILE, voice: '', voice_url: '', voice_length: 0 })
     f.http.uploadResponder = () => reply({ code: 0, msg: '上传失败', data: { token: 'tkSecret' } })
     await edit()
     await record()
     expect(page().find('.voice-button').exists()).toBe(false)
-    expect(f.ui.toasts).toContain('语音上传失败，请重新录制')
+    expect(f.ui.toasts).not.toContain('语音上传失败，请重新录制')
     expect(console.log).toHaveBeenCalledWith('语音上传失败')
     expect(loggedText()).not.toContain('tkSecret')
     await save()

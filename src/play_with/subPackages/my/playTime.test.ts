@@ -64,7 +64,7 @@ describe('play time', () => {
     f.http.on(INFO, { code: 1, msg: '', data: { status: 0, play_time: '09:30-18:00' } })
     await open({ status: 0, play_time: '09:30-18:00' })
     await pickRange()
-    expect(f.ui.toasts).toEqual(['09:30-18:00'])
+    expect(f.ui.successes).toEqual(['09:30-18:00'])
     expect(sent(EDIT)).toEqual([{ status: 0, play_time: '09:30-18:00' }])
     expect(rowText()).toBe('09:30-18:00')
   })

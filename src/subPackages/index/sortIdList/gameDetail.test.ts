@@ -86,9 +86,9 @@ describe('service page: booking', () => {
     expect(top().route).toBe(PAGE)
   })
 
-  it('a price shows with two decimals at most', async () => {
-    await open('game_id=9', service(1, { price: '18.888' }))
-    expect(page().find('.service__price-num').text()).toBe('18.89')
+  it('a price shows as sent', async () => {
+    await open('game_id=9', service(1, { price: '18.80' }))
+    expect(page().find('.service__price-num').text()).toBe('18.80')
     expect(mainButton().attributes('disabled')).toBeUndefined()
   })
 

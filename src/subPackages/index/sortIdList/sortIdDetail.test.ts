@@ -14,7 +14,6 @@ const MORE = 'subPackages/index/sortIdList/skillMore'
 const SERVICE = 'subPackages/index/sortIdList/gameDetail'
 const CHAT = 'subPackages/my/chat/room'
 const GIVE = '/member/index/give_gift'
-const PAY = '/payment/pay/pay'
 const AMOUNT = '/member/wallet/amount'
 const FOLLOW = '/member/index/follow'
 const PLAYER = '/member/index/player_info'
@@ -333,44 +332,22 @@ describe('person page: the voice introduction', () => {
 })
 
 describe('person page: gifts', () => {
-  const choice = { gift_id: 2, num: 3, trade_pwd: '246810' }
-
-  async function give(): Promise<void> {
-    await page().find('.person__bottom .person__btn--ghost').trigger('click')
-    await settle()
-    const sheet = app.findComponent(rechargePopup)
-    expect(sheet.props('show')).toBe(true)
-    sheet.vm.$emit('give', choice)
-    await settle()
-    expect(app.findComponent(rechargePopup).props('show')).toBe(false)
-  }
-
-  it('asks the order with the query player, pays it from the balance with the same password, thanks, and reloads', async () => {
-    f.http.on(GIVE, { code: 1, msg: '', data: { order_no: 'GF1', order_type: 'gift_order', pay_price: 30 } })
-    f.http.on(PAY, { code: 1, msg: '', data: [] })
+  it('hands the sheet the query player; a paid gift closes the sheet, thanks, and reloads', async () => {
     f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit: 970 } })
     await open('player_id=2')
     const loads = sent(PLAYER).length
     const amounts = sent(AMOUNT).length
-    await give()
-    expect(sent(GIVE)).toEqual([{ ...choice, player_id: '2' }])
-    expect(sent(PAY)).toEqual([{ order_no: 'GF1', order_type: 'gift_order', pay_type: 'deposit', pay_price: 30, trade_pwd: '246810' }])
+    await page().find('.person__bottom .person__btn--ghost').trigger('click')
+    await settle()
+    const sheet = app.findComponent(rechargePopup)
+    expect(sheet.props('show')).toBe(true)
+    expect(sheet.props('playerId')).toBe('2')
+    sheet.vm.$emit('give', {})
+    await settle()
+    expect(app.findComponent(rechargePopup).props('show')).toBe(false)
     expect(f.ui.toasts).toEqual(['赠送成功'])
     expect(sent(PLAYER)).toHaveLength(loads + 1)
     expect(sent(AMOUNT).length).toBeGreaterThan(amounts)
-  })
-
-  it.each([
-    ['a refused gift order sends no payment', { code: 0, msg: '请先选择要赠送的礼物', data: [] }, { code: 1, msg: '', data: [] }, 0],
-    ['a refused payment says no thanks', { code: 1, msg: '', data: { order_no: 'GF2', order_type: 'gift_order', pay_price: 30 } }, { code: 0, msg: '支付密码错误', data: [] }, 1],
-  ])('%s', async (_, order, payment, pays) => {
-    f.http.on(GIVE, order)
-    f.http.on(PAY, payment)
-    await open('player_id=2')
-    const loads = sent(PLAYER).length
-    await give()
-    expect(sent(PAY)).toHaveLength(pays)
-    expect(f.ui.toasts).toEqual([pays ? '支付密码错误' : '请先选择要赠送的礼物'])
-    expect(sent(PLAYER)).toHaveLength(loads)
+    expect(sent(GIVE)).toEqual([])
   })
 })
