@@ -92,6 +92,23 @@ test.describe('launch', () => {
     })
   }
 
+  test('the app’s own pictures come under addresses a browser keeps a year, never asked again', async ({ page }) => {
+    const own: { path: string; cache: string }[] = []
+    page.on('response', (r) => {
+      const { pathname } = new URL(r.url())
+      if (/\.(png|svg|jpe?g|gif|webp)$/.test(pathname) && !pathname.startsWith('/fixtures/')) own.push({ path: pathname, cache: r.headers()['cache-control'] ?? '' })
+    })
+    await openApp(page)
+    const home = page.locator('[data-route="pages/index/index"]')
+    await expect(home.locator('.post-item').first()).toBeVisible({ timeout: 8000 })
+    // The tab bar's and the home's own icons, the my tab's background drawn by its style sheet.
+    await expect.poll(() => own.length).toBeGreaterThan(5)
+    await page.locator('.host-tab').nth(4).click()
+    await expect.poll(() => own.some((o) => o.path.endsWith('/img/my/wallet_bg.svg'))).toBe(true)
+    expect(own.filter((o) => !/^\/assets\/static-[\w-]+\//.test(o.path))).toEqual([])
+    expect(own.filter((o) => o.cache !== 'public, max-age=31536000, immutable')).toEqual([])
+  })
+
   test('the configuration is asked before the app’s code, and the first screen’s styles come with the page', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
