@@ -1,6 +1,6 @@
 // The home tab's first requests, written once: the entry page asks them while its poster shows,
 // so the home opens with its banners, categories and first players in hand and nothing moves.
-import { prefetchPages } from '@/host/pages'
+import { loadPagesAhead } from '@/host/pages'
 import { warmPictures } from '@/host/warm'
 import { tabBar } from '@/routes'
 import { store } from '@/store'
@@ -66,7 +66,8 @@ const cardPictures = (data: unknown): unknown[] =>
  * draws, asked as soon as the replies name them, so that the home opens with them in.
  */
 export function prefetchHome(): void {
-  prefetchPages(['pages/index/index'])
+  // Shown in 2000 ms: its code comes now, not once the app is idle (on a slow link it would come after the switch).
+  void loadPagesAhead(['pages/index/index'])
   warmPictures([...HOME_OWN, ...TAB_ICONS].map(staticUrl))
   const warm = (reply: Promise<Reply<unknown>>, take: (data: unknown) => unknown[]): void =>
     void reply.then((r) => warmPictures(picturesOf(r, take))).catch(() => {})

@@ -470,10 +470,11 @@ export function whenPicturesIn(run: () => void): void {
  * so that none is decoded while the page opens.
  */
 export function prefetchPages(paths: string[]): void {
-  whenPicturesIn(() => whenIdle(() => void loadAhead(paths)))
+  whenPicturesIn(() => whenIdle(() => void loadPagesAhead(paths)))
 }
 
-async function loadAhead(paths: string[]): Promise<void> {
+/** Loads the chunks of pages about to be shown now, with their first pictures and fonts: no wait for idle time. */
+export async function loadPagesAhead(paths: string[]): Promise<void> {
   await loadPageTable()
   for (const path of paths) {
     const row = routeByPath.get(path)

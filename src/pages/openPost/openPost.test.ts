@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
 import { warmPictures } from '@/host/warm'
@@ -14,6 +14,7 @@ const OTHER = 'subPackages/index/sortIdList/paySuccess'
 
 enableAutoUnmount(afterEach)
 let f: Fakes
+let homeCode: PageLoader
 
 async function wait(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
@@ -41,7 +42,8 @@ beforeEach(async () => {
   )
   // The home's module is in hand before any switch, as after the entry page's prefetch.
   const homePage = await import('../index/index.vue')
-  await mountPages({ [ENTRY]: () => import('./openPost.vue'), [HOME]: () => Promise.resolve(homePage) }, [OTHER])
+  homeCode = vi.fn(() => Promise.resolve(homePage))
+  await mountPages({ [ENTRY]: () => import('./openPost.vue'), [HOME]: homeCode }, [OTHER])
   await reLaunch({ url: `/${ENTRY}` })
   await settle()
 })
@@ -94,6 +96,12 @@ describe('entry page', () => {
     expect(paths.map((p) => sentBodies(f.http, p).length)).toEqual([1, 1, 1])
     expect(document.querySelectorAll('.home__banner')).toHaveLength(1)
     expect(document.querySelector('.post-item__name')?.textContent).toBe('P7')
+  })
+
+  it("asks the home's code right after the poster's frame, without waiting for idle time", async () => {
+    vi.mocked(homeCode).mockClear()
+    await wait(20)
+    expect(homeCode).toHaveBeenCalled()
   })
 
   it('asks the pictures the home first draws as soon as the early replies name them, long before the switch', async () => {
