@@ -1,4 +1,7 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -82,9 +85,47 @@ const compileWhole: Plugin = {
   },
 }
 
+// The app's own pictures under public/static are asked again on every launch under their plain names. A build
+// writes them under assets/static-HASH/ (the hash of them all), which a browser keeps a year, and leaves out
+// the plain copies, so that nothing can still ask for them.
+const PICTURES_DIR = fileURLToPath(new URL('./public/static', import.meta.url))
+const picturesOf = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? picturesOf(join(dir, e.name)) : [join(dir, e.name)]))
+let picturesFolder = 'static/'
+let outDir = ''
+const ownPictures: Plugin = {
+  name: 'own-pictures',
+  config(_, { command }) {
+    if (command === 'build') {
+      const hash = createHash('sha256')
+      for (const file of picturesOf(PICTURES_DIR).sort()) hash.update(relative(PICTURES_DIR, file)).update('\0').update(readFileSync(file))
+      picturesFolder = `assets/static-${hash.digest('base64url').slice(0, 10)}/`
+    }
+    return { define: { __OWN_PICTURES__: JSON.stringify(picturesFolder) } }
+  },
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir)
+  },
+  generateBundle() {
+    for (const file of picturesOf(PICTURES_DIR)) {
+      this.emitFile({ type: 'asset', fileName: `${picturesFolder}${relative(PICTURES_DIR, file).split('\\').join('/')}`, source: readFileSync(file) })
+    }
+  },
+  closeBundle() {
+    rmSync(join(outDir, 'static'), { recursive: true, force: true })
+  },
+}
+// Style sheets name the pictures by their plain address.
+const picturesInCss: PostcssPlugin = {
+  postcssPlugin: 'own-pictures',
+  Declaration(decl) {
+    if (picturesFolder !== 'static/' && decl.value.includes('/static/')) decl.value = decl.value.replace(/url\((['"]?)\/static\//g, `url($1${base}${picturesFolder}`)
+  },
+}
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), launchScript, firstScreen, compileWhole],
-  css: { postcss: { plugins: [rpx] } },
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), ownPictures, launchScript, firstScreen, compileWhole],
+  css: { postcss: { plugins: [rpx, picturesInCss] } },
   // No component is written with the options API: the build leaves it out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
+import { chooseCoding, compressible, encode } from './encoding'
 import { setAppOrigin, setOrigin } from './origin'
 import { clearFiles, getFile } from './files'
 import { reviewTrend, trendState } from './domains/trends'
@@ -176,7 +177,11 @@ function byteRange(header: string | undefined, size: number): { start: number; e
 /** A file's bytes, or the span of them the request asks for (players ask for spans, and some play nothing without). */
 function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cache = REVALIDATE): void {
   // A validator lets a browser that holds the file take it again with a 304 and no body.
-  const etag = `"${createHash('sha1').update(data).digest('base64url').slice(0, 22)}"`
+  const hash = createHash('sha1').update(data).digest('base64url').slice(0, 22)
+  // A text file goes compressed, unless a span of it is asked; each coding has a validator of its own.
+  const text = compressible(type)
+  const coding = text && !req.headers.range ? chooseCoding(req.headers['accept-encoding']) : null
+  const etag = `"${hash}${coding ? `-${coding}` : ''}"`
   const head = {
     'Content-Type': type,
     'X-Content-Type-Options': 'nosniff',
@@ -184,10 +189,17 @@ function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': cache,
     ETag: etag,
+    ...(text ? { Vary: 'Accept-Encoding' } : {}),
   }
   if (fresh(req.headers['if-none-match'], etag)) {
     res.writeHead(304, head)
     res.end()
+    return
+  }
+  if (coding) {
+    const body = encode(data, coding, hash)
+    res.writeHead(200, { ...head, 'Content-Encoding': coding, 'Content-Length': body.length })
+    res.end(body)
     return
   }
   const range = byteRange(req.headers.range, data.length)

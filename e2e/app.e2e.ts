@@ -92,6 +92,49 @@ test.describe('launch', () => {
     })
   }
 
+  for (const launch of ['first', 'later'] as const) {
+    test(`a ${launch} launch shows one poster as the entry page takes over from the launch screen`, async ({ page }) => {
+      const poster = `http://127.0.0.1:${PORT}/fixtures/poster.jpg`
+      if (launch === 'later') await page.addInitScript((p) => localStorage.setItem('lifeData', JSON.stringify({ vuex_conf: { startup_poster: p } })), poster)
+      // Every frame from the start: how many copies of the poster are drawn in the page. One whose entrance
+      // starts from nothing counts too: it fades in over the other.
+      await page.addInitScript((p) => {
+        const seen: number[] = []
+        Object.assign(window, { __posters: seen })
+        const sample = (): void => {
+          seen.push(Array.from(document.querySelectorAll('img')).filter((img) => img.src === p && img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0).length)
+          requestAnimationFrame(sample)
+        }
+        requestAnimationFrame(sample)
+      }, poster)
+      await page.goto('/')
+      const entry = page.locator('section.host-zoom-fade[data-route="pages/openPost/openPost"]')
+      await expect(entry.locator('img.open-post__poster')).toBeVisible()
+      // The entrance has played to its end.
+      await expect.poll(() => entry.evaluate((el) => el.getAnimations().length)).toBe(0)
+      const seen = await page.evaluate(() => (window as unknown as { __posters: number[] }).__posters)
+      expect(seen).toContain(1)
+      expect(Math.max(...seen)).toBe(1)
+    })
+  }
+
+  test('the app’s own pictures come under addresses a browser keeps a year, never asked again', async ({ page }) => {
+    const own: { path: string; cache: string }[] = []
+    page.on('response', (r) => {
+      const { pathname } = new URL(r.url())
+      if (/\.(png|svg|jpe?g|gif|webp)$/.test(pathname) && !pathname.startsWith('/fixtures/')) own.push({ path: pathname, cache: r.headers()['cache-control'] ?? '' })
+    })
+    await openApp(page)
+    const home = page.locator('[data-route="pages/index/index"]')
+    await expect(home.locator('.post-item').first()).toBeVisible({ timeout: 8000 })
+    // The tab bar's and the home's own icons, the my tab's background drawn by its style sheet.
+    await expect.poll(() => own.length).toBeGreaterThan(5)
+    await page.locator('.host-tab').nth(4).click()
+    await expect.poll(() => own.some((o) => o.path.endsWith('/img/my/wallet_bg.svg'))).toBe(true)
+    expect(own.filter((o) => !/^\/assets\/static-[\w-]+\//.test(o.path))).toEqual([])
+    expect(own.filter((o) => o.cache !== 'public, max-age=31536000, immutable')).toEqual([])
+  })
+
   test('the configuration is asked before the app’s code, and the first screen’s styles come with the page', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))

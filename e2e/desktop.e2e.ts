@@ -48,11 +48,18 @@ async function deposit(standIn: StandIn, id: number): Promise<number> {
 
 test('the phone column stands centred, the launch screen, tab bar and the 开黑 button inside it', async ({ browser }) => {
   const page = await desktop(browser)
-  // The app's code comes late: the launch screen stands meanwhile, inside the column.
-  await page.route('**/assets/boot-*.js', (route) => setTimeout(() => void route.continue(), 800))
-  await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
+  // The app's code comes late: the launch screen stands meanwhile, inside the column (it goes as the first page is drawn).
+  let release = (): void => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/boot-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  const opened = openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
   await expectInColumn(page.locator('#launch-screen'))
   expect((await page.locator('#launch-screen').boundingBox())!.width).toBe(COLUMN)
+  release()
+  await opened
   await expect(page.locator('.host-tab-bar')).toBeVisible()
   const app = (await page.locator('#app').boundingBox())!
   expect(app).toMatchObject({ x: (WIDE.width - COLUMN) / 2, width: COLUMN, y: 0, height: WIDE.height })

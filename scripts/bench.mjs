@@ -28,7 +28,9 @@
 // BENCH_RUNS (5) sets the runs per measure, sixteen times that for the launch; the median is shown
 // with the range. The app's runs and the floor's are taken in turn, and a ratio is the median of the
 // ratios of such pairs.
-// BENCH_ONLY=launch,person,tabs,order,trend,rental,chat,shift,heap,session runs only those measures.
+// BENCH_ONLY=launch,person,tabs,order,trend,rental,chat,shift,heap,session,phone runs only those measures.
+// The phone rows (`phone`) take the launch and a tap on a phone network: Chromium's network emulation
+// (150 ms latency, 1.6 Mbps down, 750 kbps up) on top of the slowed CPU, BENCH_RUNS pairs each.
 import { spawn, execSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
@@ -47,7 +49,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 // take sixteen times the pairs, so that two runs of one build come close (some 0.02 to 0.2 apart on a busy machine).
 const LAUNCH_RUNS = RUNS * 16
 // BENCH_ONLY: a comma list of the measures to run (launch, person, tabs, order, trend, rental, chat, shift, heap,
-// session); all by default.
+// session, phone); all by default.
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean)
 const only = (group) => ONLY.length === 0 || ONLY.includes(group)
 const CPU_SLOWDOWN = 4
@@ -57,7 +59,13 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 // What "drawn" means on each screen: the page frame of the route, and what must be on it.
 const ENTRY = { route: 'pages/openPost/openPost', ready: 'img.open-post__poster' }
 const HOME = { route: 'pages/index/index', card: '.post-item' }
-const PERSON = { route: 'subPackages/index/sortIdList/sortIdDetail', ready: '.person__name', frame: '.person__bar .van-nav-bar__title' }
+const PERSON = {
+  route: 'subPackages/index/sortIdList/sortIdDetail',
+  ready: '.person__name',
+  frame: '.person__bar .van-nav-bar__title',
+  avatar: '.profile-head__avatar img',
+  photo: '.person__photo',
+}
 const SERVICE = { route: 'subPackages/index/sortIdList/gameDetail', entry: '.person__entry-go', person: '.profile-head__avatar' }
 const ORDERS = { route: 'subPackages/my/orderManage', card: '.order-card' }
 const ORDER = { route: 'subPackages/my/orderDetail', ready: '.order-detail__state' }
@@ -234,10 +242,12 @@ function pageProbe() {
         if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
         return el.textContent.trim() !== ''
       }
+      // A list of selectors: drawn once each of them is.
+      const selectors = Array.isArray(selector) ? selector : [selector]
       const look = () => {
         const root = scope ? document.querySelector(`[data-route="${scope}"]`) : document
-        const el = root && root.querySelector(selector)
-        if (shown(el)) laidOut(el, res)
+        const els = selectors.map((s) => root && root.querySelector(s))
+        if (els.every(shown)) laidOut(els[els.length - 1], res)
         else requestAnimationFrame(look)
       }
       look()
@@ -416,12 +426,13 @@ async function launchTimed({ page, close }, url) {
 
 /**
  * Milliseconds from the tap on the first card (or, after `prepare`, on `tapOn`) to the target drawn.
- * `seed` prepares the stand-in first.
+ * `seed` prepares the stand-in first; `phone` takes it on the phone network.
  */
-async function tapToPage(browser, { url, scope, card, target, targetScope, lifeData, nextUrl, prepare, tapOn, seed }) {
+async function tapToPage(browser, { url, scope, card, target, targetScope, lifeData, nextUrl, prepare, tapOn, seed, phone }) {
   if (seed) await seed()
   const { page, close } = await newPage(browser, lifeData)
   try {
+    if (phone) await emulatePhone(page)
     await page.goto(url)
     const inScope = (selector) => page.locator(scope ? `[data-route="${scope}"] ${selector}` : selector).first()
     const first = inScope(card)
@@ -751,6 +762,123 @@ async function longSession(browser) {
   }
 }
 
+// A phone network, as Chromium's "slow 4G": each request waits a round trip, and the link is shared.
+const PHONE = { latency: 150, down: 1.6e6 / 8, up: 750e3 / 8 }
+// What today's app moves up to the home's first screen (first launch, then a later one): the figures the
+// phone rows halve.
+const PHONE_TODAY = { firstBytes: 699.8 * 1024, firstRequests: 144, laterBytes: 14.5 * 1024, laterRequests: 37 }
+
+async function emulatePhone(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE.latency, downloadThroughput: PHONE.down, uploadThroughput: PHONE.up })
+}
+
+// Runs in every page of the phone rows from its first script on: the moments the poster is in, the entry page
+// drawn, the home switched to, and the home's first screen drawn with every picture in view; with the bytes and
+// requests that went over the network by then (a file taken from the cache moves nothing).
+function phoneProbe(marks) {
+  const t = {}
+  window.__benchPhone = t
+  const loaded = (el) => !!el && el.isConnected && el.getClientRects().length > 0 && el.complete && el.naturalWidth > 0
+  const inView = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+  }
+  const shownPage = (route) => {
+    const s = document.querySelector(`section.host-page[data-route="${route}"]`)
+    return s && s.getClientRects().length > 0 && getComputedStyle(s).visibility !== 'hidden' ? s : null
+  }
+  const homeDrawn = (home) => {
+    const games = [...home.querySelectorAll('.game-sorts__icon')]
+    if (!loaded(home.querySelector('.home__banner')) || games.length === 0 || !home.querySelector('.post-item')) return false
+    return games.every(loaded) && [...home.querySelectorAll('img')].filter(inView).every(loaded)
+  }
+  const moved = () => {
+    let bytes = 0
+    let requests = 0
+    for (const e of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]) {
+      if (e.transferSize > 0) {
+        bytes += e.transferSize
+        requests++
+      }
+    }
+    return { bytes, requests }
+  }
+  const look = () => {
+    const now = performance.now()
+    if (t.poster === undefined && [...document.querySelectorAll(`img[src="${marks.poster}"]`)].some(loaded)) t.poster = now
+    if (t.entry === undefined && loaded(document.querySelector(`[data-route="${marks.entry}"] ${marks.entryReady}`))) t.entry = now
+    const home = shownPage(marks.home)
+    if (home && t.switch === undefined) t.switch = now
+    if (home && homeDrawn(home)) {
+      Object.assign(t, { home: now }, moved())
+      return
+    }
+    requestAnimationFrame(look)
+  }
+  look()
+}
+
+async function phoneContext(context, poster) {
+  await context.addInitScript(phoneProbe, { poster, entry: ENTRY.route, entryReady: ENTRY.ready, home: HOME.route })
+}
+
+/** One launch on the phone network: the probe's moments once `until` has been reached. */
+async function phoneLaunch(page, url, until, close) {
+  try {
+    await emulatePhone(page)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction((key) => window.__benchPhone?.[key] !== undefined, until, { timeout: 60000, polling: 200 })
+    return await page.evaluate(() => window.__benchPhone)
+  } finally {
+    await close()
+  }
+}
+
+/** A first launch on the phone network, in a browser profile that never opened the page. */
+async function phoneFirst(browser, url, poster, until) {
+  const context = await browser.newContext(CONTEXT)
+  await phoneContext(context, poster)
+  return phoneLaunch(await slowedPage(context), url, until, () => context.close())
+}
+
+/**
+ * A returning user's browser for the phone rows: a profile on disk that launched `url` twice before, to the
+ * end of what it fetched (its own storage kept, as an app's is).
+ */
+async function phoneReturning(url, poster, until) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-phone-'))
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, ...CONTEXT })
+  const close = async () => {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  try {
+    await phoneContext(context, poster)
+    for (const p of context.pages()) await p.close()
+    for (let i = 0; i < WARM_LAUNCHES; i++) {
+      const page = await context.newPage()
+      try {
+        await page.goto(url, { waitUntil: 'load' })
+        await page.waitForFunction((key) => window.__benchPhone?.[key] !== undefined, until, { timeout: 60000, polling: 200 })
+        await page.waitForLoadState('networkidle')
+        await page.waitForTimeout(500)
+      } finally {
+        await page.close()
+      }
+    }
+  } catch (e) {
+    await close()
+    throw e
+  }
+  const launch = async () => {
+    const page = await slowedPage(context)
+    return phoneLaunch(page, url, until, () => page.close())
+  }
+  return { launch, close }
+}
+
 /** Runs one measure RUNS times; a measure that cannot run reports why. */
 async function repeat(fn) {
   const values = []
@@ -916,6 +1044,59 @@ async function main() {
       floorTap,
       1.5,
     )
+    // On a phone network: the launch to the home's first screen, first and later, and a tap on a home card.
+    const phoneRows = []
+    if (only('phone')) {
+      const floorUrl = `${floor.origin}/poster.html`
+      const figures = async (label, app, fl, runs) => {
+        const [a, f] = await paired(app, fl, runs)
+        return { label, a, f }
+      }
+      const first = await figures('first launch', () => phoneFirst(browser, `${ORIGIN}/`, poster, 'home'), () => phoneFirst(browser, floorUrl, poster, 'poster'), RUNS)
+      let later
+      let app
+      let fl
+      try {
+        app = await phoneReturning(`${ORIGIN}/`, poster, 'home')
+        fl = await phoneReturning(floorUrl, poster, 'poster')
+        later = await figures('later launch', app.launch, fl.launch, RUNS)
+      } catch (e) {
+        const error = { error: String(e instanceof Error ? e.message : e).split('\n')[0] }
+        later = { label: 'later launch', a: error, f: error }
+      } finally {
+        await app?.close()
+        await fl?.close()
+      }
+      const pick = (r, fn) => (r.error ? r : { values: r.values.map(fn) })
+      const halfOf = (n, unit) => (n ? `≤ ${unit(n / 2)}` : '')
+      const kbOf = (n) => kb(n)
+      for (const [run, today] of [
+        [first, { bytes: PHONE_TODAY.firstBytes, requests: PHONE_TODAY.firstRequests }],
+        [later, { bytes: PHONE_TODAY.laterBytes, requests: PHONE_TODAY.laterRequests }],
+      ]) {
+        // The poster may take the plain page's time, one round trip more, and 10 % on top.
+        const posterTarget = run.f.error ? '' : `≤ ${median(run.f.values.map((v) => ((v.poster + PHONE.latency) * 1.1) / v.poster)).toFixed(2)}`
+        phoneRows.push([`${run.label}: poster drawn`, pick(run.a, (v) => v.poster), pick(run.f, (v) => v.poster), posterTarget, 'ms'])
+        phoneRows.push(['  … entry page drawn, after the poster', pick(run.a, (v) => v.entry - v.poster), null, '≤ 100 ms', 'ms'])
+        phoneRows.push(['  … switch to the home', pick(run.a, (v) => v.switch), null, '', 'ms'])
+        phoneRows.push([
+          '  … home first screen with its pictures, after the switch',
+          pick(run.a, (v) => v.home - v.switch),
+          null,
+          run === first ? '≤ 300 ms' : '≤ 100 ms',
+          'ms',
+        ])
+        phoneRows.push(['  … bytes up to it', pick(run.a, (v) => v.bytes), null, halfOf(today.bytes, kbOf), 'kB'])
+        phoneRows.push(['  … requests up to it', pick(run.a, (v) => v.requests), null, halfOf(today.requests, (n) => String(Math.floor(n))), 'n'])
+      }
+      const person = { url: `${ORIGIN}/#/${HOME.route}`, scope: HOME.route, card: HOME.card, targetScope: PERSON.route, lifeData: signedIn, phone: true }
+      const [a, f] = await paired(
+        () => tapToPage(browser, { ...person, target: [PERSON.avatar, PERSON.photo] }),
+        () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html`, phone: true }),
+        RUNS,
+      )
+      phoneRows.push(['tap on a home card → person page with avatar and photo', a, f, '≤ 1.2', 'ms'])
+    }
     const skipped = { error: 'not run' }
     const shiftFirst = only('shift') ? await repeat(() => launchShift(browser)) : skipped
     const shiftLater = only('shift') ? await repeat(() => launchShift(browser, saved)) : skipped
@@ -971,6 +1152,20 @@ async function main() {
     console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(sessionFigure('over'), 0).padEnd(24)} target 0`)
     if (firstScreen.length) console.log(`  ${'first screen JavaScript, gzip'.padEnd(52)} ${kb(js.gz).padEnd(24)} target ≤ 50 kB`)
     console.log('')
+    if (phoneRows.length) {
+      console.log(`\nOn a phone network (${PHONE.latency} ms latency, ${(PHONE.down * 8) / 1e6} Mbps down, ${(PHONE.up * 8) / 1e3} kbps up), CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs each`)
+      console.log(`  ${''.padEnd(58)} ${'app'.padEnd(26)} ${'floor (plain page)'.padEnd(24)} ratio  target`)
+      const shown = (r, unit) => {
+        if (!r) return ''
+        if (r.error) return `n/a (${r.error})`
+        const f = unit === 'kB' ? (n) => kb(n) : unit === 'n' ? (n) => String(Math.round(n)) : (n) => `${Math.round(n)} ms`
+        return `${f(median(r.values))} (${f(Math.min(...r.values))}–${f(Math.max(...r.values))})`
+      }
+      for (const [label, app, fl, target, unit] of phoneRows) {
+        const ratio = !fl || app.error || fl.error ? '' : median(app.values.map((v, i) => v / fl.values[i])).toFixed(2)
+        console.log(`  ${label.padEnd(58)} ${shown(app, unit).padEnd(26)} ${shown(fl, unit).padEnd(24)} ${ratio.padEnd(6)} ${target}`)
+      }
+    }
   } finally {
     await cleanup()
   }

@@ -1,5 +1,3 @@
-// The launch screen stays until the first page has rendered; the entry page fades in over it.
-const ENTRY_FADE_MS = 300
 /** How long the app's start may wait for the launch screen's poster to be ready to paint. */
 export const POSTER_WAIT_MS = 200
 
@@ -58,7 +56,10 @@ export function afterFirstPage(fn: () => void): void {
   else fn()
 }
 
+/**
+ * The launch screen goes once the first page has rendered. At once: the entry page zooms and fades in from
+ * nothing, and the same poster left under it would show twice while it does.
+ */
 export function hideLaunchScreen(): void {
-  const el = document.getElementById('launch-screen')
-  if (el) setTimeout(() => el.remove(), ENTRY_FADE_MS)
+  document.getElementById('launch-screen')?.remove()
 }

@@ -415,4 +415,28 @@ describe('page modules', () => {
     await vi.waitFor(() => expect(warmPictures).toHaveBeenCalledWith(pictures))
     expect(warmFonts).toHaveBeenCalled()
   })
+
+  it('prefetched, wait until every picture in view has come in: they would share the link with it', async () => {
+    installPages({ [A]: page('A'), [HOME]: page('home') }, history)
+    vi.mocked(warmFonts).mockClear()
+    // An app that is idle at once: only the pictures hold the prefetch back.
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn))
+    const picture = (top: number, done: () => boolean): HTMLImageElement => {
+      const img = document.body.appendChild(document.createElement('img'))
+      Object.defineProperty(img, 'complete', { get: done })
+      img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100 }) as DOMRect
+      return img
+    }
+    let inView = false
+    // One in view still coming, one far below the fold that never comes.
+    const pics = [picture(0, () => inView), picture(innerHeight + 500, () => false)]
+    const frames = (n: number): Promise<void> => new Promise((res) => (n ? requestAnimationFrame(() => void frames(n - 1).then(res)) : res()))
+    prefetchPages([A])
+    await frames(8)
+    expect(warmFonts).not.toHaveBeenCalled()
+    inView = true
+    await vi.waitFor(() => expect(warmFonts).toHaveBeenCalled())
+    for (const img of pics) img.remove()
+    vi.unstubAllGlobals()
+  })
 })

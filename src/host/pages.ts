@@ -444,27 +444,50 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 200)
 }
 
+const inView = (img: HTMLImageElement): boolean => {
+  const r = img.getBoundingClientRect()
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+}
+
 /**
- * Loads the chunks of pages the user is likely to open next, once the app is idle, so that the tap
- * that opens one does not wait for the network; then their pictures and fonts, so that none is
- * decoded while the page opens.
+ * Runs `run` once every picture in view has come in (loaded or failed) for two frames in a row: what is
+ * fetched for later would otherwise share the link with what the user looks at.
+ */
+export function whenPicturesIn(run: () => void): void {
+  let calm = 0
+  const look = (): void => {
+    const waiting = Array.from(document.querySelectorAll('img')).some((img) => !img.complete && inView(img))
+    calm = waiting ? 0 : calm + 1
+    if (calm >= 2) run()
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+/**
+ * Loads the chunks of pages the user is likely to open next, once the pictures in view are in and the app
+ * is idle, so that the tap that opens one does not wait for the network; then their pictures and fonts,
+ * so that none is decoded while the page opens.
  */
 export function prefetchPages(paths: string[]): void {
-  whenIdle(async () => {
-    await loadPageTable()
-    for (const path of paths) {
-      const row = routeByPath.get(path)
-      const loader = loaders.get(path)
-      if (!row || !loader) continue
-      Promise.all([loadPage(path, loader), frameParts.ensure(row)]).then(
-        ([mod]) => {
-          warmPictures(mod.firstPictures ?? [])
-          warmFonts()
-        },
-        () => {},
-      )
-    }
-  })
+  whenPicturesIn(() => whenIdle(() => void loadPagesAhead(paths)))
+}
+
+/** Loads the chunks of pages about to be shown now, with their first pictures and fonts: no wait for idle time. */
+export async function loadPagesAhead(paths: string[]): Promise<void> {
+  await loadPageTable()
+  for (const path of paths) {
+    const row = routeByPath.get(path)
+    const loader = loaders.get(path)
+    if (!row || !loader) continue
+    Promise.all([loadPage(path, loader), frameParts.ensure(row)]).then(
+      ([mod]) => {
+        warmPictures(mod.firstPictures ?? [])
+        warmFonts()
+      },
+      () => {},
+    )
+  }
 }
 
 /** The app goes to the background: the top page hides before the app's own background hook runs. */

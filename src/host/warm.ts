@@ -9,6 +9,8 @@ export function warmPictures(urls: readonly string[]): void {
   for (const url of urls) {
     if (pictures.has(url)) continue
     const img = new Image()
+    // Asked ahead of need: what is on screen goes first.
+    img.fetchPriority = 'low'
     img.src = url
     pictures.set(url, img)
   }

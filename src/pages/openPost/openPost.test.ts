@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/host/pageTesting'
 import { $uStore } from '@/store'
+import { warmPictures } from '@/host/warm'
+
+vi.mock('@/host/warm', () => ({ warmPictures: vi.fn(), warmFonts: vi.fn() }))
 
 const ENTRY = 'pages/openPost/openPost'
 const HOME = 'pages/index/index'
@@ -11,6 +14,7 @@ const OTHER = 'subPackages/index/sortIdList/paySuccess'
 
 enableAutoUnmount(afterEach)
 let f: Fakes
+let homeCode: PageLoader
 
 async function wait(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
@@ -25,10 +29,21 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_conf', { startup_poster: 'http://files/poster.svg' })
   f.http.on('/member/index/index', { code: 1, msg: '', data: { banner: [{ pic: 'http://files/b1.png' }], announce: [] } })
-  f.http.on('/member/index/reco_player', () => reply({ code: 1, msg: '', data: { data: [{ player_id: 7, name: 'P7' }], last_page: 1 } }))
+  f.http.on('/member/index/get_classify', { code: 1, msg: '', data: [{ id: 1, name: 'G1', icon: 'http://files/g1.png' }, null, { id: 2, name: 'G2' }] })
+  f.http.on('/member/index/reco_player', () =>
+    reply({
+      code: 1,
+      msg: '',
+      data: {
+        data: [{ player_id: 7, name: 'P7', avatar: 'http://files/a7.png', gift_icon: 'http://files/gift.png', mark_icon: [{ icon: 'http://files/m1.png' }, { icon: 'http://files/m2.png' }, { icon: 'http://files/m3.png' }] }],
+        last_page: 1,
+      },
+    }),
+  )
   // The home's module is in hand before any switch, as after the entry page's prefetch.
   const homePage = await import('../index/index.vue')
-  await mountPages({ [ENTRY]: () => import('./openPost.vue'), [HOME]: () => Promise.resolve(homePage) }, [OTHER])
+  homeCode = vi.fn(() => Promise.resolve(homePage))
+  await mountPages({ [ENTRY]: () => import('./openPost.vue'), [HOME]: homeCode }, [OTHER])
   await reLaunch({ url: `/${ENTRY}` })
   await settle()
 })
@@ -81,5 +96,25 @@ describe('entry page', () => {
     expect(paths.map((p) => sentBodies(f.http, p).length)).toEqual([1, 1, 1])
     expect(document.querySelectorAll('.home__banner')).toHaveLength(1)
     expect(document.querySelector('.post-item__name')?.textContent).toBe('P7')
+  })
+
+  it("asks the home's code right after the poster's frame, without waiting for idle time", async () => {
+    vi.mocked(homeCode).mockClear()
+    await wait(20)
+    expect(homeCode).toHaveBeenCalled()
+  })
+
+  it('asks the pictures the home first draws as soon as the early replies name them, long before the switch', async () => {
+    f.http.on('/member/index/index', { code: 1, msg: '', data: { banner: [{ pic: 'http://files/b1.png' }, { pic: 'http://files/b2.png' }], announce: [] } })
+    vi.mocked(warmPictures).mockClear()
+    await wait(20)
+    const asked = vi.mocked(warmPictures).mock.calls.flat(2)
+    // The first banner, the games, the card's avatar, gift and first two marks; the home's and the tab bar's own icons.
+    expect(asked).toEqual(
+      expect.arrayContaining(['http://files/b1.png', 'http://files/g1.png', 'http://files/a7.png', 'http://files/gift.png', 'http://files/m1.png', 'http://files/m2.png']),
+    )
+    expect(asked).toEqual(expect.arrayContaining(['/static/img/index/logo.svg', '/static/img/index/sex_1.png', '/static/tarbar/1_a.png', '/static/tarbar/2.png']))
+    for (const later of ['http://files/b2.png', 'http://files/m3.png', '/static/tarbar/1.png']) expect(asked).not.toContain(later)
+    expect(routes()).toEqual([ENTRY])
   })
 })

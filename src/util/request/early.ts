@@ -15,14 +15,18 @@ const asked = new Map<Entry, Map<string, Early>>()
 
 const keyOf = (params: Params): string => JSON.stringify(params)
 
-/** Sends the request now; the next `takeEarly` of the same request and body gets its reply. */
-export function askEarly(request: Entry, params: Params = {}): void {
-  const reply = request(params)
+/**
+ * Sends the request now; the next `takeEarly` of the same request and body gets its reply. The reply is
+ * returned too, for what the page will show with it (its pictures) to be asked meanwhile.
+ */
+export function askEarly<T>(request: Entry, params: Params = {}): Promise<Reply<T>> {
+  const reply = request<T>(params)
   // Unhandled while nobody has taken it: the page that takes it handles the outcome.
   reply.catch(() => {})
   let byBody = asked.get(request)
   if (!byBody) asked.set(request, (byBody = new Map()))
   byBody.set(keyOf(params), { at: Date.now(), reply })
+  return reply
 }
 
 /** The early reply of this request and body, once and while fresh; otherwise the request is sent now. */
