@@ -1,0 +1,24 @@
+// A crafted bind link, rented passwords in public replies, private uploads, a locked pay password
+// and the headers the served build comes with.
+import { test, expect, openApp, routeOf, expectToast, smsCodeOf } from './helpers'
+
+test.beforeEach(({ standIn }) => void standIn)
+
+const BIND = 'subPackages/my/bindMobile'
+
+test('a link naming an outside login binds nothing, even one the server has just offered', async ({ page, standIn, request }) => {
+  // The attacker signs in through the outside login and sends the victim the openid it got.
+  const asked = await standIn.call<{ openid: string; unionid: string }>('/member/login/wechat_login', { code: 'attacker' }, '')
+  expect(asked.code).toBe(2)
+  await openApp(page, { path: `${BIND}?openid=${asked.data.openid}&unionid=${asked.data.unionid}` })
+  const bind = routeOf(page, BIND)
+  await expect(bind.getByRole('alert')).toHaveText('授权信息已失效，请重新登录')
+  await bind.locator('input[name="mobile"]').fill('13800000001')
+  await bind.getByText('获取验证码').click()
+  await expectToast(page, '验证码已发送')
+  await bind.locator('input[name="code"]').fill(await smsCodeOf(request, '13800000001', 'bind'))
+  await bind.getByRole('button', { name: '确定' }).click()
+  await expectToast(page, '授权信息已失效，请重新登录')
+  expect(await standIn.log('/member/login/bind_mobile')).toEqual([])
+  await expect(bind).toBeVisible()
+})
