@@ -22,3 +22,16 @@ test('a link naming an outside login binds nothing, even one the server has just
   expect(await standIn.log('/member/login/bind_mobile')).toEqual([])
   await expect(bind).toBeVisible()
 })
+
+test('the public listing detail reaches an outsider without its password entries', async ({ page }) => {
+  const replies: string[] = []
+  page.on('response', (r) => {
+    if (r.url().endsWith('/member/lease/member_lease_info')) void r.text().then((t) => replies.push(t))
+  })
+  await openApp(page, { path: 'subPackages/index/sortIdList/gameDetail?lease=1&lease_id=1' })
+  const detail = routeOf(page, 'subPackages/index/sortIdList/gameDetail')
+  await expect(detail.getByText('账号信息如下')).toBeVisible()
+  await expect.poll(() => replies.length).toBe(1)
+  expect(replies[0]).toContain('"info"')
+  expect(replies[0]).not.toContain('"password"')
+})
