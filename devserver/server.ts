@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { setOrigin } from './origin'
-import { clearFiles, getFile } from './files'
+import { clearFiles, getFile, mayRead } from './files'
 import { reviewTrend, trendState } from './domains/trends'
 import { agePayment, resetOrders } from './orders'
 import { resetLedger } from './ledger'
@@ -380,7 +380,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
       const up = getFile(path.slice('/uploads/'.length))
-      if (up) return sendBytes(req, res, up.data, up.type)
+      const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '')
+      // Papers nobody else may read answer as if they were not there, and no cache keeps them.
+      if (up && mayRead(up, token, token ? state.tokens.get(token) : undefined)) return sendBytes(req, res, up.data, up.type, up.private ? 'no-store' : REVALIDATE)
       return send(res, 404, 'not found', 'text/plain')
     }
     if (req.method === 'GET' && path.startsWith('/fixtures/')) {

@@ -435,7 +435,7 @@ const FORM_PAGES: Road[] = [
       before: async (screen, page) => {
         for (const side of ['front', 'back']) {
           await pickPicture(page, screen.locator(`[data-side="${side}"]`))
-          await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /\/uploads\//)
+          await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /^blob:/)
         }
       },
       prepare: async (screen, page) => {

@@ -1,6 +1,6 @@
 // A crafted bind link, rented passwords in public replies, private uploads, a locked pay password
 // and the headers the served build comes with.
-import { test, expect, openApp, routeOf, expectToast, smsCodeOf } from './helpers'
+import { test, expect, openApp, signedIn, routeOf, expectToast, smsCodeOf, MEMBER_TOKEN, PNG } from './helpers'
 
 test.beforeEach(({ standIn }) => void standIn)
 
@@ -34,4 +34,21 @@ test('the public listing detail reaches an outsider without its password entries
   await expect.poll(() => replies.length).toBe(1)
   expect(replies[0]).toContain('"info"')
   expect(replies[0]).not.toContain('"password"')
+})
+
+test("identity-card pictures reach their owner's page and nobody else", async ({ page, standIn, request }) => {
+  const upload = async (): Promise<{ id: number; path: string }> =>
+    (await request.post('/system/basic/uploadImage', { headers: { Authorization: `Bearer ${MEMBER_TOKEN}` }, multipart: { img: { name: 'card.png', mimeType: 'image/png', buffer: PNG } } })).json()
+  const [front, back] = [await upload(), await upload()]
+  expect(front.path).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+  const body = { realname: '李四', sex: 1, sex_name: '男', city_id: 440300, city_name: '广东 深圳', card_no: '11010119900307123X', card_front: front.id, card_back: back.id }
+  expect((await standIn.call('/member/my/player_apply', body, MEMBER_TOKEN)).code).toBe(1)
+  const info = await standIn.call<{ card_no: string; card_front_url: string }>('/member/my/player_info', {}, MEMBER_TOKEN)
+  expect(info.data.card_no).toBe('110****123X')
+  for (const headers of [{}, { Authorization: 'Bearer tk-member-4' }] as Record<string, string>[]) expect((await request.get(info.data.card_front_url, { headers })).status()).toBe(404)
+
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/applyPlayWith' })
+  const picture = routeOf(page, 'subPackages/my/applyPlayWith').locator('[data-side="front"] .apply__picture')
+  await expect(picture).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 })

@@ -2,12 +2,12 @@
 // and team, the login password, feedback, account deletion and binding a mobile to an outside login.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadPath } from '../files'
+import { keepPrivate, uploadPath } from '../files'
 import { fileUrl, origin } from '../origin'
 import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
-import { applications } from './member'
+import { applications, meantCard } from './member'
 import type { Domain } from './index'
 
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
@@ -91,14 +91,14 @@ function apply(m: Member, body: Body): Envelope {
   if (m.player_status == 1 || current?.status === 1) return fail('您已是陪玩师')
   if (current?.status === 0) return fail('资料正在审核中，请耐心等待')
   const realname = text(body.realname).trim()
-  const card_no = text(body.card_no).trim().toUpperCase()
+  const card_no = meantCard(text(body.card_no).trim().toUpperCase(), current?.card_no)
   const sex = Number(body.sex)
   if (!realname) return fail('请输入姓名')
   if (sex !== 1 && sex !== 2) return fail('请选择性别')
   if (!text(body.city_name)) return fail('请选择所在地')
   if (!ID_CARD.test(card_no)) return fail('身份证号格式有误')
-  const front = uploadPath(body.card_front) ?? (current && String(current.card_front) === text(body.card_front) ? current.card_front_url : undefined)
-  const back = uploadPath(body.card_back) ?? (current && String(current.card_back) === text(body.card_back) ? current.card_back_url : undefined)
+  const front = keepPrivate(body.card_front, m.id) ?? (current && String(current.card_front) === text(body.card_front) ? current.card_front_url : undefined)
+  const back = keepPrivate(body.card_back, m.id) ?? (current && String(current.card_back) === text(body.card_back) ? current.card_back_url : undefined)
   if (!front) return fail('请上传身份证正面')
   if (!back) return fail('请上传身份证反面')
   applications.set(m.id, {

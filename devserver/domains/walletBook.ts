@@ -1,6 +1,6 @@
 // The member's money records, withdrawals, payout accounts and pay password.
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadPath } from '../files'
+import { keepPrivate } from '../files'
 import { fileUrl } from '../origin'
 import { conf } from './system'
 import { codeMatches, spend } from './auth'
@@ -144,7 +144,7 @@ function bindAccount(m: Member, body: Body): Envelope {
     if (!account.bank_address) return fail('请输入开户行')
     if (!/^\d{12,19}$/.test(account.card_no)) return fail('请输入正确的银行卡号')
   } else {
-    const url = uploadPath(body.payment_code)
+    const url = keepPrivate(body.payment_code, m.id)
     if (!name || !url) return fail('请完善提交信息')
     account.payment_code = Number(body.payment_code)
     account.payment_code_url = url
