@@ -1,6 +1,6 @@
 // A crafted bind link, rented passwords in public replies, private uploads, a locked pay password
 // and the headers the served build comes with.
-import { test, expect, openApp, signedIn, routeOf, expectToast, smsCodeOf, MEMBER_TOKEN, PNG } from './helpers'
+import { test, expect, openApp, signedIn, routeOf, expectToast, smsCodeOf, typeKeys, MEMBER_TOKEN, PNG } from './helpers'
 
 test.beforeEach(({ standIn }) => void standIn)
 
@@ -51,4 +51,28 @@ test("identity-card pictures reach their owner's page and nobody else", async ({
   const picture = routeOf(page, 'subPackages/my/applyPlayWith').locator('[data-side="front"] .apply__picture')
   await expect(picture).toHaveAttribute('src', /^blob:/)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+})
+
+test('the pay password locks after five wrong tries in a row, and the booking says so in the server\'s words', async ({ page, standIn }) => {
+  const LOCKED = '支付密码错误次数过多，已锁定，请重新设置支付密码'
+  const burnt = await standIn.call<{ order_no: string; order_type: string; pay_price: number }>('/member/index/create_game_order', { num: 1, notes: '', game_id: 1 }, MEMBER_TOKEN)
+  for (let i = 0; i < 4; i++) {
+    expect((await standIn.call('/payment/pay/pay', { ...burnt.data, pay_type: 'deposit', trade_pwd: '000000' }, MEMBER_TOKEN)).msg).toBe('支付密码错误')
+  }
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/gameDetail?game_id=1&lease=&lease_id=1' })
+  await routeOf(page, 'subPackages/index/sortIdList/gameDetail').locator('.service__bottom').getByText('找TA开黑').click()
+  const order = routeOf(page, 'subPackages/index/sortIdList/addOrder')
+  const payOnce = async (password: string): Promise<void> => {
+    await order.getByText('立即支付').click()
+    await page.locator('.pay-popup').getByText('确定').click()
+    await expect(page.locator('.password-pop')).toContainText('请输入支付密码')
+    await typeKeys(page, password)
+  }
+  await payOnce('000000')
+  await expectToast(page, LOCKED)
+  // The right password no longer pays either.
+  await page.waitForTimeout(600)
+  await payOnce('123456')
+  await expectToast(page, LOCKED)
+  expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(1000)
 })

@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope'
 import { newOrderNo, now } from '../orders'
 import { payCoins } from '../ledger'
+import { refusedPayPassword } from '../payPassword'
 import type { SocketHub } from '../sockets'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
@@ -77,7 +78,8 @@ export const payments: Domain = {
       if (order.order_type === 'recharge') return fail('充值订单不能使用余额支付')
       if (order.paid) return fail('订单已支付')
       if (order.payable && !order.payable()) return fail('订单已超时关闭')
-      if (String(body.trade_pwd ?? '') !== member.trade_pwd) return fail('支付密码错误')
+      const refused = refusedPayPassword(member, body.trade_pwd)
+      if (refused) return refused
       if (member.deposit < order.pay_price) return fail('余额不足')
       payCoins(member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
       order.paid = true

@@ -8,6 +8,7 @@ import { text, type Body } from '../router'
 import { monthOf, stamp } from '../stamp'
 import type { Member } from '../state'
 import { books, withdrawRmb, type MoneyRow } from '../ledger'
+import { clearPayTries, refusedPayPassword, unlockPayPassword } from '../payPassword'
 import type { Domain } from './index'
 
 const DAY = 86400000
@@ -59,6 +60,7 @@ let nextId = 1
 const money = (n: number): string => n.toFixed(2)
 
 function seed(): void {
+  clearPayTries()
   const records = books.member
   withdrawals.length = 0
   accounts.clear()
@@ -166,7 +168,8 @@ function withdraw(m: Member, body: Body): Envelope {
   if (amount > m.rmb) return fail('可提现余额不足')
   const cycle = text(body.cycle)
   if (!(CYCLES as readonly string[]).includes(cycle)) return fail('请选择提现周期')
-  if (text(body.trade_pwd) !== m.trade_pwd) return fail('支付密码错误')
+  const refused = refusedPayPassword(m, body.trade_pwd)
+  if (refused) return refused
   const c = conf()
   const fee = Number(cycle === 'instant' ? c.instant_fee : c.delay_fee) || 0
   const charge = Math.round(amount * fee) / 100
@@ -201,6 +204,7 @@ export function editTradePwd(m: Member, body: Body): Envelope {
   if (pwd !== text(body.trade_pwd2)) return fail('两次输入的密码不一致')
   spend(mobile, 'edit_trade')
   m.trade_pwd = pwd
+  unlockPayPassword(m)
   return ok([], '修改成功')
 }
 
