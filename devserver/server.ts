@@ -7,8 +7,9 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
-import { setOrigin } from './origin'
+import { origin as serverOrigin, setOrigin } from './origin'
 import { clearFiles, getFile, mayRead } from './files'
+import { pageSecurityHeaders } from './hostHeaders'
 import { reviewTrend, trendState } from './domains/trends'
 import { agePayment, resetOrders } from './orders'
 import { resetLedger } from './ledger'
@@ -173,6 +174,7 @@ function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type
   // A validator lets a browser that holds the file take it again with a 304 and no body.
   const etag = `"${createHash('sha1').update(data).digest('base64url').slice(0, 22)}"`
   const head = {
+    ...(type === MIME['.html'] ? pageSecurityHeaders(data.toString('utf8'), serverOrigin()) : {}),
     'Content-Type': type,
     'X-Content-Type-Options': 'nosniff',
     'Accept-Ranges': 'bytes',

@@ -146,6 +146,18 @@ export const test = base.extend<{ standIn: StandIn }>({
     await s.reset()
     await use(s)
   },
+  // The page runs under the content policy its host sends without a single refusal.
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    await page.addInitScript(() =>
+      addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy refused ${e.effectiveDirective} ${e.blockedURI}`)),
+    )
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text())
+    })
+    await use(page)
+    expect(refused).toEqual([])
+  },
 })
 
 export { expect }
