@@ -87,6 +87,7 @@ addEventListener('error', (e) => __pageErrors.push(String(e.message)));
 addEventListener('unhandledrejection', (e) => __pageErrors.push(String(e.reason)));
 const consoleError = console.error;
 console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };
+addEventListener('securitypolicyviolation', (e) => console.error('Content Security Policy refused', e.effectiveDirective, e.blockedURI));
 }`
 
 // What a host tells a browser about keeping a file: a hashed file never changes under its name; any
