@@ -18,6 +18,23 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// A font's sources on another host (the icon font's fallback) are left out: the app loads nothing from an
+// origin its host's content policy does not name.
+const OUTSIDE_URL = /url\(\s*["']?(https?:)?\/\//
+const ownFonts: PostcssPlugin = {
+  postcssPlugin: 'own-fonts',
+  AtRule: {
+    'font-face'(rule) {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value
+          .split(/,(?![^(]*\))/)
+          .filter((source) => !OUTSIDE_URL.test(source))
+          .join(',')
+      })
+    },
+  },
+}
+
 // The launch script asks for the app's code: the entry's script and preloads of what it imports, all the build
 // wrote into the page. Their style sheets are written into the page.
 let base = '/'
@@ -125,7 +142,7 @@ const picturesInCss: PostcssPlugin = {
 
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), ownPictures, launchScript, firstScreen, compileWhole],
-  css: { postcss: { plugins: [rpx, picturesInCss] } },
+  css: { postcss: { plugins: [rpx, picturesInCss, ownFonts] } },
   // No component is written with the options API: the build leaves it out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

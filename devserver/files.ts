@@ -1,7 +1,21 @@
-// Uploaded files, kept in memory and served back under /uploads/.
+// Uploaded files, kept in memory and served back under /uploads/ under names nobody can guess.
+import { randomBytes } from 'node:crypto'
 import { fileUrl } from './origin'
 
-const files = new Map<string, { type: string; data: Buffer }>()
+export interface StoredFile {
+  id: number
+  type: string
+  data: Buffer
+  /** The member who uploaded it. */
+  owner: number
+  /** An owner's papers (identity-card pictures, payment codes): served to the owner and reviewers only. */
+  private: boolean
+}
+
+/** By served name. */
+const files = new Map<string, StoredFile>()
+/** Upload id -> served name. */
+const names = new Map<number, string>()
 let seq = 5000
 
 const EXT: Record<string, string> = {
@@ -44,20 +58,37 @@ export function checkedType(data: Buffer, declared: string): string | undefined 
   return undefined
 }
 
-/** Stores a file under its checked type (see `checkedType`). */
-export function saveFile(type: string, data: Buffer): { id: number; path: string } {
+/** Stores a file of a member under its checked type (see `checkedType`). */
+export function saveFile(type: string, data: Buffer, owner: number): { id: number; path: string } {
   const id = seq++
-  const name = `${id}.${EXT[type] ?? 'bin'}`
-  files.set(name, { type, data })
+  const name = `${randomBytes(16).toString('hex')}.${EXT[type] ?? 'bin'}`
+  files.set(name, { id, type, data, owner, private: false })
+  names.set(id, name)
   return { id, path: fileUrl(`uploads/${name}`) }
 }
 
-export function getFile(name: string): { type: string; data: Buffer } | undefined {
+export function getFile(name: string): StoredFile | undefined {
   return files.get(name)
+}
+
+/** The platform's reviewers, who read the papers of applications and payout accounts. */
+export const REVIEWER_TOKENS: ReadonlySet<string> = new Set(['tk-reviewer-1'])
+
+/** Whether the bearer of a token (its member id, when it signs a member in) may have a file. */
+export function mayRead(file: StoredFile, token: string, memberId: number | undefined): boolean {
+  return !file.private || memberId === file.owner || REVIEWER_TOKENS.has(token)
 }
 
 export function clearFiles(): void {
   files.clear()
+  names.clear()
+}
+
+/** A stored upload by its id: the file and its served name. */
+function byId(id: unknown): { name: string; file: StoredFile } | undefined {
+  const name = names.get(Number(id))
+  const file = name === undefined ? undefined : files.get(name)
+  return name !== undefined && file ? { name, file } : undefined
 }
 
 /** The address of an uploaded file by its upload id; undefined for an id never stored. */
@@ -67,9 +98,17 @@ export function uploadPath(id: unknown): string | undefined {
 
 /** A stored upload by its id: its type and the address it is served at. */
 export function uploadById(id: unknown): { type: string; path: string } | undefined {
-  const prefix = `${String(id)}.`
-  for (const [name, f] of files) {
-    if (name.startsWith(prefix)) return { type: f.type, path: fileUrl(`uploads/${name}`) }
-  }
-  return undefined
+  const found = byId(id)
+  return found && { type: found.file.type, path: fileUrl(`uploads/${found.name}`) }
+}
+
+/**
+ * Takes an upload of `owner` as private papers: from now on only its owner and reviewers get it.
+ * Gives its address, or undefined when there is no such upload of that member.
+ */
+export function keepPrivate(id: unknown, owner: number): string | undefined {
+  const found = byId(id)
+  if (!found || found.file.owner !== owner) return undefined
+  found.file.private = true
+  return fileUrl(`uploads/${found.name}`)
 }

@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { chooseCoding, compressible, encode } from './encoding'
-import { setAppOrigin, setOrigin } from './origin'
-import { clearFiles, getFile } from './files'
+import { origin as serverOrigin, setAppOrigin, setOrigin } from './origin'
+import { clearFiles, getFile, mayRead } from './files'
+import { pageSecurityHeaders } from './hostHeaders'
 import { reviewTrend, trendState } from './domains/trends'
 import { agePayment, resetOrders } from './orders'
 import { resetLedger } from './ledger'
@@ -87,6 +88,7 @@ addEventListener('error', (e) => __pageErrors.push(String(e.message)));
 addEventListener('unhandledrejection', (e) => __pageErrors.push(String(e.reason)));
 const consoleError = console.error;
 console.error = (...args) => { __pageErrors.push(args.map(String).join(' ')); consoleError.apply(console, args) };
+addEventListener('securitypolicyviolation', (e) => console.error('Content Security Policy refused', e.effectiveDirective, e.blockedURI));
 }`
 
 // What a host tells a browser about keeping a file: a hashed file never changes under its name; any
@@ -183,6 +185,7 @@ function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type
   const coding = text && !req.headers.range ? chooseCoding(req.headers['accept-encoding']) : null
   const etag = `"${hash}${coding ? `-${coding}` : ''}"`
   const head = {
+    ...(type === MIME['.html'] ? pageSecurityHeaders(data.toString('utf8'), serverOrigin()) : {}),
     'Content-Type': type,
     'X-Content-Type-Options': 'nosniff',
     'Accept-Ranges': 'bytes',
@@ -399,7 +402,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
       const up = getFile(path.slice('/uploads/'.length))
-      if (up) return sendBytes(req, res, up.data, up.type)
+      const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '')
+      // Papers nobody else may read answer as if they were not there, and no cache keeps them.
+      if (up && mayRead(up, token, token ? state.tokens.get(token) : undefined)) return sendBytes(req, res, up.data, up.type, up.private ? 'no-store' : REVALIDATE)
       return send(res, 404, 'not found', 'text/plain')
     }
     if (req.method === 'GET' && path.startsWith('/fixtures/')) {

@@ -1,4 +1,5 @@
 // The push socket: every connection gets "init" with its client id, and is bound by "shake".
+import { randomBytes } from 'node:crypto'
 import type { Server } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 
@@ -17,7 +18,6 @@ export interface Conn {
 export class SocketHub {
   private wss: WebSocketServer
   private conns = new Map<string, Conn>()
-  private seq = 1
   /** Connections ever opened, closed ones included. */
   history: { client_id: string; opened_at: number; closed_at: number | null }[] = []
 
@@ -30,7 +30,8 @@ export class SocketHub {
   }
 
   private accept(ws: WebSocket): void {
-    const conn: Conn = { client_id: `c${this.seq++}`, ws, member_id: null, side: null, received: [], opened_at: Date.now() }
+    // An id nobody can guess: whoever holds it may bind the connection.
+    const conn: Conn = { client_id: randomBytes(16).toString('hex'), ws, member_id: null, side: null, received: [], opened_at: Date.now() }
     this.conns.set(conn.client_id, conn)
     const record = { client_id: conn.client_id, opened_at: conn.opened_at, closed_at: null as number | null }
     this.history.push(record)
@@ -42,9 +43,10 @@ export class SocketHub {
     ws.send(JSON.stringify({ type: 'init', client_id: conn.client_id }))
   }
 
+  /** Binds a connection to a member; one bound to another member stays theirs. */
   bind(clientId: string, memberId: number, side: Side): boolean {
     const conn = this.conns.get(clientId)
-    if (!conn) return false
+    if (!conn || (conn.member_id !== null && conn.member_id !== memberId)) return false
     conn.member_id = memberId
     conn.side = side
     return true

@@ -110,10 +110,10 @@ test('applying to become a player: refused without a sex, sent, under review, re
   await city.locator('.van-picker__confirm').click()
   await expect(apply.locator('input[name="city_name"]')).not.toHaveValue('')
   await pickPicture(page, apply.locator('[data-side="front"]'))
-  await expect(apply.locator('[data-side="front"] .apply__picture')).toHaveAttribute('src', /\/uploads\//)
+  await expect(apply.locator('[data-side="front"] .apply__picture')).toHaveAttribute('src', /^blob:/)
   await expect(apply.locator('[data-side="back"]')).toContainText('请上传身份证国徽面')
   await pickPicture(page, apply.locator('[data-side="back"]'))
-  await expect(apply.locator('[data-side="back"] .apply__picture')).toHaveAttribute('src', /\/uploads\//)
+  await expect(apply.locator('[data-side="back"] .apply__picture')).toHaveAttribute('src', /^blob:/)
   await page.waitForTimeout(600)
   await apply.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '已提交申请')
@@ -138,7 +138,8 @@ test('applying to become a player: refused without a sex, sent, under review, re
   await apply.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '已提交申请')
   const again = (await standIn.log('/member/my/player_apply'))[1]
-  expect(again.body).toMatchObject({ card_no: '11010119900307123X', card_front: sent.body.card_front, card_back: sent.body.card_back })
+  // The number went back masked, and the masked number stands for the one the server keeps.
+  expect(again.body).toMatchObject({ card_no: '110****123X', card_front: sent.body.card_front, card_back: sent.body.card_back })
   await expect(banner).toHaveText('资料正在审核中...')
 
   await reviewApplication(request, 1, 1)
@@ -259,11 +260,11 @@ test('feedback goes with its text and pictures, and the page goes back', async (
 })
 
 test('reply code 2 with an openid opens the mobile binding, which signs in', async ({ page, standIn, request }) => {
-  await standIn.force('/member/wallet/amount', { code: 2, msg: '请绑定手机号', data: { openid: 'o-wx-1' } })
+  const openid = await standIn.askBinding('/member/wallet/amount')
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_login_type: 'wx', vuex_player_member: { name: '上一位' } }), path: 'subPackages/my/wallet' })
   const bind = routeOf(page, 'subPackages/my/bindMobile')
   await expect(bind).toBeVisible({ timeout: 3000 })
-  await expect(page).toHaveURL(/openid=o-wx-1&unionid=/)
+  await expect(page).toHaveURL(new RegExp(`openid=${openid}&unionid=`))
   await bind.locator('input[name="mobile"]').fill('138000000019')
   await expect(bind.locator('input[name="mobile"]')).toHaveValue('13800000001')
   await bind.getByText('获取验证码').click()
@@ -272,7 +273,7 @@ test('reply code 2 with an openid opens the mobile binding, which signs in', asy
   await bind.getByRole('button', { name: '确定' }).click()
   await expectToast(page, '绑定成功')
   const [sent] = await standIn.log('/member/login/bind_mobile')
-  expect(sent.body).toEqual({ type: 'wx', openid: 'o-wx-1', unionid: '', mobile: '13800000001', code: expect.any(String) })
+  expect(sent.body).toEqual({ type: 'wx', openid, unionid: '', mobile: '13800000001', code: expect.any(String) })
   await expect(routeOf(page, 'pages/my/my')).toBeVisible()
   await expect(routeOf(page, 'subPackages/my/bindMobile')).toHaveCount(0)
   expect(String((await stored(page)).vuex_token)).toMatch(/^tk-1-/)

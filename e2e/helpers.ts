@@ -69,6 +69,16 @@ export class StandIn {
     return (await this.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })).json()
   }
 
+  /**
+   * Makes the next reply of a path the server's ask to bind an outside login (code 2), naming one
+   * the server has just offered through its outside login; gives that openid.
+   */
+  async askBinding(path: string, authCode = 'auth-e2e'): Promise<string> {
+    const asked = await this.call<{ openid: string; unionid: string }>('/member/login/wechat_login', { code: authCode }, '')
+    await this.force(path, { code: 2, msg: asked.msg, data: { openid: asked.data.openid } })
+    return asked.data.openid
+  }
+
   /** Sets the pay time left of an unpaid order; 0 lets it run out. */
   async payTime(orderNo: string, seconds: number): Promise<void> {
     await this.request.post('/__test/payTime', { data: { order_no: orderNo, seconds } })
@@ -135,6 +145,18 @@ export const test = base.extend<{ standIn: StandIn }>({
     const s = new StandIn(request)
     await s.reset()
     await use(s)
+  },
+  // The page runs under the content policy its host sends without a single refusal.
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    await page.addInitScript(() =>
+      addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy refused ${e.effectiveDirective} ${e.blockedURI}`)),
+    )
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text())
+    })
+    await use(page)
+    expect(refused).toEqual([])
   },
 })
 

@@ -39,7 +39,7 @@ interface Road {
   /** The side the page binds its socket to on every show, once the server is back. */
   binds?: { side: 'member' | 'player'; member_id: number }
   /** Reaches the page through the app from the one opened, when an address alone cannot (a record in memory). */
-  via?: { open: string; go: (page: Page) => Promise<void> }
+  via?: { open: string; first?: (standIn: StandIn) => Promise<unknown>; go: (page: Page) => Promise<void> }
 }
 
 const tap = (text: string) => (screen: Locator) => screen.getByText(text, { exact: true }).click()
@@ -410,9 +410,15 @@ const FORM_PAGES: Road[] = [
     form: { fields: [['textarea[name="content"]', '希望增加夜间模式']], upload: true, act: button('提交'), request: '/member/set/feedback', body: { content: '希望增加夜间模式' } },
   },
   {
-    path: 'subPackages/my/bindMobile?openid=o-1',
+    path: 'subPackages/my/bindMobile',
     shows: '绑定手机号',
     again: [],
+    // The outside login to bind comes only from the server's code-2 reply.
+    via: {
+      open: 'subPackages/my/wallet',
+      first: (standIn) => standIn.askBinding('/member/wallet/amount'),
+      go: (page) => expect(routeOf(page, 'subPackages/my/bindMobile')).toBeVisible(),
+    },
     form: named({ mobile: '13800000001', code: '123123' }, button('确定'), '/member/login/bind_mobile'),
   },
   {
@@ -429,7 +435,7 @@ const FORM_PAGES: Road[] = [
       before: async (screen, page) => {
         for (const side of ['front', 'back']) {
           await pickPicture(page, screen.locator(`[data-side="${side}"]`))
-          await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /\/uploads\//)
+          await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /^blob:/)
         }
       },
       prepare: async (screen, page) => {
@@ -549,6 +555,7 @@ async function counts(standIn: StandIn, paths: string[]): Promise<number[]> {
 }
 
 async function openLoaded(page: Page, standIn: StandIn, road: Road): Promise<Locator> {
+  await road.via?.first?.(standIn)
   await openApp(page, { lifeData: signedIn(road.token), path: road.via?.open ?? road.path })
   if (road.via) await road.via.go(page)
   if (routeOfRoad(road) === ENTRY) {

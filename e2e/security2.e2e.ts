@@ -118,7 +118,7 @@ const SENDING: SendingRoad[] = [
     fill: async (screen, page) => {
       for (const side of ['front', 'back']) {
         await pickPicture(page, screen.locator(`[data-side="${side}"]`))
-        await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /\/uploads\//)
+        await expect(screen.locator(`[data-side="${side}"] .apply__picture`)).toHaveAttribute('src', /^blob:/)
       }
       await screen.locator('input[name="sex_name"]').click()
       await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()

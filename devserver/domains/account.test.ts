@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { BIND_WINDOW_MS } from './account'
 import type { Body } from '../router'
 import { sampleFile, useStandIn } from '../testServer'
 
@@ -105,11 +106,29 @@ describe('account security', () => {
     expect((await call('/member/login/login', { mobile: '13800000001', login_pwd: '123456' })).code).toBe(0)
   })
 
-  it('binds a mobile to an outside login and signs in', async () => {
-    const code = await smsCode('13800000001', 'bind')
-    expect((await call('/member/login/bind_mobile', { type: 'wx', openid: '', unionid: '', mobile: '13800000001', code }, '')).code).toBe(0)
-    const res = await call<{ token: { access_token: string } }>('/member/login/bind_mobile', { type: 'wx', openid: 'o-1', unionid: '', mobile: '13800000001', code }, '')
+  it('binds a mobile to an outside login it asked to bind, once, and that login signs in from then on', async () => {
+    const asked = await call<{ openid: string; unionid: string }>('/member/login/wechat_login', { code: 'auth-1' }, '')
+    expect(asked).toMatchObject({ code: 2, data: { openid: expect.stringMatching(/^o[0-9a-f]{24}$/), unionid: expect.any(String) } })
+    const { openid, unionid } = asked.data
+    const bind = async (id: string) => call<{ token: { access_token: string } }>('/member/login/bind_mobile', { type: 'wx', openid: id, unionid, mobile: '13800000001', code: await smsCode('13800000001', 'bind') }, '')
+    for (const id of ['', 'o-1']) expect(await bind(id)).toMatchObject({ code: 0, msg: '授权信息已失效，请重新登录' })
+    const res = await bind(openid)
     expect(res.code).toBe(1)
     expect((await call('/member/my/info', undefined, res.data.token.access_token)).data).toMatchObject({ id: 1 })
+    expect((await bind(openid)).code).toBe(0)
+    const again = await call<{ token: { access_token: string } }>('/member/login/wechat_login', { code: 'auth-1' }, '')
+    expect((await call('/member/my/info', undefined, again.data.token.access_token)).data).toMatchObject({ id: 1 })
+  })
+
+  it('binds no outside login asked more than a few minutes ago', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { data } = await call<{ openid: string }>('/member/login/wechat_login', { code: 'auth-2' }, '')
+      vi.setSystemTime(Date.now() + BIND_WINDOW_MS + 1000)
+      const code = await smsCode('13800000001', 'bind')
+      expect(await call('/member/login/bind_mobile', { type: 'wx', openid: data.openid, unionid: '', mobile: '13800000001', code }, '')).toMatchObject({ code: 0, msg: '授权信息已失效，请重新登录' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,12 +1,13 @@
 // The member's own account: profile edits, the player application and its review, invitation
 // and team, the login password, feedback, account deletion and binding a mobile to an outside login.
+import { randomBytes } from 'node:crypto'
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadPath } from '../files'
-import { appOrigin, fileUrl } from '../origin'
+import { keepPrivate, uploadPath } from '../files'
+import { appOrigin, fileUrl, origin } from '../origin'
 import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
-import { applications } from './member'
+import { applications, meantCard } from './member'
 import type { Domain } from './index'
 
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
@@ -26,11 +27,18 @@ const team: TeamMember[] = []
 export const feedbacks: { member_id: number; content: string; pics: unknown[] }[] = []
 /** outside account id -> member id */
 const openids = new Map<string, number>()
+/** An outside login the server asked to bind (code 2): openid -> when, in ms. Only these bind. */
+const offered = new Map<string, { unionid: string; at: number }>()
+/** The outside platform's authorisation codes, each standing for one outside account. */
+const outsideAccounts = new Map<string, { openid: string; unionid: string }>()
+export const BIND_WINDOW_MS = 5 * 60 * 1000
 
 function seed(): void {
   team.length = 0
   feedbacks.length = 0
   openids.clear()
+  offered.clear()
+  outsideAccounts.clear()
   // Member 1 brought in 18 members directly and 4 through them.
   for (let i = 1; i <= 22; i++) {
     team.push({
@@ -83,14 +91,14 @@ function apply(m: Member, body: Body): Envelope {
   if (m.player_status == 1 || current?.status === 1) return fail('您已是陪玩师')
   if (current?.status === 0) return fail('资料正在审核中，请耐心等待')
   const realname = text(body.realname).trim()
-  const card_no = text(body.card_no).trim().toUpperCase()
+  const card_no = meantCard(text(body.card_no).trim().toUpperCase(), current?.card_no)
   const sex = Number(body.sex)
   if (!realname) return fail('请输入姓名')
   if (sex !== 1 && sex !== 2) return fail('请选择性别')
   if (!text(body.city_name)) return fail('请选择所在地')
   if (!ID_CARD.test(card_no)) return fail('身份证号格式有误')
-  const front = uploadPath(body.card_front) ?? (current && String(current.card_front) === text(body.card_front) ? current.card_front_url : undefined)
-  const back = uploadPath(body.card_back) ?? (current && String(current.card_back) === text(body.card_back) ? current.card_back_url : undefined)
+  const front = keepPrivate(body.card_front, m.id) ?? (current && String(current.card_front) === text(body.card_front) ? current.card_front_url : undefined)
+  const back = keepPrivate(body.card_back, m.id) ?? (current && String(current.card_back) === text(body.card_back) ? current.card_back_url : undefined)
   if (!front) return fail('请上传身份证正面')
   if (!back) return fail('请上传身份证反面')
   applications.set(m.id, {
@@ -144,17 +152,35 @@ function logoff(state: State, m: Member): Envelope {
   return ok([], '注销成功')
 }
 
+/** An outside login: a bound account signs in; any other is asked, with code 2, to bind a mobile. */
+function outsideLogin(state: State, body: Body): Envelope {
+  const code = text(body.code)
+  if (!code) return fail('授权失败，请重新登录')
+  let account = outsideAccounts.get(code)
+  if (!account) {
+    account = { openid: `o${randomBytes(12).toString('hex')}`, unionid: `u${randomBytes(12).toString('hex')}` }
+    outsideAccounts.set(code, account)
+  }
+  const m = state.members.find((x) => x.id === openids.get(account.openid))
+  if (m) return ok({ token: { access_token: issueToken(state, m.id) }, member: profileOf(m) }, '登录成功')
+  offered.set(account.openid, { unionid: account.unionid, at: Date.now() })
+  return fail('请绑定手机号', 2, { ...account })
+}
+
 function bindMobile(state: State, body: Body): Envelope {
   const openid = text(body.openid)
   const mobile = text(body.mobile)
   const code = text(body.code)
-  if (!openid) return fail('授权信息已失效，请重新登录')
+  const asked = offered.get(openid)
+  // Only an outside login this server asked to bind, a few minutes ago, can be bound.
+  if (!openid || !asked || Date.now() - asked.at > BIND_WINDOW_MS) return fail('授权信息已失效，请重新登录')
   if (!MOBILE.test(mobile)) return fail('手机号码不正确')
   if (!code) return fail('请输入验证码')
   if (!codeMatches(mobile, 'bind', code)) return fail('验证码错误')
   spend(mobile, 'bind')
   let m = state.members.find((x) => x.mobile === mobile)
   m ??= newMember(state, mobile, '')
+  offered.delete(openid)
   openids.set(openid, m.id)
   return ok({ token: { access_token: issueToken(state, m.id) }, member: profileOf(m) }, '绑定成功')
 }
@@ -185,6 +211,7 @@ export const account: Domain = {
       return ok([], '提交成功')
     })
     r.signed('/member/set/logoff', ({ state, member }) => logoff(state, member))
+    r.open('/member/login/wechat_login', ({ state, body }) => outsideLogin(state, body))
     r.open('/member/login/bind_mobile', ({ state, body }) => bindMobile(state, body))
   },
 }

@@ -104,6 +104,24 @@ describe('rental accounts', () => {
     const detail = await call('/member/lease/member_lease_info', { lease_id: rows[19].lease_id })
     expect(detail.code).toBe(1)
   })
+
+  /** Whether a reply holds an entry of the type "password" anywhere. */
+  const holdsPassword = (v: unknown): boolean =>
+    !!v && typeof v === 'object' && ((v as { type?: unknown }).type === 'password' || Object.values(v).some(holdsPassword))
+
+  it.each<[string, Body, string]>([
+    ['/member/lease/member_lease_info', { lease_id: 1 }, ''],
+    ['/member/lease/member_lease_info', { lease_id: 1 }, 'tk-member-1'],
+    ['/member/lease/member_lease_info', { lease_id: 1 }, 'tk-player-3'],
+    ['/member/lease/reco_lease', { page: 1, page_size: 30 }, ''],
+    ['/member/lease/lease_list', { page: 1, page_size: 30, classify_id: 1 }, ''],
+    ['/member/lease/my_lease', { status: 1, page: 1, page_size: 30 }, 'tk-player-3'],
+  ])('%s %j with token "%s" carries no password entry', async (path, body, token) => {
+    const res = await call(path, body, token)
+    expect(res.code).toBe(1)
+    expect(JSON.stringify(res.data)).toContain('"info"')
+    expect(holdsPassword(res.data)).toBe(false)
+  })
 })
 
 describe('voice introductions', () => {

@@ -436,7 +436,8 @@ function listingDetail(l: Listing, owner: Member, viewer: Member | null): Record
     mark_icon: [mark('star')],
     game_name: categoryById(l.classify_id)?.name ?? '',
     price: l.price,
-    info: l.info,
+    // Whoever asks, owner or not, is no renter here: the account's password stays on the server.
+    info: publicInfo(l.info),
     classify_icon: categoryIcon(l.classify_id),
     is_follow: isFollowing(viewer, 'member', owner.id),
   }

@@ -50,7 +50,7 @@ describe('real-name record', () => {
   it('takes a submission into review, and refuses a second one while it waits', async () => {
     const body = { realname: '李四', card_no: '11010119900307123x' }
     expect((await call('/member/my/name_auth', 'tk-member-1', body)).code).toBe(1)
-    expect((await realName('tk-member-1')).data).toMatchObject({ status: 0, realname: '李四', card_no: '11010119900307123X' })
+    expect((await realName('tk-member-1')).data).toMatchObject({ status: 0, realname: '李四', card_no: '110****123X' })
     expect((await call('/member/my/name_auth', 'tk-member-1', body)).code).toBe(0)
   })
 

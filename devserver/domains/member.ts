@@ -21,6 +21,14 @@ export const applications = new Map<number, Record<string, unknown>>()
 
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$|^[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}$/
 
+/** An identity-card number as it goes back to its owner: first 3, "****", last 4. */
+export const maskedCard = (no: string): string => (no.length < 8 ? '****' : `${no.slice(0, 3)}****${no.slice(-4)}`)
+
+/** The number a form means: the stored one when the form sends back the masked form it was given. */
+export const meantCard = (sent: string, stored: unknown): string => (typeof stored === 'string' && stored && sent === maskedCard(stored) ? stored : sent)
+
+const withMaskedCard = <T extends { card_no?: unknown }>(r: T | undefined): T | null => (r ? { ...r, card_no: maskedCard(String(r.card_no ?? '')) } : null)
+
 function seedRealNames(): void {
   realNames.clear()
   applications.clear()
@@ -39,16 +47,16 @@ export const member: Domain = {
     r.signed('/member/my/info', ({ member: m }) => ok(profileOf(m)))
 
     r.signed('/member/my/player_info', ({ body, member: m }) => {
-      if (body.identity === 'member') return ok(realNames.get(m.id) ?? null)
-      return ok(applications.get(m.id) ?? null)
+      if (body.identity === 'member') return ok(withMaskedCard(realNames.get(m.id)))
+      return ok(withMaskedCard(applications.get(m.id)))
     })
 
     r.signed('/member/my/name_auth', ({ body, member: m }) => {
       const realname = String(body.realname ?? '').trim()
-      const card_no = String(body.card_no ?? '').trim().toUpperCase()
+      const current = realNames.get(m.id)
+      const card_no = meantCard(String(body.card_no ?? '').trim().toUpperCase(), current?.card_no)
       if (!realname || !card_no) return fail('请完善提交信息')
       if (!ID_CARD.test(card_no)) return fail('证件号格式有误')
-      const current = realNames.get(m.id)
       if (current?.status === 1 || m.name_auth == 1) return fail('您已完成实名认证')
       if (current?.status === 0) return fail('实名认证审核中，请耐心等待')
       realNames.set(m.id, { status: 0, reason: '', realname, card_no })

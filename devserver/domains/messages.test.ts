@@ -63,7 +63,7 @@ describe('one-to-one chat', () => {
   it('a sent text and picture reach the peer bound on the named side only, and build both windows', async () => {
     const player = await bound(PLAYER, 'player')
     const asMember = await bound(PLAYER, 'member')
-    const pic = saveFile('image/png', Buffer.from('png'))
+    const pic = saveFile('image/png', Buffer.from('png'), 1)
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'text', message: '在吗' })).code).toBe(1)
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'image', message: [pic.id] })).code).toBe(1)
     await until(() => player.frames.length === 2)
@@ -306,5 +306,42 @@ describe('notices of trends and orders', () => {
     expect(await news('tk-member-1', 'member', seededNo(LEASE_PREFIX, 1))).toEqual(['租号订单提醒', '订单已取消'])
     await server.call('/__test/refund', { order_no: seededNo(LEASE_PREFIX, 4), status: 2 })
     expect(await news('tk-member-1', 'member', seededNo(LEASE_PREFIX, 4))).toEqual(['售后已退款'])
+  })
+})
+
+describe('socket binding', () => {
+  /** A connection and the id its "init" named. */
+  async function opened(): Promise<{ id: string; frames: Record<string, unknown>[]; close: () => void }> {
+    const ws = new WebSocket(`${server.base.replace('http', 'ws')}/ws`)
+    const frames: Record<string, unknown>[] = []
+    const id = await new Promise<string>((resolve) =>
+      ws.on('message', (d) => {
+        const f = JSON.parse(d.toString()) as Record<string, unknown>
+        if (f.type === 'init') resolve(String(f.client_id))
+        else frames.push(f)
+      }),
+    )
+    return { id, frames, close: () => ws.close() }
+  }
+
+  it('names every connection with an id nobody can guess', async () => {
+    const [a, b] = [await opened(), await opened()]
+    expect(a.id).toMatch(/^[0-9a-f]{32}$/)
+    expect(b.id).not.toBe(a.id)
+    a.close()
+    b.close()
+  })
+
+  it("never binds a connection bound to one member to another, whose pushes stay the first one's", async () => {
+    const theirs = await opened()
+    expect((await call('/member/message/shake', { client_id: theirs.id }, PLAYER)).code).toBe(1)
+    for (const path of ['/member/message/shake', '/player/message/shake']) expect((await call(path, { client_id: theirs.id }, P3)).code).toBe(0)
+    // Its own member may still move it to the other side.
+    expect((await call('/player/message/shake', { client_id: theirs.id }, PLAYER)).code).toBe(1)
+    expect(server.standIn.sockets.pushToMember(3, { type: 'order' })).toBe(0)
+    expect(server.standIn.sockets.pushToMember(2, { type: 'order' })).toBe(1)
+    await until(() => theirs.frames.length === 1)
+    expect(theirs.frames).toEqual([{ type: 'order' }])
+    theirs.close()
   })
 })

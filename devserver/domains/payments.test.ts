@@ -85,3 +85,39 @@ describe('wallet', () => {
     expect(deposit(1)).toBe(1000)
   })
 })
+
+describe('pay password tries', () => {
+  const smsCode = async (mobile: string, type: string): Promise<string> => {
+    await call('/system/sms/send_sms', '', { mobile, type, identity: 'member' })
+    const res = await fetch(`${server.base}/__test/sms`, { method: 'POST', body: JSON.stringify({ mobile, type }), headers: { 'Content-Type': 'application/json' } })
+    return ((await res.json()) as { code: string }).code
+  }
+  const order = () => createPayable({ member_id: 1, order_type: 'game_order', pay_price: 10 })
+  const LOCKED = '支付密码错误次数过多，已锁定，请重新设置支付密码'
+
+  it('locks after five wrong tries in a row, on every road that takes it, until it is set again', async () => {
+    // A right one between wrong ones starts the count again.
+    for (let i = 0; i < 4; i++) expect((await pay('tk-member-1', order(), '000000')).msg).toBe('支付密码错误')
+    expect((await pay('tk-member-1', order(), '123456')).code).toBe(1)
+    for (let i = 0; i < 4; i++) expect((await pay('tk-member-1', order(), '000000')).msg).toBe('支付密码错误')
+    expect(await pay('tk-member-1', order(), '000000')).toMatchObject({ code: 0, msg: LOCKED })
+    const before = deposit(1)
+    expect(await pay('tk-member-1', order(), '123456')).toMatchObject({ code: 0, msg: LOCKED })
+    expect(deposit(1)).toBe(before)
+    // Another member's pay password is not locked with it.
+    expect((await pay('tk-player-2', createPayable({ member_id: 2, order_type: 'game_order', pay_price: 1 }), '123456')).code).toBe(1)
+
+    const code = await smsCode('13800000001', 'edit_trade')
+    const reset = { mobile: '13800000001', code, trade_pwd: '246810', trade_pwd2: '246810' }
+    expect((await call('/member/set/edit_trade_pwd', 'tk-member-1', reset)).code).toBe(1)
+    expect((await pay('tk-member-1', order(), '246810')).code).toBe(1)
+  })
+
+  it('counts the wrong tries of a withdrawal with those of a payment', async () => {
+    server.standIn.state.members.find((m) => m.id === 2)!.rmb = 50
+    const withdraw = (trade_pwd: string) => call('/member/wallet/withdraw', 'tk-player-2', { method: 'alipay', amount: '1', cycle: 'instant', trade_pwd })
+    for (let i = 0; i < 4; i++) expect((await pay('tk-player-2', createPayable({ member_id: 2, order_type: 'game_order', pay_price: 1 }), '000000')).msg).toBe('支付密码错误')
+    expect(await withdraw('000000')).toMatchObject({ code: 0, msg: LOCKED })
+    expect(await withdraw('123456')).toMatchObject({ code: 0, msg: LOCKED })
+  })
+})

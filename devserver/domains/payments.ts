@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope'
 import { newOrderNo, now } from '../orders'
 import { payCoins } from '../ledger'
+import { refusedPayPassword } from '../payPassword'
 import type { SocketHub } from '../sockets'
 import type { Member, State } from '../state'
 import type { Domain } from './index'
@@ -78,7 +79,8 @@ export const payments: Domain = {
       if (order.paid) return fail('订单已支付')
       const refused = order.refusal?.()
       if (refused) return fail(refused)
-      if (String(body.trade_pwd ?? '') !== member.trade_pwd) return fail('支付密码错误')
+      const wrongPassword = refusedPayPassword(member, body.trade_pwd)
+      if (wrongPassword) return wrongPassword
       if (member.deposit < order.pay_price) return fail('余额不足')
       payCoins(member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
       order.paid = true

@@ -2,7 +2,7 @@
 // senders, services with their option maps, the online switch and play time, the player wallet with its
 // records and payout accounts, the bound mobile and the withdraw password.
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadPath } from '../files'
+import { keepPrivate, uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { now } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
@@ -304,7 +304,7 @@ function bindAccount(m: Member, body: Body): Envelope {
   } else {
     if (!name) return fail('请输入真实姓名')
     account.payment_code = text(body.payment_code)
-    const url = account.payment_code ? uploadPath(account.payment_code) : undefined
+    const url = account.payment_code ? keepPrivate(account.payment_code, m.id) : undefined
     if (!url) return fail('请上传收款二维码')
     account.payment_code_url = url
   }

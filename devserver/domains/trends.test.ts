@@ -75,7 +75,7 @@ describe('publishing and review', () => {
     expect([pics.code, video.code]).toEqual([1, 1])
     const id = Number((video.data as { id: number }).id)
     const info = (await call('/member/trends/trends_info', { trends_id: id })).data
-    expect(info).toMatchObject({ status: 0, video: String(v), video_url: expect.stringMatching(/\/uploads\/\d+\.mp4$/), pics_url: [expect.stringMatching(/\.png$/)] })
+    expect(info).toMatchObject({ status: 0, video: String(v), video_url: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.mp4$/), pics_url: [expect.stringMatching(/\.png$/)] })
     // Under review: the author sees it, nobody else does, and the approved list leaves it out.
     expect((await call('/member/trends/trends_info', { trends_id: id }, 'tk-player-2')).code).toBe(0)
     expect((await mine(1)).map((t) => t.id)).toEqual([7, 4])

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { sampleFile, useStandIn } from '../testServer'
+import { applications } from './member'
 
 const server = useStandIn()
 
@@ -14,7 +15,7 @@ async function upload(path: string, field: string, type: string, token = 'tk-mem
 describe('uploads', () => {
   it('stores a picture and serves it back at the answered path', async () => {
     const r = await upload('/system/basic/uploadImage', 'img', 'image/png')
-    expect(r).toMatchObject({ code: 1, id: expect.any(Number), path: expect.stringMatching(/\/uploads\/\d+\.png$/) })
+    expect(r).toMatchObject({ code: 1, id: expect.any(Number), path: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/) })
     expect(r.thumb).toBeUndefined()
     const back = await fetch(String(r.path))
     expect(back.headers.get('content-type')).toBe('image/png')
@@ -66,5 +67,76 @@ describe('uploads', () => {
     expect((await upload('/system/basic/uploadImage', 'img', 'image/png')).code).toBe(0)
     expect((await upload('/system/basic/uploadImage', 'img', 'image/png')).code).toBe(1)
     expect(server.standIn.log.map((e) => e.file?.field)).toEqual(['img', 'img'])
+  })
+})
+
+describe('papers: identity-card pictures and payment codes', () => {
+  const post = async (path: string, body: Record<string, unknown>, token: string) =>
+    (await fetch(`${server.base}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } })).json() as Promise<{ code: number; msg: string; data: Record<string, unknown> }>
+  const picture = async (token: string) => (await upload('/system/basic/uploadImage', 'img', 'image/png', token)) as { id: number; path: string }
+  const read = (url: string, token?: string) => fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {})
+  const application = async (token: string, card_front: number, card_back: number) =>
+    post('/member/my/player_apply', { realname: '李四', sex: 1, sex_name: '男', city_id: 440300, city_name: '广东 深圳', card_no: '11010119900307123X', card_front, card_back }, token)
+
+  /** The papers each form takes: the ids it sends, and where the addresses come back. */
+  const FORMS: [string, string, (token: string) => Promise<string[]>][] = [
+    [
+      'player application',
+      'tk-member-1',
+      async (token) => {
+        const [a, b] = [await picture(token), await picture(token)]
+        expect((await application(token, a.id, b.id)).code).toBe(1)
+        const info = (await post('/member/my/player_info', {}, token)).data
+        return [String(info.card_front_url), String(info.card_back_url)]
+      },
+    ],
+    [
+      'member payout account',
+      'tk-member-1',
+      async (token) => {
+        const a = await picture(token)
+        expect((await post('/member/wallet/bind_bank', { method: 'wechat', name: '李四', payment_code: a.id }, token)).code).toBe(1)
+        return [String((await post('/member/wallet/bank_info', { method: 'wechat' }, token)).data.payment_code_url)]
+      },
+    ],
+    [
+      'player payout account',
+      'tk-player-2',
+      async (token) => {
+        const a = await picture(token)
+        expect((await post('/player/wallet/bind_bank', { method: 'wechat', name: '李四', payment_code: a.id }, token)).code).toBe(1)
+        return [String((await post('/player/wallet/bank_info', { method: 'wechat' }, token)).data.payment_code_url)]
+      },
+    ],
+  ]
+
+  it.each(FORMS)('%s: served to its owner and a reviewer only, never kept by a cache', async (_, owner, fill) => {
+    const urls = await fill(owner)
+    expect(urls.length).toBeGreaterThan(0)
+    for (const url of urls) {
+      for (const stranger of [undefined, 'tk-member-4', 'tk-unknown']) expect((await read(url, stranger)).status).toBe(404)
+      for (const allowed of [owner, 'tk-reviewer-1']) {
+        const res = await read(url, allowed)
+        expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'no-store'])
+      }
+    }
+  })
+
+  it("takes no one else's upload as a member's papers", async () => {
+    const theirs = await picture('tk-member-1')
+    expect((await application('tk-member-4', theirs.id, theirs.id)).msg).toBe('请上传身份证正面')
+    expect((await read(theirs.path)).status).toBe(200)
+  })
+
+  it('sends the identity number back masked, and a form that sends the masked number back keeps the stored one', async () => {
+    const token = 'tk-member-1'
+    const [a, b] = [await picture(token), await picture(token)]
+    await application(token, a.id, b.id)
+    const info = (await post('/member/my/player_info', {}, token)).data
+    expect(info.card_no).toBe('110****123X')
+    await fetch(`${server.base}/__test/application`, { method: 'POST', body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }), headers: { 'Content-Type': 'application/json' } })
+    expect((await post('/member/my/player_apply', { ...info, card_front: a.id, card_back: b.id }, token)).code).toBe(1)
+    expect(applications.get(1)?.card_no).toBe('11010119900307123X')
+    expect((await post('/member/my/player_info', { identity: 'member' }, 'tk-player-2')).data.card_no).toBe('110****1234')
   })
 })

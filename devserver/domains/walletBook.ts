@@ -1,6 +1,6 @@
 // The member's money records, withdrawals, payout accounts and pay password.
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { uploadPath } from '../files'
+import { keepPrivate } from '../files'
 import { fileUrl } from '../origin'
 import { conf } from './system'
 import { codeMatches, spend } from './auth'
@@ -8,6 +8,7 @@ import { text, type Body } from '../router'
 import { monthOf, stamp } from '../stamp'
 import type { Member } from '../state'
 import { books, withdrawRmb, type MoneyRow } from '../ledger'
+import { clearPayTries, refusedPayPassword, unlockPayPassword } from '../payPassword'
 import type { Domain } from './index'
 import { leaseOrders } from './memberOrders'
 
@@ -60,6 +61,7 @@ let nextId = 1
 const money = (n: number): string => n.toFixed(2)
 
 function seed(): void {
+  clearPayTries()
   const records = books.member
   withdrawals.length = 0
   accounts.clear()
@@ -145,7 +147,7 @@ function bindAccount(m: Member, body: Body): Envelope {
     if (!account.bank_address) return fail('请输入开户行')
     if (!/^\d{12,19}$/.test(account.card_no)) return fail('请输入正确的银行卡号')
   } else {
-    const url = uploadPath(body.payment_code)
+    const url = keepPrivate(body.payment_code, m.id)
     if (!name || !url) return fail('请完善提交信息')
     account.payment_code = Number(body.payment_code)
     account.payment_code_url = url
@@ -167,7 +169,8 @@ function withdraw(m: Member, body: Body): Envelope {
   if (amount > m.rmb) return fail('可提现余额不足')
   const cycle = text(body.cycle)
   if (!(CYCLES as readonly string[]).includes(cycle)) return fail('请选择提现周期')
-  if (text(body.trade_pwd) !== m.trade_pwd) return fail('支付密码错误')
+  const refused = refusedPayPassword(m, body.trade_pwd)
+  if (refused) return refused
   const c = conf()
   const fee = Number(cycle === 'instant' ? c.instant_fee : c.delay_fee) || 0
   const charge = Math.round(amount * fee) / 100
@@ -202,6 +205,7 @@ export function editTradePwd(m: Member, body: Body): Envelope {
   if (pwd !== text(body.trade_pwd2)) return fail('两次输入的密码不一致')
   spend(mobile, 'edit_trade')
   m.trade_pwd = pwd
+  unlockPayPassword(m)
   return ok([], '修改成功')
 }
 

@@ -1,5 +1,5 @@
 // How the pages show the entries of a lease info map.
-import type { LeaseInfoEntry, LeaseInfoMap } from '@/types'
+import type { LeaseInfoEntry, LeaseInfoMap, Paged, Reply } from '@/types'
 
 const RADIO_TEXT = ['不允许', '允许']
 
@@ -32,4 +32,25 @@ export const MASK = '••••••'
 export function rentedInfo(order: { status?: unknown; info?: LeaseInfoMap | null }): LeaseInfoMap {
   const running = String(order.status) === '1'
   return Object.fromEntries(infoEntries(order.info).filter(([, entry]) => running || !isSecret(entry)))
+}
+
+/** An info map without its password entries. */
+function withoutPasswords(info: unknown): unknown {
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return info
+  return Object.fromEntries(Object.entries(info).filter(([, entry]) => !(entry && typeof entry === 'object' && isSecret(entry as LeaseInfoEntry))))
+}
+
+/** A listing as the app keeps it and hands it on: it is no running rental, so no password entry stays. */
+export function keptListing<T extends { info?: unknown }>(record: T): T {
+  return record.info === undefined ? record : { ...record, info: withoutPasswords(record.info) }
+}
+
+/** A lease order as the app keeps it: its password entries only while the rental runs (state 1). */
+export const keptLeaseOrder = <T extends { status?: unknown; info?: unknown }>(order: T): T => (String(order.status) === '1' ? order : keptListing(order))
+
+/** A paged reply with each of its rows as `keep` gives it. */
+export function keptRows<T>(res: Reply<Paged<T>>, keep: (row: T) => T): Reply<Paged<T>> {
+  const page = res.data
+  if (!page || typeof page !== 'object' || !Array.isArray(page.data)) return res
+  return { ...res, data: { ...page, data: page.data.map((row) => (row && typeof row === 'object' ? keep(row) : row)) } }
 }

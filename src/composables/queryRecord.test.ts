@@ -35,4 +35,8 @@ describe('records handed over in the query', () => {
     }
     expect(parseUrl(fromAddress(`/p?lease=1&data=${forged}`)).query).toEqual({ lease: '1' })
   })
+
+  it('gives no outside login to bind to a page opened from an address', () => {
+    expect(parseUrl(fromAddress('/subPackages/my/bindMobile?openid=oX&unionid=uX&type=wx')).query).toEqual({ type: 'wx' })
+  })
 })

@@ -47,7 +47,9 @@ export interface SentRequest extends HttpRequest {
 export class FakeHttp implements HttpFacility {
   sent: SentRequest[] = []
   uploads: UploadRequest[] = []
-  downloads: { url: string; filePath: string }[] = []
+  downloads: { url: string; filePath: string; headers?: Record<string, string> }[] = []
+  /** Downloaded files let go of, in order. */
+  released: string[] = []
   private responders = new Map<string, Responder>()
   uploadResponder: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> = () => ({
     status: 200,
@@ -81,9 +83,13 @@ export class FakeHttp implements HttpFacility {
     return this.uploadResponder(req)
   }
 
-  async download(req: { url: string; filePath: string }): Promise<{ status: number; tempFilePath: string }> {
-    this.downloads.push({ url: req.url, filePath: req.filePath })
+  async download(req: { url: string; filePath: string; headers?: Record<string, string> }): Promise<{ status: number; tempFilePath: string }> {
+    this.downloads.push({ url: req.url, filePath: req.filePath, ...(req.headers ? { headers: req.headers } : {}) })
     return this.downloadResponder(req.url)
+  }
+
+  release(tempFilePath: string): void {
+    this.released.push(tempFilePath)
   }
 
   paths(): string[] {

@@ -29,6 +29,8 @@ export interface DownloadRequest {
   url: string
   /** Where to keep the file, in the app's own folders ("_doc/update/name"). */
   filePath: string
+  /** The token of a file only its owner may have. */
+  headers?: Record<string, string>
   timeout: number
 }
 
@@ -42,6 +44,8 @@ export interface HttpFacility {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
   download(req: DownloadRequest): Promise<DownloadResult>
+  /** Lets go of a downloaded file held in memory. */
+  release(tempFilePath: string): void
 }
 
 export class TransportError extends Error {
@@ -139,7 +143,7 @@ export const browserHttp: HttpFacility = {
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     try {
-      const res = await fetch(req.url, { signal: ctrl.signal })
+      const res = await fetch(req.url, { signal: ctrl.signal, headers: req.headers })
       const blob = await res.blob()
       return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
     } catch (e) {
@@ -147,6 +151,9 @@ export const browserHttp: HttpFacility = {
     } finally {
       clearTimeout(timer)
     }
+  },
+  release(tempFilePath) {
+    if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
   },
 }
 
@@ -170,6 +177,10 @@ export function uploadFile(req: Omit<UploadRequest, 'timeout'>): Promise<HttpRes
   return impl.upload({ ...req, timeout: manifest.networkTimeout.uploadFile })
 }
 
-export function downloadFile(url: string, filePath: string): Promise<DownloadResult> {
-  return impl.download({ url, filePath, timeout: manifest.networkTimeout.downloadFile })
+export function downloadFile(url: string, filePath: string, headers?: Record<string, string>): Promise<DownloadResult> {
+  return impl.download({ url, filePath, headers, timeout: manifest.networkTimeout.downloadFile })
+}
+
+export function releaseFile(tempFilePath: string): void {
+  impl.release(tempFilePath)
 }

@@ -207,26 +207,33 @@ export function parseUrl(url: string): { path: string; rawQuery: string; query: 
   return { path: pathPart.replace(/^\/+/, ''), rawQuery, query }
 }
 
-/** A query text without its `data` record. */
-const withoutRecord = (rawQuery: string): string =>
+/** A query text without the fields named. */
+const without = (rawQuery: string, fields: readonly string[]): string =>
   rawQuery
     .split('&')
-    .filter((p) => p && p !== 'data' && !p.startsWith('data='))
+    .filter((p) => p && !fields.includes(p.split('=')[0]))
     .join('&')
+
+/**
+ * What only an in-app navigation hands over: a record in `data`, and the outside login to bind
+ * (`openid`, `unionid`), which only a code-2 reply of the server may name.
+ */
+const IN_MEMORY_ONLY = ['data', 'openid', 'unionid'] as const
 
 /**
  * The address never carries a record handed over in `data`: only an in-app navigation hands one
  * over, in memory. A page opened from an address (a link, a reload) gets none, whatever it says.
  */
 export function addressOf(entry: Pick<PageEntry, 'route' | 'rawQuery'>): string {
-  const q = withoutRecord(entry.rawQuery)
+  const q = without(entry.rawQuery, ['data'])
   return `/${entry.route}${q ? `?${q}` : ''}`
 }
 
-/** An address as something outside the app gave it, reduced to what it may open. */
+/** An address as something outside the app gave it (a link, a reload), reduced to what it may open. */
 export function fromAddress(url: string): string {
   const { path, rawQuery } = parseUrl(url)
-  return addressOf({ route: path, rawQuery })
+  const q = without(rawQuery, IN_MEMORY_ONLY)
+  return `/${path}${q ? `?${q}` : ''}`
 }
 
 function fail(kind: string, reason: string): Promise<never> {

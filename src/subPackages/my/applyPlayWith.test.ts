@@ -53,6 +53,8 @@ beforeEach(async () => {
   f = installFakes()
   // No permission dialog comes between the tap and the picker.
   f.runtime.os = 'iOS'
+  // A download is held in memory under an address of its own.
+  f.http.downloadResponder = (url) => ({ status: 200, tempFilePath: `blob:${url}` })
   $uStore('vuex_token', 'tk-member-1')
   app = await mountPages({ [APPLY]: () => import('./applyPlayWith.vue') }, ['pages/index/index', 'subPackages/user/parse'])
 })
@@ -73,8 +75,10 @@ describe('player application: the review states', () => {
     expect(value('realname')).toBe('李四')
     // The number is shown back masked.
     expect(value('card_no')).toBe('110****123X')
-    if (readonly) expect(tile('front').find('.apply__picture').attributes('src')).toBe('http://files/11.png')
+    // The pictures are the member's papers: asked with the token and shown from memory.
+    if (readonly) expect(tile('front').find('.apply__picture').attributes('src')).toBe('blob:http://files/11.png')
     else expect(tile('front').text()).toBe('请上传身份证头像面')
+    expect(f.http.downloads).toEqual(readonly ? ['11', '12'].map((n) => ({ url: `http://files/${n}.png`, filePath: '', headers: { Authorization: 'Bearer tk-member-1' } })) : [])
   })
 
   it('without a record: empty and editable, no banner; a read-only state does nothing on taps and "先去逛逛" goes home', async () => {
@@ -124,7 +128,7 @@ describe('player application: the form', () => {
     await tile('front').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     await settle()
-    expect(tile('front').find('.apply__picture').attributes('src')).toBe('http://files/31.png')
+    expect(tile('front').find('.apply__picture').attributes('src')).toBe('blob:http://files/31.png')
     expect(tile('back').text()).toBe('请上传身份证国徽面')
     f.http.on(SEND, { code: 1, msg: '', data: [] })
     await submit()

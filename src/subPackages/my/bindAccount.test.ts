@@ -28,6 +28,8 @@ const submit = async () => {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
+  // A download is held in memory under an address of its own.
+  f.http.downloadResponder = (url) => ({ status: 200, tempFilePath: `blob:${url}` })
   $uStore('vuex_token', 'tk-member-1')
   app = await mountPages({ [BIND]: () => import('./bindAccount.vue') })
   await reLaunch({ url: `/${BIND}` })
@@ -42,10 +44,15 @@ describe('payout accounts', () => {
     await choose('支付宝账户绑定')
     expect(sentBodies(f.http, INFO)).toEqual([{ method: 'alipay' }])
     expect(page().text()).toContain('上传支付宝收款二维码')
-    expect(page().find('.van-uploader__preview img').attributes('src')).toBe('http://files/9.png')
+    // The code is the member's papers: asked with the token, shown from memory, let go of with the page.
+    expect(f.http.downloads).toEqual([{ url: 'http://files/9.png', filePath: '', headers: { Authorization: 'Bearer tk-member-1' } }])
+    expect(page().find('.van-uploader__preview img').attributes('src')).toBe('blob:http://files/9.png')
     expect(page().find('.van-uploader__preview-delete').exists()).toBe(false)
     expect(page().find('input[name="name"]').attributes('readonly')).toBeDefined()
     expect(submitButton()).toBeUndefined()
+    await reLaunch({ url: `/${BIND}` })
+    await settle()
+    expect(f.http.released).toEqual(['blob:http://files/9.png'])
   })
 
   it('refuses a WeChat account with a name and no picture; with a picture it is sent and read back', async () => {

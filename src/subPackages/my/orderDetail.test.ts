@@ -394,6 +394,15 @@ describe('order detail: the ways out', () => {
     expect(decodeDataRecord(top().options.data)).toEqual(record)
   })
 
+  it('an ended rental hands its record on without a password entry, though the reply held one', async () => {
+    const password = { name: 'password', title: '账号密码', type: 'password', value: 'Pw8866' }
+    await open('lease', { ...LEASE, status: 2, info: { ...LEASE.info, password } })
+    await tap('申请售后')
+    expect(top().route).toBe('subPackages/my/after')
+    expect(decodeDataRecord(top().options.data)).toMatchObject({ order_no: 'L1', info: LEASE.info })
+    expect(decodeDataRecord<{ info: object }>(top().options.data).info).toEqual(LEASE.info)
+  })
+
   it('a lease order opens its account data, its after-sales detail, and "再次租赁" the lease tab', async () => {
     await open('lease', { ...LEASE, status: 2, refund_status: 1 })
     await page().find('.order-detail__account').trigger('click')

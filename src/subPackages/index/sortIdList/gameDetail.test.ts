@@ -101,6 +101,18 @@ describe('service page: booking', () => {
     expect(top().options.lease).toBe('1')
   })
 
+  it('lease mode keeps and hands on the listing without its password entries', async () => {
+    const info = {
+      account: { name: 'account', title: '游戏账号', type: 'text', value: 'night_own_1' },
+      password: { name: 'password', title: '账号密码', type: 'password', value: 'Own1Pw66' },
+      pwd2: { name: 'pwd2', title: '二级密码', type: 'password', value: '8866' },
+    }
+    await open('lease=1&lease_id=4', service(0, { player: undefined, info }), LEASE)
+    await book()
+    expect(top().route).toBe(ORDER)
+    expect(decodeDataRecord<ServiceDetail>(top().options.data).info).toEqual({ account: info.account })
+  })
+
   it('without a record the screen stays empty: nothing to read and nothing to book', async () => {
     f.http.on(GAME, () => reply({ code: 0, msg: '服务不存在', data: [] }))
     await reLaunch({ url: `/${PAGE}?game_id=9` })
