@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { keepPrivate, uploadPath } from '../files'
-import { appOrigin, fileUrl, origin } from '../origin'
+import { appOrigin, fileUrl } from '../origin'
 import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
