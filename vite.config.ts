@@ -8,7 +8,6 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { STAND_IN } from './src/common/standIn.ts'
 import { POSTER_WAIT_MS } from './src/host/launch.ts'
-import { pressable } from './src/host/pressable.ts'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -141,7 +140,7 @@ const picturesInCss: PostcssPlugin = {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [pressable] } } }), ownPictures, launchScript, firstScreen, compileWhole],
+  plugins: [vue(), ownPictures, launchScript, firstScreen, compileWhole],
   css: { postcss: { plugins: [rpx, picturesInCss, ownFonts] } },
   // No component is written with the options API: the build leaves it out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

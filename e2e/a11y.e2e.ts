@@ -79,6 +79,35 @@ function roadOf(path: string): Road {
   return road
 }
 
+test('the sweep finds a content picture without a name', async ({ phone, standIn }) => {
+  const road = roadOf('pages/index/index')
+  await openRoad(phone, standIn, road)
+  await loaded(phone, road)
+  expect(await faults(phone)).toEqual([])
+  // A banner picture drawn without its name, as a template that forgot it would draw it.
+  await phone.locator('.home__banner').first().evaluate((img) => {
+    const copy = document.createElement('img')
+    copy.src = (img as HTMLImageElement).src
+    copy.className = 'home__banner'
+    img.parentElement!.append(copy)
+  })
+  expect(await faults(phone)).toEqual([expect.stringMatching(/^image-alt: /)])
+})
+
+test('a content picture is named from what it shows', async ({ phone, standIn }) => {
+  const PICTURES = [
+    { road: roadOf('pages/index/index'), picture: '.home__banner', name: '轮播图 1' },
+    { road: roadOf('pages/trends/trends'), picture: '.trends__pic', name: '动态图片 1' },
+    { road: roadOf('subPackages/index/sortIdList/sortIdDetail?player_id=2'), picture: '.person__photo', name: '阿屿的照片 1' },
+    { road: roadOf('subPackages/index/sortIdList/sortIdDetail?player_id=2'), picture: '.profile-head__avatar img', name: '阿屿' },
+  ]
+  for (const p of PICTURES) {
+    await openRoad(phone, standIn, p.road)
+    await loaded(phone, p.road)
+    await expect(screenOf(phone, p.road.path).locator(p.picture).first()).toHaveAttribute('alt', p.name)
+  }
+})
+
 test.describe('no serious fault with a popup open', () => {
   for (const p of POPUPS) {
     test(p.name, async ({ phone, standIn }) => {

@@ -200,3 +200,156 @@ test('a mouse drag never counts as a tap: the banner turns without opening its p
   await expect(page).toHaveURL(/#\/subPackages\/my\/chatMessage$/)
   await page.context().close()
 })
+
+test('a toast or the loading indicator never takes the focus: typing goes on while a message sends, the search box keeps it', async ({ browser, standIn }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'subPackages/my/chat/room?to_id=2&to_identity=player' })
+  const room = screen(page, 'subPackages/my/chat/room')
+  const input = room.locator('.chat-input-bar__input')
+  await standIn.force('/member/message/send_message', { delay: 3000 })
+  await input.click()
+  await page.keyboard.type('你好')
+  await page.keyboard.press('Enter')
+  const sending = page.locator('.van-toast', { hasText: '发送中...' })
+  await expect(sending).toBeVisible()
+  await expect(input).toBeFocused()
+  await page.keyboard.type('在吗')
+  await expect(input).toHaveValue('在吗')
+  await expect(sending).toBeVisible()
+  await expect(room.locator('.chat-item__row--own .chat-item__bubble')).toHaveText(['你好'])
+
+  await openApp(page, { path: 'subPackages/index/search/search' })
+  const search = screen(page, 'subPackages/index/search/search')
+  await search.getByPlaceholder('请输入搜索内容').fill('没有这个人')
+  const go = search.locator('.van-search__action')
+  await go.focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-toast', { hasText: '换个搜索内容吧～' })).toBeVisible()
+  await expect(go).toBeFocused()
+  await page.context().close()
+})
+
+test("the mouse wheel turns a picker's column one option per notch", async ({ browser }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'subPackages/lease/addLease?title=王者荣耀&classify_id=1' })
+  await page.locator('.my-modal').getByText('我知道了').click()
+  const form = screen(page, 'subPackages/lease/addLease')
+  const field = form.locator('.van-field', { hasText: '区服' })
+  await field.click()
+  const column = page.locator('.van-picker-column:visible').first()
+  const options = await column.locator('.van-picker-column__item').allTextContents()
+  expect(options.length).toBeGreaterThan(1)
+  const chosen = column.locator('.van-picker-column__item--selected')
+  await expect(chosen).toHaveText(options[0])
+  const box = (await column.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 100)
+  await expect(chosen).toHaveText(options[1])
+  await page.mouse.wheel(0, -100)
+  await expect(chosen).toHaveText(options[0])
+  await page.mouse.wheel(0, 100)
+  await expect(chosen).toHaveText(options[1])
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(field.locator('input')).toHaveValue(options[1])
+  await page.context().close()
+})
+
+/** Presses Tab until `reached` holds for the focused element; answers the focused elements on the way. */
+async function tabUntil(page: Page, reached: (el: Element) => boolean, most = 60): Promise<string[]> {
+  const seen: string[] = []
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab')
+    const [desc, hit] = await page.evaluate(`(() => { const el = document.activeElement; return [el.tagName + '.' + el.className + '[' + (el.getAttribute('role') ?? '') + ']', (${reached.toString()})(el)] })()`) as [string, boolean]
+    seen.push(desc)
+    if (hit) return seen
+  }
+  throw new Error(`never reached with Tab; focused: ${seen.join(' | ')}`)
+}
+
+test('a page or a card box is no tab stop: Tab goes from control to control, a card holding a voice chip is one stop', async ({ browser }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'pages/trends/trends' })
+  const trends = screen(page, 'pages/trends/trends')
+  await expect(trends.locator('.trends__author').first()).toBeVisible()
+  // Round the whole tab until the tab bar's 我的: no box of the page on the way, each stop a control.
+  const seen = await tabUntil(page, (el) => el.textContent === '我的' && !!el.closest('.host-tab-bar'), 120)
+  expect(seen.filter((d) => d.startsWith('DIV.trends['))).toEqual([])
+  expect(seen.filter((d) => !/^(BUTTON|A|INPUT|TEXTAREA|VIDEO|MAIN)\.|\[(button|tab|link|checkbox|radio)\]$/.test(d))).toEqual([])
+
+  await openApp(page, { path: 'pages/index/index' })
+  const card = screen(page, 'pages/index/index').locator('.post-item', { has: page.locator('.post-item__voice') }).first()
+  await expect(card).toBeVisible()
+  const inCard = await tabUntil(page, (el) => !!el.closest('.post-item')?.querySelector('.post-item__voice'))
+  expect(inCard.at(-1)).toMatch(/^DIV\.post-item\[button\]$/)
+  await page.keyboard.press('Tab')
+  expect(await card.evaluate((el) => el.contains(document.activeElement))).toBe(false)
+  await page.context().close()
+})
+
+test('Space scrolls the chat history up and down, it presses nothing there', async ({ browser }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'subPackages/my/chat/room?to_id=3&to_identity=player' })
+  const room = screen(page, 'subPackages/my/chat/room')
+  await expect(room.locator('.chat-item')).toHaveCount(20)
+  const history = room.locator('.chat-record__scroll')
+  const top = (): Promise<number> => history.evaluate((el) => el.scrollTop)
+  await expect.poll(top).toBeGreaterThan(0)
+  const bottom = await top()
+  await history.focus()
+  await page.keyboard.press('Shift+Space')
+  await expect.poll(top).toBeLessThan(bottom)
+  await page.keyboard.press('Space')
+  await expect.poll(top).toBe(bottom)
+  await page.context().close()
+})
+
+test('a picker field is reached with Tab and opened with Enter or Space', async ({ browser }) => {
+  const page = await desktop(browser)
+  const ROADS = [
+    { path: 'subPackages/lease/addLease?title=王者荣耀&classify_id=1', field: '区服', key: 'Enter', before: () => page.locator('.my-modal').getByText('我知道了').click() },
+    { path: 'subPackages/black/createRoom', field: '游戏类型', key: ' ', before: async () => {} },
+  ]
+  for (const road of ROADS) {
+    await openApp(page, { lifeData: signedIn(), path: road.path })
+    await road.before()
+    const field = screen(page, road.path.split('?')[0]).locator('.van-field', { hasText: road.field })
+    await expect(field).toBeVisible()
+    await field.evaluate((el) => el.setAttribute('data-wanted', ''))
+    await tabUntil(page, (el) => el.tagName === 'INPUT' && !!el.closest('[data-wanted]'))
+    await page.keyboard.press(road.key)
+    const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+    await expect(picker).toBeVisible()
+    await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  await page.context().close()
+})
+
+test('the pay sheet holds the keyboard: Tab stays inside it and nothing under its mask is reached or pressed', async ({ browser }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'pages/index/index' })
+  await screen(page, 'pages/index/index').locator('.post-item', { hasText: '阿屿' }).click()
+  await screen(page, 'subPackages/index/sortIdList/sortIdDetail').locator('.person__entry', { hasText: '王者荣耀' }).getByText('找TA开黑').click()
+  await screen(page, 'subPackages/index/sortIdList/gameDetail').locator('.service__bottom').getByText('找TA开黑').click()
+  const order = screen(page, 'subPackages/index/sortIdList/addOrder')
+  await expect(order.locator('.add-order__sum')).toContainText('合计20星贝币')
+  await order.getByText('立即支付').click()
+  const sheet = page.locator('.pay-popup')
+  await expect(sheet.locator('.pay-popup__price')).toHaveText('20')
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab')
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Shift+Tab')
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Tab')
+  }
+  // Focus put below the mask by a script goes back to the sheet; Enter there presses nothing.
+  await order.locator('.van-stepper__plus').focus()
+  expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await order.locator('.van-stepper__plus').dispatchEvent('keydown', { key: 'Enter' })
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(order.locator('.add-order__sum')).toContainText('合计20星贝币')
+  await expect(order.locator('.van-stepper__input')).toHaveValue('1')
+  await page.context().close()
+})

@@ -95,7 +95,7 @@ test('pages follow one another, and a return to the tab asks everything loaded s
 
   await cards(page).nth(14).click()
   await expect(page).toHaveURL(/sortIdDetail\?player_id=\d+$/)
-  await page.locator('.person__bar .user-top__back').click()
+  await page.locator('.person__bar .host-nav-back').click()
   await expect(home(page)).toBeVisible()
 
   await expect.poll(async () => (await recoBodies(standIn, 3)).length).toBe(1)

@@ -92,7 +92,7 @@ test('"查看更多" opens 更多游戏 with the lease categories of each platfo
   await page.goBack()
   await expect(more(page)).toBeVisible()
 
-  await more(page).locator('.user-top__back').click()
+  await more(page).locator('.host-nav-back').click()
   await expect(tab(page)).toBeVisible()
 })
 

@@ -56,7 +56,7 @@ test('both counters at zero remove the badge on the next show', async ({ page, s
   await standIn.counters(1, { unread_my: 0 })
   await my(page).getByText('我的订单').click()
   await expect(page.locator('[data-route="subPackages/my/orderManage"]')).toBeVisible()
-  await page.locator('.user-top__back').click()
+  await page.locator('.host-nav-back').click()
   await waitForRequest(standIn, '/member/message/index', 2)
   await expect(tabBadge(page)).toHaveCount(0)
 })
@@ -95,7 +95,7 @@ test('the real-name popup refuses in order, then submits and shows the record un
 
   // The next show opens it again: under review, read-only, masked, without a tick.
   await my(page).getByText('我的订单').click()
-  await page.locator('.user-top__back').click()
+  await page.locator('.host-nav-back').click()
   await expect(pop(page)).toBeVisible()
   await expect(pop(page).getByText('审核中')).toBeVisible()
   await expect(pop(page).locator('input[name="realname"]')).toHaveValue('李四')

@@ -4,6 +4,7 @@ import { getCurrentInstance, inject, nextTick, type App } from 'vue'
 import { PAGE_KEY, stopPullDownRefresh } from '@/host/hooks'
 import { setPageDefaults, type PageEntry, type Query } from '@/host/pages'
 import { toast } from '@/host/ui'
+import { vPress } from '@/host/press'
 import { $comURL } from '@/common/config'
 import { getAmount, getMsgNum, getMsgNumPlayer, getUserInfo } from '@/common/records'
 import { $comFun } from '@/static/js/comFun'
@@ -51,5 +52,6 @@ export function installGlobals(app: App): void {
     $getAmount: getAmount,
     $getUserInfo: getUserInfo,
   })
+  app.directive('press', vPress)
   setPageDefaults({ pullDownRefresh })
 }

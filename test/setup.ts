@@ -1,5 +1,10 @@
 // Set up once for every unit and component test.
 import { afterAll } from 'vitest'
+import { config } from '@vue/test-utils'
+import { vPress } from '../src/host/press'
+
+// The directives the app installs for every template.
+config.global.directives = { press: vPress }
 
 // Two gaps of happy-dom that a browser does not have, mended before the sanitiser captures them:
 // Node.prototype's nodeName getter answers "" (the sanitiser reads it to resist clobbering), and its

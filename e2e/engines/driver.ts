@@ -6,7 +6,7 @@ import { Builder, Key, Origin, By, type WebDriver } from 'selenium-webdriver'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
 
 export type EngineName = 'webkit' | 'firefox'
-export type KeyName = 'Enter' | 'Backspace' | 'Escape'
+export type KeyName = 'Enter' | 'Backspace' | 'Escape' | 'Tab'
 
 /** The phone window the Playwright tests use; WebKit's browser window is no narrower than its toolbar allows. */
 const PHONE_SIZE = { width: 375, height: 812 }
@@ -92,7 +92,7 @@ async function webkitSession(): Promise<Session> {
   const inner = (await driver.executeScript('return window.innerHeight')) as number
   await driver.manage().window().setRect({ width: PHONE_SIZE.width, height: PHONE_SIZE.height * 2 - inner })
   const point = (x: number, y: number) => ({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
-  const KEYS: Record<KeyName, string> = { Enter: Key.ENTER, Backspace: Key.BACK_SPACE, Escape: Key.ESCAPE }
+  const KEYS: Record<KeyName, string> = { Enter: Key.ENTER, Backspace: Key.BACK_SPACE, Escape: Key.ESCAPE, Tab: Key.TAB }
   return {
     engine: 'webkit',
     goto: (url) => driver.get(url),

@@ -23,6 +23,15 @@ const grace = () => new Promise((r) => setTimeout(r, 500))
 const litDot = (phone: Phone) =>
   phone.session.run((css: string) => Array.from(document.querySelectorAll(`${css} .home__dot`)).findIndex((d) => d.classList.contains('home__dot--on')), screenOf(HOME))
 
+/** The member's booking of 阿屿's first service, 王者荣耀, from the home tab. */
+async function openBooking(phone: Phone): Promise<void> {
+  await phone.open(HOME, member())
+  await phone.tap({ css: '.post-item', text: '阿屿' })
+  await phone.waitForText('王者荣耀', '.person__entry')
+  await phone.tap({ css: '.person__entry *', text: '找TA开黑' })
+  await phone.tap({ css: '.service__bottom *', text: '找TA开黑' })
+}
+
 for (const engine of ENGINES) {
   describe(`${engine}: roads`, () => {
     const ctx = usePhone(engine)
@@ -56,12 +65,7 @@ for (const engine of ENGINES) {
 
     it('books two hours of a player and pays on the pay pad with the keyboard digits', async () => {
       const { phone } = ctx
-      await phone.open(HOME, member())
-      await phone.tap({ css: '.post-item', text: '阿屿' })
-      // The first of the person's services: 王者荣耀.
-      await phone.waitForText('王者荣耀', '.person__entry')
-      await phone.tap({ css: '.person__entry *', text: '找TA开黑' })
-      await phone.tap({ css: '.service__bottom *', text: '找TA开黑' })
+      await openBooking(phone)
       await phone.tap({ css: '.van-stepper__plus' })
       await phone.waitForText('合计40星贝币', '.add-order__sum')
       await phone.tap({ text: '立即支付' })
@@ -73,6 +77,38 @@ for (const engine of ENGINES) {
       expect(paid).toMatchObject({ pay_type: 'deposit', trade_pwd: '123456' })
       await phone.waitForRoute('subPackages/my/orderManage?type=play')
       await phone.waitForText('待接单', `${screenOf('subPackages/my/orderManage')} .order-card__state`)
+      expect(await phone.takeErrors()).toEqual([])
+    })
+
+    it('the pay sheet holds the keyboard: Tab stays inside it, Esc closes it and nothing under its mask changed', async () => {
+      const { phone } = ctx
+      await openBooking(phone)
+      await phone.waitForText('合计20星贝币', '.add-order__sum')
+      await phone.tap({ text: '立即支付' })
+      await phone.find({ css: '.pay-popup .pay-popup__price' })
+      const inSheet = () => phone.session.run(() => !!document.activeElement?.closest('.pay-popup'))
+      await until(async () => (await inSheet()) || null, 'the focus in the pay sheet')
+      for (let i = 0; i < 8; i++) {
+        await phone.session.key('Tab')
+        expect(await inSheet()).toBe(true)
+      }
+      await phone.session.key('Escape')
+      await phone.waitGone('.pay-popup .pay-popup__price')
+      await phone.waitForText('合计20星贝币', '.add-order__sum')
+      expect(await phone.session.run(() => (document.querySelector('.van-stepper__input') as HTMLInputElement).value)).toBe('1')
+      expect(await phone.takeErrors()).toEqual([])
+    })
+
+    it('a picker field is reached with Tab and opened with Enter', async () => {
+      const { phone } = ctx
+      await phone.open('subPackages/black/createRoom', member())
+      await phone.find({ css: '.van-field', text: '游戏类型' })
+      const onField = () =>
+        phone.session.run(() => document.activeElement instanceof HTMLInputElement && !!document.activeElement.closest('.van-field')?.textContent?.includes('游戏类型'))
+      for (let i = 0; i < 40 && !(await onField()); i++) await phone.session.key('Tab')
+      expect(await onField()).toBe(true)
+      await phone.session.key('Enter')
+      await phone.find({ css: '.van-popup .van-picker' })
       expect(await phone.takeErrors()).toEqual([])
     })
 

@@ -23,7 +23,7 @@ describe('Enter and Space', () => {
     ['a focusable button-like div', '<div id="t" tabindex="0" role="button">x</div>', 'Enter', 1],
     ['a focusable div, Space', '<div id="t" tabindex="0" role="button">x</div>', ' ', 1],
     ['a checkbox of the kit', '<div id="t" tabindex="0" role="checkbox">x</div>', ' ', 1],
-    ['a focusable box without a role', '<div id="t" tabindex="0">x</div>', 'Enter', 1],
+    ['a focusable box without a role (a container)', '<div id="t" tabindex="0">x</div>', ' ', 0],
     ['a native button (it starts itself)', '<button id="t">x</button>', 'Enter', 0],
     ['a text input', '<input id="t" />', 'Enter', 0],
     ['a dialog box', '<div id="t" tabindex="0" role="dialog">x</div>', 'Enter', 0],
@@ -37,11 +37,8 @@ describe('Enter and Space', () => {
     expect(onClick).toHaveBeenCalledTimes(clicks)
   })
 
-  it.each([
-    ["a picker field's read-only input opens the picker", '<div id="hit" class="van-field"><input id="t" readonly /><i class="van-cell__right-icon"></i></div>'],
-    ["a kit wrapper passes the key to the page's own control inside it", '<div id="t" class="van-search__action" role="button" tabindex="0"><span id="hit" tabindex="-1">搜索</span></div>'],
-  ])('%s', (_, html) => {
-    setUp(html)
+  it("a kit wrapper passes the key to the page's own control inside it", () => {
+    setUp('<div id="t" class="van-search__action" role="button" tabindex="0"><span id="hit" tabindex="-1">搜索</span></div>')
     const onClick = vi.fn()
     document.getElementById('hit')!.addEventListener('click', onClick)
     key(document.getElementById('t')!, 'Enter')
@@ -62,6 +59,45 @@ describe('popups', () => {
     document.getElementById('high-overlay')!.addEventListener('click', high)
     expect(key(document.body, 'Escape').defaultPrevented).toBe(true)
     expect([low.mock.calls.length, high.mock.calls.length]).toEqual([0, 1])
+  })
+
+  it('a toast or loading indicator takes no focus and is never the popup on top', async () => {
+    const toast = (cls: string): string => `<div class="van-popup van-popup--center van-toast ${cls}" role="dialog" tabindex="0" style="z-index: 2009; display: none;">发送中...</div>`
+    setUp(popup('sheet', 2001).replace('<button>ok</button>', '<input id="typed" />') + toast('van-toast--loading') + toast('van-toast--text'))
+    await settle()
+    const typed = document.getElementById('typed') as HTMLInputElement
+    typed.focus()
+    for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) t.style.display = ''
+    await settle()
+    expect(document.activeElement).toBe(typed)
+    expect([...document.querySelectorAll('.van-toast')].map((t) => [t.getAttribute('tabindex'), t.getAttribute('role')])).toEqual([
+      [null, 'status'],
+      [null, 'status'],
+    ])
+    const onOverlay = vi.fn()
+    document.getElementById('sheet-overlay')!.addEventListener('click', onOverlay)
+    key(typed, 'Escape')
+    expect(onOverlay).toHaveBeenCalledTimes(1)
+  })
+
+  it('holds the keyboard: Tab goes round its controls, nothing below its mask is reached or pressed', async () => {
+    setUp('<button id="below">below</button>' + popup('low', 2001) + popup('top', 2002).replace('<button>ok</button>', '<button id="a">a</button><input id="b" /><button id="c" disabled>c</button>'))
+    await settle()
+    const tab = (shift = false): string => {
+      const ev = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true })
+      document.activeElement!.dispatchEvent(ev)
+      expect(ev.defaultPrevented).toBe(true)
+      return document.activeElement!.id
+    }
+    expect([tab(), tab(), tab(), tab(true), tab(true)]).toEqual(['a', 'b', 'a', 'b', 'a'])
+    const below = document.getElementById('below')!
+    below.focus()
+    expect(document.activeElement!.id).toBe('top')
+    const pressed = vi.fn()
+    below.addEventListener('click', pressed)
+    below.addEventListener('keydown', pressed)
+    expect([key(below, 'Enter').defaultPrevented, key(below, ' ').defaultPrevented]).toEqual([true, true])
+    expect(pressed).not.toHaveBeenCalled()
   })
 
   it('Esc inside a kit dialog is left to the dialog', () => {
@@ -90,11 +126,12 @@ describe('popups', () => {
 
 it("mendKit names the kit's unnamed parts", () => {
   document.body.innerHTML =
-    '<img src="a.png"><img src="b.png" alt="头像">' +
+    '<img src="a.png"><img src="b.png" alt="头像"><div class="van-uploader__preview"><img src="c.png"></div><div class="van-image-preview"><img src="d.png"></div>' +
     '<div class="van-stepper" aria-label="下单数量"><button class="van-stepper__minus"></button><input class="van-stepper__input" aria-valuemax="Infinity"><button class="van-stepper__plus"></button></div>' +
     '<ul class="van-picker-column__wrapper"></ul>'
   mendKit(document.body)
-  expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '头像'])
+  // A picture of the page is named by the page: one without a name stays so, for the sweep to find.
+  expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual([null, '头像', '已上传的图片', '预览图片'])
   expect(document.querySelector('.van-stepper__minus')!.getAttribute('aria-label')).toBe('减少')
   expect(document.querySelector('.van-stepper__plus')!.getAttribute('aria-label')).toBe('增加')
   const input = document.querySelector('.van-stepper__input')!

@@ -1,23 +1,20 @@
-// The keyboard on a desktop: Enter and Space start a focused element that acts as a button (the build
-// makes clickable elements focusable, see `pressable.ts`; the kit's cells, checkboxes and switches are
-// focusable already), Esc closes the popup on top, and focus goes into a popup when it opens and back to
-// the control that opened it when it closes. A popup or its overlay without a name gets one.
-import { PRESS_ROLES } from './pressRoles'
+// The keyboard on a desktop: Enter and Space start a focused element that acts as a button (the kit's
+// cells, checkboxes and switches, and what the templates mark with `v-press`), Esc closes the popup on
+// top, and the popup on top holds the keyboard: focus goes into it when it opens, Tab stays inside it,
+// nothing below its mask is pressed, and focus goes back to the control that opened it when it closes.
+// A popup or its overlay without a name gets one.
 
+/** Roles that are started like a button. */
+const PRESS_ROLES = ['button', 'tab', 'radio', 'checkbox', 'switch', 'option', 'link', 'menuitem']
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY', 'MAIN'])
-const POPUP = '.van-popup'
+// The kit's toasts and loading indicator stand on a popup too, but they never take the keyboard.
+const POPUP = '.van-popup:not(.van-toast)'
 /** Where a popup's own title stands: its name for a screen reader. */
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-action-sheet__description, .van-picker__title, h1, h2, h3, [class*="title"]'
 
-/** The read-only input of a field that opens a picker: the field answers its click. */
-const pickerInput = (el: HTMLElement): boolean =>
-  el instanceof HTMLInputElement && el.readOnly && !!el.closest('.van-field')?.querySelector('.van-cell__right-icon')
-
 function pressTarget(el: EventTarget | null): HTMLElement | null {
-  if (el instanceof HTMLElement && pickerInput(el)) return el
   if (!(el instanceof HTMLElement) || NATIVE.has(el.tagName) || el.isContentEditable || !el.hasAttribute('tabindex')) return null
-  const role = el.getAttribute('role')
-  return role === null || PRESS_ROLES.includes(role) ? el : null
+  return PRESS_ROLES.includes(el.getAttribute('role') ?? '') ? el : null
 }
 
 const shown = (el: HTMLElement): boolean => el.isConnected && el.style.display !== 'none' && !el.closest('[style*="display: none"]')
@@ -27,6 +24,21 @@ function openPopups(doc: Document): HTMLElement[] {
   const all = [...doc.querySelectorAll<HTMLElement>(POPUP)].filter(shown)
   const z = (el: HTMLElement): number => Number(el.style.zIndex) || 0
   return all.sort((a, b) => z(a) - z(b))
+}
+
+const FOCUSABLE = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]'
+
+/** What Tab reaches inside a popup, in order. */
+const stops = (popup: HTMLElement): HTMLElement[] =>
+  [...popup.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.getClientRects().length > 0)
+
+/** Tab and Shift+Tab go round the controls of the popup. */
+function tabWithin(popup: HTMLElement, back: boolean, doc: Document): void {
+  const all = stops(popup)
+  if (!all.length) return popup.focus({ preventScroll: true })
+  const at = all.indexOf(doc.activeElement as HTMLElement)
+  const next = at < 0 ? (back ? all.length - 1 : 0) : (at + (back ? all.length - 1 : 1)) % all.length
+  all[next].focus()
 }
 
 /** Esc on the top popup: what a tap beside it does, else its close button. */
@@ -53,11 +65,18 @@ function name(popup: HTMLElement): void {
 const within = (root: Element, selector: string): Element[] => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
 
 /**
- * What the kit leaves out: names of its pictures (the page's text says what they show) and of a number
+ * What the kit leaves out: names of its own pictures (an upload's preview, the full-screen preview; the
+ * pages name theirs) and of a number
  * box's buttons and input; a picker's column is a list of buttons, not a list. Mends `root` and what it holds.
  */
 export function mendKit(root: Element): void {
-  for (const img of within(root, 'img:not([alt])')) img.setAttribute('alt', '')
+  for (const img of within(root, '.van-uploader__preview img:not([alt])')) img.setAttribute('alt', '已上传的图片')
+  for (const img of within(root, '.van-image-preview img:not([alt])')) img.setAttribute('alt', '预览图片')
+  // A toast says, it asks nothing: a status that never takes the focus.
+  for (const t of within(root, '.van-toast[role="dialog"]')) {
+    t.removeAttribute('tabindex')
+    t.setAttribute('role', 'status')
+  }
   for (const column of within(root, 'ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'none')
   const holder = root.parentElement?.closest('.van-stepper')
   for (const group of holder ? [holder] : within(root, '.van-stepper')) {
@@ -72,6 +91,23 @@ export function mendKit(root: Element): void {
 }
 
 export function installKeyAccess(doc: Document = document): () => void {
+  // The popup on top holds the keyboard: what lies below its mask is neither reached nor pressed.
+  const holdKeys = (ev: KeyboardEvent): void => {
+    const top = openPopups(doc).pop()
+    if (!top) return
+    if (ev.key === 'Tab') {
+      ev.preventDefault()
+      tabWithin(top, ev.shiftKey, doc)
+    } else if ((ev.key === 'Enter' || ev.key === ' ') && ev.target instanceof Node && ev.target !== doc.body && !top.contains(ev.target)) {
+      ev.preventDefault()
+      ev.stopPropagation()
+    }
+  }
+  const holdFocus = (ev: FocusEvent): void => {
+    const top = openPopups(doc).pop()
+    if (top && ev.target instanceof Node && !top.contains(ev.target)) top.focus({ preventScroll: true })
+  }
+
   const onKey = (ev: KeyboardEvent): void => {
     if (ev.defaultPrevented || ev.ctrlKey || ev.metaKey || ev.altKey) return
     if (ev.key === 'Escape') {
@@ -115,9 +151,13 @@ export function installKeyAccess(doc: Document = document): () => void {
     if (records.some((r) => r.type === 'childList' || (r.target instanceof Element && r.target.matches(`${POPUP}, .host-page`)))) sync()
   })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+  doc.addEventListener('keydown', holdKeys, true)
+  doc.addEventListener('focusin', holdFocus)
   doc.addEventListener('keydown', onKey)
   return () => {
     observer.disconnect()
+    doc.removeEventListener('keydown', holdKeys, true)
+    doc.removeEventListener('focusin', holdFocus)
     doc.removeEventListener('keydown', onKey)
   }
 }

@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { keepDragsFromTapping, TAP_DISTANCE } from './pointer'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import Picker from 'vant/es/picker'
+import { keepDragsFromTapping, TAP_DISTANCE, turnPickersWithWheel, WHEEL_STEP } from './pointer'
 
 describe('a mouse drag is never a tap', () => {
   beforeAll(() => keepDragsFromTapping(window))
@@ -41,5 +44,48 @@ describe('a mouse drag is never a tap', () => {
     img.dispatchEvent(ev)
     img.remove()
     expect(ev.defaultPrevented).toBe(true)
+  })
+})
+
+describe('the wheel turns a picker column', () => {
+  beforeAll(() => turnPickersWithWheel(window))
+
+  const COLUMNS = [
+    [
+      { text: '一', value: 'a' },
+      { text: '二', value: 'b', disabled: true },
+      { text: '三', value: 'c' },
+    ],
+    [
+      { text: '甲', value: 'x' },
+      { text: '乙', value: 'y' },
+    ],
+  ]
+
+  /** Turns the first column by wheel events of these pixel moves; answers the picker's chosen values. */
+  async function turn(...moves: number[]): Promise<{ values: string[]; scrolled: boolean }> {
+    const values = ref(['a', 'x'])
+    const wrapper = mount(defineComponent(() => () => h(Picker, { columns: COLUMNS, modelValue: values.value, 'onUpdate:modelValue': (v: string[]) => (values.value = v) })), { attachTo: document.body })
+    let scrolled = false
+    for (const deltaY of moves) {
+      const ev = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true })
+      wrapper.findAll('.van-picker-column__item')[0].element.dispatchEvent(ev)
+      scrolled ||= !ev.defaultPrevented
+      await nextTick()
+    }
+    wrapper.unmount()
+    return { values: values.value, scrolled }
+  }
+
+  it.each([
+    ['a notch down skips the disabled option', [100], ['c', 'x']],
+    ['two notches down stop at the last option', [100, 100], ['c', 'x']],
+    ['down, then up', [100, -100], ['a', 'x']],
+    ['a glide below one step turns nothing', [WHEEL_STEP / 2 - 1, WHEEL_STEP / 2 - 1], ['a', 'x']],
+    ['a glide summed to one step turns one option', [WHEEL_STEP / 2, WHEEL_STEP / 2], ['c', 'x']],
+  ])('%s', async (_, moves, want) => {
+    const { values, scrolled } = await turn(...moves)
+    expect(values).toEqual(want)
+    expect(scrolled).toBe(false)
   })
 })

@@ -44,7 +44,7 @@ describe('userTop', () => {
     expect(bar().find('.user-top__action').text()).toBe('编辑')
     expect(bar().find('.user-top__title').exists()).toBe(false)
     expect(bar().classes()).toContain('user-top--solid')
-    await bar().find('.user-top__back').trigger('click')
+    await bar().find('.host-nav-back').trigger('click')
     await settle()
     expect(routes()).toEqual([FIRST, SECOND])
   })
@@ -65,7 +65,7 @@ describe('userTop', () => {
 
   it('large: no arrow when asked, the title big under a see-through bar', async () => {
     await open({ title: '欢迎来到岚屿游伴', large: true, back: false })
-    expect(bar().find('.user-top__back').exists()).toBe(false)
+    expect(bar().find('.host-nav-back').exists()).toBe(false)
     expect(bar().find('.user-top__title').text()).toBe('欢迎来到岚屿游伴')
     expect(bar().find('.van-nav-bar__title').text()).toBe('')
     expect(bar().classes()).not.toContain('user-top--solid')

@@ -22,7 +22,7 @@ const tap = async (text: string) => {
   await settle()
 }
 const back = async () => {
-  await page().find('.user-top__back').trigger('click')
+  await page().find('.host-nav-back').trigger('click')
   await settle()
 }
 

@@ -239,7 +239,7 @@ describe('player order list: bar', () => {
 
   it('goes back, or home when it is the only page', async () => {
     await open()
-    await page().find('.player-orders__top .user-top__back').trigger('click')
+    await page().find('.player-orders__top .host-nav-back').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })

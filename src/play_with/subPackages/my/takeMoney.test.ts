@@ -32,7 +32,7 @@ describe('player withdrawal screen', () => {
   it('明细 stands at the right of the page\'s own bar titled 提现, with a back arrow, and opens the player records', async () => {
     const bar = app.find('.player-take .user-top')
     expect(bar.find('.van-nav-bar__title').text()).toBe('提现')
-    expect(bar.find('.user-top__back').exists()).toBe(true)
+    expect(bar.find('.host-nav-back').exists()).toBe(true)
     expect(bar.find('.van-nav-bar__right .player-take__records').text()).toBe('明细')
     expect(app.findAll('.van-nav-bar')).toHaveLength(1)
     await bar.find('.player-take__records').trigger('click')
