@@ -400,6 +400,8 @@ export class FakeMedia implements MediaFacility {
   recordings: FakeRecording[] = []
   recording: Recording = { filePath: 'blob:voice-1', duration: 9 }
   microphoneRefused = false
+  /** Files given back with `release`. */
+  released: string[] = []
   chooseImage(opts: ChooseImageOptions): Promise<PickedFile[]> {
     this.imagePicks.push(opts)
     const answer = (this.imageAnswers.shift() ?? []).slice(0, opts.count)
@@ -440,6 +442,9 @@ export class FakeMedia implements MediaFacility {
     const r = new FakeRecording(this)
     this.recordings.push(r)
     return Promise.resolve(r)
+  }
+  release(path: string): void {
+    this.released.push(path)
   }
 }
 

@@ -167,6 +167,8 @@ describe('player profile: the voice', () => {
     expect(page().find('.person-info__voice-empty').text()).toBe('用声音介绍你自己')
     await record()
     expect(f.http.uploads.map((u) => [new URL(u.url).pathname, u.name, u.filePath])).toEqual([['/system/basic/uploadFile', 'file', 'blob:voice-1']])
+    // The page plays the uploaded clip: the recorded file is freed once it is sent.
+    expect(f.media.released).toEqual(['blob:voice-1'])
     expect(chip().text()).toBe('9s')
     expect(app.find('.voice-recorder').exists()).toBe(false)
     await chip().trigger('click')
@@ -189,6 +191,7 @@ describe('player profile: the voice', () => {
     await edit()
     await record()
     expect(page().find('.voice-button').exists()).toBe(false)
+    expect(f.media.released).toEqual(['blob:voice-1'])
     expect(f.ui.toasts).toContain('语音上传失败，请重新录制')
     expect(console.log).toHaveBeenCalledWith('语音上传失败')
     expect(loggedText()).not.toContain('tkSecret')
