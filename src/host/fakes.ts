@@ -43,7 +43,10 @@ export interface SentRequest extends HttpRequest {
   json: Record<string, unknown>
 }
 
-/** Answers requests by path; unanswered paths get {code:1,msg:"",data:[]}. */
+/**
+ * Answers requests by path. A path nobody stubbed fails (code 0) with a message naming it: the reply hook
+ * shows it, so a page that asks a wrong or an unexpected path fails its test, and says why.
+ */
 export class FakeHttp implements HttpFacility {
   sent: SentRequest[] = []
   uploads: UploadRequest[] = []
@@ -73,7 +76,7 @@ export class FakeHttp implements HttpFacility {
     }
     this.sent.push({ ...req, json })
     const r = this.responders.get(path)
-    return r ? r(req) : reply({ code: 1, msg: '', data: [] })
+    return r ? r(req) : reply({ code: 0, msg: `FakeHttp: nothing answers ${path}`, data: null })
   }
 
   async upload(req: UploadRequest): Promise<HttpResponse> {

@@ -76,6 +76,7 @@ beforeEach(async () => {
   f.runtime.os = 'iOS'
   f.http.uploadResponder = (req) =>
     reply(req.url.endsWith('uploadFile') ? { code: 1, id: 77, path: 'http://files/v77.webm' } : { code: 1, id: 66, path: 'http://files/a66.png' })
+  f.http.on('/player/index/edit_info', { code: 1, msg: '', data: [] })
   app = await mountPages({ [PAGE]: () => import('./personInfo.vue') }, [LIST])
 })
 afterEach(() => vi.useRealTimers())

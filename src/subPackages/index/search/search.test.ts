@@ -37,6 +37,7 @@ beforeEach(async () => {
   $uStore('vuex_userInfo', { id: 7 })
   f.http.on(HISTORY, { code: 1, msg: '', data: { data: [{ id: 1, keyword: '王者' }, { id: 2, keyword: '小鹿' }], last_page: 1 } })
   f.http.on(RESULTS, results(40))
+  f.http.on(CLEAR, { code: 1, msg: '', data: [] })
   app = await mountPages({ [SEARCH]: () => import('./search.vue') }, [DETAIL])
   await reLaunch({ url: `/${SEARCH}` })
   await settle()

@@ -335,6 +335,13 @@ describe('person page: the voice introduction', () => {
 describe('person page: gifts', () => {
   const choice = { gift_id: 2, num: 3, trade_pwd: '246810' }
 
+  // The gift sheet reads its options and the balance as it opens.
+  beforeEach(() => {
+    f.http.on('/member/wallet/recharge_set', { code: 1, msg: '', data: [] })
+    f.http.on('/member/index/get_gift', { code: 1, msg: '', data: [] })
+    f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit: 1000 } })
+  })
+
   async function give(): Promise<void> {
     await page().find('.person__bottom .person__btn--ghost').trigger('click')
     await settle()
