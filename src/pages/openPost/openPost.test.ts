@@ -22,7 +22,6 @@ const routes = () => getCurrentPages().map((p) => p.route)
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_conf', { startup_poster: 'http://files/poster.svg' })
   f.http.on('/member/index/index', { code: 1, msg: '', data: { banner: [{ pic: 'http://files/b1.png' }], announce: [] } })
   f.http.on('/member/index/reco_player', () => reply({ code: 1, msg: '', data: { data: [{ player_id: 7, name: 'P7' }], last_page: 1 } }))

@@ -40,7 +40,6 @@ async function tick(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   resetSocket()
   $uStore('vuex_token', '')
   $uStore('vuex_userInfo', {})

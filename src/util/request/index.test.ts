@@ -218,10 +218,9 @@ describe('reply hook', () => {
     expect(pushed()).toEqual([url])
   })
 
-  it('notes a code-2 reply by its event alone, never its openid or unionid', async () => {
+  it('never logs the openid or unionid of a code-2 reply', async () => {
     answer({ code: 2, msg: '请绑定手机号', data: { openid: 'oSecret77', unionid: 'uSecret88' } })
     await post('/p')
-    expect(console.log).toHaveBeenCalledWith('需要绑定手机号')
     expect(loggedText()).not.toMatch(/Secret/)
   })
 

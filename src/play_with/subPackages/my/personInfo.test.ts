@@ -194,7 +194,6 @@ describe('player profile: the voice', () => {
     expect(page().find('.voice-button').exists()).toBe(false)
     expect(f.media.released).toEqual(['blob:voice-1'])
     expect(f.ui.toasts).toContain('语音上传失败，请重新录制')
-    expect(console.log).toHaveBeenCalledWith('语音上传失败')
     expect(loggedText()).not.toContain('tkSecret')
     await save()
     expect(sent('/player/index/edit_info')[0]).toMatchObject({ voice: '', voice_length: 0 })

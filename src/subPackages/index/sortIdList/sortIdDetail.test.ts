@@ -48,7 +48,6 @@ async function open(query: string): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   following = false
   preview = [entry(1), entry(2)]
   $uStore('vuex_token', 'tk-member-1')
