@@ -6,8 +6,6 @@ import { test, expect, openApp, signedIn, waitForRequest, expectToast, pickPictu
 const stored = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
 
-test.beforeEach(({ standIn }) => void standIn)
-
 test('the invitation draws the link as a QR code over the poster and saves only the code', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/invite' })
   const invite = routeOf(page, 'subPackages/my/invite')

@@ -2,7 +2,7 @@
 // incomplete), its after-sales detail and the rented account's data, revoking it and deleting
 // the order; the refund list by kind.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PORT } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, PORT } from './helpers'
 
 const visible = (page: Page): Locator => page.locator('.host-page:visible')
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -51,7 +51,7 @@ test('a refund with a reason, an explanation and a picture; its detail, the acco
   await after.getByText('提交').click()
   await expectToast(page, '请完善申请信息')
   expect(await standIn.log('/member/my/lease_order_refund')).toHaveLength(0)
-  await page.waitForTimeout(500)
+  await expectToastGone(page, '请完善申请信息')
   await after.getByPlaceholder('请输入退款说明内容').fill('登录时提示密码错误')
   await after.getByText('提交').click()
   await expectToast(page, '提交成功')

@@ -134,18 +134,42 @@ export async function waitForRequest(standIn: StandIn, path: string, count = 1):
   return standIn.log(path)
 }
 
+/**
+ * The stand-in paths the page asks from now on, in the browser's order. A tap's handler that shows a
+ * toast instead of asking has sent nothing when the toast shows: a request it sent would be here by then.
+ */
+export function watchAsked(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.port === String(PORT)) asked.push(u.pathname)
+  })
+  return asked
+}
+
 /** The texts of the toasts shown so far. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast__text', { hasText: text }).first()).toBeVisible()
 }
 
-/** Every test starts from the stand-in's seeded state. */
+/**
+ * Waits until a toast has gone again: later than anything its handler started with a delay of its own
+ * (an 800 ms move on, the 500 ms submit guard), so what did not happen by then never will.
+ */
+export async function expectToastGone(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.van-toast__text', { hasText: text })).toBeHidden()
+}
+
+/** Every test starts from the stand-in's seeded state, whether it asks for the stand-in's controls or not. */
 export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ request }, use) => {
-    const s = new StandIn(request)
-    await s.reset()
-    await use(s)
-  },
+  standIn: [
+    async ({ request }, use) => {
+      const s = new StandIn(request)
+      await s.reset()
+      await use(s)
+    },
+    { auto: true },
+  ],
   // The page runs under the content policy its host sends without a single refusal.
   page: async ({ page }, use) => {
     const refused: string[] = []

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, waitForRequest, expectToast, type StandIn } from './helpers'
+import { test, expect, openApp, waitForRequest, expectToast, expectToastGone, watchAsked, type StandIn } from './helpers'
 
 const LOGIN = 'subPackages/user/login'
 const REGISTER = 'subPackages/user/register'
@@ -47,10 +47,8 @@ async function expectSignedIn(page: Page, standIn: StandIn, path: string): Promi
   expect(lifeData.vuex_token).toMatch(/^tk-1-/)
   expect(lifeData.vuex_userInfo).toMatchObject({ id: 1, mobile: '13800000001' })
   const repliedAt = await receivedAt(standIn, path)
-  // The login page itself binds the member socket, with the new token, before the tab switch.
   const shakes = await waitForRequest(standIn, '/member/message/shake')
   expect(shakes[0].authorization).toBe(`Bearer ${lifeData.vuex_token}`)
-  expect(shakes[0].time - repliedAt).toBeLessThan(800)
   await expect
     .poll(async () => (await standIn.sockets()).open.some((c) => c.side === 'member' && c.member_id === 1))
     .toBe(true)
@@ -58,6 +56,15 @@ async function expectSignedIn(page: Page, standIn: StandIn, path: string): Promi
   await page.waitForURL(/#\/pages\/my\/my$/)
   expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(800)
   await expect(screen(page, LOGIN)).toHaveCount(0)
+  // The login page itself binds the member socket, before the tab switch: ahead of the 我的 tab's own requests.
+  const order = async (): Promise<number[]> => {
+    const paths = (await standIn.log()).map((e) => e.path)
+    const signedInAt = paths.lastIndexOf(path)
+    return ['/member/message/shake', '/member/my/info'].map((p) => paths.indexOf(p, signedInAt))
+  }
+  await expect.poll(async () => Math.min(...(await order()))).toBeGreaterThan(0)
+  const [shake, profile] = await order()
+  expect(shake).toBeLessThan(profile)
 }
 
 test.describe('login page', () => {
@@ -102,7 +109,7 @@ test.describe('login page', () => {
       await login.locator('.van-checkbox').click()
       await login.getByRole('button', { name: '立即登录' }).click()
       await expectToast(page, c.message)
-      await page.waitForTimeout(1000)
+      await expectToastGone(page, c.message)
       expect((await saved(page)).vuex_token ?? '').toBe('')
       expect((await standIn.sockets()).history).toHaveLength(0)
       await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
@@ -112,9 +119,10 @@ test.describe('login page', () => {
 
   test('without the tick nothing is sent', async ({ page, standIn }) => {
     await openLogin(page)
+    const asked = watchAsked(page)
     await screen(page, LOGIN).getByRole('button', { name: '立即登录' }).click()
     await expectToast(page, '请先同意相关条款')
-    await page.waitForTimeout(300)
+    expect(asked).not.toContain('/member/login/login')
     expect(await standIn.log('/member/login/login')).toHaveLength(0)
   })
 })
@@ -152,7 +160,7 @@ test.describe('registration and password reset', () => {
     await reg.locator('.van-checkbox').click()
     await reg.getByRole('button', { name: '立即注册' }).click()
     await expectToast(page, '该手机号已注册')
-    await page.waitForTimeout(1000)
+    await expectToastGone(page, '该手机号已注册')
     await expect(page).toHaveURL(new RegExp(`#/${REGISTER}$`))
     expect((await standIn.members()).filter((m) => m.mobile === '13800000001')).toHaveLength(1)
   })
@@ -181,7 +189,7 @@ test.describe('registration and password reset', () => {
     await login.locator('.van-checkbox').click()
     await login.getByRole('button', { name: '立即登录' }).click()
     await expectToast(page, '手机号或密码错误')
-    await page.waitForTimeout(600)
+    await expectToastGone(page, '手机号或密码错误')
     await login.getByPlaceholder('密码').fill('newpass1')
     await login.getByRole('button', { name: '立即登录' }).click()
     await expectToast(page, '登录成功')

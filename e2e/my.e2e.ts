@@ -1,13 +1,12 @@
 // The 我的 tab: what every show asks and shows, the badge, the identity switch, customer service,
 // and the real-name popup in its states.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PLAYER_TOKEN, typeKeys } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, PLAYER_TOKEN, typeKeys } from './helpers'
 
 const MY = '[data-route="pages/my/my"]'
 const my = (page: Page): Locator => page.locator(MY)
 const pop = (page: Page): Locator => page.locator('.real-pop')
 const tabBadge = (page: Page): Locator => page.locator('.host-tab').nth(4).locator('.host-tab-badge')
-
 
 async function typeCard(page: Page, card: string): Promise<void> {
   await pop(page).locator('input[name="card_no"]').click()
@@ -19,9 +18,6 @@ async function typeCard(page: Page, card: string): Promise<void> {
   await typeKeys(page, card)
   await page.locator('.van-number-keyboard__close:visible').tap()
 }
-
-// The fixture resets the stand-in: every test starts from the seeded records, whether it reads them or not.
-test.beforeEach(({ standIn }) => void standIn)
 
 test('a show asks the profile, balance, both counters and binds the member socket; the badge is their sum', async ({ page, standIn }) => {
   await standIn.counters(1, { unread_my: 2 }, { unread_total: 3 })
@@ -74,19 +70,19 @@ test('the real-name popup refuses in order, then submits and shows the record un
 
   await pop(page).locator('input[name="realname"]').fill('李四')
   await typeCard(page, '12345')
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '请完善提交信息')
   await submit.click()
   // The number is checked before the tick.
   await expectToast(page, '证件号格式有误')
 
   await typeCard(page, '11010119900307123X')
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '证件号格式有误')
   await submit.click()
   await expectToast(page, '请阅读并同意实名认证服务协议')
   expect(await standIn.log('/member/my/name_auth')).toHaveLength(0)
 
   await pop(page).getByText('已阅读并同意').click()
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '请阅读并同意实名认证服务协议')
   await submit.click()
   await expectToast(page, '提交成功')
   const [sent] = await waitForRequest(standIn, '/member/my/name_auth')

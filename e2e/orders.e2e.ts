@@ -1,6 +1,6 @@
 // The member's orders: the list by kind and state with paging, and the detail's pay, cancel and delete.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, typeKeys } from './helpers'
 
 const LIST = '[data-route="subPackages/my/orderManage"]'
 const DETAIL = '[data-route="subPackages/my/orderDetail"]'
@@ -107,7 +107,8 @@ test('an unpaid order is paid from its detail: the password goes with the paymen
   await expect(detail(page)).toContainText('逾期陪玩师未接单订单将自动关闭')
   await expect(detail(page)).toContainText(/剩余接单时间：00:(29|30):\d\d/)
   await expect(detail(page).locator('.order-detail__btn')).toHaveText(['取消订单', '联系陪玩'])
-  await page.waitForTimeout(900)
+  // Past any move on that a success could start: the page stays.
+  await expectToastGone(page, '支付成功')
   await expect(page).toHaveURL(/orderDetail/)
   expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(940)
 })

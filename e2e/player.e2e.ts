@@ -1,6 +1,6 @@
 // The player workspace: home card, order list, accept and start from the detail, after-sales, deletion.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PLAYER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, PLAYER_TOKEN } from './helpers'
 
 const HOME = 'play_with/pages/index/index'
 /** The seeded orders of the player 阿屿: 1 待接单, 2 已接单, 4 已完成, 5 已取消, 7 已完成 with an after-sales case. */
@@ -78,7 +78,7 @@ test('accepting and starting from the detail move the order on the server', asyn
 
   // One guard covers the three buttons, so that the second tap of a double tap on 接单 cannot
   // land on 开始服务, which takes its place: a user's next tap comes after the 500 ms.
-  await page.waitForTimeout(500)
+  await expectToastGone(page, '操作成功')
   await detailButton(page, '开始服务').click()
   await expectToast(page, '已开始服务')
   await expect(visible(page).locator('.player-detail__title')).toHaveText('服务中')

@@ -1,7 +1,7 @@
 // The player workspace beyond its orders: the profile with album and voice, avatar reviews, received
 // gifts, services, the online switch and play time, the wallet, payout accounts, settings and security.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
 
 const HOME = 'play_with/pages/index/index'
 const SUB = 'play_with/subPackages/my/'
@@ -127,7 +127,7 @@ test.describe('profile', () => {
     await expect(screen.locator('.person-info__avatar')).toHaveAttribute('src', oldAvatar ?? '')
 
     // A second save (past the 500 ms guard) does not ask again
-    await page.waitForTimeout(500)
+    await expectToastGone(page, '提交成功，请等待审核')
     await screen.locator('.user-top__action').click()
     await page.locator('.bottom-bar:visible .bottom-bar__btn').click()
     await waitForRequest(standIn, '/player/index/edit_info', 2)
@@ -330,7 +330,7 @@ test.describe('wallet', () => {
     expect(await standIn.log('/player/wallet/bind_bank')).toHaveLength(0)
     await pickPicture(page, () => bind.locator('.up-grid-add').click())
     await expect(bind.locator('.van-uploader__preview')).toHaveCount(1)
-    await page.waitForTimeout(500)
+    await expectToastGone(page, '请完善提交信息')
     await bind.locator('.payout-form__submit').click()
     await expectToast(page, '提交成功')
     await expect(bind.locator('.payout-form__submit')).toHaveCount(0)
@@ -361,7 +361,7 @@ test.describe('settings and account security', () => {
     await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
     await expectToast(page, '验证码错误')
     await screen.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000009', 'edit_mobile'))
-    await page.waitForTimeout(500)
+    await expectToastGone(page, '验证码错误')
     await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
     await expectToast(page, '修改成功')
     await expect(onPage(page, ACCOUNT)).toBeVisible()
@@ -385,7 +385,7 @@ test.describe('settings and account security', () => {
     await expectToast(page, '两次输入的密码不一致')
     expect((await standIn.log('/player/set/edit_trade_pwd'))[0].body).toMatchObject({ trade_pwd: '654321', trade_pwd2: '654322' })
     await screen.getByPlaceholder('确认密码').fill('654321')
-    await page.waitForTimeout(500)
+    await expectToastGone(page, '两次输入的密码不一致')
     await screen.locator('.bottom-bar__btn', { hasText: '确定' }).click()
     await expectToast(page, '修改成功')
     await expect(onPage(page, ACCOUNT)).toBeVisible()

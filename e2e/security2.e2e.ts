@@ -2,7 +2,7 @@
 // a page or an archive never goes up as a picture or a video (and the stand-in serves no upload as a
 // page), and a second tap during a slow reply sends nothing twice.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, routeOf, pickPicture, PNG, PORT, PLAYER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, watchAsked, routeOf, pickPicture, PNG, PORT, PLAYER_TOKEN } from './helpers'
 
 const LOGIN = 'subPackages/user/login'
 const PARSE = 'subPackages/user/parse'
@@ -44,9 +44,10 @@ test.describe('picked files', () => {
     await expect(room.getByText('第7条消息')).toBeVisible()
     const bar = room.locator('.chat-input-bar')
     await bar.locator('.chat-input-bar__plus').click()
+    const asked = watchAsked(page)
     await pickFile(page, bar.locator('.chat-input-bar__photo img'), PAGE_FILE)
     await expectToast(page, PICTURE_REFUSED)
-    await page.waitForTimeout(300)
+    expect(asked).not.toContain('/system/basic/uploadImage')
     expect(await standIn.log('/system/basic/uploadImage')).toHaveLength(0)
     expect(await standIn.log('/member/message/send_message')).toHaveLength(0)
   })

@@ -6,8 +6,6 @@ import type { Page } from '@playwright/test'
 const HUGE = 1e21
 const UNROUNDED = 0.1 + 0.2
 
-test.beforeEach(({ standIn }) => void standIn)
-
 const stored = (page: Page): Promise<Record<string, unknown>> => page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
 
 const rows = (data: Record<string, unknown>[]): { data: Record<string, unknown>[]; last_page: number } => ({ data, last_page: 1 })

@@ -4,7 +4,7 @@
 // an own trend after the confirm, and unfollowing from the follow list.
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, expectToast, openApp, signedIn, waitForRequest, MEMBER_TOKEN } from './helpers'
+import { test, expect, expectToast, expectToastGone, openApp, signedIn, waitForRequest, MEMBER_TOKEN } from './helpers'
 
 const CREATE = '/member/trends/create_trends'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -40,8 +40,6 @@ async function submit(page: Page): Promise<void> {
 /** The upload ids the stand-in answered, in order, read back from the stored trend's addresses. */
 const uploadIds = (paths: unknown): number[] => (paths as string[]).map((p) => Number(/\/uploads\/(\d+)\./.exec(p)?.[1]))
 
-test.beforeEach(({ standIn }) => void standIn)
-
 test('a picture trend: empty refused, a failed picture refused, published under review, listed once approved', async ({ page, standIn }) => {
   await openPublishing(page, '图文')
   const grid = addPage(page).locator('.my-up-img')
@@ -57,7 +55,7 @@ test('a picture trend: empty refused, a failed picture refused, published under 
   await expect(grid.locator('.van-uploader__preview')).toHaveCount(3)
   await expect(grid.locator('.van-uploader__mask')).toHaveText(['上传失败'])
   await addPage(page).locator('.trends-add__text').fill('<b>周末</b> 一起开黑')
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '发布内容为空')
   await submit(page)
   await expectToast(page, '有图片上传失败，请删除后重新上传')
   expect(await standIn.log(CREATE)).toHaveLength(0)
@@ -67,7 +65,7 @@ test('a picture trend: empty refused, a failed picture refused, published under 
   await grid.locator('.van-uploader__preview').nth(0).locator('.van-uploader__preview-delete').tap()
   await expect(grid.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(grid.locator('.van-uploader__mask')).toHaveCount(0)
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '有图片上传失败，请删除后重新上传')
   await submit(page)
   await expectToast(page, '发布成功')
   await expect(screen(page, 'pages/trends/trends')).toBeVisible()
@@ -125,14 +123,14 @@ test('a video trend: the checks in their order, the size refusal, the progress, 
   await expect(add.locator('.my-up-video__progress-text')).toHaveText('上传中100%')
   const [upload] = await waitForRequest(standIn, '/system/basic/uploadFile')
   expect(upload.file).toMatchObject({ field: 'file', size: VIDEO.length })
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '请上传视频哦~')
   await submit(page)
   await expectToast(page, '上传视频封面会更有吸引力哦~')
 
   await pick(page, add.locator('.my-up-img'), [picture('cover.png')])
   await expect(add.locator('.my-up-img .van-uploader__preview')).toHaveCount(1)
   await expect(add.locator('.my-up-img .van-uploader__input-wrapper')).toBeHidden()
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '上传视频封面会更有吸引力哦~')
   await submit(page)
   await expectToast(page, '发布成功')
   await expect(screen(page, 'pages/trends/trends')).toBeVisible()

@@ -36,8 +36,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     )
 }
 
-test.beforeEach(({ standIn }) => void standIn)
-
 test('switching to 动态 from the home tab removes its badge once the counters read 0', async ({ page, standIn }) => {
   await standIn.counters(1, { unread_trends: 3, avatar_arr: [] })
   await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })

@@ -1,14 +1,11 @@
 // The member's wallet: balances and records, a withdrawal refused in the order of its checks and
 // then made, a payout account bound, the pay password set by SMS code.
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys, pickPicture, smsCodeOf, routeOf, scrollPageToEnd } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, typeKeys, pickPicture, smsCodeOf, routeOf, scrollPageToEnd } from './helpers'
 
 const WALLET = 'subPackages/my/wallet'
 const TAKE = 'subPackages/my/takeMoney'
 const BIND = 'subPackages/my/bindAccount'
 const DETAIL = 'subPackages/my/moneyDetail'
-
-
-test.beforeEach(({ standIn }) => void standIn)
 
 test('the wallet shows the balances and the last 30 days, opens all records, and pages them by month and kind', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'pages/my/my' })
@@ -137,7 +134,7 @@ test('a withdrawal is refused in the order of its checks, sends for a missing ac
   await pickPicture(page, bind.locator('.up-grid-add'))
   await expect(bind.locator('.van-uploader__preview')).toHaveCount(1)
   await bind.locator('input[name="name"]').fill('小岚')
-  await page.waitForTimeout(600)
+  await expectToastGone(page, '请完善提交信息')
   await bind.getByRole('button', { name: '确认并提交' }).click()
   await expectToast(page, '提交成功')
   await expect(bind.getByRole('button', { name: '确认并提交' })).toHaveCount(0)

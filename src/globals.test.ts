@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { FakeHistory, installFakes, type Fakes } from '@/host/fakes'
 import PageHost from '@/host/PageHost.vue'
@@ -9,6 +9,7 @@ import { onLoad } from '@/host/hooks'
 import { installGlobals } from './globals'
 import { restartStore } from '@/store'
 import { $comFun, REFRESH_FAILED } from '@/static/js/comFun'
+import { $comURL } from '@/common/config'
 
 enableAutoUnmount(afterEach)
 
@@ -94,31 +95,25 @@ describe('pull-down refresh', () => {
   })
 })
 
-describe('page members', () => {
-  it('gives a page its query in `opt`, texts compared loosely, and components an empty one', async () => {
+describe('template members', () => {
+  it('gives pages and components the colour table and the configuration object', async () => {
     const seen: Record<string, unknown>[] = []
-    const Child = defineComponent({
-      mounted() {
-        seen.push({ child: (this as unknown as { opt: unknown }).opt })
-      },
-      render: () => null,
-    })
-    installPages(
-      {
-        [DETAIL]: () =>
-          Promise.resolve({
-            default: defineComponent({
-              mounted() {
-                seen.push({ page: this.opt, lease: this.opt.lease == 1, zs: this.myColor.zs })
-              },
-              render: () => h(Child),
-            }),
-          }),
-      },
-      new FakeHistory(),
-    )
-    await reLaunch({ url: `/${DETAIL}?lease=1` })
+    const member = (where: string, render: () => VNode | null) =>
+      defineComponent({
+        mounted() {
+          seen.push({ where, zs: this.myColor.zs, main: this.$myColor.zs, base: this.$comURL.baseUrl })
+        },
+        render,
+      })
+    const Child = member('child', () => null)
+    installPages({ [DETAIL]: () => Promise.resolve({ default: member('page', () => h(Child)) }) }, new FakeHistory())
+    await reLaunch({ url: `/${DETAIL}` })
     await settle()
-    expect(seen).toEqual([{ child: {} }, { page: { lease: '1' }, lease: true, zs: '#FF473D' }])
+    const base = $comURL.baseUrl
+    expect(base).toMatch(/^http/)
+    expect(seen).toEqual([
+      { where: 'child', zs: '#FF473D', main: '#FF473D', base },
+      { where: 'page', zs: '#FF473D', main: '#FF473D', base },
+    ])
   })
 })

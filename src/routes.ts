@@ -106,15 +106,7 @@ export const routeByPath: ReadonlyMap<string, RouteRow> = new Map(routes.map((r)
 export const entryPage = 'pages/openPost/openPost'
 
 export const windowDefaults = {
-  navigationBarTitleText: '陪玩',
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#FFFFFF',
-  backgroundColor: '#FFFFFF',
-  enablePullDownRefresh: true,
   onReachBottomDistance: 100,
-  backgroundTextStyle: 'dark',
-  bounce: 'none',
-  scrollIndicator: 'none',
 } as const
 
 export interface TabItem {
@@ -128,7 +120,6 @@ export const tabBar = {
   color: '#cccccc',
   selectedColor: '#000000',
   backgroundColor: '#FFFFFF',
-  borderStyle: 'white',
   height: 50,
   list: [
     { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/tarbar/1.png', selectedIconPath: 'static/tarbar/1_a.png' },
@@ -139,7 +130,7 @@ export const tabBar = {
   ] as readonly TabItem[],
 } as const
 
-export const tabPaths: readonly string[] = tabBar.list.map((t) => t.pagePath)
+const tabPaths: readonly string[] = tabBar.list.map((t) => t.pagePath)
 
 export function isTabPage(path: string): boolean {
   return tabPaths.includes(path)

@@ -58,7 +58,34 @@ if (typeof globalThis.Node !== 'undefined') {
   }
 }
 
-// The kit's bars measure themselves up to 300 ms after they mount; let that finish before the DOM goes.
-afterAll(async () => {
-  if (typeof globalThis.window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
-})
+// A timer still pending when a file ends would run once its DOM is gone (the kit's bars measure
+// themselves again 100, 200 and 300 ms after they mount, and would meet no window): the file's
+// pending timers go with its DOM.
+if (typeof globalThis.window !== 'undefined') {
+  const realSet = globalThis.setTimeout
+  const realClear = globalThis.clearTimeout
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const tracked = (fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]): ReturnType<typeof setTimeout> => {
+    const id = realSet(
+      (...a: unknown[]) => {
+        pending.delete(id)
+        fn(...a)
+      },
+      ms,
+      ...args,
+    )
+    pending.add(id)
+    return id
+  }
+  globalThis.setTimeout = Object.assign(tracked, realSet) as typeof setTimeout
+  globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+    if (id !== undefined) pending.delete(id)
+    realClear(id)
+  }) as typeof clearTimeout
+  afterAll(() => {
+    for (const id of pending) realClear(id)
+    pending.clear()
+    globalThis.setTimeout = realSet
+    globalThis.clearTimeout = realClear
+  })
+}

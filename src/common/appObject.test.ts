@@ -244,7 +244,6 @@ describe('update check at launch', () => {
     await flushPromises()
     expect(f.runtime.opened).toEqual([])
     expect(f.http.downloads).toEqual([])
-    expect(console.log).toHaveBeenCalledWith('不安全的地址')
     expect(loggedText()).not.toContain('javascript:')
   })
 

@@ -111,6 +111,7 @@ describe('getUserInfo', () => {
   })
 
   it('without a kind asks nothing of a missing token', async () => {
+    f.http.on('/member/my/info', { code: 1, msg: '', data: { id: 1 } })
     await getUserInfo()
     expect(f.ui.toasts).toEqual([])
   })

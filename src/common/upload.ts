@@ -1,6 +1,8 @@
 // Uploads of picked files. Their replies bypass the shared client: each caller reads its own record.
 import { $comURL } from '@/common/config'
 import { uploadFile } from '@/host/http'
+import { media, type PickedFile } from '@/host/media'
+import { toast } from '@/host/ui'
 import { authHeaders, joinUrl, parseObject } from '@/util/request'
 
 /** What the server answers to an upload; code 1: stored. */
@@ -54,6 +56,15 @@ export function pickRefusal(files: { type: string; size: number }[], kind: PickK
     if (why) return why
   }
   return ''
+}
+
+/** A refused pick is said, and its files are freed at once; answers whether the pick goes on. */
+export function acceptPick(picked: PickedFile[], kind: PickKind, maxBytes = 0): boolean {
+  const refusal = pickRefusal(picked, kind, maxBytes)
+  if (!refusal) return true
+  for (const f of picked) media.release(f.path)
+  toast(refusal)
+  return false
 }
 
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))

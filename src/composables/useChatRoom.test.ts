@@ -175,7 +175,10 @@ describe('useChatRoom: history', () => {
 })
 
 describe('useChatRoom: sending', () => {
-  beforeEach(() => serveHistory(2))
+  beforeEach(() => {
+    serveHistory(2)
+    f.http.on(SEND, { code: 1, msg: '', data: [] })
+  })
 
   it('shows "发送中...", posts each send with its own type, and adds the own row once accepted', async () => {
     await open()

@@ -20,6 +20,7 @@ const smsRequests = () => sentTo(f.http, SMS)
 beforeEach(() => {
   vi.useFakeTimers()
   f = installFakes()
+  f.http.on(SMS, { code: 1, msg: '', data: [] })
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,5 +1,6 @@
 // The state of an upload grid: entries, their upload ids, the uploaded addresses, one upload at a time.
-import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue'
+import { computed, onBeforeUnmount, onUnmounted, ref, type ComputedRef } from 'vue'
+import { media } from '@/host/media'
 import type { UploaderFileListItem } from 'vant/es/uploader'
 import { sendUpload, type UploadTarget } from '@/common/upload'
 import { isOk } from '@/util/request'
@@ -54,8 +55,14 @@ export function useUploadGrid(opts: UploadGridOptions) {
 
   let queue = Promise.resolve()
   let alive = true
+  /** Picked files this grid took: the browser holds each until it is released. */
+  const picked = new Set<string>()
   onBeforeUnmount(() => {
     alive = false
+  })
+  onUnmounted(() => {
+    for (const path of picked) media.release(path)
+    picked.clear()
   })
 
   const complete = (): void => opts.onComplete({ ids: [...ids.value], urls: [...uploaded.value] })
@@ -112,6 +119,7 @@ export function useUploadGrid(opts: UploadGridOptions) {
   /** Appends the picked files and uploads them after any batch still running. */
   function add(paths: string[]): Promise<void> {
     if (!paths.length) return queue
+    for (const path of paths) picked.add(path)
     const batch = paths.map((url): GridEntry => ({ key: nextKey++, url, status: 'uploading', message: '上传中' }))
     entries.value.push(...batch)
     const keys = batch.map((e) => e.key)

@@ -43,7 +43,10 @@ export interface SentRequest extends HttpRequest {
   json: Record<string, unknown>
 }
 
-/** Answers requests by path; unanswered paths get {code:1,msg:"",data:[]}. */
+/**
+ * Answers requests by path. A path nobody stubbed fails (code 0) with a message naming it: the reply hook
+ * shows it, so a page that asks a wrong or an unexpected path fails its test, and says why.
+ */
 export class FakeHttp implements HttpFacility {
   sent: SentRequest[] = []
   uploads: UploadRequest[] = []
@@ -75,7 +78,7 @@ export class FakeHttp implements HttpFacility {
     }
     this.sent.push({ ...req, json })
     const r = this.responders.get(path)
-    return r ? r(req) : reply({ code: 1, msg: '', data: [] })
+    return r ? r(req) : reply({ code: 0, msg: `FakeHttp: nothing answers ${path}`, data: null })
   }
 
   async upload(req: UploadRequest): Promise<HttpResponse> {
@@ -412,6 +415,8 @@ export class FakeMedia implements MediaFacility {
   recordings: FakeRecording[] = []
   recording: Recording = { filePath: 'blob:voice-1', duration: 9 }
   microphoneRefused = false
+  /** Files given back with `release`. */
+  released: string[] = []
   chooseImage(opts: ChooseImageOptions): Promise<PickedFile[]> {
     this.imagePicks.push(opts)
     const answer = (this.imageAnswers.shift() ?? []).slice(0, opts.count)
@@ -452,6 +457,9 @@ export class FakeMedia implements MediaFacility {
     const r = new FakeRecording(this)
     this.recordings.push(r)
     return Promise.resolve(r)
+  }
+  release(path: string): void {
+    this.released.push(path)
   }
 }
 

@@ -85,6 +85,8 @@ export interface MediaFacility {
   videoControl(id: string): VideoControl
   /** Rejects when the microphone is refused or missing. */
   startRecording(maxSeconds?: number): Promise<RecordingSession>
+  /** Frees a file that a pick or a recording answered, once nothing shows or sends it any more. */
+  release(path: string): void
 }
 
 export const MAX_RECORDING_SECONDS = 20
@@ -283,6 +285,9 @@ export const browserMedia: MediaFacility = {
     }
   },
   startRecording: (maxSeconds = MAX_RECORDING_SECONDS) => browserRecording(Math.min(maxSeconds, MAX_RECORDING_SECONDS)),
+  release(path) {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  },
 }
 
 let impl: MediaFacility = browserMedia
@@ -300,4 +305,5 @@ export const media: MediaFacility = {
   createAudio: () => impl.createAudio(),
   videoControl: (id) => impl.videoControl(id),
   startRecording: (s) => impl.startRecording(s),
+  release: (p) => impl.release(p),
 }

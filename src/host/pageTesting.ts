@@ -16,13 +16,12 @@ export const blankPage =
     Promise.resolve({ default: defineComponent({ render: () => h('p', name) }) })
 
 /**
- * The start of a page test signed in with `token`: timers faked (all, or as `timers` names them),
- * the fakes installed, and the kit's complaints about the test document kept out of the output.
+ * The start of a page test signed in with `token`: timers faked (all, or as `timers` names them) and
+ * the fakes installed. The host's report of a failed navigation stays in the output.
  */
 export function startPageTest(token: string, timers?: Parameters<typeof vi.useFakeTimers>[0]): Fakes {
   vi.useFakeTimers(timers)
   const f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_token', token)
   return f
 }

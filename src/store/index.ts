@@ -72,7 +72,6 @@ function persistedDefaults(): PersistedState {
 }
 
 export const PERSISTED_KEYS = Object.keys(persistedDefaults()) as PersistedKey[]
-export const RUNTIME_KEYS: (keyof RuntimeState)[] = ['isOpen', 'num', 'socketTask']
 
 function readSaved(): Record<string, unknown> {
   try {

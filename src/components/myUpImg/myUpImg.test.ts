@@ -198,4 +198,16 @@ describe('myUpImg controls', () => {
       { urls, current: 1 },
     ])
   })
+
+  it('frees the picked files when it goes, and a refused pick at once; the stored pictures stay', async () => {
+    const w = grid({ myFileList: [{ url: 'http://old/1.png' }], myParams: [11] })
+    bed.f.media.imageAnswers = [['blob:a', 'blob:b'], [{ path: 'blob:doc', size: 10, type: 'text/html' }]]
+    await tapAdd(w)
+    await answer(stored(2))
+    await answer(reply({ code: 0 }))
+    await tapAdd(w)
+    expect(bed.f.media.released).toEqual(['blob:doc'])
+    w.unmount()
+    expect(bed.f.media.released).toEqual(['blob:doc', 'blob:a', 'blob:b'])
+  })
 })

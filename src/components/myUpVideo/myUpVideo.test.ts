@@ -36,6 +36,7 @@ describe('myUpVideo size limit', () => {
     expect(bed.f.ui.toasts).toEqual([text])
     expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(bed.f.http.uploads).toEqual([])
+    expect(bed.f.media.released).toEqual(['blob:v1'])
   })
 
   it.each([
@@ -47,6 +48,9 @@ describe('myUpVideo size limit', () => {
     await pick(w, [v])
     expect(bed.f.ui.toasts).toEqual([])
     expect(bed.f.http.uploads).toHaveLength(1)
+    expect(bed.f.media.released).toEqual([])
+    w.unmount()
+    expect(bed.f.media.released).toEqual([v.path])
   })
 
   it('asks the picker for the recording limit and the free places', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { DOMWrapper, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes } from '@/host/fakes'
@@ -37,7 +37,6 @@ async function tap(title: string): Promise<void> {
 
 beforeEach(async () => {
   installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_num_player', {})
   app = await mountPages({ [HOME]: barPage(0), [ORDERS]: barPage('1'), [MESSAGES]: barPage(2) })
   await reLaunch({ url: `/${HOME}` })

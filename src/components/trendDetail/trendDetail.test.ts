@@ -79,7 +79,6 @@ async function send(text: string): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_token', 'tk-member-1')
   $uStore('vuex_userInfo', { mark_icon: [{ icon: 'http://files/m.svg', name: '认证' }] })
   app = await mountPages({ [DETAIL]: () => import('@/subPackages/trends/detail.vue'), [OWN]: () => import('@/subPackages/my/myReleaseDetail.vue') }, [TAB, 'subPackages/trends/add'])

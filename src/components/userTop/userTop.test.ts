@@ -33,7 +33,6 @@ async function open(p: Record<string, unknown>): Promise<void> {
 
 beforeEach(async () => {
   installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   app = await mountPages({ [TOP]: barPage }, [FIRST, SECOND])
 })
 

@@ -64,7 +64,6 @@ const sheet = () => tab().findComponent(payPopup)
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_userInfo', { id: 1 })
   $uStore('vuex_account', { deposit: 20 })
   recoPool = rooms(1, 40)

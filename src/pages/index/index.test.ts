@@ -45,8 +45,8 @@ async function openAges(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(RECO, () => reply({ code: 1, msg: '', data: { data: [row(1), row(2)], last_page: 1 } }))
+  f.http.on(BANNERS, { code: 1, msg: '', data: { banner: [], announce: [] } }).on(CLASSIFY, { code: 1, msg: '', data: [] })
   app = await mountPages({ [HOME]: () => import('./index.vue') }, OPENED)
   await reLaunch({ url: `/${HOME}` })
   await settle()

@@ -54,7 +54,6 @@ async function showAgain(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   // The server pages the 20 rows by the body it gets.
   f.http.on(RECO, (req) => {
     const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }

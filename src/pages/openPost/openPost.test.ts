@@ -26,7 +26,6 @@ const routes = () => getCurrentPages().map((p) => p.route)
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_conf', { startup_poster: 'http://files/poster.svg' })
   f.http.on('/member/index/index', { code: 1, msg: '', data: { banner: [{ pic: 'http://files/b1.png' }], announce: [] } })
   f.http.on('/member/index/get_classify', { code: 1, msg: '', data: [{ id: 1, name: 'G1', icon: 'http://files/g1.png' }, null, { id: 2, name: 'G2' }] })

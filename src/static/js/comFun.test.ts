@@ -51,6 +51,8 @@ describe('upImg', () => {
         headers: { Authorization: 'Bearer tk-member-1' },
       },
     ])
+    // Nothing shows the picked file: it is freed once sent.
+    expect(f.media.released).toEqual(['blob:pic-1'])
   })
 
   it('explains the picture permissions when one is missing', async () => {
@@ -111,6 +113,7 @@ describe('upImg', () => {
     expect((await outcome(upImg())).settled).toBe(false)
     expect(f.ui.toasts).toEqual([text])
     expect(f.http.uploads).toEqual([])
+    expect(f.media.released).toEqual([picked.path])
   })
 })
 

@@ -1,6 +1,6 @@
 // `$comFun`: the shared functions every page reaches.
 import { checkPermission } from '@/common/auth'
-import { PICTURE_UPLOAD, pickRefusal, sendUpload, type UploadReply } from '@/common/upload'
+import { PICTURE_UPLOAD, acceptPick, sendUpload, type UploadReply } from '@/common/upload'
 import { media } from '@/host/media'
 import { getCurrentPages, reLaunch, redirectTo, reopenTab } from '@/host/pages'
 import { isTabPage } from '@/routes'
@@ -42,12 +42,10 @@ export function upImg(): Promise<UploadReply> {
       if (!(await checkPermission(PICTURE_PERMISSION_TITLE, PICTURE_PERMISSION_CONTENT, PICTURE_PERMISSIONS))) return
       const picked = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
       if (!picked.length) return
-      const refusal = pickRefusal(picked, 'picture')
-      if (refusal) {
-        toast(refusal)
-        return
-      }
+      if (!acceptPick(picked, 'picture')) return
       const reply = await sendUpload(PICTURE_UPLOAD, picked[0].path, { settleMs: 50 })
+      // Nothing shows the picked file: it is sent, and then it goes.
+      media.release(picked[0].path)
       if (reply) resolve(reply)
     })()
   })

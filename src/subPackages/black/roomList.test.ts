@@ -44,7 +44,6 @@ async function tap(name: string): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_userInfo', { id: 1 })
   $uStore('vuex_account', { deposit: 10 })
   pool = Array.from({ length: 20 }, (_, i) => room(i + 1))

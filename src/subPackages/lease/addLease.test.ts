@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import Picker from 'vant/es/picker'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
@@ -59,7 +59,6 @@ async function choose(label: string): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_token', 'tk-player-3')
   $uStore('vuex_agreement', { release_note: '<p>请如实填写</p>' })
   f.http.on(SET, { code: 1, msg: '', data: FIELDS })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { navigateTo, reLaunch } from '@/host/pages'
@@ -33,7 +33,6 @@ async function open(data: string): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   app = await mountPages({ [ACCOUNT]: () => import('./accountInfo.vue') }, [BELOW, 'subPackages/user/parse'])
 })
 

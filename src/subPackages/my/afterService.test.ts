@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
@@ -22,7 +22,6 @@ const list = (total: number, prefix: string) =>
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(GAME, list(20, 'G'))
   f.http.on(LEASE, list(20, 'L'))
   app = await mountPages({ [LIST]: () => import('./afterService.vue') }, [DETAIL])

@@ -31,7 +31,6 @@ async function open(type: 'order' | 'lease', record: object): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   app = await mountPages({ [DETAIL]: () => import('./afterServiceDetail.vue') }, [LIST, ACCOUNT])
 })
 afterEach(() => vi.useRealTimers())

@@ -91,10 +91,9 @@ describe('member message centre', () => {
     expect(sentBodies(f.http, WINDOWS)).toHaveLength(1)
   })
 
-  it('a push changes neither rows nor counts and is noted without its text; every show asks the counts and the rows loaded so far', async () => {
+  it('a push changes neither rows nor counts and never logs its text; every show asks the counts and the rows loaded so far', async () => {
     $emit('chat', { type: 'chat', from_id: 101, from_info: { avatar: '', name: '会话1' }, message: '新消息', message_type: 'text' })
     await settle()
-    expect(console.log).toHaveBeenCalledWith('收到聊天消息')
     expect(loggedText()).not.toContain('新消息')
     expect(sentBodies(f.http, WINDOWS)).toHaveLength(1)
     expect(sentBodies(f.http, '/member/message/index')).toHaveLength(1)

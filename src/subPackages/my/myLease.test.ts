@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
@@ -40,7 +40,6 @@ async function click(selector: string, text?: string): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(MY_LEASE, server)
   f.http.on(CLOSE, { code: 1, msg: '下架成功', data: [] })
   app = await mountPages({ [LIST]: () => import('./myLease.vue') }, TARGETS)

@@ -47,7 +47,6 @@ async function act(text: string): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   app = await mountPages({ [DETAIL]: () => import('./myLeaseDetail.vue') }, [LIST, 'subPackages/lease/addLease'])
 })
 afterEach(() => vi.useRealTimers())

@@ -53,6 +53,7 @@ beforeEach(async () => {
   f = installFakes()
   f.runtime.os = 'iOS'
   $uStore('vuex_token', 'tk-member-1')
+  f.http.on('/system/basic/get_region', { code: 1, msg: '', data: [] })
   app = await mountPages({ [INFO]: () => import('./personInfo.vue') })
 })
 afterEach(() => vi.useRealTimers())

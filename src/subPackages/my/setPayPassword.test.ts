@@ -28,6 +28,7 @@ beforeEach(async () => {
   f = installFakes()
   $uStore('vuex_token', 'tk-member-1')
   $uStore('vuex_userInfo', { mobile: '13800000001' })
+  f.http.on(SMS, { code: 1, msg: '', data: [] })
   app = await mountPages({ [PAY]: () => import('./setPayPassword.vue'), [LOGIN_PWD]: () => import('./setPassword.vue') }, ['subPackages/my/account'])
 })
 afterEach(() => vi.useRealTimers())

@@ -60,6 +60,7 @@ beforeEach(async () => {
   f.http.uploadResponder = (req) => new Promise((answer) => held.push({ req, answer }))
   $uStore('vuex_token', 'tk-member-1')
   $uStore('vuex_conf', { upload_file_size: 20000000 })
+  f.http.on(CREATE, { code: 1, msg: '', data: [] })
   app = await mountPages({ [ADD]: () => import('./add.vue') }, [TAB])
 })
 afterEach(() => vi.useRealTimers())

@@ -40,7 +40,6 @@ async function tick(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   resetSocket()
   $uStore('vuex_token', '')
   $uStore('vuex_userInfo', {})
@@ -219,7 +218,10 @@ describe('login page: signing in', () => {
 })
 
 describe('login page: SMS code', () => {
-  beforeEach(() => tap('[role="tab"]', '验证码登录'))
+  beforeEach(async () => {
+    f.http.on('/system/sms/send_sms', { code: 1, msg: '', data: [] })
+    await tap('[role="tab"]', '验证码登录')
+  })
 
   it('asks a login code for the typed mobile and shows the countdown at the end of the code field', async () => {
     await input('手机号').setValue('13800000001')

@@ -100,6 +100,13 @@ describe('requests', () => {
     expect(f.ui.toasts).toEqual([])
   })
 
+  it('meets a path the test did not stub as a failure that names it', async () => {
+    f.http.on('/member/known', { code: 1, msg: '', data: { a: 1 } })
+    expect(await post('/member/known')).toEqual({ code: 1, msg: '', data: { a: 1 } })
+    expect(await post('/member/typo')).toEqual({ code: 0, msg: 'FakeHttp: nothing answers /member/typo', data: null })
+    expect(f.ui.toasts).toEqual(['FakeHttp: nothing answers /member/typo'])
+  })
+
   it('answers an empty object for an empty body', async () => {
     f.http.on('/p', () => ({ status: 200, text: '' }))
     expect(await get('/p')).toEqual({})
@@ -211,10 +218,9 @@ describe('reply hook', () => {
     expect(pushed()).toEqual([url])
   })
 
-  it('notes a code-2 reply by its event alone, never its openid or unionid', async () => {
+  it('never logs the openid or unionid of a code-2 reply', async () => {
     answer({ code: 2, msg: '请绑定手机号', data: { openid: 'oSecret77', unionid: 'uSecret88' } })
     await post('/p')
-    expect(console.log).toHaveBeenCalledWith('需要绑定手机号')
     expect(loggedText()).not.toMatch(/Secret/)
   })
 

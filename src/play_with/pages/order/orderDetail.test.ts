@@ -313,6 +313,7 @@ describe('player order detail: actions', () => {
     await settle()
     expect(dialog().isVisible()).toBe(false)
     expect(sent('del_order')).toHaveLength(0)
+    f.http.on('/player/order/del_order', { code: 1, msg: '', data: [] })
     await tap('删除订单')
     await dialog().findAll('.my-modal__btn').find((b) => b.text() === '确认')!.trigger('click')
     await settle()

@@ -39,6 +39,7 @@ describe('player chat room', () => {
   })
 
   it('an own row carries the player picture and the member name', async () => {
+    f.http.on('/player/message/send_message', { code: 1, msg: '', data: [] })
     await page().find('.chat-input-bar__input').setValue('马上上线')
     await page().find('.chat-input-bar__send').trigger('click')
     await settle()

@@ -61,6 +61,7 @@ beforeEach(async () => {
   serveClassify()
   f.http.on('/player/game/game_info', { code: 1, msg: '', data: DETAIL })
   f.http.on('/player/game/game_edit', { code: 1, msg: '修改成功', data: [] })
+  f.http.on('/player/game/game_list', { code: 1, msg: '', data: { data: [], last_page: 1 } })
   app = await mountPages({ [FORM]: () => import('./editService.vue'), [LIST]: () => import('./playManage.vue') })
 })
 afterEach(() => vi.useRealTimers())

@@ -76,6 +76,7 @@ beforeEach(async () => {
   f.runtime.os = 'iOS'
   f.http.uploadResponder = (req) =>
     reply(req.url.endsWith('uploadFile') ? { code: 1, id: 77, path: 'http://files/v77.webm' } : { code: 1, id: 66, path: 'http://files/a66.png' })
+  f.http.on('/player/index/edit_info', { code: 1, msg: '', data: [] })
   app = await mountPages({ [PAGE]: () => import('./personInfo.vue') }, [LIST])
 })
 afterEach(() => vi.useRealTimers())
@@ -167,6 +168,8 @@ describe('player profile: the voice', () => {
     expect(page().find('.person-info__voice-empty').text()).toBe('用声音介绍你自己')
     await record()
     expect(f.http.uploads.map((u) => [new URL(u.url).pathname, u.name, u.filePath])).toEqual([['/system/basic/uploadFile', 'file', 'blob:voice-1']])
+    // The page plays the uploaded clip: the recorded file is freed once it is sent.
+    expect(f.media.released).toEqual(['blob:voice-1'])
     expect(chip().text()).toBe('9s')
     expect(app.find('.voice-recorder').exists()).toBe(false)
     await chip().trigger('click')
@@ -189,6 +192,7 @@ describe('player profile: the voice', () => {
     await edit()
     await record()
     expect(page().find('.voice-button').exists()).toBe(false)
+    expect(f.media.released).toEqual(['blob:voice-1'])
     expect(f.ui.toasts).not.toContain('语音上传失败，请重新录制')
     expect(console.log).toHaveBeenCalledWith('语音上传失败')
     expect(loggedText()).not.toContain('tkSecret')

@@ -34,6 +34,7 @@ async function pickRange(): Promise<void> {
 
 beforeEach(async () => {
   f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  f.http.on(EDIT, { code: 1, msg: '', data: [] })
   app = await mountPages({ [PAGE]: () => import('./playTime.vue') }, ['play_with/subPackages/my/set'])
 })
 afterEach(() => vi.useRealTimers())

@@ -49,7 +49,6 @@ async function tapChip(text: string): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(CLASSIFY, (req) => {
     const { platform } = JSON.parse(req.body ?? '{}') as { platform: keyof typeof GAMES }
     return reply({ code: 1, msg: '', data: GAMES[platform] })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
@@ -33,10 +33,10 @@ async function search(): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_userInfo', { id: 7 })
   f.http.on(HISTORY, { code: 1, msg: '', data: { data: [{ id: 1, keyword: '王者' }, { id: 2, keyword: '小鹿' }], last_page: 1 } })
   f.http.on(RESULTS, results(40))
+  f.http.on(CLEAR, { code: 1, msg: '', data: [] })
   app = await mountPages({ [SEARCH]: () => import('./search.vue') }, [DETAIL])
   await reLaunch({ url: `/${SEARCH}` })
   await settle()

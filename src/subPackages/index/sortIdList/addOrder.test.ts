@@ -48,7 +48,6 @@ async function pay(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   balance = 50
   f.http.on(AMOUNT, () => reply({ code: 1, msg: '', data: { deposit: balance } }))
   f.http.on('/member/index/create_game_order', { code: 1, msg: '', data: { order_no: 'G1', order_type: 'game_order', pay_price: 40 } })

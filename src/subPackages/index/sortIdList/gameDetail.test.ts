@@ -50,7 +50,6 @@ async function book(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   $uStore('vuex_userInfo', { id: 1 })
   app = await mountPages({ [PAGE]: () => import('./gameDetail.vue') }, [ORDER, PERSON, CHAT])
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
@@ -20,7 +20,6 @@ async function open(query: string): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on('/member/index/game_list', rows)
   f.http.on('/member/lease/member_lease_list', rows)
   app = await mountPages({ [MORE]: () => import('./skillMore.vue') }, [DETAIL])

@@ -47,7 +47,6 @@ async function open(query: string): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   following = false
   preview = [entry(1), entry(2)]
   $uStore('vuex_token', 'tk-member-1')
@@ -332,6 +331,12 @@ describe('person page: the voice introduction', () => {
 })
 
 describe('person page: gifts', () => {
+  // The gift sheet reads its options and the balance as it opens.
+  beforeEach(() => {
+    f.http.on('/member/wallet/recharge_set', { code: 1, msg: '', data: [] })
+    f.http.on('/member/index/get_gift', { code: 1, msg: '', data: [] })
+  })
+
   it('hands the sheet the query player; a paid gift closes the sheet, thanks, and reloads', async () => {
     f.http.on(AMOUNT, { code: 1, msg: '', data: { deposit: 970 } })
     await open('player_id=2')

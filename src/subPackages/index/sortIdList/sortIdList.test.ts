@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/host/fakes'
 import type { HttpResponse } from '@/host/http'
@@ -35,7 +35,6 @@ async function click(selector: string, text?: string): Promise<void> {
 
 beforeEach(async () => {
   f = installFakes()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   f.http.on(TYPE, (req) => reply({ code: 1, msg: '', data: OPTIONS[(JSON.parse(req.body ?? '{}') as { type: string }).type] }))
   f.http.on(PLAYERS, pagedReply(rows(40)))
   f.http.on(LEASES, pagedReply(rows(3)))

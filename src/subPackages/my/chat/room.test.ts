@@ -35,6 +35,7 @@ beforeEach(async () => {
   $uStore('vuex_userInfo', { id: 7, name: '小岚', avatar_url: 'http://files/me.png' })
   f.http.on(INFO, () => reply({ code: 1, msg: '', data: peer() }))
   f.http.on(RECORD, { code: 1, msg: '', data: { data: [] } })
+  f.http.on(SEND, { code: 1, msg: '', data: [] })
   app = await mountPages({ [ROOM]: () => import('./room.vue') }, [MORE])
 })
 afterEach(() => vi.useRealTimers())
