@@ -206,8 +206,9 @@ test.describe('launch', () => {
     expect(await standIn.log('/player/message/shake')).toHaveLength(0)
   })
 
+  // A path the server does not answer: the content policy lets the page try it, and it fails.
   test('a saved socket address that is wrong fails quietly and the app goes on', async ({ page, standIn }) => {
-    await openApp(page, { lifeData: { vuex_token: 'tk-member-1', vuex_conf: { websocket: 'ws://127.0.0.1:1/nowhere' } } })
+    await openApp(page, { lifeData: { vuex_token: 'tk-member-1', vuex_conf: { websocket: `ws://127.0.0.1:${PORT}/nowhere` } } })
     await waitForRequest(standIn, '/system/basic/conf')
     // The next foreground uses the freshly fetched address.
     await page.waitForTimeout(300)
