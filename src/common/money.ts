@@ -37,7 +37,8 @@ export function roundAmount(value: unknown): string {
   return `${n < 0 ? '-' : ''}${whole}${rest ? `.${rest}` : ''}`
 }
 
-const PLAIN_DECIMAL = /^[+-]?\d+(\.\d+)?$/
+// Money has at most two decimals: a longer figure (a float's tail) is rounded like any malformed one.
+const PLAIN_DECIMAL = /^[+-]?\d+(\.\d{1,2})?$/
 
 /** An amount as it arrived: a plain decimal text or number keeps its own digits; anything else is rounded. */
 function asSent(value: unknown): string | null {

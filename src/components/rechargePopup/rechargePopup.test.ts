@@ -145,6 +145,7 @@ describe('rechargePopup: recharge mode', () => {
   it.each([
     [1e21, '余额：1000000000000000000000'],
     ['379.50', '余额：379.50'],
+    [0.1 + 0.2, '余额：0.3'],
     ['abc', '余额：0'],
     [null, '余额：'],
   ])('a balance of %j reads %j', async (deposit, text) => {

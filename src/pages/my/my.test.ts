@@ -83,6 +83,7 @@ describe('my tab: every show', () => {
   it.each([
     [1e21, '星贝币余额: 1000000000000000000000'],
     ['100.00', '星贝币余额: 100.00'],
+    [0.1 + 0.2, '星贝币余额: 0.3'],
     ['abc', '星贝币余额: 0'],
     [null, '星贝币余额:'],
   ])('a balance of %j reads %j', async (total, text) => {

@@ -79,6 +79,7 @@ describe('withdrawal: the checks in order', () => {
 describe('withdrawal: fee, notice, password and result', () => {
   it.each([
     ['379.50', '379.50'],
+    [0.1 + 0.2, '0.3'],
     [1e21, '1000000000000000000000'],
     [undefined, ''],
   ])('"全部提现" of a balance of %j fills %j', async (rmb, shown) => {

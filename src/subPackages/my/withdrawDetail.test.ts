@@ -38,9 +38,9 @@ describe('withdrawal detail', () => {
   })
 
   it('shows malformed amounts as plain figures of at most two decimals', async () => {
-    f.http.on('/member/wallet/withdraw_info', { code: 1, msg: '', data: { ...RECORD, amount: 1e21, money: '1.5e1', charge: 'abc', cash: null } })
+    f.http.on('/member/wallet/withdraw_info', { code: 1, msg: '', data: { ...RECORD, amount: 1e21, money: 0.1 + 0.2, charge: 'abc', cash: null } })
     await reLaunch({ url: `/${DETAIL}?id=3` })
     await settle()
-    expect(lines().slice(0, 4)).toEqual(['提现金额：1000000000000000000000', '兑换金额：15', '手续费：0', '到账金额：'])
+    expect(lines().slice(0, 4)).toEqual(['提现金额：1000000000000000000000', '兑换金额：0.3', '手续费：0', '到账金额：'])
   })
 })

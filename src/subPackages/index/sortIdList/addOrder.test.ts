@@ -133,10 +133,10 @@ describe('order confirmation', () => {
     expect(page().text()).not.toContain('NaN')
   })
 
-  it('shows the price as sent and the total with two decimals at most', async () => {
+  it('shows the price and the total with two decimals at most', async () => {
     await open(`lease=&data=${encodeDataRecord({ ...record, price: '12.345' })}`)
     await hours(3)
-    expect(page().find('.add-order__price').text()).toBe('12.345星贝币/小时')
+    expect(page().find('.add-order__price').text()).toBe('12.35星贝币/小时')
     expect(page().find('.add-order__total').text()).toBe('37.04')
   })
 })

@@ -85,9 +85,12 @@ describe('service page: booking', () => {
     expect(top().route).toBe(PAGE)
   })
 
-  it('a price shows as sent', async () => {
-    await open('game_id=9', service(1, { price: '18.80' }))
-    expect(page().find('.service__price-num').text()).toBe('18.80')
+  it.each([
+    ['18.888', '18.89'],
+    ['18.80', '18.80'],
+  ])('a price of %j shows as %j', async (price, shown) => {
+    await open('game_id=9', service(1, { price }))
+    expect(page().find('.service__price-num').text()).toBe(shown)
     expect(mainButton().attributes('disabled')).toBeUndefined()
   })
 
