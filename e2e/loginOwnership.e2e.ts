@@ -1,6 +1,6 @@
-// What one login on a shared device leaves to the next.
+// What one login on a shared device leaves to the next: late replies, socket edge cases.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, routeOf, PLAYER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, routeOf, waitForRequest, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
 
 const LOGIN = 'subPackages/user/login'
 const MY = 'pages/my/my'
@@ -71,4 +71,33 @@ test.describe('a slow reply of the account that left', () => {
       await expect(routeOf(page, LOGIN)).toHaveCount(0)
     })
   }
+})
+
+test('a late bind reply of a replaced connection is not shown', async ({ page, standIn }) => {
+  await standIn.force('member/message/shake', { code: 0, msg: '连接不存在', delay: 6000 })
+  const firstBind = page.waitForRequest((r) => r.url().endsWith('/member/message/shake'))
+  // The player member's profile asks no real-name check over the tabs.
+  await openApp(page, { lifeData: signedIn(PLAYER_TOKEN), path: MY })
+  await waitForRequest(standIn, '/member/message/shake')
+  await page.locator('.host-tab', { hasText: '首页' }).click()
+  await page.locator('.host-tab', { hasText: '我的' }).click()
+  // The second connection binds for real.
+  await expect
+    .poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 2 && s.side === 'member').length)
+    .toBe(1)
+  expect((await (await firstBind).response())?.status()).toBe(200)
+  await settle(page)
+  await expect(page.locator('.van-toast__text', { hasText: '连接不存在' })).toHaveCount(0)
+})
+
+test('a configuration without a socket address opens no connection', async ({ page, standIn }) => {
+  await standIn.force('system/basic/conf', { code: 1, data: [] })
+  const opened: string[] = []
+  page.on('websocket', (ws) => opened.push(ws.url()))
+  await openApp(page, { lifeData: { vuex_token: MEMBER_TOKEN }, path: MY })
+  // 我的 starts its socket on show, before it asks the balance.
+  await waitForRequest(standIn, '/member/wallet/amount')
+  await expect(routeOf(page, MY).locator('.my__wallet-balance')).toHaveText('星贝币余额: 1000')
+  await settle(page)
+  expect(opened).toEqual([])
 })
