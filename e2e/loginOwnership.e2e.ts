@@ -1,6 +1,7 @@
 // What one login on a shared device leaves to the next: late replies, socket edge cases.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signedIn, routeOf, waitForRequest, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
+import { signInAsNext } from './nextAccount'
 
 const LOGIN = 'subPackages/user/login'
 const MY = 'pages/my/my'
@@ -14,17 +15,6 @@ const stored = (page: Page): Promise<Saved> => page.evaluate(() => JSON.parse(lo
 
 /** Lets the app handle what has just arrived. */
 const settle = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
-
-/** On the login page that a lost login opened over 我的, the member 小岚 signs in on the same device. */
-async function signInAsNext(page: Page): Promise<void> {
-  const login = routeOf(page, LOGIN)
-  await login.getByPlaceholder('手机号').fill('13800000001')
-  await login.getByPlaceholder('密码').fill('123456')
-  await login.locator('.van-checkbox').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await page.waitForURL(/#\/pages\/my\/my$/)
-  await expect(routeOf(page, MY).locator('.my__wallet-balance')).toHaveText('星贝币余额: 1000')
-}
 
 /** Every name and balance 我的 shows from now on. */
 async function watchMy(page: Page): Promise<() => Promise<string[]>> {
@@ -53,6 +43,7 @@ test.describe('a slow reply of the account that left', () => {
       await openApp(page, { lifeData: signedIn(PLAYER_TOKEN, { vuex_userInfo: { id: 2, name: '阿屿', player_status: 1, name_auth: 1 } }), path: MY })
       await expect(routeOf(page, LOGIN)).toBeVisible({ timeout: 10000 })
       await signInAsNext(page)
+      await expect(routeOf(page, MY).locator('.my__wallet-balance')).toHaveText('星贝币余额: 1000')
       const seen = await watchMy(page)
       const late = (await asked).response()
       let arrived = false

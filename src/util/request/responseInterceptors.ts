@@ -22,13 +22,15 @@ function pushLater(url: string, ms: number): void {
 function onLoginLost(body: Reply): void {
   // One burst of 401 replies gives one toast and one login page.
   if (store.vuex_isLoseLogin) {
-    endLogin()
+    // Already signed out by the first one, whose page stays remembered.
+    if (store.vuex_token) endLogin()
     return
   }
   askLogin(1000)
   say(body.msg)
-  saveClosePage()
+  // Remembered once the old login's traces are gone, as this login's last page.
   endLogin()
+  saveClosePage()
   $uStore('vuex_isLoseLogin', true)
   setTimeout(() => $uStore('vuex_isLoseLogin', false), 1500)
 }
