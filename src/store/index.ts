@@ -185,7 +185,7 @@ function leaveAccount(): void {
   const defaults = persistedDefaults()
   for (const key of ACCOUNT_KEYS) $uStore(key, defaults[key])
   // The page an old account was on (a chat with its peer) is nobody else's.
-  $uStore('vuex_losePageUrl', defaults.vuex_losePageUrl)
+  if (state.vuex_losePageUrl) $uStore('vuex_losePageUrl', defaults.vuex_losePageUrl)
   for (const fn of [...loginEndHandlers]) fn()
 }
 
