@@ -1,7 +1,7 @@
 // Delayed steps of a page ("800 ms later go back"), dropped when the page or component goes,
 // so a page left by hand never acts afterwards.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { navigateBack } from '@/host/pages'
+import { backOrHome } from '@/common/back'
 import { toast } from '@/host/ui'
 
 export function useLater(): (fn: () => void, ms: number) => void {
@@ -26,6 +26,6 @@ export function useBackLater(ms = 800): (msg?: unknown) => void {
   const later = useLater()
   return (msg) => {
     if (msg) toast(String(msg))
-    later(() => void navigateBack().catch(() => {}), ms)
+    later(() => void backOrHome(), ms)
   }
 }
