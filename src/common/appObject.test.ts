@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakes, loggedText, reply, type Fakes } from '@/host/fakes'
 import { $emit, listenerCount, resetEvents } from '@/host/events'
 import { tabBarState } from '@/host/tabbar'
-import { $uStore, restartStore, store } from '@/store'
+import { $uStore, beginLogin, endLogin, restartStore, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 import { post } from '@/util/request'
 import { holdUntilFirstPage } from '@/host/launch'
@@ -143,6 +143,16 @@ describe('badges on "num"', () => {
     $emit('num')
     await flushPromises()
     expect(tabBarState.badges[4]).toBe('11')
+  })
+
+  it.each([
+    ['ends', () => endLogin()],
+    ['gives way to another', () => beginLogin('tk-b', { id: 2 })],
+  ])('takes every badge off when the login %s', (_, change) => {
+    tabBarState.badges[3] = '4'
+    tabBarState.badges[4] = '42'
+    change()
+    expect(tabBarState.badges).toEqual({})
   })
 
   it('changes nothing when the member counters are refused', async () => {

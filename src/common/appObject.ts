@@ -3,11 +3,11 @@
 import { nextTick } from 'vue'
 import { $off, $on } from '@/host/events'
 import { afterFirstPage } from '@/host/launch'
-import { setTabBarBadge } from '@/host/tabbar'
+import { clearTabBarBadges, setTabBarBadge } from '@/host/tabbar'
 import { checkUpdate } from './update'
 import { getMsgNum, getMsgNumPlayer } from './records'
 import { getAgreement, getConfig } from '@/static/js/comFun'
-import { $uStore, store } from '@/store'
+import { $uStore, onLoginEnd, store } from '@/store'
 import { socketStarts, websocketInit } from '@/store/socket'
 
 const count = (v: unknown): number => Number(v) || 0
@@ -24,6 +24,9 @@ export function onNum(): void {
     if (mine > 0 || playerTotal > 0) setTabBarBadge(4, String(mine + playerTotal))
   })
 }
+
+// The badges count the account's unread messages: they go with its login.
+onLoginEnd(clearTabBarBadges)
 
 export function launch(): void {
   // A run that ended within 1500 ms of a lost login saved the flag as true; it would silence every later 401.

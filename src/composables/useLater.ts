@@ -2,7 +2,7 @@
 // so a page left by hand never acts afterwards. Each of them leads away from the page after a
 // success: the page is leaving from the moment it is scheduled.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { navigateBack } from '@/host/pages'
+import { backOrHome } from '@/common/back'
 import { toast } from '@/host/ui'
 import { usePageLeaving } from './pageLeaving'
 
@@ -30,6 +30,6 @@ export function useBackLater(ms = 800): (msg?: unknown) => void {
   const later = useLater()
   return (msg) => {
     if (msg) toast(String(msg))
-    later(() => void navigateBack().catch(() => {}), ms)
+    later(() => void backOrHome(), ms)
   }
 }

@@ -4,7 +4,7 @@ import { usePagedList, type PageParams, type PagedList } from '@/composables/use
 import type { Paged, Reply } from '@/types'
 
 export function useShownList<T>(fetch: (params: PageParams) => Promise<Reply<Paged<T>>>): PagedList<T> {
-  const list = usePagedList<T>({ fetch })
+  const list = usePagedList<T>({ fetch, ofAccount: true })
   onShow(() => void list.reloadAll())
   onReachBottom(() => void list.next())
   return list

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserSocket } from './socket'
+import { browserSocket, connectSocket, setSocketFacility, type SocketTask } from './socket'
 
 /** A socket that connects until told otherwise, and counts its closes. */
 class StubSocket extends EventTarget {
@@ -39,5 +39,24 @@ describe('browser socket', () => {
     StubSocket.last.open()
     task.close()
     expect(StubSocket.last.closes).toBe(1)
+  })
+})
+
+describe('connectSocket', () => {
+  afterEach(() => setSocketFacility(browserSocket))
+
+  it.each([
+    ['', false],
+    ['/ws', false],
+    ['127.0.0.1:8787/ws', false],
+    ['http://h/ws', false],
+    ['ws://h/ws', true],
+    ['wss://h:9/ws', true],
+  ])('%j opens a connection: %s', (url, opens) => {
+    const asked: string[] = []
+    setSocketFacility({ connect: (u) => (asked.push(u), {} as SocketTask) })
+    if (opens) connectSocket(url)
+    else expect(() => connectSocket(url)).toThrow('connectSocket:fail')
+    expect(asked).toEqual(opens ? [url] : [])
   })
 })

@@ -43,7 +43,17 @@ export function setSocketFacility(f: SocketFacility): void {
   impl = f
 }
 
-/** Throws when the address cannot be opened at all (empty or malformed). */
+/** Only an absolute ws or wss address: a browser would read an empty or relative one against the page's own host. */
+function isSocketAddress(url: string): boolean {
+  try {
+    return ['ws:', 'wss:'].includes(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** Throws when the address cannot be opened at all (empty or malformed): no connection is started. */
 export function connectSocket(url: string): SocketTask {
+  if (!isSocketAddress(url)) throw new Error('connectSocket:fail invalid url')
   return impl.connect(url, manifest.networkTimeout.connectSocket)
 }

@@ -10,3 +10,7 @@ export function setTabBarBadge(index: number, text: string): void {
 export function removeTabBarBadge(index: number): void {
   delete tabBarState.badges[index]
 }
+
+export function clearTabBarBadges(): void {
+  for (const index of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(index)]
+}

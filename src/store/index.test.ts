@@ -116,13 +116,13 @@ describe('the end and the start of a login', () => {
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps what is not the account: the configuration, the texts and the page to return to', () => {
+  it('keeps what is not the account, the configuration and the texts; the page the account was on goes', () => {
     $uStore('vuex_conf', { websocket: 'ws://x' })
     $uStore('vuex_agreement', { member_logoff: '<p>须知</p>' })
     $uStore('vuex_losePageUrl', '/pages/my/my')
     fillAccount()
     endLogin()
-    expect(saved()).toMatchObject({ vuex_conf: { websocket: 'ws://x' }, vuex_agreement: { member_logoff: '<p>须知</p>' }, vuex_losePageUrl: '/pages/my/my' })
+    expect(saved()).toMatchObject({ vuex_conf: { websocket: 'ws://x' }, vuex_agreement: { member_logoff: '<p>须知</p>' }, vuex_losePageUrl: '' })
   })
 
   it('a listener that stopped is not told again', () => {

@@ -170,10 +170,21 @@ export function onLoginEnd(fn: () => void): () => void {
   }
 }
 
+/** Moves on whenever a login ends or another begins: a reply names the login it was asked under by it. */
+let login = 0
+
+/** The current login: a request sent now belongs to it, and its reply counts only while it lasts. */
+export function currentLogin(): number {
+  return login
+}
+
 /** The old login's traces go: its account-bound keys and, through the listeners, its socket and the pages' copies. */
 function leaveAccount(): void {
+  login++
   const defaults = persistedDefaults()
   for (const key of ACCOUNT_KEYS) $uStore(key, defaults[key])
+  // The page an old account was on (a chat with its peer) is nobody else's.
+  if (state.vuex_losePageUrl) $uStore('vuex_losePageUrl', defaults.vuex_losePageUrl)
   for (const fn of [...loginEndHandlers]) fn()
 }
 

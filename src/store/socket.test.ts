@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, loggedText, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, reply, type Fakes } from '@/host/fakes'
 import { $on, resetEvents } from '@/host/events'
 import { $uStore, restartStore, store } from './index'
 import { currentSide, MAX_FAILURES, resetSocket, websocketClose, websocketInit } from './socket'
@@ -45,6 +45,22 @@ describe('connections', () => {
     await flushPromises()
     expect(shakes()).toEqual([[path, { client_id: 'c7' }]])
     expect(currentSide()).toBe(side)
+  })
+
+  it('drops unseen the bind reply of a connection replaced meanwhile, and shows that of the current one', async () => {
+    const answers: (() => void)[] = []
+    f.http.on('/member/message/shake', () => new Promise((r) => answers.push(() => r(reply({ code: 0, msg: '连接不存在' })))))
+    websocketInit('member')
+    f.socket.last!.frame({ type: 'init', client_id: 'c1' })
+    websocketInit('member')
+    f.socket.last!.frame({ type: 'init', client_id: 'c2' })
+    await flushPromises()
+    answers[0]()
+    await flushPromises()
+    expect(f.ui.toasts).toEqual([])
+    answers[1]()
+    await flushPromises()
+    expect(f.ui.toasts).toEqual(['连接不存在'])
   })
 
   it('sends no binding from a connection started without a side', async () => {

@@ -95,8 +95,9 @@ export function websocketOnMessage(conn: Connection, text: string): void {
 function bind(conn: Connection): void {
   if (!conn.side) return
   const table = conn.side === 'player' ? player : api
+  // The reply of a connection replaced meanwhile is dropped unseen, whatever it says.
   table
-    .shake({ client_id: conn.clientId })
+    .shake({ client_id: conn.clientId }, { current: () => isCurrent(conn) })
     .then((res) => {
       if (isOk(res)) console.log('初始化完成')
     })

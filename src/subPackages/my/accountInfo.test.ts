@@ -4,6 +4,7 @@ import { installFakes, type Fakes } from '@/host/fakes'
 import { navigateTo, reLaunch } from '@/host/pages'
 import { leaveAndReturn, mountPages, settle } from '@/host/pageTesting'
 import { encodeDataRecord } from '@/composables/queryRecord'
+import { endLogin } from '@/store'
 import type { LeaseInfoMap } from '@/types'
 
 const ACCOUNT = 'subPackages/my/accountInfo'
@@ -37,6 +38,14 @@ beforeEach(async () => {
 })
 
 describe('rented account data', () => {
+  it('goes when the login ends, also kept below a login page and shown again', async () => {
+    await open(encodeDataRecord(INFO))
+    expect(page().findAll('.account-info__line')).toHaveLength(4)
+    endLogin()
+    await leaveAndReturn('/subPackages/user/parse')
+    expect([page().findAll('.account-info__line').length, page().findAll('.account-info__pic').length]).toEqual([0, 0])
+  })
+
   it('shows the text entries in map order, choices by their label, and the pictures apart', async () => {
     await open(encodeDataRecord(INFO))
     expect(page().findAll('.account-info__title').map((t) => t.text())).toEqual(['标题', '区服', '游戏账号', '账号密码'])

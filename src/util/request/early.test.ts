@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { askEarly, EARLY_MS, takeEarly } from './early'
 import type { Entry } from './index'
+import { beginLogin, endLogin } from '@/store'
 import type { Reply } from '@/types'
 
 function fakeEntry(): { request: Entry; sent: unknown[] } {
@@ -37,5 +38,16 @@ describe('early replies', () => {
     const request = (() => Promise.reject(new Error('request:fail'))) as Entry
     askEarly(request)
     await expect(takeEarly(request)).rejects.toThrow('request:fail')
+  })
+
+  it.each([
+    ['a sign-out', () => endLogin()],
+    ['another sign-in', () => beginLogin('tk-b', { id: 2 })],
+  ])('keeps an early reply to its login: after %s the request is sent anew', async (_, change) => {
+    const { request, sent } = fakeEntry()
+    askEarly(request, { page: 1 })
+    change()
+    expect((await takeEarly(request, { page: 1 })).data).toBe(2)
+    expect(sent).toHaveLength(2)
   })
 })

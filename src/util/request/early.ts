@@ -1,6 +1,7 @@
 // Replies asked ahead: a page about to open sends its first requests while the page before it
 // still shows (or while its own code loads), and finds the replies in hand when it asks the same.
 import type { Entry, Params } from './index'
+import { currentLogin } from '@/store'
 import type { Reply } from '@/types'
 
 /** An early reply not taken by then is dropped: it may be out of date. */
@@ -8,6 +9,8 @@ export const EARLY_MS = 5000
 
 interface Early {
   at: number
+  /** An early reply serves only the login it was asked under. */
+  login: number
   reply: Promise<Reply<unknown>>
 }
 
@@ -25,7 +28,7 @@ export function askEarly<T>(request: Entry, params: Params = {}): Promise<Reply<
   reply.catch(() => {})
   let byBody = asked.get(request)
   if (!byBody) asked.set(request, (byBody = new Map()))
-  byBody.set(keyOf(params), { at: Date.now(), reply })
+  byBody.set(keyOf(params), { at: Date.now(), login: currentLogin(), reply })
   return reply
 }
 
@@ -36,7 +39,7 @@ export function takeEarly<T>(request: Entry, params: Params = {}): Promise<Reply
   const early = byBody?.get(key)
   if (early) {
     byBody?.delete(key)
-    if (Date.now() - early.at <= EARLY_MS) return early.reply as Promise<Reply<T>>
+    if (early.login === currentLogin() && Date.now() - early.at <= EARLY_MS) return early.reply as Promise<Reply<T>>
   }
   return request<T>(params)
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/host/fakes'
-import { $uStore, restartStore, store } from '@/store'
+import { $uStore, beginLogin, endLogin, restartStore, store } from '@/store'
 import { accountLeft, fillAccount } from '@/store/accountTesting'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
-import { get, joinUrl, NETWORK_FAILURE, post } from './index'
+import { get, joinUrl, NETWORK_FAILURE, post, StaleReply } from './index'
 import { api } from './api'
 import { player } from './player'
 
@@ -194,7 +194,9 @@ describe('reply hook', () => {
 
   it('gives one toast and one login page for a burst of 401 replies', async () => {
     answer({ code: 401, msg: '请登录' })
-    await Promise.all([post('/p'), post('/p'), post('/p'), post('/p')])
+    // The first 401 ends the login: the burst's later replies belong to it and are dropped.
+    const burst = await Promise.allSettled([post('/p'), post('/p'), post('/p'), post('/p')])
+    expect(burst.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'rejected'])
     vi.advanceTimersByTime(1000)
     expect(f.ui.toasts).toEqual(['请登录'])
     expect(pushed()).toEqual(['/subPackages/user/login'])
@@ -269,5 +271,51 @@ describe('failure road', () => {
     f.http.on('/p', () => transportFailure({ msg: '超时' }, 504))
     await expect(post('/p')).rejects.toThrow()
     expect(f.ui.toasts).toEqual(['超时'])
+  })
+})
+
+describe('a reply of an ended login', () => {
+  /** A reply held back until `release`, as a slow network would. */
+  function held(body: unknown, status = 200): { release: () => void } {
+    let release = (): void => {}
+    f.http.on('/p', () => new Promise((r) => (release = () => r(reply(body, status)))))
+    return { release: () => release() }
+  }
+
+  it.each([
+    ['a profile', { code: 1, data: { id: 1, name: 'A' } }, 200],
+    ['a 401 for the old token', { code: 401, msg: '登录已失效，请重新登录' }, 200],
+    ['a code 0 message', { code: 0, msg: '失败' }, 200],
+    ['an error status', { code: 0, msg: '服务器错误' }, 500],
+  ])('reaches no caller, toasts nothing and starts no 401 handling: %s', async (_, body, status) => {
+    beginLogin('tk-a', { id: 1 })
+    const slow = held(body, status)
+    const asked = post('/p')
+    await vi.advanceTimersByTimeAsync(0)
+    beginLogin('tk-b', { id: 2, name: 'B' })
+    slow.release()
+    await expect(asked).rejects.toBeInstanceOf(StaleReply)
+    vi.advanceTimersByTime(2000)
+    expect([store.vuex_token, store.vuex_userInfo, f.ui.toasts, pushed()]).toEqual(['tk-b', { id: 2, name: 'B' }, [], []])
+  })
+
+  it('is dropped after a sign-out too, and a request sent after the change is answered', async () => {
+    $uStore('vuex_token', 'tk-a')
+    const slow = held({ code: 0, msg: '失败' })
+    const asked = post('/p')
+    await vi.advanceTimersByTimeAsync(0)
+    endLogin()
+    slow.release()
+    await expect(asked).rejects.toBeInstanceOf(StaleReply)
+    answer({ code: 1, data: 7 })
+    expect((await post('/p')).data).toBe(7)
+    expect(f.ui.toasts).toEqual([])
+  })
+
+  it('is dropped when its caller says it is out of date, whatever login holds', async () => {
+    answer({ code: 0, msg: '连接不存在' })
+    await expect(post('/p', {}, { current: () => false })).rejects.toBeInstanceOf(StaleReply)
+    expect((await post('/p', {}, { current: () => true })).msg).toBe('连接不存在')
+    expect(f.ui.toasts).toEqual(['连接不存在'])
   })
 })

@@ -2,7 +2,7 @@
 import { $comURL } from '@/common/config'
 import { httpRequest, TransportError, type HttpResponse } from '@/host/http'
 import { toast } from '@/host/ui'
-import { store } from '@/store'
+import { currentLogin, store } from '@/store'
 import type { Reply } from '@/types'
 import { codeIs, responseInterceptors } from './responseInterceptors'
 
@@ -49,7 +49,27 @@ function failureRoad(err: unknown): never {
   throw err
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, params?: Params): Promise<Reply<T>> {
+/**
+ * The outcome of a request whose reply is no longer wanted: its login ended, or its caller said it
+ * is out of date. Nothing was shown or written; a caller treats it as "nothing happened".
+ */
+export class StaleReply extends Error {
+  constructor() {
+    super('request:stale')
+  }
+}
+
+export interface SendOptions {
+  /** Asked when the reply comes back: false drops it as of an ended login. */
+  current?: () => boolean
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, params?: Params, opts: SendOptions = {}): Promise<Reply<T>> {
+  const login = currentLogin()
+  // A reply of an ended login writes nothing, toasts nothing and starts no 401 handling.
+  const dropIfStale = (): void => {
+    if (login !== currentLogin() || opts.current?.() === false) throw new StaleReply()
+  }
   let res: HttpResponse
   try {
     res = await httpRequest({
@@ -59,32 +79,34 @@ async function send<T>(method: 'GET' | 'POST', path: string, params?: Params): P
       body: method === 'POST' ? JSON.stringify(params ?? {}) : undefined,
     })
   } catch (e) {
+    dropIfStale()
     return failureRoad(e)
   }
+  dropIfStale()
   if (res.status < 200 || res.status > 299) return failureRoad(new TransportError(`request:fail status ${res.status}`, res))
   const body = res.text ? parseBody(res.text) : ({} as Reply)
   responseInterceptors(body)
   return body as Reply<T>
 }
 
-export function post<T = unknown>(path: string, params: Params = {}): Promise<Reply<T>> {
-  return send<T>('POST', path, params)
+export function post<T = unknown>(path: string, params: Params = {}, opts?: SendOptions): Promise<Reply<T>> {
+  return send<T>('POST', path, params, opts)
 }
 
-export function get<T = unknown>(path: string): Promise<Reply<T>> {
-  return send<T>('GET', path)
+export function get<T = unknown>(path: string, opts?: SendOptions): Promise<Reply<T>> {
+  return send<T>('GET', path, undefined, opts)
 }
 
-export type Entry = <T = unknown>(params?: Params) => Promise<Reply<T>>
+export type Entry = <T = unknown>(params?: Params, opts?: SendOptions) => Promise<Reply<T>>
 
 // Declarations, not constants: the tables are built while this module may still be loading.
 /** A request-table entry: posts its one parameter object to a fixed path. */
 export function entry(path: string): Entry {
-  return <T = unknown>(params: Params = {}) => post<T>(path, params)
+  return <T = unknown>(params: Params = {}, opts?: SendOptions) => post<T>(path, params, opts)
 }
 
 export function getEntry(path: string): Entry {
-  return <T = unknown>() => get<T>(path)
+  return <T = unknown>(_params?: Params, opts?: SendOptions) => get<T>(path, opts)
 }
 
 /** Callers compare the code loosely: the text "1" is success too. */

@@ -2,7 +2,7 @@
 import { navigateTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore, endLogin, store } from '@/store'
-import { askLogin, saveClosePage } from '@/store/losePage'
+import { askLogin, rememberAsker, saveClosePage } from '@/store/losePage'
 import type { Reply } from '@/types'
 
 /** Reply codes compare loosely, as callers compare code 1: the text "401" is 401. */
@@ -22,13 +22,16 @@ function pushLater(url: string, ms: number): void {
 function onLoginLost(body: Reply): void {
   // One burst of 401 replies gives one toast and one login page.
   if (store.vuex_isLoseLogin) {
-    endLogin()
+    // Already signed out by the first one, whose page stays remembered; the page asking now needs a login too.
+    rememberAsker()
+    if (store.vuex_token) endLogin()
     return
   }
   askLogin(1000)
   say(body.msg)
-  saveClosePage()
+  // Remembered once the old login's traces are gone, as this login's last page.
   endLogin()
+  saveClosePage()
   $uStore('vuex_isLoseLogin', true)
   setTimeout(() => $uStore('vuex_isLoseLogin', false), 1500)
 }
