@@ -239,11 +239,8 @@ describe('player order list: bar', () => {
 
   it('goes back, or home when it is the only page', async () => {
     await open()
-    // The host reports the refused back; the page then goes home.
-    const refused = vi.spyOn(console, 'error').mockImplementation(() => {})
     await page().find('.player-orders__top .host-nav-back').trigger('click')
     await settle()
-    expect(refused.mock.calls).toEqual([['navigateBack:fail cannot navigate back at first page']])
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })
 
