@@ -98,6 +98,10 @@ describe('popups', () => {
     below.addEventListener('keydown', pressed)
     expect([key(below, 'Enter').defaultPrevented, key(below, ' ').defaultPrevented]).toEqual([true, true])
     expect(pressed).not.toHaveBeenCalled()
+    // Once they are on their way out, the keys reach the page again.
+    for (const id of ['low', 'top']) document.getElementById(id)!.classList.add('van-popup-slide-bottom-leave-active')
+    key(below, 'Enter')
+    expect(pressed).toHaveBeenCalledTimes(1)
   })
 
   it('Esc inside a kit dialog is left to the dialog', () => {

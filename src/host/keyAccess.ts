@@ -19,9 +19,12 @@ function pressTarget(el: EventTarget | null): HTMLElement | null {
 
 const shown = (el: HTMLElement): boolean => el.isConnected && el.style.display !== 'none' && !el.closest('[style*="display: none"]')
 
+/** A popup on its way out (its leave transition runs) holds nothing any more. */
+const leaving = (el: HTMLElement): boolean => /-leave-(from|active|to)\b/.test(el.className)
+
 /** The open popups, the top one last. */
 function openPopups(doc: Document): HTMLElement[] {
-  const all = [...doc.querySelectorAll<HTMLElement>(POPUP)].filter(shown)
+  const all = [...doc.querySelectorAll<HTMLElement>(POPUP)].filter((el) => shown(el) && !leaving(el))
   const z = (el: HTMLElement): number => Number(el.style.zIndex) || 0
   return all.sort((a, b) => z(a) - z(b))
 }
