@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { pickRefusal, type PickKind } from './upload'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakes, type Fakes } from '@/host/fakes'
+import { beginLogin, endLogin, restartStore } from '@/store'
+import { PICTURE_UPLOAD, pickRefusal, sendUpload, type PickKind } from './upload'
 
 const file = (type: string, size = 1000) => ({ type, size })
 
@@ -30,5 +32,40 @@ describe('pickRefusal', () => {
   it('a batch is refused for its first refused file; an empty batch is not', () => {
     expect(pickRefusal([file('image/png'), file('text/html'), file('image/png', 2e7)], 'picture')).toBe('只能上传JPG、PNG、GIF、WebP格式的图片')
     expect(pickRefusal([], 'picture')).toBe('')
+  })
+})
+
+describe('sendUpload', () => {
+  let f: Fakes
+  beforeEach(() => {
+    f = installFakes()
+    restartStore()
+    beginLogin('tk-a', { id: 1 })
+  })
+
+  /** An upload whose reply comes once `answer` is called. */
+  function held(): { sent: Promise<unknown>; answer: () => void } {
+    let answer = (): void => {}
+    f.http.uploadResponder = () => new Promise((r) => (answer = () => r({ status: 200, text: JSON.stringify({ code: 1, id: 9, path: 'http://files/9.png' }) })))
+    const sent = sendUpload(PICTURE_UPLOAD, 'blob:picked', { settleMs: 0 })
+    return { sent, answer: () => answer() }
+  }
+
+  it('answers the record of its own login, with its token', async () => {
+    const upload = held()
+    upload.answer()
+    expect(await upload.sent).toEqual({ code: 1, id: 9, path: 'http://files/9.png' })
+    expect(f.http.uploads.map((u) => u.headers)).toEqual([{ Authorization: 'Bearer tk-a' }])
+  })
+
+  it.each([
+    ['a sign-out', () => endLogin()],
+    ['another sign-in', () => beginLogin('tk-b', { id: 2 })],
+  ])('hands nobody the record of a login that ended meanwhile: %s', async (_, change) => {
+    const upload = held()
+    await Promise.resolve()
+    change()
+    upload.answer()
+    expect(await upload.sent).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import { $comURL } from '@/common/config'
 import { uploadFile } from '@/host/http'
 import { media, type PickedFile } from '@/host/media'
 import { toast } from '@/host/ui'
+import { currentLogin } from '@/store'
 import { authHeaders, joinUrl, parseObject } from '@/util/request'
 
 /** What the server answers to an upload; code 1: stored. */
@@ -77,9 +78,10 @@ export interface UploadOptions {
 
 /**
  * Sends one file and answers the parsed reply; null when the transfer failed,
- * the status was an error or the reply is not JSON. It never throws.
+ * the status was an error, the reply is not JSON or its login ended meanwhile. It never throws.
  */
 export async function sendUpload(target: UploadTarget, filePath: string, opts: UploadOptions): Promise<UploadReply | null> {
+  const login = currentLogin()
   let text: string | null = null
   try {
     const res = await uploadFile({
@@ -94,5 +96,7 @@ export async function sendUpload(target: UploadTarget, filePath: string, opts: U
     // reported below as a failed upload
   }
   await wait(opts.settleMs)
+  // A reply of an ended login reaches no caller: nothing of the old account lands on the next one's pages.
+  if (login !== currentLogin()) return null
   return text === null ? null : parseObject<UploadReply>(text)
 }
