@@ -286,6 +286,19 @@ test('a page or a card box is no tab stop: Tab goes from control to control, a c
   await page.context().close()
 })
 
+test("a trend of the list opens from its text with Enter; the detail's own text is no stop", async ({ browser }) => {
+  const page = await desktop(browser)
+  await openApp(page, { lifeData: signedIn(), path: 'pages/trends/trends' })
+  const text = screen(page, 'pages/trends/trends').locator('.trends__content').first()
+  await expect(text).toHaveAttribute('role', 'button')
+  await text.focus()
+  await page.keyboard.press('Enter')
+  const detail = screen(page, 'subPackages/trends/detail')
+  await expect(detail.locator('.trends__content')).toBeVisible()
+  await expect(detail.locator('.trends__content')).not.toHaveAttribute('tabindex')
+  await page.context().close()
+})
+
 test('Space scrolls the chat history up and down, it presses nothing there', async ({ browser }) => {
   const page = await desktop(browser)
   await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1, name: '小岚' } }), path: 'subPackages/my/chat/room?to_id=3&to_identity=player' })
