@@ -178,8 +178,10 @@ test.describe('launch', () => {
 
   test('every script the app loads is marked to be compiled whole as it arrives', async ({ page }) => {
     const scripts = new Map<string, Promise<string>>()
+    // Pages fetched ahead keep coming once the home is in: a body the test no longer reads is no failure,
+    // and one read before the end that could not be read fails the match below.
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.set(new URL(r.url()).pathname, r.text())
+      if (r.request().resourceType() === 'script') scripts.set(new URL(r.url()).pathname, r.text().catch(() => 'not read'))
     })
     await openApp(page)
     await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
