@@ -241,6 +241,8 @@ test("the mouse wheel turns a picker's column one option per notch", async ({ br
   expect(options.length).toBeGreaterThan(1)
   const chosen = column.locator('.van-picker-column__item--selected')
   await expect(chosen).toHaveText(options[0])
+  // The sheet slides up: the column is measured where it comes to rest.
+  await page.locator('.van-popup:visible').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   const box = (await column.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, 100)

@@ -45,31 +45,36 @@ test('a link carrying a forged service record shows nothing bookable, and no pay
   await expect(screen(page, ORDER).getByText('立即支付')).toHaveCount(0)
 })
 
-test('a hostile agreement keeps no inline style, leaves the back arrow usable and opens its link outside the app', async ({ page, context, standIn }) => {
-  const target = `http://127.0.0.1:${PORT}/fixtures/elsewhere`
-  const hostile = `<p>协议正文</p><a href="${target}" style="position:fixed;inset:0;z-index:2147483647;background:#fff" class="van-overlay">账号异常，点此处理</a>`
-  await standIn.force('/system/basic/text', { code: 1, data: { member_agreement: hostile }, times: 5 })
-  await openApp(page, { path: LOGIN })
-  await screen(page, LOGIN).getByText('《用户协议》').click()
-  const text = screen(page, PARSE)
-  await expect(text.getByText('协议正文')).toBeVisible()
-  const link = text.getByText('账号异常，点此处理')
-  await expect(link).toBeVisible()
-  expect(await text.locator('.rich-text [style], .rich-text [class]').count()).toBe(0)
+test.describe('a hostile agreement', () => {
+  // Its style attribute is refused by the page's policy as the sanitiser reads it, before it drops it.
+  test.use({ refusalsExpected: ['style-src-attr'] })
 
-  // The link opens a new window; the app stays where it was.
-  const popup = context.waitForEvent('page')
-  await link.click()
-  expect((await popup).url()).toBe(target)
-  await expect(page).toHaveURL(new RegExp(`#/${PARSE}\\?`))
+  test('keeps no inline style, leaves the back arrow usable and opens its link outside the app', async ({ page, context, standIn }) => {
+    const target = `http://127.0.0.1:${PORT}/fixtures/elsewhere`
+    const hostile = `<p>协议正文</p><a href="${target}" style="position:fixed;inset:0;z-index:2147483647;background:#fff" class="van-overlay">账号异常，点此处理</a>`
+    await standIn.force('/system/basic/text', { code: 1, data: { member_agreement: hostile }, times: 5 })
+    await openApp(page, { path: LOGIN })
+    await screen(page, LOGIN).getByText('《用户协议》').click()
+    const text = screen(page, PARSE)
+    await expect(text.getByText('协议正文')).toBeVisible()
+    const link = text.getByText('账号异常，点此处理')
+    await expect(link).toBeVisible()
+    expect(await text.locator('.rich-text [style], .rich-text [class]').count()).toBe(0)
 
-  // What lies at the back arrow is the arrow, and it goes back.
-  const arrow = page.locator('.host-page:visible .van-nav-bar__left').first()
-  const box = (await arrow.boundingBox())!
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.van-nav-bar__left') !== null, [box.x + box.width / 2, box.y + box.height / 2])
-  expect(hit).toBe(true)
-  await arrow.click()
-  await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
+    // The link opens a new window; the app stays where it was.
+    const popup = context.waitForEvent('page')
+    await link.click()
+    expect((await popup).url()).toBe(target)
+    await expect(page).toHaveURL(new RegExp(`#/${PARSE}\\?`))
+
+    // What lies at the back arrow is the arrow, and it goes back.
+    const arrow = page.locator('.host-page:visible .van-nav-bar__left').first()
+    const box = (await arrow.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.van-nav-bar__left') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+    expect(hit).toBe(true)
+    await arrow.click()
+    await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
+  })
 })
 
 test('a lost login closes the old member socket and clears the wallet; the next member sees only their own', async ({ page, standIn }) => {

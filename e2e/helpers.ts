@@ -161,7 +161,9 @@ export async function expectToastGone(page: Page, text: string): Promise<void> {
 }
 
 /** Every test starts from the stand-in's seeded state, whether it asks for the stand-in's controls or not. */
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; refusalsExpected: string[] }>({
+  // The directives a test's hostile input is meant to meet: their refusals are the policy at work.
+  refusalsExpected: [[], { option: true }],
   standIn: [
     async ({ request }, use) => {
       const s = new StandIn(request)
@@ -170,14 +172,15 @@ export const test = base.extend<{ standIn: StandIn }>({
     },
     { auto: true },
   ],
-  // The page runs under the content policy its host sends without a single refusal.
-  page: async ({ page }, use) => {
+  // The page runs under the content policy its host sends, with no refusal but those a test expects.
+  page: async ({ page, refusalsExpected }, use) => {
     const refused: string[] = []
     await page.addInitScript(() =>
       addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy refused ${e.effectiveDirective} ${e.blockedURI}`)),
     )
     page.on('console', (m) => {
-      if (m.text().includes('Content Security Policy')) refused.push(m.text())
+      const directive = /^Content Security Policy refused (\S+)/.exec(m.text())?.[1]
+      if (directive && !refusalsExpected.includes(directive)) refused.push(m.text())
     })
     await use(page)
     expect(refused).toEqual([])
