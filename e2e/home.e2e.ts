@@ -34,21 +34,34 @@ async function toBottom(page: Page): Promise<void> {
 
 test('the entry page shows the poster, asks the home\'s first replies and switches to the home tab 2000 ms after it is shown', async ({ page, standIn }) => {
   await page.clock.install()
+  // The page's clock time at which the entry page is first in the document: its 2000 ms count from there.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-route="pages/openPost/openPost"]')) return
+      ;(window as { shownAt?: number }).shownAt = Date.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
   await openApp(page)
   const poster = page.locator('.open-post__poster')
   await expect(poster).toHaveAttribute('src', /\/fixtures\/poster\.jpg$/)
   // From here the page's time moves only when the test moves it (the count itself is timed in the unit tests).
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+  const now = await page.evaluate(() => Date.now() + 20)
+  await page.clock.pauseAt(now)
+  const shownAt = await page.evaluate(() => (window as { shownAt?: number }).shownAt ?? Number.NaN)
+  const left = shownAt + 2000 - now
+  expect(left).toBeGreaterThan(200)
   await page.clock.runFor(50)
   // The home's first replies are asked while the poster shows.
   await waitForRequest(standIn, RECO)
   await waitForRequest(standIn, '/member/index/index')
   await waitForRequest(standIn, '/member/index/get_classify')
-  await page.clock.runFor(1700)
+  await page.clock.runFor(left - 150)
   await expect(page.locator('[data-route="pages/openPost/openPost"]')).toBeVisible()
   await expect(home(page)).toHaveCount(0)
 
-  await page.clock.runFor(400)
+  await page.clock.runFor(200)
   await expect(home(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   // The entry page is gone: the home tab is the only page, drawn with the replies in hand.

@@ -212,46 +212,51 @@ test('a swipe to the left uncovers the delete picture; deleting asks nothing and
   expect(list.data).toHaveLength(1)
 })
 
-test('an announcement shows its HTML formatted and runs none of it, on both sides', async ({ page, browser }) => {
-  await openApp(page, { lifeData: signedIn('tk-member-4'), path: 'subPackages/my/system' })
-  await visible(page).locator('.announce-row', { hasText: '系统升级公告' }).click()
-  await expect(page).toHaveURL(/#\/subPackages\/my\/systemDetail\?id=3$/)
-  const detail = visible(page).locator('.announce-detail')
-  await expect(detail.locator('.announce-detail__name')).toHaveText('系统升级公告')
-  await expect(detail.locator('.announce-detail__body b')).toHaveText('升级期间')
-  await expect(detail.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
-  // Nothing of the text keeps a style or class that could lay it over the bars.
-  await expect(detail.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
-  // Plain taps where the text's links and handlers were: the sanitiser left nothing to run.
-  await detail.getByText('查看详情').tap()
-  await detail.getByText('部分功能暂停使用').tap()
-  await page.waitForTimeout(300)
-  expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
-  await expect(page).toHaveURL(/systemDetail\?id=3$/)
-  // The back arrow is free, and a plain tap on it goes back to the list.
-  await page.locator('.host-page:visible .van-nav-bar__left').tap()
-  await expect(page).toHaveURL(/#\/subPackages\/my\/system$/)
-  await expect(visible(page).locator('.announce-row', { hasText: '系统升级公告' })).toBeVisible()
+test.describe('an announcement', () => {
+  // Its handlers and styles are refused by the page's policy as the sanitiser reads them, before it drops them.
+  test.use({ refusalsExpected: ['script-src-attr', 'style-src-attr'] })
 
-  const other = await phone(browser)
-  try {
-    const p = other.page
-    await openApp(p, { lifeData: signedIn('tk-player-3'), path: 'play_with/pages/message/message' })
-    await expect(visible(p).locator('.msg-entries__entry', { hasText: '平台公告' }).locator('.van-badge')).toHaveText('18')
-    await visible(p).locator('.msg-entries__entry', { hasText: '平台公告' }).click()
-    await visible(p).locator('.announce-row', { hasText: '陪玩端系统升级公告' }).click()
-    const theirs = visible(p).locator('.announce-detail')
-    await expect(theirs.locator('.announce-detail__body b')).toHaveText('升级期间')
-    await expect(theirs.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
-    await expect(theirs.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
-    await p.waitForTimeout(300)
-    expect(await p.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
-    await p.goBack()
-    await p.goBack()
-    await expect(visible(p).locator('.msg-entries__entry', { hasText: '平台公告' }).locator('.van-badge')).toHaveText('17')
-  } finally {
-    await other.context.close()
-  }
+  test('shows its HTML formatted and runs none of it, on both sides', async ({ page, browser }) => {
+    await openApp(page, { lifeData: signedIn('tk-member-4'), path: 'subPackages/my/system' })
+    await visible(page).locator('.announce-row', { hasText: '系统升级公告' }).click()
+    await expect(page).toHaveURL(/#\/subPackages\/my\/systemDetail\?id=3$/)
+    const detail = visible(page).locator('.announce-detail')
+    await expect(detail.locator('.announce-detail__name')).toHaveText('系统升级公告')
+    await expect(detail.locator('.announce-detail__body b')).toHaveText('升级期间')
+    await expect(detail.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
+    // Nothing of the text keeps a style or class that could lay it over the bars.
+    await expect(detail.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
+    // Plain taps where the text's links and handlers were: the sanitiser left nothing to run.
+    await detail.getByText('查看详情').tap()
+    await detail.getByText('部分功能暂停使用').tap()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+    await expect(page).toHaveURL(/systemDetail\?id=3$/)
+    // The back arrow is free, and a plain tap on it goes back to the list.
+    await page.locator('.host-page:visible .van-nav-bar__left').tap()
+    await expect(page).toHaveURL(/#\/subPackages\/my\/system$/)
+    await expect(visible(page).locator('.announce-row', { hasText: '系统升级公告' })).toBeVisible()
+
+    const other = await phone(browser)
+    try {
+      const p = other.page
+      await openApp(p, { lifeData: signedIn('tk-player-3'), path: 'play_with/pages/message/message' })
+      await expect(visible(p).locator('.msg-entries__entry', { hasText: '平台公告' }).locator('.van-badge')).toHaveText('18')
+      await visible(p).locator('.msg-entries__entry', { hasText: '平台公告' }).click()
+      await visible(p).locator('.announce-row', { hasText: '陪玩端系统升级公告' }).click()
+      const theirs = visible(p).locator('.announce-detail')
+      await expect(theirs.locator('.announce-detail__body b')).toHaveText('升级期间')
+      await expect(theirs.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
+      await expect(theirs.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
+      await p.waitForTimeout(300)
+      expect(await p.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+      await p.goBack()
+      await p.goBack()
+      await expect(visible(p).locator('.msg-entries__entry', { hasText: '平台公告' }).locator('.van-badge')).toHaveText('17')
+    } finally {
+      await other.context.close()
+    }
+  })
 })
 
 test('an order message opens the order it names', async ({ page }) => {
