@@ -3,6 +3,9 @@ import { test, expect, openApp, waitForRequest } from './helpers'
 const PAGE = '[data-route="subPackages/user/parse"]'
 
 test.describe('text page', () => {
+  // The seeded agreement's handlers are refused by the page's policy as the sanitiser reads them.
+  test.use({ refusalsExpected: ['script-src-attr'] })
+
   test('shows the agreement fetched from the server under its title, and nothing in it runs', async ({ page, standIn }) => {
     await openApp(page, { path: '/subPackages/user/parse?title=用户协议&type=member_agreement' })
     const requests = await waitForRequest(standIn, '/system/basic/text')

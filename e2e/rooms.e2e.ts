@@ -176,7 +176,7 @@ test('two members chat live in one room: a text and a picture on the other side;
   await screen(yu, ROOM).locator('.chat-input-bar__photo img').click()
   await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: PNG })
   const picture = screen(xiao, ROOM).locator('.chat-item').last().locator('.chat-item__picture')
-  await expect(picture).toHaveAttribute('src', /\/uploads\/\d+\.png$/)
+  await expect(picture).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
   await expect(screen(yu, ROOM).locator('.chat-item').last().locator('.chat-item__row--own .chat-item__picture')).toBeVisible()
   const sent = await standIn.log('/member/room/send_message')
   expect(sent.map((e) => e.body)).toEqual([

@@ -37,8 +37,8 @@ async function submit(page: Page): Promise<void> {
   await addPage(page).locator('.trends-add__submit').tap()
 }
 
-/** The upload ids the stand-in answered, in order, read back from the stored trend's addresses. */
-const uploadIds = (paths: unknown): number[] => (paths as string[]).map((p) => Number(/\/uploads\/(\d+)\./.exec(p)?.[1]))
+/** The addresses of the pictures a grid shows once their uploads are answered, in grid order. */
+const shownPictures = (grid: Locator): Promise<(string | null)[]> => grid.locator('.van-uploader__preview img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
 
 test('a picture trend: empty refused, a failed picture refused, published under review, listed once approved', async ({ page, standIn }) => {
   await openPublishing(page, '图文')
@@ -66,6 +66,7 @@ test('a picture trend: empty refused, a failed picture refused, published under 
   await expect(grid.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(grid.locator('.van-uploader__mask')).toHaveCount(0)
   await expectToastGone(page, '有图片上传失败，请删除后重新上传')
+  const uploaded = await shownPictures(grid)
   await submit(page)
   await expectToast(page, '发布成功')
   await expect(screen(page, 'pages/trends/trends')).toBeVisible()
@@ -76,7 +77,7 @@ test('a picture trend: empty refused, a failed picture refused, published under 
   expect(pics).toHaveLength(2)
   const stored = await standIn.trend(100)
   expect(stored).toMatchObject({ status: 0, content: '<b>周末</b> 一起开黑' })
-  expect(uploadIds(stored!.pics)).toEqual(pics)
+  expect(stored!.pics).toEqual(uploaded)
 
   // Under review: not among the own trends; its detail shows the banner and nothing else.
   await standIn.patchMember(1, { name_auth: 1 })
@@ -121,6 +122,8 @@ test('a video trend: the checks in their order, the size refusal, the progress, 
 
   await pick(page, add.locator('.my-up-video'), [{ name: 'clip.webm', mimeType: 'video/webm', buffer: VIDEO }])
   await expect(add.locator('.my-up-video__progress-text')).toHaveText('上传中100%')
+  // Sent is not yet answered: the video counts once its mask has gone.
+  await expect(add.locator('.my-up-video .van-uploader__mask')).toHaveCount(0)
   const [upload] = await waitForRequest(standIn, '/system/basic/uploadFile')
   expect(upload.file).toMatchObject({ field: 'file', size: VIDEO.length })
   await expectToastGone(page, '请上传视频哦~')
@@ -130,7 +133,9 @@ test('a video trend: the checks in their order, the size refusal, the progress, 
   await pick(page, add.locator('.my-up-img'), [picture('cover.png')])
   await expect(add.locator('.my-up-img .van-uploader__preview')).toHaveCount(1)
   await expect(add.locator('.my-up-img .van-uploader__input-wrapper')).toBeHidden()
+  await expect(add.locator('.my-up-img .van-uploader__mask')).toHaveCount(0)
   await expectToastGone(page, '上传视频封面会更有吸引力哦~')
+  const cover = await shownPictures(add.locator('.my-up-img'))
   await submit(page)
   await expectToast(page, '发布成功')
   await expect(screen(page, 'pages/trends/trends')).toBeVisible()
@@ -138,8 +143,8 @@ test('a video trend: the checks in their order, the size refusal, the progress, 
   const [sent] = await standIn.log(CREATE)
   expect(sent.body).toMatchObject({ content: '', type: 'video' })
   const stored = await standIn.trend(100)
-  expect(stored).toMatchObject({ status: 0, video: String(sent.body.video), video_url: expect.stringMatching(/\/uploads\/\d+\.webm$/) })
-  expect(uploadIds(stored!.pics)).toEqual(sent.body.pics)
+  expect(stored).toMatchObject({ status: 0, video: String(sent.body.video), video_url: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.webm$/) })
+  expect(stored!.pics).toEqual(cover)
   expect(Number(sent.body.video)).not.toBe((sent.body.pics as number[])[0])
 })
 
