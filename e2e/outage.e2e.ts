@@ -40,6 +40,8 @@ interface Road {
   binds?: { side: 'member' | 'player'; member_id: number }
   /** Reaches the page through the app from the one opened, when an address alone cannot (a record in memory). */
   via?: { open: string; first?: (standIn: StandIn) => Promise<unknown>; go: (page: Page) => Promise<void> }
+  /** What the page's policy refuses of the seeded hostile HTML it shows, as the sanitiser reads it. */
+  refused?: string[]
 }
 
 const tap = (text: string) => (screen: Locator) => screen.getByText(text, { exact: true }).click()
@@ -149,7 +151,12 @@ const DETAIL_PAGES: Road[] = [
   { path: 'subPackages/my/afterServiceDetail?type=lease&order_no=L20260101030004', shows: '查看账号信息', again: ['/member/my/lease_order_info'] },
   { path: 'subPackages/my/accountInfo?data=%7B%22a%22%3A1%7D', shows: '账号信息', again: [] },
   { path: 'subPackages/my/myLeaseDetail?lease_id=1', token: LEASER, shows: '租赁次数', again: ['/member/lease/lease_info'] },
-  { path: 'subPackages/my/systemDetail?id=3', shows: '为了给大家更好的体验，平台将于今晚进行系统升级。', again: ['/member/message/announce_info'] },
+  {
+    path: 'subPackages/my/systemDetail?id=3',
+    shows: '为了给大家更好的体验，平台将于今晚进行系统升级。',
+    again: ['/member/message/announce_info'],
+    refused: ['script-src-attr', 'style-src-attr'],
+  },
   { path: 'subPackages/my/wallet', shows: '近30天记录', again: ['/member/wallet/amount', '/member/wallet/amount_list'] },
   { path: 'subPackages/my/withdrawDetail?id=1', shows: '提现方式：', again: ['/member/wallet/withdraw_info'] },
   { path: 'subPackages/my/invite', shows: '保存二维码', again: ['/member/my/invite'] },
@@ -590,71 +597,74 @@ const expectFailure = (page: Page): Promise<void> =>
 for (const [group, roads] of GROUPS) {
   test.describe(`server down in the middle of a session: ${group}`, () => {
     for (const road of roads) {
-      test(road.path, async ({ page, standIn }) => {
-        const errors = watchErrors(page)
-        let screen = await openLoaded(page, standIn, road)
-        const form = road.form
-        await form?.before?.(screen, page)
-        // Pictures already up in the grid before the failed one.
-        let pictures = 0
+      test.describe(() => {
+        if (road.refused) test.use({ refusalsExpected: road.refused })
+        test(road.path, async ({ page, standIn }) => {
+          const errors = watchErrors(page)
+          let screen = await openLoaded(page, standIn, road)
+          const form = road.form
+          await form?.before?.(screen, page)
+          // Pictures already up in the grid before the failed one.
+          let pictures = 0
 
-        // Down: what the user types and presses fails with a message and leaves nothing spinning.
-        await standIn.outage(true)
-        if (form) {
-          await fill(screen, page, form)
-          if (form.act) {
-            await form.act(screen, page)
-            await expectFailure(page)
-            await expectSettled(page, screen, errors)
+          // Down: what the user types and presses fails with a message and leaves nothing spinning.
+          await standIn.outage(true)
+          if (form) {
+            await fill(screen, page, form)
+            if (form.act) {
+              await form.act(screen, page)
+              await expectFailure(page)
+              await expectSettled(page, screen, errors)
+            }
+            if (form.upload) {
+              pictures = await screen.locator('.van-uploader__preview').count()
+              await pickPicture(page, screen.locator('.up-grid-add').first())
+              await expect(screen.getByText(UPLOAD_FAILURE).first()).toBeVisible()
+              await expectSettled(page, screen, errors)
+            }
           }
-          if (form.upload) {
-            pictures = await screen.locator('.van-uploader__preview').count()
-            await pickPicture(page, screen.locator('.up-grid-add').first())
-            await expect(screen.getByText(UPLOAD_FAILURE).first()).toBeVisible()
-            await expectSettled(page, screen, errors)
-          }
-        }
-        // The page asks again on its next show, and fails the same way.
-        await backgroundAndBack(page)
-        screen = routeOf(page, landing(road))
-        await expectFailure(page)
-        await expectSettled(page, screen, errors)
-        if (form) await expectKept(screen, form)
-        // What the page drew before stays drawn (the entry poster's home never got its first replies).
-        if (routeOfRoad(road) !== ENTRY) await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
-
-        // Back: the next foreground opens the socket again and the page's show is answered.
-        await standIn.outage(false)
-        const before = await counts(standIn, road.again)
-        await backgroundAndBack(page)
-        await expect.poll(() => socketsOpen(standIn)).toBeGreaterThan(0)
-        const binds = road.binds
-        if (binds) await expect.poll(async () => (await standIn.sockets()).open.some((c) => c.side === binds.side && c.member_id === binds.member_id)).toBe(true)
-        await expect.poll(async () => (await counts(standIn, road.again)).every((n, i) => n > before[i])).toBe(true)
-        await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
-        await expectSettled(page, screen, errors)
-        if (!form) return
-
-        await expectKept(screen, form)
-        if (form.upload) {
-          // The failed picture is taken out and picked again.
-          await screen.locator('.van-uploader__preview', { hasText: UPLOAD_FAILURE }).locator('.van-uploader__preview-delete').click()
-          const sent = (await standIn.log(UPLOAD)).length
-          await pickPicture(page, screen.locator('.up-grid-add').first())
-          await expect.poll(async () => (await standIn.log(UPLOAD)).length).toBeGreaterThan(sent)
-          await expect(screen.locator('.van-uploader__preview')).toHaveCount(pictures + 1)
-          await expect(screen.getByText(UPLOAD_FAILURE)).toHaveCount(0)
+          // The page asks again on its next show, and fails the same way.
+          await backgroundAndBack(page)
+          screen = routeOf(page, landing(road))
+          await expectFailure(page)
           await expectSettled(page, screen, errors)
-        }
-        const request = form.request
-        if (form.act && request) {
-          const sent = (await standIn.log(request)).length
-          // Presses within 500 ms of the last accepted one are ignored (the submit throttle).
-          await page.waitForTimeout(500)
-          await form.act(screen, page)
-          await expect.poll(async () => (await standIn.log(request)).length).toBeGreaterThan(sent)
-          expect((await standIn.log(request)).at(-1)?.body).toMatchObject(form.body ?? {})
-        }
+          if (form) await expectKept(screen, form)
+          // What the page drew before stays drawn (the entry poster's home never got its first replies).
+          if (routeOfRoad(road) !== ENTRY) await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
+
+          // Back: the next foreground opens the socket again and the page's show is answered.
+          await standIn.outage(false)
+          const before = await counts(standIn, road.again)
+          await backgroundAndBack(page)
+          await expect.poll(() => socketsOpen(standIn)).toBeGreaterThan(0)
+          const binds = road.binds
+          if (binds) await expect.poll(async () => (await standIn.sockets()).open.some((c) => c.side === binds.side && c.member_id === binds.member_id)).toBe(true)
+          await expect.poll(async () => (await counts(standIn, road.again)).every((n, i) => n > before[i])).toBe(true)
+          await expect(screen.getByText(road.shows, { exact: false }).first()).toBeVisible()
+          await expectSettled(page, screen, errors)
+          if (!form) return
+
+          await expectKept(screen, form)
+          if (form.upload) {
+            // The failed picture is taken out and picked again.
+            await screen.locator('.van-uploader__preview', { hasText: UPLOAD_FAILURE }).locator('.van-uploader__preview-delete').click()
+            const sent = (await standIn.log(UPLOAD)).length
+            await pickPicture(page, screen.locator('.up-grid-add').first())
+            await expect.poll(async () => (await standIn.log(UPLOAD)).length).toBeGreaterThan(sent)
+            await expect(screen.locator('.van-uploader__preview')).toHaveCount(pictures + 1)
+            await expect(screen.getByText(UPLOAD_FAILURE)).toHaveCount(0)
+            await expectSettled(page, screen, errors)
+          }
+          const request = form.request
+          if (form.act && request) {
+            const sent = (await standIn.log(request)).length
+            // Presses within 500 ms of the last accepted one are ignored (the submit throttle).
+            await page.waitForTimeout(500)
+            await form.act(screen, page)
+            await expect.poll(async () => (await standIn.log(request)).length).toBeGreaterThan(sent)
+            expect((await standIn.log(request)).at(-1)?.body).toMatchObject(form.body ?? {})
+          }
+        })
       })
     }
   })
