@@ -159,6 +159,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // A file's first test pays for the cold transform of its page and the kit's modules, which a full
+    // parallel run on a busy machine stretches past the default 5 s.
+    testTimeout: 10000,
     setupFiles: ['test/setup.ts'],
     // The kit's modules import their CSS: let Vite handle them.
     server: { deps: { inline: ['vant'] } },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { loggedText, reply, type Fakes } from '@/host/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
@@ -69,6 +69,9 @@ async function record(): Promise<void> {
   vi.advanceTimersByTime(0)
   await settle()
 }
+
+// The page's module is made once before the tests: its first transform, in a full parallel run, outlasted the first test.
+beforeAll(() => import('./personInfo.vue'))
 
 beforeEach(async () => {
   f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
