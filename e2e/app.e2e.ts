@@ -40,8 +40,11 @@ test.describe('launch', () => {
       expect(at).toBeGreaterThan(-1)
       expect(asked.findIndex((e) => e.startsWith('ask ') && what(e.slice(4)))).toBeGreaterThan(at)
     }
+    // The app's code is held while the launch screen is looked at: it goes as soon as the first page is drawn.
     let release = (): void => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
+    let held = Promise.resolve()
+    const hold = (): void => void (held = new Promise<void>((resolve) => (release = resolve)))
+    hold()
     await page.route('**/assets/boot-*.js', async (route) => {
       await held
       await route.continue()
@@ -69,9 +72,11 @@ test.describe('launch', () => {
       localStorage.setItem('lifeData', JSON.stringify(saved))
     })
     // The address names the home now: the start at the app's own address opens the entry page.
-    await page.goto('/')
+    hold()
+    await page.goto('/', { waitUntil: 'commit' })
     await expect(page.locator('#launch-screen img')).toHaveAttribute('src', `${poster}?saved`)
     await expect(page.locator(`link[rel="preload"][href="${poster}"]`)).toHaveCount(1)
+    release()
     await expect(page.locator('[data-route="pages/openPost/openPost"] img.open-post__poster')).toHaveAttribute('src', poster)
     askedAfter('/fixtures/poster.jpg?saved', (p) => p === '/system/basic/conf' || p.endsWith('.js'))
   })
