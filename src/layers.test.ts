@@ -2,7 +2,7 @@
 // and lazy imports included, and the request client never reaches the pages' shared functions.
 import { describe, expect, it } from 'vitest'
 
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/host/fakes.ts', '!/src/host/pageTesting.ts'], {
+const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/testing/**'], {
   query: '?raw',
   import: 'default',
   eager: true,
@@ -84,6 +84,14 @@ describe('imports between layers', () => {
 
   it('has no circles', () => {
     expect(circles()).toEqual([])
+  })
+
+  it('keeps the test libraries in the test helpers', () => {
+    const testLibrary = /^(vitest|@vue\/test-utils|happy-dom|@playwright\/test)(\/|$)/
+    const reaching = Object.entries(sources)
+      .filter(([, text]) => [...text.matchAll(IMPORT)].some((m) => testLibrary.test(m[1])))
+      .map(([file]) => file)
+    expect(reaching).toEqual([])
   })
 
   it.each(['/src/util/request/index.ts', '/src/util/request/responseInterceptors.ts'])('keeps %s below the shared functions of the pages', (file) => {

@@ -3,7 +3,7 @@ import { recordRows } from '@/common/rows'
 import { isOk } from '@/util/request'
 import { api } from '@/util/request/api'
 import { takeEarly } from '@/util/request/early'
-import type { GameCategory } from '@/types'
+import type { GameCategory } from '@/contract/records'
 
 export interface CategoryParams {
   limit?: number

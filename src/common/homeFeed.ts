@@ -9,7 +9,7 @@ import { askEarly } from '@/util/request/early'
 import { staticUrl } from '@/common/assets'
 import { recordRows } from '@/common/rows'
 import { isOk } from '@/util/request'
-import type { GameCategory, Paged, PlayerCard, Reply } from '@/types'
+import type { GameCategory, Paged, PlayerCard, Reply } from '@/contract/records'
 
 export type ListType = 'reco' | 'follow'
 

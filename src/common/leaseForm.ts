@@ -1,5 +1,5 @@
 // The lease info map the publishing form sends, built from its field rows and its model.
-import type { LeaseField, LeaseInfoEntry, LeaseInfoMap } from '@/types'
+import type { LeaseField, LeaseInfoEntry, LeaseInfoMap } from '@/contract/records'
 
 export type { LeaseField }
 export type LeaseModel = Record<string, unknown>

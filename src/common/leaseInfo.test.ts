@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rentedInfo } from './leaseInfo'
-import type { LeaseInfoMap } from '@/types'
+import type { LeaseInfoMap } from '@/contract/records'
 
 const info: LeaseInfoMap = {
   title: { name: 'title', title: '标题', type: 'text', value: 'V区王者' },

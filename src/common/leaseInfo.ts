@@ -1,5 +1,5 @@
 // How the pages show the entries of a lease info map.
-import type { LeaseInfoEntry, LeaseInfoMap, Paged, Reply } from '@/types'
+import type { LeaseInfoEntry, LeaseInfoMap, Paged, Reply } from '@/contract/records'
 
 const RADIO_TEXT = ['不允许', '允许']
 

@@ -2,7 +2,7 @@
 // tables (the member's own copies: state 0 reads "待支付"), and the card's third line.
 import { $myColor } from '@/static/js/color'
 import type { StateText } from '@/static/js/comList'
-import type { GameOrder, LeaseOrder } from '@/types'
+import type { GameOrder, LeaseOrder } from '@/contract/records'
 
 export type OrderKind = 'game' | 'lease'
 

@@ -3,7 +3,7 @@
 import { api } from '@/util/request/api'
 import { askEarly, takeEarly } from '@/util/request/early'
 import type { Entry } from '@/util/request'
-import type { Reply, WalletAccount } from '@/types'
+import type { Reply, WalletAccount } from '@/contract/records'
 import type { OrderKind } from '@/common/memberOrders'
 
 const INFO: Record<OrderKind, Entry> = { game: api.game_order_info, lease: api.lease_order_info }

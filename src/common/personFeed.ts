@@ -3,7 +3,7 @@
 import { api } from '@/util/request/api'
 import { askEarly, takeEarly } from '@/util/request/early'
 import type { Entry, Params } from '@/util/request'
-import type { Paged, PersonRecord, Reply, WindowEntry } from '@/types'
+import type { Paged, PersonRecord, Reply, WindowEntry } from '@/contract/records'
 
 export interface PersonQuery {
   lease: string

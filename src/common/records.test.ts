@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { getAmount, getMsgNum, getMsgNumPlayer, getUserInfo } from './records'
 

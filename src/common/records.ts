@@ -6,7 +6,7 @@ import { $uStore, store } from '@/store'
 import { api } from '@/util/request/api'
 import { player } from '@/util/request/player'
 import { isOk, isRecordData } from '@/util/request'
-import type { MemberCounters, MemberProfile, PlayerCounters, PlayerProfile, Reply, WalletAccount } from '@/types'
+import type { MemberCounters, MemberProfile, PlayerCounters, PlayerProfile, Reply, WalletAccount } from '@/contract/records'
 
 /** Never settles: the caller's follow-up runs only on success. */
 const pending = <T>(): Promise<T> => new Promise<T>(() => {})

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { choicesOf, fetchRoomPrice, fetchRoomSet } from './roomSet'
 
 let f: Fakes

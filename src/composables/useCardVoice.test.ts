@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle } from '@/testing/pageTesting'
 import { useCardVoice } from './useCardVoice'
 
 const LIST = 'subPackages/index/search/search'

@@ -2,7 +2,7 @@
 // on every show and released whenever the page is not shown.
 import { onHide, onShow, onUnload } from '@/host/hooks'
 import { media, type AudioPlayer } from '@/host/media'
-import type { PlayerCard } from '@/types'
+import type { PlayerCard } from '@/contract/records'
 
 /** The handler of the cards' `handleVoice`: a record starts its clip, false stops it. */
 export function useCardVoice(): (record: Partial<PlayerCard> | false) => void {

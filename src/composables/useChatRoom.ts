@@ -7,7 +7,7 @@ import { hideLoading, showLoading } from '@/host/ui'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isOk } from '@/util/request'
 import { store } from '@/store'
-import type { ChatMessage, Paged, Reply } from '@/types'
+import type { ChatMessage, Paged, Reply } from '@/contract/records'
 
 /** The history's top line: more to load, loading, all loaded, or the last page failed. */
 export type RecordStatus = 'more' | 'loading' | 'nomore' | 'fail'

@@ -4,7 +4,7 @@ import { toast } from '@/host/ui'
 import type { PagedList } from '@/composables/usePagedList'
 import { useShownList } from '@/composables/useShownList'
 import { isOk, type Entry } from '@/util/request'
-import type { ChatWindow, Paged } from '@/types'
+import type { ChatWindow, Paged } from '@/contract/records'
 
 export interface ChatWindowTable {
   window_list: Entry

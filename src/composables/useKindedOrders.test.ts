@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderKind } from '@/common/memberOrders'
-import type { Paged, Reply } from '@/types'
+import type { Paged, Reply } from '@/contract/records'
 import { useKindedOrders } from './useKindedOrders'
 import type { PageParams } from './usePagedList'
 

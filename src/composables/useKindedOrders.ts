@@ -2,7 +2,7 @@
 // they were asked for until the reply of a switch arrives, so old rows never show under the new kind's labels.
 import { ref, type Ref } from 'vue'
 import type { OrderKind } from '@/common/memberOrders'
-import type { Paged, Reply } from '@/types'
+import type { Paged, Reply } from '@/contract/records'
 import { usePagedList, type PageParams, type PagedList } from './usePagedList'
 
 export type KindTab = 1 | 2

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Paged, Reply } from '@/types'
+import type { Paged, Reply } from '@/contract/records'
 import { monthBounds, moneyKindOf, useMoneyRecords, type RecordsBody } from './useMoneyRecords'
 
 /** A month of `total` rows and another of 3, paged like the server. */

@@ -2,7 +2,7 @@
 // filtered by kind or state and by month, paged afresh from page 1 on every filter change.
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList } from './usePagedList'
-import type { Paged, Reply } from '@/types'
+import type { Paged, Reply } from '@/contract/records'
 
 /** One wallet entry (rows of `amount_list`). */
 export interface MoneyRecord {

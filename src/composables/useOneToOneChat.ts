@@ -5,7 +5,7 @@ import { onLoad, onShow, usePageQuery } from '@/host/hooks'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composables/queryRecord'
 import { sameId, useChatRoom, type ChatRoom, type PushedMessage } from '@/composables/useChatRoom'
 import { isOk, isRecordData, type Entry } from '@/util/request'
-import type { ChatPeer } from '@/types'
+import type { ChatPeer } from '@/contract/records'
 import type { Query } from '@/host/pages'
 
 /** The requests of one side's table that a chat room uses. */

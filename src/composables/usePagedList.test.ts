@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { endLogin } from '@/store'
-import type { Paged, Reply } from '@/types'
+import type { Paged, Reply } from '@/contract/records'
 import { usePagedList, type PageParams } from './usePagedList'
 
 type Row = { id: number }

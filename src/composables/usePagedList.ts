@@ -4,7 +4,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { isOk } from '@/util/request'
 import { onAccountLeft } from './useAccountBound'
 import { recordRows } from '@/common/rows'
-import type { Paged, Reply } from '@/types'
+import type { Paged, Reply } from '@/contract/records'
 
 export type LoadMore = 'loadmore' | 'loading' | 'nomore'
 

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { api } from '@/util/request/api'
 import { isOk } from '@/util/request'
-import type { PayableOrder, PaymentParams, PaymentResult, Reply } from '@/types'
+import type { PayableOrder, PaymentParams, PaymentResult, Reply } from '@/contract/records'
 
 export function usePayableOrder() {
   /** What the order about to be paid charges, as the server created it. */

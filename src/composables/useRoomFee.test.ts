@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
-import { settle } from '@/host/pageTesting'
+import { settle } from '@/testing/pageTesting'
 import { FEE_ASKING, FEE_FAILED, formatFee, useRoomFee } from './useRoomFee'
 
 const PRICE = '/member/room/room_price'

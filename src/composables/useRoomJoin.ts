@@ -10,7 +10,7 @@ import { useLater } from '@/composables/useLater'
 import { usePainted } from '@/composables/usePainted'
 import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
-import type { RoomRecord } from '@/types'
+import type { RoomRecord } from '@/contract/records'
 import { useThrottle } from '@/composables/useThrottle'
 
 /** The template ref name of the page's payPopup. */

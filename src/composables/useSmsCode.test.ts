@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
-import { sentTo } from '@/host/pageTesting'
+import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
+import { sentTo } from '@/testing/pageTesting'
 import { smsTexts, useSmsCode, type SmsCodeOptions } from './useSmsCode'
 
 const SMS = '/system/sms/send_sms'

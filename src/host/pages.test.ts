@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onAppHide, onAppShow, watchVisibility } from './app'
-import { FakeHistory } from './fakes'
+import { FakeHistory } from '@/testing/fakes'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
-import { settle } from './pageTesting'
+import { settle } from '@/testing/pageTesting'
 import { warmFonts, warmPictures } from './warm'
 import {
   getCurrentPages,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, type Fakes } from '@/host/fakes'
-import { accountLeft, fillAccount } from './accountTesting'
+import { installFakes, type Fakes } from '@/testing/fakes'
+import { accountLeft, fillAccount } from '@/testing/accountTesting'
 import { $uStore, beginLogin, endLogin, onLoginEnd, PERSISTED_KEYS, restartStore, store, STORAGE_KEY } from './index'
 
 let f: Fakes

@@ -9,7 +9,7 @@ import type {
   PlayerCounters,
   PlayerProfile,
   WalletAccount,
-} from '@/types'
+} from '@/contract/records'
 import type { SocketTask } from '@/host/socket'
 
 export const STORAGE_KEY = 'lifeData'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, loggedText, reply, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, reply, type Fakes } from '@/testing/fakes'
 import { $on, resetEvents } from '@/host/events'
 import { $uStore, restartStore, store } from './index'
 import { currentSide, MAX_FAILURES, resetSocket, websocketClose, websocketInit } from './socket'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { restartStore } from '@/store'
 import ChatInputBar from './chatInputBar.vue'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore } from '@/store'
-import type { ChatMessage } from '@/types'
+import type { ChatMessage } from '@/contract/records'
 import ChatItem from './chatItem.vue'
 
 let f: Fakes

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { VNode } from 'vue'
-import type { ChatMessage } from '@/types'
+import type { ChatMessage } from '@/contract/records'
 import chatRecordList from './chatRecordList.vue'
 
 const message = (id: number): ChatMessage => ({ id, from_id: 1, message: `第${id}条`, message_type: 'text' }) as ChatMessage

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { installFakes, type Fakes } from '@/host/fakes'
-import { sentBodies } from '@/host/pageTesting'
+import { installFakes, type Fakes } from '@/testing/fakes'
+import { sentBodies } from '@/testing/pageTesting'
 import CodeForm from './codeForm.vue'
 
 let f: Fakes

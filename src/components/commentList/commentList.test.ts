@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { $on, resetEvents } from '@/host/events'
-import type { CommentRecord } from '@/types'
+import type { CommentRecord } from '@/contract/records'
 import commentList from './commentList.vue'
 
 const c = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import afterGoods from '@/components/afterGoods/afterGoods.vue'
 import serviceCard from '@/components/serviceCard/serviceCard.vue'
 import type { MoneyRecord } from '@/composables/useMoneyRecords'
-import type { PlayerService } from '@/types'
+import type { PlayerService } from '@/contract/records'
 import moneyRow from './moneyRow.vue'
 
 /** A record as a server may send it, whatever its declared type says. */

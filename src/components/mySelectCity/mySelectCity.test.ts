@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
-import { sentBodies } from '@/host/pageTesting'
+import { sentBodies } from '@/testing/pageTesting'
 import MySelectCity from './mySelectCity.vue'
 
 const PATH = '/system/basic/get_region'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reply } from '@/host/fakes'
+import { reply } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
-import { completes, useUploadTestbed } from '@/composables/uploadTestbed'
+import { completes, useUploadTestbed } from '@/testing/uploadTestbed'
 import MyUpImg from './myUpImg.vue'
 
 // A base address with a trailing slash still gives exactly one "/" before the path.

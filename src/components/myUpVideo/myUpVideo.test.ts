@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reply } from '@/host/fakes'
+import { reply } from '@/testing/fakes'
 import type { PickedVideo } from '@/host/media'
-import { completes, useUploadTestbed } from '@/composables/uploadTestbed'
+import { completes, useUploadTestbed } from '@/testing/uploadTestbed'
 import MyUpVideo from './myUpVideo.vue'
 
 vi.mock('@/common/config', () => ({ $comURL: { baseUrl: 'http://api.test/', updateUrl: 'http://api.test/' } }))

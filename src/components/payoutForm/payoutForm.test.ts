@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes } from '@/testing/fakes'
 import type { Entry } from '@/util/request'
 import PayoutForm from './payoutForm.vue'
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { DOMWrapper, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes } from '@/testing/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 import PlayerTabbar from './playerTabbar.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import postItem from './postItem.vue'
-import type { LeaseCard, PlayerCard } from '@/types'
+import type { LeaseCard, PlayerCard } from '@/contract/records'
 
 type Item = Partial<PlayerCard & LeaseCard>
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NumberKeyboard from 'vant/es/number-keyboard'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { navigateTo } from '@/host/pages'
-import { sentTo } from '@/host/pageTesting'
+import { sentTo } from '@/testing/pageTesting'
 import RealPop from './realPop.vue'
 
 vi.mock('@/host/pages', async (importOriginal) => ({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Stepper from 'vant/es/stepper'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { navigateTo } from '@/host/pages'
 import { $uStore, store } from '@/store'
 import passwordPop from '@/components/passwordPop/passwordPop.vue'

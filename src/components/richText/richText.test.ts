@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes } from '@/testing/fakes'
 import RichText from './richText.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { $uStore } from '@/store'
 import ServiceModal from './serviceModal.vue'
 

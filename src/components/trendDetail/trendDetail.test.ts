@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { $emit, listenerCount } from '@/host/events'
-import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'
 import { rpxOnScreenBelow } from '@/host/layout'
-import { afterFirstFrame, leaveAndReturn, mountPages, sentBodies, settle, withFramesHeld } from '@/host/pageTesting'
+import { afterFirstFrame, leaveAndReturn, mountPages, sentBodies, settle, withFramesHeld } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
-import type { CommentRecord, TrendRecord } from '@/types'
+import type { CommentRecord, TrendRecord } from '@/contract/records'
 
 // The test document lays nothing out: the room under the trend is set by each test, ample by default.
 vi.mock('@/host/layout', () => ({ rpxOnScreenBelow: vi.fn(() => 10000) }))

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, navigateTo, reLaunch, runHook, type PageLoader } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle } from '@/testing/pageTesting'
 import userTop from './userTop.vue'
 
 // Three custom-bar routes stacked: the bar stands on the top one with the props a case gives.

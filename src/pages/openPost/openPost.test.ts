@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageLoader } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 import { warmPictures } from '@/host/warm'
 

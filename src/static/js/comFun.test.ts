@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, reply, transportFailure, type Fakes } from '@/host/fakes'
+import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { getAgreement, getConfig, maskPhoneNumber, previewImg, setClipboardData, upImg } from './comFun'
 

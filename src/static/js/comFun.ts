@@ -9,7 +9,7 @@ import { $uStore } from '@/store'
 import { saveClosePage } from '@/store/losePage'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData } from '@/util/request'
-import type { AgreementRecord, ConfRecord } from '@/types'
+import type { AgreementRecord, ConfRecord } from '@/contract/records'
 
 /** Full-screen preview of `urls`, starting at `current` (an index or one of the addresses). */
 export function previewImg(current: number | string, urls: string[]): void {

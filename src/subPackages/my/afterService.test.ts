@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/testing/pageTesting'
 
 const LIST = 'subPackages/my/afterService'
 const DETAIL = 'subPackages/my/afterServiceDetail'

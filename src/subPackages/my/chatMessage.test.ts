@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, loggedText, reply, type Fakes } from '@/host/fakes'
+import { installFakes, loggedText, reply, type Fakes } from '@/testing/fakes'
 import { $emit } from '@/host/events'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 import type { HttpRequest } from '@/host/http'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { navigateBack, navigateTo, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 
 const INVITE = 'subPackages/my/invite'

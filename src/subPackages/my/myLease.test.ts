@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
-import type { OwnListing } from '@/types'
+import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/testing/pageTesting'
+import type { OwnListing } from '@/contract/records'
 
 const LIST = 'subPackages/my/myLease'
 const TARGETS = ['subPackages/my/myLeaseDetail', 'subPackages/lease/addLease']

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
-import type { OwnListingDetail } from '@/types'
+import { leaveAndReturn, mountPages, sentBodies, settle } from '@/testing/pageTesting'
+import type { OwnListingDetail } from '@/contract/records'
 
 const DETAIL = 'subPackages/my/myLeaseDetail'
 const LIST = 'subPackages/my/myLease'

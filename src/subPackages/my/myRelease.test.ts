@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
-import type { TrendRecord } from '@/types'
+import type { TrendRecord } from '@/contract/records'
 
 const RELEASE = 'subPackages/my/myRelease'
 const DETAIL = 'subPackages/my/myReleaseDetail'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
 const LIST = 'subPackages/my/orderManage'

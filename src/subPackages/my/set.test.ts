@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
-import { accountLeft, fillAccount } from '@/store/accountTesting'
+import { accountLeft, fillAccount } from '@/testing/accountTesting'
 import { resetSocket, websocketInit } from '@/store/socket'
 
 const SET = 'subPackages/my/set'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import type { HttpRequest } from '@/host/http'
 import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 import rechargePopup from '@/components/rechargePopup/rechargePopup.vue'
 

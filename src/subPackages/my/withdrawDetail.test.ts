@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 
 const DETAIL = 'subPackages/my/withdrawDetail'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle } from '@/host/pageTesting'
+import { mountPages, sentTo, settle } from '@/testing/pageTesting'
 import { $uStore, ACCOUNT_KEYS, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes } from '@/testing/fakes'
 import { reLaunch } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle } from '@/testing/pageTesting'
 import RichText from '@/components/richText/richText.vue'
 import { $uStore } from '@/store'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { askEarly, EARLY_MS, takeEarly } from './early'
 import type { Entry } from './index'
 import { beginLogin, endLogin } from '@/store'
-import type { Reply } from '@/types'
+import type { Reply } from '@/contract/records'
 
 function fakeEntry(): { request: Entry; sent: unknown[] } {
   const sent: unknown[] = []

@@ -2,7 +2,7 @@
 // still shows (or while its own code loads), and finds the replies in hand when it asks the same.
 import type { Entry, Params } from './index'
 import { currentLogin } from '@/store'
-import type { Reply } from '@/types'
+import type { Reply } from '@/contract/records'
 
 /** An early reply not taken by then is dropped: it may be out of date. */
 export const EARLY_MS = 5000

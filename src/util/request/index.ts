@@ -3,7 +3,7 @@ import { $comURL } from '@/common/config'
 import { httpRequest, TransportError, type HttpResponse } from '@/host/http'
 import { toast } from '@/host/ui'
 import { currentLogin, store } from '@/store'
-import type { Reply } from '@/types'
+import type { Reply } from '@/contract/records'
 import { codeIs, responseInterceptors } from './responseInterceptors'
 
 export { codeIs }

@@ -3,7 +3,7 @@ import { navigateTo } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { $uStore, endLogin, store } from '@/store'
 import { askLogin, rememberAsker, saveClosePage } from '@/store/losePage'
-import type { Reply } from '@/types'
+import type { Reply } from '@/contract/records'
 
 /** Reply codes compare loosely, as callers compare code 1: the text "401" is 401. */
 export function codeIs(code: unknown, expected: number): boolean {

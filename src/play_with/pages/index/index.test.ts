@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, sentTo, settle, startPageTest } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
-import type { PlayerProfile } from '@/types'
+import type { PlayerProfile } from '@/contract/records'
 
 const HOME = 'play_with/pages/index/index'
 const ORDERS = 'play_with/pages/order/orderManage'

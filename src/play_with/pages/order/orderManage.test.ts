@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { reply, type Fakes } from '@/host/fakes'
+import { reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateBack, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
-import type { PlayerGameOrder } from '@/types'
+import { mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
+import type { PlayerGameOrder } from '@/contract/records'
 
 const LIST = 'play_with/pages/order/orderManage'
 const DETAIL = 'play_with/pages/order/orderDetail'

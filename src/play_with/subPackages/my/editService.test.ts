@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { reply, transportFailure, type Fakes } from '@/host/fakes'
+import { reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, navigateTo, reLaunch, runHook, setPageDefaults } from '@/host/pages'
 import { pullDownRefresh } from '@/globals'
-import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
 const LIST = 'play_with/subPackages/my/playManage'

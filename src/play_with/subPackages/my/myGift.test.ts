@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, navigateBack, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 import type { HttpRequest } from '@/host/http'
 
 const GIFTS = 'play_with/subPackages/my/myGift'

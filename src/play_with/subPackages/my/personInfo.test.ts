@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { loggedText, reply, type Fakes } from '@/host/fakes'
+import { loggedText, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 import { endLogin } from '@/store'
-import type { PlayerProfile } from '@/types'
+import type { PlayerProfile } from '@/contract/records'
 
 const PAGE = 'play_with/subPackages/my/personInfo'
 const LIST = 'play_with/subPackages/my/avatarList'

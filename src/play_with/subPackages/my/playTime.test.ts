@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
-import type { PlayerProfile } from '@/types'
+import type { PlayerProfile } from '@/contract/records'
 
 const PAGE = 'play_with/subPackages/my/playTime'
 const EDIT = '/player/index/edit_info'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, settle, startPageTest } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
-import { accountLeft, fillAccount } from '@/store/accountTesting'
+import { accountLeft, fillAccount } from '@/testing/accountTesting'
 import { websocketInit } from '@/store/socket'
 
 const SET = 'play_with/subPackages/my/set'

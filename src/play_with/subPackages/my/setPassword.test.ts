@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 
 const ACCOUNT = 'play_with/subPackages/my/account'
 const PHONE = 'play_with/subPackages/my/setBindPhone'

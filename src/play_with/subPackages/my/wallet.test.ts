@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { Fakes } from '@/host/fakes'
+import type { Fakes } from '@/testing/fakes'
 import { hostState, reLaunch, runHook } from '@/host/pages'
-import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, sentBodies, settle, startPageTest } from '@/testing/pageTesting'
 import { store } from '@/store'
 import type { HttpRequest } from '@/host/http'
 

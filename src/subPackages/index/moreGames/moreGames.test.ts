@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { leaseStepsUrl } from '@/common/assets'
 
 const MORE = 'subPackages/index/moreGames/moreGames'

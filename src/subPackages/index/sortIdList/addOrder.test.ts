@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { encodeDataRecord } from '@/composables/queryRecord'
-import type { ServiceDetail } from '@/types'
+import type { ServiceDetail } from '@/contract/records'
 
 const PAGE = 'subPackages/index/sortIdList/addOrder'
 const AMOUNT = '/member/wallet/amount'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes } from '@/host/fakes'
+import { installFakes } from '@/testing/fakes'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
-import { mountPages, settle } from '@/host/pageTesting'
+import { mountPages, settle } from '@/testing/pageTesting'
 
 const PAGE = 'subPackages/index/sortIdList/paySuccess'
 const HOME = 'pages/index/index'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/host/pageTesting'
+import { leaveAndReturn, mountPages, pagedReply, reachBottom, sentBodies, settle } from '@/testing/pageTesting'
 
 const LIST = 'subPackages/index/sortIdList/sortIdList'
 const TARGETS = ['subPackages/index/sortIdList/gameDetail', 'subPackages/index/sortIdList/sortIdDetail']

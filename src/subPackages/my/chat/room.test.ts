@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, reply, type Fakes } from '@/host/fakes'
+import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { $emit } from '@/host/events'
 import { getCurrentPages, reLaunch } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/host/pageTesting'
+import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 import { decodeDataRecord } from '@/composables/queryRecord'
 

@@ -1,10 +1,10 @@
 // For tests of the upload grids: fresh fakes, a signed-in member, uploads held until the test answers.
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakes, type Fakes } from '@/host/fakes'
+import { installFakes, type Fakes } from '@/testing/fakes'
 import type { HttpResponse, UploadRequest } from '@/host/http'
 import { $uStore } from '@/store'
-import { UPLOAD_SETTLE_MS, type GridComplete } from './useUploadGrid'
+import { UPLOAD_SETTLE_MS, type GridComplete } from '@/composables/useUploadGrid'
 
 export interface HeldUpload {
   req: UploadRequest

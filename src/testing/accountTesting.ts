@@ -1,6 +1,6 @@
 // For tests of the ways a login ends: an account's traces on the device, and which of them are left.
 import { getStorageSync } from '@/host/storage'
-import { $uStore, ACCOUNT_KEYS, STORAGE_KEY, store, type PersistedKey } from './index'
+import { $uStore, ACCOUNT_KEYS, STORAGE_KEY, store, type PersistedKey } from '@/store'
 
 const PROFILE = { id: 1, name: '小岚', mobile: '13800000001', birthday: '2000-01-01', profile: '爱打游戏' }
 

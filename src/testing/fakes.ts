@@ -1,6 +1,6 @@
 // Fakes of the host facilities, for tests.
 import { vi } from 'vitest'
-import type { HistoryFacility } from './history'
+import type { HistoryFacility } from '@/host/history'
 import {
   setMediaFacility,
   type AudioPlayer,
@@ -13,13 +13,13 @@ import {
   type Recording,
   type RecordingSession,
   type VideoControl,
-} from './media'
-import { setHttpFacility, TransportError, type HttpFacility, type HttpRequest, type HttpResponse, type UploadRequest } from './http'
-import { setRuntimeFacility, type InstallResult, type RuntimeFacility } from './runtime'
-import { setSocketFacility, type SocketFacility, type SocketTask } from './socket'
-import { setStorageFacility, type StorageFacility } from './storage'
-import { setUiFacility, type ModalOptions, type UiFacility } from './ui'
-import { setQrFacility, type QrFacility } from './qr'
+} from '@/host/media'
+import { setHttpFacility, TransportError, type HttpFacility, type HttpRequest, type HttpResponse, type UploadRequest } from '@/host/http'
+import { setRuntimeFacility, type InstallResult, type RuntimeFacility } from '@/host/runtime'
+import { setSocketFacility, type SocketFacility, type SocketTask } from '@/host/socket'
+import { setStorageFacility, type StorageFacility } from '@/host/storage'
+import { setUiFacility, type ModalOptions, type UiFacility } from '@/host/ui'
+import { setQrFacility, type QrFacility } from '@/host/qr'
 
 export class FakeStorage implements StorageFacility {
   data = new Map<string, string>()
