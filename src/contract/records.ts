@@ -1,5 +1,7 @@
-// Records shared across the app, as the server names their fields.
-import type { ServerFlag } from '@/common/flags'
+// The server's records as it names their fields: what the app reads and the stand-in builds.
+
+/** A yes/no field as the server may send it: true, 1 or "1" as well as false, 0 or "0". */
+export type ServerFlag = boolean | number | string
 
 export interface Reply<T = unknown> {
   code: number | string
