@@ -953,7 +953,6 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
 
     let firstScreen = []
-    const floorPoster = () => entryPoster(browser, `${floor.origin}/poster.html`, '').then((r) => r.ms)
     const floorLaunch = () => entryPoster(browser, `${floor.origin}/poster.html`, '', undefined, 'img', true).then((r) => r.ms)
     const launched = (lifeData, scope, selector) => entryPoster(browser, `${ORIGIN}/`, scope, lifeData, selector, true)
     const floorTap = () => tapToPage(browser, { url: `${floor.origin}/card.html`, scope: '', card: '#card', target: 'img', targetScope: '', nextUrl: `${floor.origin}/person.html` })

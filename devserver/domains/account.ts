@@ -88,7 +88,7 @@ function editInfo(m: Member, body: Body): Envelope {
 
 function apply(m: Member, body: Body): Envelope {
   const current = applications.get(m.id)
-  if (m.player_status == 1 || current?.status === 1) return fail('您已是陪玩师')
+  if (m.player_status === 1 || current?.status === 1) return fail('您已是陪玩师')
   if (current?.status === 0) return fail('资料正在审核中，请耐心等待')
   const realname = text(body.realname).trim()
   const card_no = meantCard(text(body.card_no).trim().toUpperCase(), current?.card_no)

@@ -57,7 +57,7 @@ export const member: Domain = {
       const card_no = meantCard(String(body.card_no ?? '').trim().toUpperCase(), current?.card_no)
       if (!realname || !card_no) return fail('请完善提交信息')
       if (!ID_CARD.test(card_no)) return fail('证件号格式有误')
-      if (current?.status === 1 || m.name_auth == 1) return fail('您已完成实名认证')
+      if (current?.status === 1 || m.name_auth === 1) return fail('您已完成实名认证')
       if (current?.status === 0) return fail('实名认证审核中，请耐心等待')
       realNames.set(m.id, { status: 0, reason: '', realname, card_no })
       return ok([], '提交成功')

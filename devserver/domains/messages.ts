@@ -173,7 +173,7 @@ const memberOf = (state: State, id: number): Member | undefined => state.members
 function faceOf(state: State, id: number, side: Side): { name: string; avatar: string } | undefined {
   const m = memberOf(state, id)
   if (side === 'player') {
-    if (m && m.player_status != 1) return undefined
+    if (m && m.player_status !== 1) return undefined
     return playerFace(state, id) ?? (m ? { name: m.name, avatar: m.avatar_url } : undefined)
   }
   return m ? { name: m.name, avatar: m.avatar_url } : undefined
@@ -262,7 +262,7 @@ function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): E
   const peerId = Number(body.to_id)
   if (!peerSide || !faceOf(state, peerId, peerSide)) return fail('用户不存在')
   if (peerId === member.id && peerSide === side) return fail('不能给自己发消息')
-  if (side === 'player' && member.player_status != 1) return fail('您还不是陪玩师')
+  if (side === 'player' && member.player_status !== 1) return fail('您还不是陪玩师')
   let message: string | string[]
   if (body.message_type === 'text') {
     message = text(body.message)
@@ -385,7 +385,7 @@ export function memberCounters(id: number, state?: State): Record<string, unknow
 export function playerCounters(m: Member): Record<string, unknown> {
   const id = m.id
   // A member who is no player cannot open the player's notices: none of them is counted.
-  const announce = m.player_status == 1 ? unreadAnnouncements(id, 'player') : 0
+  const announce = m.player_status === 1 ? unreadAnnouncements(id, 'player') : 0
   const order = orderMessages.filter((o) => o.member_id === id && o.side === 'player' && !o.read).length
   return {
     unread_total: chatUnread(id, 'player') + announce + order,
@@ -484,7 +484,7 @@ export const messages: Domain = {
       sockets.bind(String(body.client_id ?? ''), member.id, 'member') ? ok([], '绑定成功') : fail('连接不存在'),
     )
     r.signed('/player/message/shake', ({ body, member, sockets }) => {
-      if (member.player_status != 1) return fail('您还不是陪玩师')
+      if (member.player_status !== 1) return fail('您还不是陪玩师')
       return sockets.bind(String(body.client_id ?? ''), member.id, 'player') ? ok([], '绑定成功') : fail('连接不存在')
     })
     r.signed('/member/message/index', ({ member, state }) => ok(memberCounters(member.id, state)))
@@ -493,7 +493,7 @@ export const messages: Domain = {
     for (const side of ['member', 'player'] as const) {
       const base = `/${side}/message`
       const playerOnly = (fn: (ctx: SignedCtx) => Envelope) => (ctx: SignedCtx) =>
-        side === 'player' && ctx.member.player_status != 1 ? fail('您还不是陪玩师') : fn(ctx)
+        side === 'player' && ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : fn(ctx)
       r.signed(`${base}/window_list`, playerOnly((ctx) => ok(paged(windowsOf(ctx.state, ctx.member.id, side), ctx.body))))
       r.signed(`${base}/window_del`, playerOnly((ctx) => windowDel(ctx, side)))
       r.signed(`${base}/chat_info`, playerOnly((ctx) => chatInfo(ctx, side)))
@@ -504,7 +504,7 @@ export const messages: Domain = {
       r.signed(`${base}/announce_info`, playerOnly((ctx) => announceInfo(ctx.member.id, side, ctx.body)))
     }
     r.signed('/member/message/message_list', memberMessageList)
-    r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status != 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
+    r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
   },
   controls: {
     // {from_id, from_side, to_id, to_side, count}: that many texts, alternating between the two, added

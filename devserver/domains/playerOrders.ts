@@ -208,7 +208,7 @@ export const playerOrders: Domain = {
   },
   register(r) {
     r.signed('/player/index/info', ({ member, state }) => {
-      if (member.player_status != 1) return fail('您还不是陪玩师')
+      if (member.player_status !== 1) return fail('您还不是陪玩师')
       return ok(playerProfile(member, state))
     })
 

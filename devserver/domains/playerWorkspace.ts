@@ -332,7 +332,7 @@ function editMobile({ body, member, state }: SignedCtx): Envelope {
 const asPlayer =
   (fn: (ctx: SignedCtx) => Envelope) =>
   (ctx: SignedCtx): Envelope =>
-    ctx.member.player_status != 1 ? fail('您还不是陪玩师') : fn(ctx)
+    ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : fn(ctx)
 
 export const playerWorkspace: Domain = {
   name: 'playerWorkspace',

@@ -3,6 +3,7 @@ import { $comURL } from './config'
 import { downloadFile, httpRequest } from '@/host/http'
 import { runtime } from '@/host/runtime'
 import { hideLoading, showAlert, showLoading, showModal } from '@/host/ui'
+import { codeIs } from '@/util/request'
 
 interface UpdateResult {
   pack_url?: unknown
@@ -31,7 +32,7 @@ export async function checkUpdate(): Promise<void> {
     console.log('无更新')
     return
   }
-  if (!body || body.code != 200 || !body.result) {
+  if (!body || !codeIs(body.code, 200) || !body.result) {
     console.log('无更新')
     return
   }
@@ -42,7 +43,7 @@ export async function checkUpdate(): Promise<void> {
     if (isWebUrl(result.pack_url)) runtime.openURL(result.pack_url)
     else console.log('不安全的地址')
   }
-  if (result.pack_type == 2) runtime.openURL(`${$comURL.updateUrl}/download/index.php`)
+  if (codeIs(result.pack_type, 2)) runtime.openURL(`${$comURL.updateUrl}/download/index.php`)
   else await install(result.pack_file)
 }
 

@@ -47,7 +47,7 @@ describe('usePainted', () => {
 
     // Unmounted while waiting: it never turns.
     const later = ref(false)
-    let flag: Readonly<Ref<boolean>> = ref(false)
+    let flag: Readonly<Ref<boolean>> | undefined
     const gone = mount(
       defineComponent({
         setup() {
@@ -59,6 +59,6 @@ describe('usePainted', () => {
     gone.unmount()
     later.value = true
     await vi.advanceTimersByTimeAsync(40)
-    expect(flag.value).toBe(false)
+    expect(flag?.value).toBe(false)
   })
 })

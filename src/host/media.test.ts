@@ -22,6 +22,7 @@ describe('browser picker', () => {
   })
   const catchClick = (): void => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the mocked click's receiver is the picker the page made
       input = this
     })
   }
