@@ -94,6 +94,20 @@ describe('imports between layers', () => {
     expect(reaching).toEqual([])
   })
 
+  it('keeps the host below the app: a host file reaches only the host, the server records and libraries', () => {
+    const outside = Object.entries(sources)
+      .filter(([file]) => file.startsWith('/src/host/'))
+      .flatMap(([file, text]) =>
+        [...text.matchAll(IMPORT)]
+          .map((m) => m[1])
+          .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
+          .map((spec) => [file, spec, resolve(file, spec) ?? spec] as const)
+          .filter(([, , to]) => !to.startsWith('/src/host/') && !to.startsWith('/src/contract/')),
+      )
+      .map(([file, spec]) => `${file} imports ${spec}`)
+    expect(outside).toEqual([])
+  })
+
   it.each(['/src/util/request/index.ts', '/src/util/request/responseInterceptors.ts'])('keeps %s below the shared functions of the pages', (file) => {
     expect(reaches(file, '/src/static/js/comFun.ts')).toBe(false)
   })

@@ -1,6 +1,6 @@
 // The home tab's first requests, written once: the entry page asks them while its poster shows,
 // so the home opens with its banners, categories and first players in hand and nothing moves.
-import { loadPagesAhead } from '@/host/pages'
+import { loadPagesAhead } from '@/host/pageTable'
 import { warmPictures } from '@/host/warm'
 import { tabBar } from '@/routes'
 import { store } from '@/store'

@@ -6,7 +6,7 @@ import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composab
 import { sameId, useChatRoom, type ChatRoom, type PushedMessage } from '@/composables/useChatRoom'
 import { isOk, isRecordData, type Entry } from '@/util/request'
 import type { ChatPeer } from '@/contract/records'
-import type { Query } from '@/host/pages'
+import type { Query } from '@/host/address'
 
 /** The requests of one side's table that a chat room uses. */
 export interface OneToOneTable {

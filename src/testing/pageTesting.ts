@@ -2,12 +2,13 @@
 import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { routeByPath } from '@/routes'
+import { routeRow } from '@/host/config'
 import PageHost from '@/host/PageHost.vue'
 import { FakeHistory, installFakes, reply, type Fakes, type FakeHttp, type SentRequest } from './fakes'
 import { frameParts } from '@/host/frameParts'
 import type { HttpResponse } from '@/host/http'
-import { hostState, installPages, navigateBack, navigateTo, runHook, type PageLoader } from '@/host/pages'
+import { hostState, installPages, navigateBack, navigateTo, runHook } from '@/host/pages'
+import type { PageLoader } from '@/host/pageTable'
 import { $uStore } from '@/store'
 
 export const blankPage =
@@ -59,7 +60,7 @@ export async function afterFirstFrame(): Promise<void> {
  */
 export async function mountPages(pages: Record<string, PageLoader>, blanks: string[] = []): Promise<VueWrapper> {
   for (const path of [...Object.keys(pages), ...blanks]) {
-    const row = routeByPath.get(path)
+    const row = routeRow(path)
     if (row) await frameParts.ensure(row)
   }
   const loaders: Record<string, PageLoader> = {}
