@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, loggedText, reply, type Fakes } from '@/testing/fakes'
-import { $emit, listenerCount, resetEvents } from '@/host/events'
+import { $emit, listenerCount, resetEvents } from '@/services/events'
 import { tabBarState } from '@/host/tabbar'
 import { $uStore, beginLogin, endLogin, restartStore, store } from '@/store'
 import { currentSide, resetSocket, websocketInit } from '@/store/socket'

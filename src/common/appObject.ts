@@ -1,7 +1,7 @@
 // The app object's steps: update check at launch; on every foreground the "num" handler,
 // the configuration and texts, and the socket when signed in and silent.
 import { nextTick } from 'vue'
-import { $off, $on } from '@/host/events'
+import { $off, $on } from '@/services/events'
 import { afterFirstPage } from '@/host/launch'
 import { clearTabBarBadges, setTabBarBadge } from '@/host/tabbar'
 import { checkUpdate } from './update'
@@ -36,7 +36,8 @@ export function launch(): void {
 }
 
 export function foreground(): Promise<void> {
-  $off('num')
+  // Once, however often the app returns.
+  $off('num', onNum)
   $on('num', onNum)
   // The top page's show runs before the next tick; a start it made with its side (我的, the player
   // message tab) is the newer one and stays, not replaced by one without a side that nobody binds.

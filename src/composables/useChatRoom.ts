@@ -2,7 +2,7 @@
 // the history in chat-record mode, sending with "发送中...", and pushed rows.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/host/hooks'
-import { $off, $on } from '@/host/events'
+import { onPageEvent } from '@/services/events'
 import { hideLoading, showLoading } from '@/host/ui'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isOk } from '@/util/request'
@@ -219,10 +219,9 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
     started = true
     void first()
   }
-  // The page shown last owns the event: drop whatever handler is there and take it.
+  // The page shown last hears the event.
+  onPageEvent(event, onPush)
   onShow(() => {
-    $off(event)
-    $on(event, onPush)
     if (!started) {
       started = true
       void first()

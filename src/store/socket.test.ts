@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, loggedText, reply, type Fakes } from '@/testing/fakes'
-import { $on, resetEvents } from '@/host/events'
+import { $on, resetEvents } from '@/services/events'
 import { $uStore, restartStore, store } from './index'
 import { currentSide, MAX_FAILURES, resetSocket, websocketClose, websocketInit } from './socket'
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   resetEvents()
   $uStore('vuex_conf', { websocket: 'ws://s/ws' })
   events = []
-  for (const name of ['num', 'chat', 'room', 'send']) $on(name, (p) => events.push([name, p]))
+  for (const name of ['num', 'chat', 'room', 'send'] as const) $on(name, (p) => events.push([name, p]))
 })
 
 const shakes = () => f.http.sent.filter((s) => s.url.endsWith('/message/shake')).map((s) => [new URL(s.url).pathname, s.json])

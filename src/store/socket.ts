@@ -1,6 +1,6 @@
 // The store's socket: one current connection, bound by side, turned into app-wide events.
 import { markRaw } from 'vue'
-import { $emit } from '@/host/events'
+import { $emit } from '@/services/events'
 import { connectSocket, type SocketTask } from '@/host/socket'
 import { api } from '@/util/request/api'
 import { player } from '@/util/request/player'
