@@ -108,6 +108,10 @@ describe('imports between layers', () => {
     expect(outside).toEqual([])
   })
 
+  it.each(['/src/store/index.ts', '/src/store/losePage.ts'])('keeps %s below the request client', (file) => {
+    expect(Object.keys(sources).filter((to) => to.startsWith('/src/util/request/') && reaches(file, to))).toEqual([])
+  })
+
   it.each(['/src/util/request/index.ts', '/src/util/request/responseInterceptors.ts'])('keeps %s below the shared functions of the pages', (file) => {
     expect(reaches(file, '/src/static/js/comFun.ts')).toBe(false)
   })

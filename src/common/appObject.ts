@@ -8,7 +8,7 @@ import { checkUpdate } from './update'
 import { getMsgNum, getMsgNumPlayer } from './records'
 import { getAgreement, getConfig } from '@/static/js/comFun'
 import { $uStore, onLoginEnd, store } from '@/store'
-import { socketStarts, websocketInit } from '@/store/socket'
+import { socketStarts, websocketInit } from '@/services/socket'
 
 const count = (v: unknown): number => Number(v) || 0
 

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
-import { resetSocket, websocketInit } from '@/store/socket'
+import { resetSocket, websocketInit } from '@/services/socket'
 
 const BIND = 'subPackages/my/bindMobile'
 const PATH = '/member/login/bind_mobile'

@@ -5,7 +5,7 @@ import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
 import { mountPages, sentTo, settle } from '@/testing/pageTesting'
 import { $uStore, ACCOUNT_KEYS, store } from '@/store'
-import { currentSide, resetSocket, websocketInit } from '@/store/socket'
+import { currentSide, resetSocket, websocketInit } from '@/services/socket'
 
 const LOGIN = 'subPackages/user/login'
 const MY = 'pages/my/my'

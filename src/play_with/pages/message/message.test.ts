@@ -4,7 +4,7 @@ import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
-import { websocketClose } from '@/store/socket'
+import { websocketClose } from '@/services/socket'
 import type { HttpRequest } from '@/host/http'
 
 const TAB = 'play_with/pages/message/message'

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, loggedText, reply, type Fakes } from '@/testing/fakes'
 import { $on, resetEvents } from '@/services/events'
-import { $uStore, restartStore, store } from './index'
-import { currentSide, MAX_FAILURES, resetSocket, websocketClose, websocketInit } from './socket'
+import { $uStore, endLogin, restartStore, store } from '@/store'
+import { currentSide, MAX_FAILURES, resetSocket, socketStatus, websocketClose, websocketInit } from './socket'
 
 let f: Fakes
 let events: [string, unknown][]
@@ -191,5 +191,48 @@ describe('failure rule', () => {
     expect(t.closed).toBe(true)
     expect(store.num).toBe(0)
     expect(store.socketTask).toBeNull()
+  })
+})
+
+describe('status', () => {
+  it('is idle until a start, connecting until a frame, and open while frames come', () => {
+    expect(socketStatus()).toBe('idle')
+    websocketInit('member')
+    expect(socketStatus()).toBe('connecting')
+    expect(store.isOpen).toBe(false)
+    f.socket.last!.frame({ type: 'ping' })
+    expect(socketStatus()).toBe('open')
+    expect(store.isOpen).toBe(true)
+  })
+
+  it('is connecting again after a failure, and closed once the reconnect gives up', () => {
+    websocketInit()
+    f.socket.last!.frame({ type: 'ping' })
+    f.socket.last!.serverClose()
+    expect(socketStatus()).toBe('connecting')
+    for (let i = 0; i < MAX_FAILURES; i++) f.socket.last!.serverClose()
+    expect(socketStatus()).toBe('closed')
+    expect(store.socketTask).toBeNull()
+  })
+
+  it('is closed after a close by hand', () => {
+    websocketInit()
+    websocketClose()
+    expect(socketStatus()).toBe('closed')
+  })
+
+  it('goes with the login: the connection closes, and its later frames and close are ignored', () => {
+    websocketInit('member')
+    const t = f.socket.last!
+    t.frame({ type: 'ping' })
+    endLogin()
+    expect(t.closed).toBe(true)
+    expect(socketStatus()).toBe('idle')
+    expect([store.isOpen, store.socketTask, currentSide()]).toEqual([false, null, undefined])
+    t.frame({ type: 'order' })
+    t.serverClose()
+    expect(events).toEqual([])
+    expect(store.num).toBe(0)
+    expect(f.socket.tasks).toHaveLength(1)
   })
 })

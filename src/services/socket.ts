@@ -1,13 +1,20 @@
-// The store's socket: one current connection, bound by side, turned into app-wide events.
+// The app's socket: one current connection, bound by side, its frames turned into app-wide events.
+// It stands above the request tables (a connection binds through them) and goes with the login.
 import { markRaw } from 'vue'
-import { $emit } from '@/services/events'
+import { $emit } from './events'
 import { connectSocket, type SocketTask } from '@/host/socket'
 import { api } from '@/util/request/api'
 import { player } from '@/util/request/player'
 import { isOk } from '@/util/request'
-import { onLoginEnd, runtimeState, store } from './index'
+import { onLoginEnd, runtimeState, store } from '@/store'
 
 export type Side = 'member' | 'player'
+
+/**
+ * idle: nothing started since the app or the login began. connecting: a connection is being made and no
+ * frame has come since the last failure. open: frames are coming. closed: closed by hand, or given up.
+ */
+export type SocketStatus = 'idle' | 'connecting' | 'open' | 'closed'
 
 /** Failures after which the automatic reconnect stops for the life of the process. */
 export const MAX_FAILURES = 20
@@ -20,10 +27,23 @@ interface Connection {
 }
 
 let current: Connection | null = null
+let status: SocketStatus = 'idle'
 /** Starts so far in the life of the process. */
 let starts = 0
 
 const isCurrent = (conn: Connection): boolean => conn === current
+
+/** The one place the status and the connection change; the store's runtime keys show them. */
+function settle(next: SocketStatus, conn: Connection | null): void {
+  status = next
+  current = conn
+  runtimeState.isOpen = next === 'open'
+  runtimeState.socketTask = conn?.task ? markRaw(conn.task) : null
+}
+
+export function socketStatus(): SocketStatus {
+  return status
+}
 
 export function websocketInit(side?: Side): void {
   starts++
@@ -34,25 +54,22 @@ export function websocketInit(side?: Side): void {
     if (open.clientId !== undefined) bind(open)
     return
   }
-  websocketClose()
   const conn: Connection = { task: null, side }
-  current = conn
+  // Frames on the connection replaced count still: a replacement is no loss.
+  settle(status === 'open' ? 'open' : 'connecting', conn)
+  closeTask(open)
   try {
     conn.task = connectSocket(store.vuex_conf.websocket ?? '')
   } catch {
     console.log('连接失败')
-    websocketOnError(conn)
+    onError(conn)
     return
   }
-  runtimeState.socketTask = markRaw(conn.task)
-  conn.task.onOpen(() => isCurrent(conn) && websocketOnOpen())
-  conn.task.onMessage((text) => isCurrent(conn) && websocketOnMessage(conn, text))
-  conn.task.onClose(() => isCurrent(conn) && websocketOnClose(conn))
-  conn.task.onError(() => isCurrent(conn) && websocketOnError(conn))
-}
-
-export function websocketOnOpen(): void {
-  console.log('WebSocket连接已打开')
+  settle(status, conn)
+  conn.task.onOpen(() => isCurrent(conn) && console.log('WebSocket连接已打开'))
+  conn.task.onMessage((text) => isCurrent(conn) && onMessage(conn, text))
+  conn.task.onClose(() => isCurrent(conn) && fail(conn))
+  conn.task.onError(() => isCurrent(conn) && onError(conn))
 }
 
 interface Frame {
@@ -60,8 +77,8 @@ interface Frame {
   client_id?: unknown
 }
 
-export function websocketOnMessage(conn: Connection, text: string): void {
-  runtimeState.isOpen = true
+function onMessage(conn: Connection, text: string): void {
+  settle('open', conn)
   try {
     const frame = JSON.parse(text) as Frame
     if (!frame || typeof frame !== 'object') throw new Error('not an object')
@@ -72,7 +89,7 @@ export function websocketOnMessage(conn: Connection, text: string): void {
         bind(conn)
         break
       case 'ping':
-        websocketSend(conn, JSON.stringify({ type: 'pong' }))
+        send(conn, JSON.stringify({ type: 'pong' }))
         break
       case 'chat':
         $emit('chat', frame)
@@ -104,7 +121,7 @@ function bind(conn: Connection): void {
     .catch(() => {})
 }
 
-function websocketSend(conn: Connection, text: string): void {
+function send(conn: Connection, text: string): void {
   try {
     conn.task?.send(text)
   } catch {
@@ -116,28 +133,19 @@ function websocketSend(conn: Connection, text: string): void {
 function fail(conn: Connection): void {
   if (!isCurrent(conn)) return
   runtimeState.num++
-  runtimeState.isOpen = false
-  if (runtimeState.num < MAX_FAILURES) websocketInit(conn.side)
-  else {
-    current = null
-    runtimeState.socketTask = null
-  }
+  if (runtimeState.num < MAX_FAILURES) {
+    settle('connecting', conn)
+    websocketInit(conn.side)
+  } else settle('closed', null)
 }
 
-export function websocketOnClose(conn: Connection): void {
-  fail(conn)
-}
-
-export function websocketOnError(conn: Connection): void {
+function onError(conn: Connection): void {
   console.log('WebSocket连接错误')
   fail(conn)
 }
 
-/** Closes and drops the current connection: its later frames, close and error are ignored. */
-export function websocketClose(): void {
-  const conn = current
-  current = null
-  runtimeState.socketTask = null
+/** Its later frames, close and error are ignored: it is no longer current. */
+function closeTask(conn: Connection | null): void {
   if (!conn?.task) return
   try {
     conn.task.close()
@@ -147,10 +155,18 @@ export function websocketClose(): void {
   }
 }
 
+/** Closes and drops the current connection by hand: no failure, no restart. */
+export function websocketClose(): void {
+  const conn = current
+  settle('closed', null)
+  closeTask(conn)
+}
+
 // A lost login or a sign-out leaves no connection bound to the old member; the next start comes with a new login.
 onLoginEnd(() => {
-  websocketClose()
-  runtimeState.isOpen = false
+  const conn = current
+  settle('idle', null)
+  closeTask(conn)
 })
 
 /** How many starts there have been: a caller that defers its start can tell whether another came meanwhile. */
@@ -165,8 +181,6 @@ export function currentSide(): Side | undefined {
 
 /** Forgets the connection and the failure count: for tests that restart the app in one process. */
 export function resetSocket(): void {
-  current = null
-  runtimeState.socketTask = null
+  settle('idle', null)
   runtimeState.num = 0
-  runtimeState.isOpen = false
 }
