@@ -94,7 +94,7 @@ export const routes: readonly RouteRow[] = [
 
 export const entryPage = 'pages/openPost/openPost'
 
-export const windowDefaults = {
+const windowDefaults = {
   onReachBottomDistance: 100,
 } as const
 
