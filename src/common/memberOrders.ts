@@ -1,7 +1,7 @@
 // What the member's order list and order detail share: the two kinds, their state
 // tables (the member's own copies: state 0 reads "待支付"), and the card's third line.
 import { $myColor } from '@/static/js/color'
-import type { StateText } from '@/static/js/comList'
+import type { StateText } from '@/common/stateTexts'
 import type { GameOrder, LeaseOrder } from '@/contract/records'
 
 export type OrderKind = 'game' | 'lease'

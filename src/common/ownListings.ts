@@ -1,6 +1,7 @@
 // The states of the member's own listings: their tabs, list badges and detail banners.
 import { $myColor } from '@/static/js/color'
-import type { IdName, StateText } from '@/static/js/comList'
+import type { IdName } from '@/common/filters'
+import type { StateText } from '@/common/stateTexts'
 
 export const LISTING_TABS: readonly IdName[] = [
   { id: 0, name: '待审核' },
