@@ -15,7 +15,8 @@ const count = (v: unknown): number => Number(v) || 0
 /** Re-reads both counters and puts them on the badges of 动态 and 我的; never removes a badge. */
 export function onNum(): void {
   void getMsgNumPlayer()
-  void getMsgNum().then(() => {
+  void getMsgNum().then((res) => {
+    if (!res) return
     const trends = count(store.vuex_msg_num.unread_trends)
     const mine = count(store.vuex_msg_num.unread_my)
     // The player counters as stored when the member counters arrive.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore } from '@/store'
+import { media } from '@/host/media'
 import { previewImg, upImg } from './pictures'
 
 // A base address with a trailing slash still gives exactly one "/" before the path.
@@ -74,11 +75,11 @@ describe('upImg', () => {
   it.each([
     ['one permission refused', () => (f.runtime.refused = new Set([STORAGE]))],
     ['the dialog cancelled', () => (f.ui.modalAnswers = [false])],
-  ])('%s: no pick, no upload, no answer', async (_, arrange) => {
+  ])('%s: no pick, no upload, and it settles with null', async (_, arrange) => {
     f.ui.modalAnswers = [true]
     arrange()
     f.media.imageAnswers = [['blob:pic-1']]
-    expect((await outcome(upImg())).settled).toBe(false)
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
     expect(f.media.imagePicks).toEqual([])
     expect(f.http.uploads).toEqual([])
   })
@@ -95,22 +96,30 @@ describe('upImg', () => {
     ['a failed transfer', () => (f.http.uploadResponder = () => transportFailure())],
     ['a reply that is not JSON', () => (f.http.uploadResponder = () => ({ status: 200, text: '<html>502</html>' }))],
     ['an error status', () => (f.http.uploadResponder = () => reply({ code: 1, id: 1, path: 'x' }, 500))],
-  ])('%s ends without an answer and shows nothing', async (_, arrange) => {
+  ])('%s settles with null and shows nothing', async (_, arrange) => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [['blob:pic-1']]
     arrange()
-    expect((await outcome(upImg())).settled).toBe(false)
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
     expect(f.ui.toasts).toEqual([])
     expect(f.ui.loadings).toEqual([])
+  })
+
+  it('a pick the system cannot make settles with null and sends nothing', async () => {
+    f.runtime.granted = new Set([CAMERA, STORAGE])
+    vi.spyOn(media, 'chooseImage').mockRejectedValue(new Error('no camera'))
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
+    expect(f.http.uploads).toEqual([])
+    expect(f.ui.toasts).toEqual([])
   })
 
   it.each([
     ['an HTML page', { path: 'blob:page', size: 300, type: 'text/html' }, '只能上传JPG、PNG、GIF、WebP格式的图片'],
     ['a picture over 10 MB', { path: 'blob:big', size: 10_000_001, type: 'image/jpeg' }, '图片不能超过10MB'],
-  ])('%s is refused with a toast: no upload, no answer', async (_, picked, text) => {
+  ])('%s is refused with a toast: no upload, and it settles with null', async (_, picked, text) => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [[picked]]
-    expect((await outcome(upImg())).settled).toBe(false)
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
     expect(f.ui.toasts).toEqual([text])
     expect(f.http.uploads).toEqual([])
     expect(f.media.released).toEqual([picked.path])

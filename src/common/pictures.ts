@@ -15,20 +15,21 @@ const PICTURE_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.RE
 
 /**
  * Picks one picture and uploads it. Answers the server's record (callers act on
- * code 1); a refused permission, a cancelled pick, a refused file, a failed transfer or a reply
- * that is not JSON never settles, so the caller does nothing.
+ * code 1); null after a refused permission, a cancelled pick, a refused file, a failed transfer or a
+ * reply that is not JSON, whatever was to be said being said already, so the caller does nothing.
  */
-export function upImg(): Promise<UploadReply> {
-  return new Promise((resolve) => {
-    void (async () => {
-      if (!(await checkPermission(PICTURE_PERMISSION_TITLE, PICTURE_PERMISSION_CONTENT, PICTURE_PERMISSIONS))) return
-      const picked = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-      if (!picked.length) return
-      if (!acceptPick(picked, 'picture')) return
-      const reply = await sendUpload(PICTURE_UPLOAD, picked[0].path, { settleMs: 50 })
-      // Nothing shows the picked file: it is sent, and then it goes.
-      media.release(picked[0].path)
-      if (reply) resolve(reply)
-    })()
-  })
+export async function upImg(): Promise<UploadReply | null> {
+  try {
+    if (!(await checkPermission(PICTURE_PERMISSION_TITLE, PICTURE_PERMISSION_CONTENT, PICTURE_PERMISSIONS))) return null
+    const picked = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    if (!picked.length) return null
+    if (!acceptPick(picked, 'picture')) return null
+    const reply = await sendUpload(PICTURE_UPLOAD, picked[0].path, { settleMs: 50 })
+    // Nothing shows the picked file: it is sent, and then it goes.
+    media.release(picked[0].path)
+    return reply
+  } catch {
+    // A pick the system could not make: nothing to say, nothing picked.
+    return null
+  }
 }
