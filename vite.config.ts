@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { STAND_IN } from './src/common/standIn.ts'
+import { STAND_IN, baseUrlFor } from './src/common/standIn.ts'
 import { POSTER_WAIT_MS } from './src/host/launch.ts'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
@@ -83,7 +83,8 @@ let baseUrl = STAND_IN
 const launchScript: Plugin = {
   name: 'launch-script',
   configResolved(config) {
-    baseUrl = config.env.VITE_BASE_URL || STAND_IN
+    // A build stops here without the server's address: it would talk to the stand-in on the loopback.
+    baseUrl = baseUrlFor(config.command, config.env)
   },
   transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)).replaceAll(WAIT_MARK, String(POSTER_WAIT_MS)),
 }

@@ -21,7 +21,7 @@
 // and the same times for plain HTML pages (an image; a card that opens one), as ratios to them.
 // BENCH_HEAP_TRACE=1 prints the session's heap after every round of navigations.
 //
-// The build must talk to the port it is served on. The default build (`npx vite build`) talks to 8787;
+// The build must talk to the port it is served on. `npm run build:stand-in` builds for 8787;
 // for another port build one first and name both:
 //   VITE_BASE_URL=http://127.0.0.1:8799 VITE_UPDATE_URL=http://127.0.0.1:8799 npx vite build --outDir /tmp/dist-8799
 //   BENCH_PORT=8799 BENCH_DIST=/tmp/dist-8799 npm run bench
@@ -136,7 +136,7 @@ function freePort() {
 
 /** The build must send its requests to the port it is served on. */
 function checkBuild() {
-  if (!existsSync(join(DIST, 'index.html'))) fail(`no build in ${DIST}: run \`npx vite build\` first`)
+  if (!existsSync(join(DIST, 'index.html'))) fail(`no build in ${DIST}: run \`npm run build:stand-in\` first`)
   const assets = join(DIST, 'assets')
   const js = existsSync(assets) ? readdirSync(assets).filter((f) => f.endsWith('.js')) : []
   if (!js.some((f) => readFileSync(join(assets, f), 'utf8').includes(ORIGIN))) {

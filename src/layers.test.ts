@@ -112,7 +112,12 @@ describe('imports between layers', () => {
     expect(Object.keys(sources).filter((to) => to.startsWith('/src/util/request/') && reaches(file, to))).toEqual([])
   })
 
+  const SHARED_FUNCTIONS = ['/src/common/pictures.ts', '/src/common/clipboard.ts', '/src/common/phoneNumber.ts', '/src/common/serverSettings.ts', '/src/common/pageRefresh.ts']
+  it('names modules that exist as the shared functions of the pages', () => {
+    for (const shared of SHARED_FUNCTIONS) expect(graph.has(shared)).toBe(true)
+  })
+
   it.each(['/src/util/request/index.ts', '/src/util/request/responseInterceptors.ts'])('keeps %s below the shared functions of the pages', (file) => {
-    expect(reaches(file, '/src/static/js/comFun.ts')).toBe(false)
+    for (const shared of SHARED_FUNCTIONS) expect(reaches(file, shared)).toBe(false)
   })
 })

@@ -197,7 +197,7 @@ describe('order list: the cards', () => {
 
   it('colours the state from the main colour and the state table', async () => {
     await one(GAME_LIST, game(1, { status: 0, pay_countdown: 60 }))
-    expect(state().attributes('style')).toContain('color: #FF473D')
+    expect(state().attributes('style')).toContain('color: var(--app-primary)')
     await one(GAME_LIST, game(1, { status: 2 }))
     expect(state().attributes('style')).toContain('color: #4bce00')
   })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
-import { $uStore, restartStore, store } from '@/store'
-import { getAgreement, getConfig, maskPhoneNumber, previewImg, setClipboardData, upImg } from './comFun'
+import { $uStore } from '@/store'
+import { media } from '@/host/media'
+import { previewImg, upImg } from './pictures'
 
 // A base address with a trailing slash still gives exactly one "/" before the path.
 vi.mock('@/common/config', () => ({ $comURL: { baseUrl: 'http://api.test/', updateUrl: 'http://api.test/' } }))
@@ -74,11 +75,11 @@ describe('upImg', () => {
   it.each([
     ['one permission refused', () => (f.runtime.refused = new Set([STORAGE]))],
     ['the dialog cancelled', () => (f.ui.modalAnswers = [false])],
-  ])('%s: no pick, no upload, no answer', async (_, arrange) => {
+  ])('%s: no pick, no upload, and it settles with null', async (_, arrange) => {
     f.ui.modalAnswers = [true]
     arrange()
     f.media.imageAnswers = [['blob:pic-1']]
-    expect((await outcome(upImg())).settled).toBe(false)
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
     expect(f.media.imagePicks).toEqual([])
     expect(f.http.uploads).toEqual([])
   })
@@ -95,58 +96,33 @@ describe('upImg', () => {
     ['a failed transfer', () => (f.http.uploadResponder = () => transportFailure())],
     ['a reply that is not JSON', () => (f.http.uploadResponder = () => ({ status: 200, text: '<html>502</html>' }))],
     ['an error status', () => (f.http.uploadResponder = () => reply({ code: 1, id: 1, path: 'x' }, 500))],
-  ])('%s ends without an answer and shows nothing', async (_, arrange) => {
+  ])('%s settles with null and shows nothing', async (_, arrange) => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [['blob:pic-1']]
     arrange()
-    expect((await outcome(upImg())).settled).toBe(false)
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
     expect(f.ui.toasts).toEqual([])
     expect(f.ui.loadings).toEqual([])
+  })
+
+  it('a pick the system cannot make settles with null and sends nothing', async () => {
+    f.runtime.granted = new Set([CAMERA, STORAGE])
+    vi.spyOn(media, 'chooseImage').mockRejectedValue(new Error('no camera'))
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
+    expect(f.http.uploads).toEqual([])
+    expect(f.ui.toasts).toEqual([])
   })
 
   it.each([
     ['an HTML page', { path: 'blob:page', size: 300, type: 'text/html' }, '只能上传JPG、PNG、GIF、WebP格式的图片'],
     ['a picture over 10 MB', { path: 'blob:big', size: 10_000_001, type: 'image/jpeg' }, '图片不能超过10MB'],
-  ])('%s is refused with a toast: no upload, no answer', async (_, picked, text) => {
+  ])('%s is refused with a toast: no upload, and it settles with null', async (_, picked, text) => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [[picked]]
-    expect((await outcome(upImg())).settled).toBe(false)
+    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
     expect(f.ui.toasts).toEqual([text])
     expect(f.http.uploads).toEqual([])
     expect(f.media.released).toEqual([picked.path])
-  })
-})
-
-describe('maskPhoneNumber', () => {
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1381234567', '1381234567'],
-    ['138123456789', '138123456789'],
-    ['+8613812345678', '+8613812345678'],
-    ['1381234567a', '1381234567a'],
-    ['', ''],
-  ])('%s → %s', (phone, masked) => {
-    expect(maskPhoneNumber(phone)).toBe(masked)
-  })
-})
-
-describe('setClipboardData', () => {
-  it('copies the text and says "复制成功" once', async () => {
-    await setClipboardData('400-800-1234')
-    expect(f.media.clipboard).toEqual(['400-800-1234'])
-    expect(f.ui.toasts).toEqual(['复制成功'])
-  })
-
-  it('shows nothing when the clipboard cannot be written', async () => {
-    f.media.clipboardFails = true
-    await setClipboardData('88886666')
-    expect(f.ui.toasts).toEqual([])
-  })
-
-  it('an empty message copies without a toast', async () => {
-    await setClipboardData('88886666', '')
-    expect(f.media.clipboard).toEqual(['88886666'])
-    expect(f.ui.toasts).toEqual([])
   })
 })
 
@@ -158,41 +134,5 @@ describe('previewImg', () => {
       { current: 1, urls: ['a.png', 'b.png'] },
       { current: 'b.png', urls: ['a.png', 'b.png'] },
     ])
-  })
-})
-
-describe('getConfig and getAgreement', () => {
-  beforeEach(() => restartStore())
-
-  it('settle at once, before the reply, which then fills the store', async () => {
-    let answer: (() => void) | undefined
-    f.http.on('/system/basic/conf', () => new Promise((r) => (answer = () => r(reply({ code: 1, msg: '', data: { websocket: 'ws://a' } })))))
-    expect((await outcome(getConfig())).settled).toBe(true)
-    expect(store.vuex_conf).toEqual([])
-    answer?.()
-    await vi.runAllTimersAsync()
-    expect(store.vuex_conf).toEqual({ websocket: 'ws://a' })
-  })
-
-  it('notes "协议" without the texts', async () => {
-    const texts = { code: 1, msg: '', data: { member_help: '<p>h</p>' } }
-    f.http.on('/system/basic/text', texts)
-    await outcome(getAgreement())
-    expect(store.vuex_agreement).toEqual({ member_help: '<p>h</p>' })
-    expect(console.log).toHaveBeenCalledWith('协议')
-  })
-
-  it.each([
-    ['code 0', () => reply({ code: 0, msg: 'no', data: { websocket: 'ws://bad' } })],
-    ['code 1 without a record', () => reply({ code: 1, msg: '', data: null })],
-    ['a failure', () => transportFailure()],
-  ])('keep the stored records on %s', async (_, answer) => {
-    $uStore('vuex_conf', { websocket: 'ws://old' })
-    $uStore('vuex_agreement', { member_help: 'old' })
-    f.http.on('/system/basic/conf', answer).on('/system/basic/text', answer)
-    expect((await outcome(getConfig())).settled).toBe(true)
-    expect((await outcome(getAgreement())).settled).toBe(true)
-    expect(store.vuex_conf).toEqual({ websocket: 'ws://old' })
-    expect(store.vuex_agreement).toEqual({ member_help: 'old' })
   })
 })

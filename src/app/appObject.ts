@@ -4,9 +4,9 @@ import { nextTick } from 'vue'
 import { $off, $on } from '@/services/events'
 import { afterFirstPage } from '@/host/launch'
 import { clearTabBarBadges, setTabBarBadge } from '@/host/tabbar'
-import { checkUpdate } from './update'
-import { getMsgNum, getMsgNumPlayer } from './records'
-import { getAgreement, getConfig } from '@/static/js/comFun'
+import { checkUpdate } from '@/common/update'
+import { getMsgNum, getMsgNumPlayer } from '@/common/records'
+import { getAgreement, getConfig } from '@/common/serverSettings'
 import { $uStore, onLoginEnd, store } from '@/store'
 import { socketStarts, websocketInit } from '@/services/socket'
 
@@ -15,7 +15,8 @@ const count = (v: unknown): number => Number(v) || 0
 /** Re-reads both counters and puts them on the badges of 动态 and 我的; never removes a badge. */
 export function onNum(): void {
   void getMsgNumPlayer()
-  void getMsgNum().then(() => {
+  void getMsgNum().then((res) => {
+    if (!res) return
     const trends = count(store.vuex_msg_num.unread_trends)
     const mine = count(store.vuex_msg_num.unread_my)
     // The player counters as stored when the member counters arrive.
