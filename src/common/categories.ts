@@ -14,6 +14,6 @@ export interface CategoryParams {
 
 /** The categories of a reply with code 1; null on any other outcome, so the caller keeps what it shows. */
 export async function fetchCategories(params: CategoryParams): Promise<GameCategory[] | null> {
-  const res = await takeEarly<GameCategory[]>(api.get_classify, { ...params }).catch(() => null)
+  const res = await takeEarly(api.get_classify, { ...params }).catch(() => null)
   return res && isOk(res) ? recordRows<GameCategory>(res.data) : null
 }

@@ -24,15 +24,15 @@ function settleOnOk<T>(req: Promise<Reply<T>>, keep: (data: T) => void): Promise
 }
 
 export function getMsgNum(): Promise<Reply<MemberCounters>> {
-  return settleOnOk(api.message_num<MemberCounters>(), (data) => $uStore('vuex_msg_num', data))
+  return settleOnOk(api.message_num(), (data) => $uStore('vuex_msg_num', data))
 }
 
 export function getMsgNumPlayer(): Promise<Reply<PlayerCounters>> {
-  return settleOnOk(player.msg_num<PlayerCounters>(), (data) => $uStore('vuex_num_player', data))
+  return settleOnOk(player.msg_num(), (data) => $uStore('vuex_num_player', data))
 }
 
 /** Reads the wallet account into the store; `reply` is one already on its way (asked early). */
-export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount<WalletAccount>()): void {
+export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount()): void {
   void settleOnOk(reply, (data) => $uStore('vuex_account', data))
 }
 
@@ -47,18 +47,18 @@ export interface SwitchableRow {
  * "index": the player profile; anything else: the member profile. Given a kind
  * without a token, the user is sent to the login page, and the request still goes.
  */
-export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Reply<MemberProfile | PlayerProfile>> {
+export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Reply<Partial<MemberProfile> | Partial<PlayerProfile>>> {
   if (kind && !store.vuex_token) {
     toast('登录失效，请重新登录')
     askLogin(1000)
   }
   if (kind === 'index') {
-    return settleOnOk(player.material<PlayerProfile>(), (data) => {
+    return settleOnOk(player.material(), (data) => {
       $uStore('vuex_player_member', data)
       $uStore('vuex_player_userInfo', data)
     })
   }
-  return settleOnOk(api.material<MemberProfile>(), (data) => {
+  return settleOnOk(api.material(), (data) => {
     $uStore('vuex_member', data)
     $uStore('vuex_userInfo', data)
     if (isOn(store.vuex_userInfo.player_status) && rows) {

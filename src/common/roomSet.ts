@@ -22,7 +22,7 @@ export function choicesOf(list: unknown): string[] {
 
 /** The choices on code 1; null on any other outcome, so the page keeps the ones it shows. */
 export async function fetchRoomSet(): Promise<RoomChoices | null> {
-  const res = await api.room_set<{ room_num?: unknown; room_hour?: unknown }>().catch(() => null)
+  const res = await api.room_set().catch(() => null)
   if (!res || !isOk(res)) return null
   const data = isRecordData(res.data) ? res.data : {}
   const tip = (res as { close_tip?: unknown }).close_tip
@@ -31,7 +31,7 @@ export async function fetchRoomSet(): Promise<RoomChoices | null> {
 
 /** `create_price` of a code 1 reply that carries `data`; null otherwise, so the fee shown stays. */
 export async function fetchRoomPrice(num: unknown, hour: unknown): Promise<number | string | null> {
-  const res = await api.room_price<{ create_price?: number | string }>({ num, hour }).catch(() => null)
+  const res = await api.room_price({ num, hour }).catch(() => null)
   if (!res || !isOk(res) || !isRecordData(res.data)) return null
   const price = res.data.create_price
   return typeof price === 'number' || typeof price === 'string' ? price : null

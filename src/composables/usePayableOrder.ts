@@ -40,7 +40,7 @@ export function usePayableOrder() {
   /** Pays the order in hand; the reply of a successful payment, else null. */
   async function pay(tradePwd: string): Promise<Reply<PaymentResult> | null> {
     if (!params) return null
-    const res = await api.pay<PaymentResult>({ ...params, trade_pwd: tradePwd }).catch(() => null)
+    const res = await api.pay({ ...params, trade_pwd: tradePwd }).catch(() => null)
     if (!res || !isOk(res)) return null
     unpaid = null
     return res

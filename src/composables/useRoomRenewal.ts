@@ -82,7 +82,7 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
       return
     }
     if (!room) return
-    const res = await api.renew_room<Params>({ room_id: room.id, hour: hour.value }).catch(() => null)
+    const res = await api.renew_room({ room_id: room.id, hour: hour.value }).catch(() => null)
     if (!res || !isOk(res) || !isRecordData(res.data) || Array.isArray(res.data)) return
     order.value = { ...res.data, pay_type: 'deposit' }
     // The sheet asks what the server will charge.

@@ -9,7 +9,6 @@ import { $uStore } from '@/store'
 import { saveClosePage } from '@/store/losePage'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData } from '@/util/request'
-import type { AgreementRecord, ConfRecord } from '@/contract/records'
 
 /** Full-screen preview of `urls`, starting at `current` (an index or one of the addresses). */
 export function previewImg(current: number | string, urls: string[]): void {
@@ -58,7 +57,7 @@ export function maskPhoneNumber(phone: string): string {
 
 /** Sends `conf` and settles at once; the record is stored when the reply says code 1. */
 export function getConfig(): Promise<void> {
-  api.conf<ConfRecord>().then(
+  api.conf().then(
     (res) => {
       if (isOk(res) && isRecordData(res.data)) $uStore('vuex_conf', res.data)
     },
@@ -69,7 +68,7 @@ export function getConfig(): Promise<void> {
 
 /** Sends `agreement` and settles at once; the texts are stored when the reply says code 1. */
 export function getAgreement(): Promise<void> {
-  api.agreement<AgreementRecord>().then(
+  api.agreement().then(
     (res) => {
       if (!isOk(res) || !isRecordData(res.data)) return
       $uStore('vuex_agreement', res.data)
