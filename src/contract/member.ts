@@ -38,6 +38,7 @@ import type {
   RechargeOption,
   Region,
   RoomPrice,
+  RoomAdmission,
   RoomRecord,
   RoomSettings,
   SearchRecord,
@@ -275,7 +276,7 @@ export type MemberCalls = {
   '/member/room/room_list': Call<DiscoveryBody, Paged<Partial<RoomRecord>>>
   '/member/room/room_info': Call<RoomIdBody, Partial<RoomRecord>>
   '/member/room/send_message': Call<RoomMessageBody, unknown>
-  '/member/room/join_room': Call<RoomIdBody, unknown>
+  '/member/room/join_room': Call<RoomIdBody, RoomAdmission | null>
   '/member/room/chat_record': Call<PageBody & RoomIdBody, Paged<ChatMessage>>
   '/member/room/close_room': Call<RoomIdBody, unknown>
   '/member/room/renew_room': Call<RoomIdBody & { hour: unknown }, Partial<PayableOrder>>

@@ -727,3 +727,8 @@ export interface RoomSettings {
 export interface RoomPrice {
   create_price?: number | string
 }
+
+/** Data of `join_room`: the fee order of a room that charges one. */
+export interface RoomAdmission {
+  pay_price?: number | string | null
+}

@@ -33,22 +33,27 @@ function shows(say: Say | undefined, ok: boolean, code: unknown): boolean {
   }
 }
 
-/** The reply of a success (code 1); null otherwise. */
-export async function outcome<D>(call: Promise<Reply<D>>, say?: Say): Promise<Reply<D> | null> {
-  let res: Reply<D>
-  try {
-    res = await call
-  } catch {
-    // The failure road has told it, or the reply was no longer wanted.
-    return null
-  }
+function settle<D>(res: Reply<D>, say: Say | undefined): Reply<D> | null {
   const ok = isOk(res)
   if (res.msg && shows(say, ok, res.code)) toast(String(res.msg))
   return ok ? res : null
 }
 
+// A rejected call has been told by the failure road, or its reply was no longer wanted.
+// Both forms settle in the same turn as the reply, as an awaited call would.
+
+/** The reply of a success (code 1); null otherwise. */
+export function outcome<D>(call: Promise<Reply<D>>, say?: Say): Promise<Reply<D> | null> {
+  return call.then(
+    (res) => settle(res, say),
+    () => null,
+  )
+}
+
 /** The `data` of a success; null for any other outcome and for a success without data. */
-export async function dataOf<D>(call: Promise<Reply<D>>, say?: Say): Promise<D | null> {
-  const res = await outcome(call, say)
-  return res?.data ?? null
+export function dataOf<D>(call: Promise<Reply<D>>, say?: Say): Promise<D | null> {
+  return call.then(
+    (res) => settle(res, say)?.data ?? null,
+    () => null,
+  )
 }
