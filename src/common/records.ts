@@ -25,15 +25,15 @@ function keepOnOk<T>(req: Promise<Reply<T>>, keep: (data: T) => void): Promise<F
 }
 
 export function getMsgNum(): Promise<Fetched<MemberCounters>> {
-  return keepOnOk(api.message_num<MemberCounters>(), (data) => $uStore('vuex_msg_num', data))
+  return keepOnOk(api.message_num(), (data) => $uStore('vuex_msg_num', data))
 }
 
 export function getMsgNumPlayer(): Promise<Fetched<PlayerCounters>> {
-  return keepOnOk(player.msg_num<PlayerCounters>(), (data) => $uStore('vuex_num_player', data))
+  return keepOnOk(player.msg_num(), (data) => $uStore('vuex_num_player', data))
 }
 
 /** Reads the wallet account into the store; `reply` is one already on its way (asked early). */
-export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount<WalletAccount>()): void {
+export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount()): void {
   void keepOnOk(reply, (data) => $uStore('vuex_account', data))
 }
 
@@ -48,18 +48,18 @@ export interface SwitchableRow {
  * "index": the player profile; anything else: the member profile. Given a kind
  * without a token, the user is sent to the login page, and the request still goes.
  */
-export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Fetched<MemberProfile | PlayerProfile>> {
+export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Fetched<Partial<MemberProfile> | Partial<PlayerProfile>>> {
   if (kind && !store.vuex_token) {
     toast('登录失效，请重新登录')
     askLogin(1000)
   }
   if (kind === 'index') {
-    return keepOnOk(player.material<PlayerProfile>(), (data) => {
+    return keepOnOk(player.material(), (data) => {
       $uStore('vuex_player_member', data)
       $uStore('vuex_player_userInfo', data)
     })
   }
-  return keepOnOk(api.material<MemberProfile>(), (data) => {
+  return keepOnOk(api.material(), (data) => {
     $uStore('vuex_member', data)
     $uStore('vuex_userInfo', data)
     if (isOn(store.vuex_userInfo.player_status) && rows) {

@@ -2,11 +2,10 @@
 import { $uStore } from '@/store'
 import { api } from '@/util/request/api'
 import { isOk, isRecordData } from '@/util/request'
-import type { AgreementRecord, ConfRecord } from '@/contract/records'
 
 /** Sends `conf` and settles at once; the record is stored when the reply says code 1. */
 export function getConfig(): Promise<void> {
-  api.conf<ConfRecord>().then(
+  api.conf().then(
     (res) => {
       if (isOk(res) && isRecordData(res.data)) $uStore('vuex_conf', res.data)
     },
@@ -17,7 +16,7 @@ export function getConfig(): Promise<void> {
 
 /** Sends `agreement` and settles at once; the texts are stored when the reply says code 1. */
 export function getAgreement(): Promise<void> {
-  api.agreement<AgreementRecord>().then(
+  api.agreement().then(
     (res) => {
       if (!isOk(res) || !isRecordData(res.data)) return
       $uStore('vuex_agreement', res.data)

@@ -5,7 +5,7 @@ import { onShow } from '@/host/hooks'
 import { onPageEvent } from '@/services/events'
 import { hideLoading, showLoading } from '@/host/ui'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import { isOk } from '@/util/request'
+import { outcome } from '@/util/request/outcome'
 import { store } from '@/store'
 import type { ChatMessage, Paged, Reply } from '@/contract/records'
 
@@ -184,12 +184,8 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
   async function post(body: SendBody, shown: string | string[]): Promise<boolean> {
     if (disabled.value) return false
     showLoading('发送中...')
-    let ok = false
-    try {
-      ok = isOk(await opts.send(body))
-    } catch {
-      // The reply handling has shown what it could.
-    }
+    // The reply handling has shown what it could.
+    const ok = (await outcome(opts.send(body))) !== null
     // A refusal's toast has already taken the indicator's place; this closes it in every other case.
     hideLoading()
     if (ok) addRow(ownRow(body.message_type, shown))

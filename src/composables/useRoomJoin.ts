@@ -10,7 +10,7 @@ import { useLater } from '@/composables/useLater'
 import { usePainted } from '@/composables/usePainted'
 import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
-import type { RoomRecord } from '@/contract/records'
+import type { RoomAdmission, RoomRecord } from '@/contract/records'
 import { useThrottle } from '@/composables/useThrottle'
 
 /** The template ref name of the page's payPopup. */
@@ -42,15 +42,11 @@ export interface RoomJoin {
   paid: () => void
 }
 
-interface JoinData {
-  pay_price?: number | string | null
-}
-
 export const roomUrl = (id: unknown): string => `/subPackages/chat/room?roomId=${encodeURIComponent(String(id ?? ''))}`
 
 /** The join reply's fee: none when `pay_price` is missing, empty or 0. */
-const feeOf = (data: unknown): number | string | null => {
-  const price = (data && typeof data === 'object' ? (data as JoinData).pay_price : undefined) ?? ''
+const feeOf = (data: RoomAdmission | null): number | string | null => {
+  const price = (data && typeof data === 'object' ? data.pay_price : undefined) ?? ''
   return price === '' || Number(price) === 0 ? null : price
 }
 

@@ -3,7 +3,7 @@ import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@
 import { $uStore, beginLogin, endLogin, restartStore, store } from '@/store'
 import { accountLeft, fillAccount } from '@/testing/accountTesting'
 import { currentSide, resetSocket, websocketInit } from '@/services/socket'
-import { get, joinUrl, NETWORK_FAILURE, post, StaleReply } from './index'
+import { get, joinUrl, NETWORK_FAILURE, post, StaleReply, type Entry } from './index'
 import { api } from './api'
 import { player } from './player'
 
@@ -49,7 +49,7 @@ describe('joinUrl', () => {
 describe('requests', () => {
   it('posts the parameter object as JSON with the token header', async () => {
     $uStore('vuex_token', 'tok')
-    await api.pay({})
+    await api.conf()
     const sent = f.http.sent[0]
     expect(sent.method).toBe('POST')
     expect(sent.json).toEqual({})
@@ -81,9 +81,10 @@ describe('requests', () => {
   })
 
   it('posts the parameter object of every other entry', async () => {
-    const gets = new Set([api.material, player.player_info])
+    const gets = new Set<unknown>([api.material, player.player_info])
     const entries = [...Object.values(api), ...Object.values(player)].filter((e) => !gets.has(e))
-    for (const e of entries) await e({ k: 1 })
+    // A body off every contract: the entry posts whatever it is handed.
+    for (const e of entries) await (e as unknown as Entry)({ k: 1 })
     expect(f.http.sent).toHaveLength(109 + 44 - 2)
     expect(f.http.sent.filter((s) => s.method !== 'POST' || s.json.k !== 1)).toEqual([])
   })
