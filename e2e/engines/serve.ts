@@ -2,7 +2,7 @@
 import { StandInFailed, startStandIn } from '../../scripts/lib/standIn'
 import { BASE, PORT } from './standIn'
 
-export default async function serve(): Promise<() => void> {
+export default async function serve(): Promise<() => Promise<void>> {
   try {
     const server = await startStandIn({ port: PORT, staticDir: process.env.E2E_DIST ?? 'dist', errorProbe: true, withinMs: 30000 })
     return server.stop

@@ -233,7 +233,7 @@ async function main() {
   const cleanup = async () => {
     await browser?.close().catch(() => {})
     await floor?.close()
-    standIn.stop()
+    await standIn.stop()
   }
   process.once('SIGINT', () => void cleanup().then(() => process.exit(130)))
   try {

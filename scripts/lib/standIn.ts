@@ -62,17 +62,22 @@ export class StandInFailed extends Error {
 
 export interface RunningStandIn {
   readonly origin: string
-  stop(): void
+  /** Resolves once its process has ended. */
+  stop(): Promise<void>
 }
 
 /** Starts the stand-in and waits until its health check answers; fails if it ends or stays silent. */
 export async function startStandIn(settings: StandInSettings & { withinMs: number; quiet?: boolean }): Promise<RunningStandIn> {
   const child = spawnStandIn(settings, ['ignore', settings.quiet ? 'ignore' : 'inherit', 'inherit'])
-  const stop = () => signalGroup(child, 'SIGTERM')
+  const exited = new Promise<void>((r) => child.once('exit', () => r()))
+  const stop = () => {
+    signalGroup(child, 'SIGTERM')
+    return exited
+  }
   const ended = () => child.exitCode !== null || child.signalCode !== null
   const waited = await waitForAnswers([healthUrl(settings.port)], { withinMs: settings.withinMs, everyMs: 200, ok: true, giveUp: ended })
   if (waited !== 'answered') {
-    stop()
+    await stop()
     throw new StandInFailed(waited === 'given up')
   }
   return { origin: originOf(settings.port), stop }
