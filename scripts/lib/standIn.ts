@@ -6,14 +6,11 @@ import { waitForAnswers } from './answers'
 import { originOf } from './ports'
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs')
-const MAIN = 'devserver/main.ts'
-
-/** Node's arguments that run a TypeScript file of the repository. */
-export const tsxArgs = (file: string): string[] => [TSX, file]
+// Node runs the stand-in's TypeScript through tsx.
+const ARGS = [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts']
 
 /** The stand-in's command line, for a runner that starts it through a shell. */
-export const standInCommand = (): string => [process.execPath, ...tsxArgs(MAIN)].map((a) => JSON.stringify(a)).join(' ')
+export const standInCommand = (): string => [process.execPath, ...ARGS].map((a) => JSON.stringify(a)).join(' ')
 
 export interface StandInSettings {
   port: number
@@ -37,15 +34,11 @@ export function standInEnv({ port, staticDir, appOrigin, errorProbe }: StandInSe
 
 export const healthUrl = (port: number): string => `${originOf(port)}/__test/health`
 
-/** Starts a server of the repository in its own process group, so that a stop reaches whatever it started itself. */
-export function runTs(file: string, env: NodeJS.ProcessEnv, stdio: StdioOptions): ChildProcess {
-  return spawn(process.execPath, tsxArgs(file), { cwd: ROOT, env, stdio, detached: true })
-}
+/** Starts the stand-in, without waiting for it; in its own process group, so that a stop reaches whatever it started itself. */
+export const spawnStandIn = (settings: StandInSettings, stdio: StdioOptions): ChildProcess =>
+  spawn(process.execPath, ARGS, { cwd: ROOT, env: { ...process.env, ...standInEnv(settings) }, stdio, detached: true })
 
-/** Starts the stand-in, without waiting for it. */
-export const spawnStandIn = (settings: StandInSettings, stdio: StdioOptions): ChildProcess => runTs(MAIN, { ...process.env, ...standInEnv(settings) }, stdio)
-
-/** Sends a signal to the process group of a child started by `runTs`. */
+/** Sends a signal to the process group of a child started detached. */
 export function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   try {
     if (child.pid) process.kill(-child.pid, signal)
