@@ -1,29 +1,31 @@
 // Records the stand-in's tiny trend video (devserver/files/trend-video.webm): one second of a
 // moving square, drawn on a canvas and recorded by the system Chromium.
-// Run: node scripts/record-video.mjs
-import { execSync } from 'node:child_process'
+// Run: npx tsx scripts/record-video.ts
 import { writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { KEEP_NAMES } from './lib/inPage'
+import { ROOT } from './lib/standIn'
+import { chromiumPath } from './lib/tools'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'files', 'trend-video.webm')
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+const OUT = join(ROOT, 'devserver', 'files', 'trend-video.webm')
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const page = await browser.newPage()
+await page.evaluate(KEEP_NAMES)
 const bytes = await page.evaluate(async () => {
   const canvas = document.createElement('canvas')
   canvas.width = 160
   canvas.height = 120
   const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2d canvas')
   const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm', videoBitsPerSecond: 40000 })
-  const chunks = []
+  const chunks: Blob[] = []
   recorder.ondataavailable = (e) => chunks.push(e.data)
   const stopped = new Promise((r) => (recorder.onstop = r))
   recorder.start()
   const start = performance.now()
-  await new Promise((done) => {
+  await new Promise<void>((done) => {
     const frame = () => {
       const t = (performance.now() - start) / 1000
       ctx.fillStyle = '#FFEEEC'

@@ -1,64 +1,45 @@
 // Starts the stand-in server and the app's dev server side by side, and stops both together:
 // on Ctrl-C, on a signal sent to this process or to the npm process that started it, or when
 // either of them ends. The address to open is printed once both answer.
-import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { fileURLToPath } from 'node:url'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { waitForAnswers } from './lib/answers'
+import { HOST, isFree, originOf } from './lib/ports'
+import { ROOT, signalGroup, spawnStandIn } from './lib/standIn'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const HOST = '127.0.0.1'
 const port = process.env.PORT || '8787'
 const appPort = process.env.APP_PORT || '5173'
-const standIn = `http://${HOST}:${port}`
-const app = `http://${HOST}:${appPort}`
+const standIn = originOf(Number(port))
+const app = originOf(Number(appPort))
 // The app talks to the stand-in on its port unless told otherwise.
 const appEnv = { ...process.env, VITE_BASE_URL: process.env.VITE_BASE_URL || standIn, VITE_UPDATE_URL: process.env.VITE_UPDATE_URL || standIn }
 const READY_POLL_MS = 200
 const READY_WAIT_MS = 60000
 const STOP_WAIT_MS = 5000
 
-/** Whether a port on the host can be listened on now. */
-const isFree = (p) =>
-  new Promise((done) => {
-    const probe = createServer()
-    probe.once('error', () => done(false))
-    probe.listen(Number(p), HOST, () => probe.close(() => done(true)))
-  })
-
 for (const [name, p, setting] of [
   ['app', appPort, 'APP_PORT'],
   ['stand-in server', port, 'PORT'],
 ]) {
-  if (!(await isFree(p))) {
+  if (!(await isFree(Number(p)))) {
     console.error(`Cannot start: port ${p} on ${HOST}, wanted by the ${name}, is taken. Stop what uses it, or set ${setting} to a free port.`)
     process.exit(1)
   }
 }
 
-/** Each server in its own process group, so that a stop reaches whatever it started itself. */
-function run(args, env) {
-  return spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env, detached: true })
-}
-
-const children = [
-  run(['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { ...process.env, PORT: port, APP_ORIGIN: process.env.APP_ORIGIN || app }),
-  run(['node_modules/vite/bin/vite.js', '--host', HOST, '--port', appPort], appEnv),
+const children: ChildProcess[] = [
+  spawnStandIn({ port: Number(port), appOrigin: process.env.APP_ORIGIN || app }, 'inherit'),
+  // Its own process group too, so that a stop reaches whatever it started itself.
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', HOST, '--port', appPort], { cwd: ROOT, stdio: 'inherit', env: appEnv, detached: true }),
 ]
 
 const running = new Set(children)
 let stopping = false
 
-function signalAll(signal) {
-  for (const c of running) {
-    try {
-      process.kill(-c.pid, signal)
-    } catch {
-      // already gone
-    }
-  }
+function signalAll(signal: NodeJS.Signals) {
+  for (const c of running) signalGroup(c, signal)
 }
 
-function stop(code) {
+function stop(code: number) {
   if (stopping) return
   stopping = true
   signalAll('SIGTERM')
@@ -86,23 +67,10 @@ process.on('SIGHUP', () => stop(0))
 const parent = process.ppid
 setInterval(() => process.ppid !== parent && stop(0), 300).unref()
 
-/** Any HTTP reply counts: the server is listening and answering. */
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(2000) })
-    return true
-  } catch {
-    return false
-  }
-}
-
-const deadline = Date.now() + READY_WAIT_MS
-while (!stopping && !((await answers(`${app}/`)) && (await answers(`${standIn}/`)))) {
-  if (Date.now() > deadline) {
-    console.error(`Cannot start: the app did not answer on ${app} within ${READY_WAIT_MS / 1000} s; stopping.`)
-    stop(1)
-    break
-  }
-  await new Promise((r) => setTimeout(r, READY_POLL_MS))
+// Any HTTP reply counts: the servers are listening and answering.
+const waited = await waitForAnswers([`${app}/`, `${standIn}/`], { withinMs: READY_WAIT_MS, everyMs: READY_POLL_MS, giveUp: () => stopping })
+if (waited === 'timed out') {
+  console.error(`Cannot start: the app did not answer on ${app} within ${READY_WAIT_MS / 1000} s; stopping.`)
+  stop(1)
 }
 if (!stopping) console.log(`Open ${app} (stand-in server on ${standIn})`)

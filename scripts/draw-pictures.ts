@@ -1,11 +1,11 @@
 // Draws the app's pictures under public/static/ (tab bars, menus, sheets, badges, chat, password eyes, rental steps)
 // as PNG files, rendering small SVG drawings in the system Chromium.
-// Run: node scripts/draw-pictures.mjs [prefix...] (only the files under those prefixes, e.g. img/msg/)
-import { execSync } from 'node:child_process'
+// Run: npx tsx scripts/draw-pictures.ts [prefix...] (only the files under those prefixes, e.g. img/msg/)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './lib/tools'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 const MAIN = '#FF473D'
@@ -18,41 +18,39 @@ const TINT = '#FFEEEC'
 const BLUE = '#3D8BFF'
 const PINK = '#FF4F72'
 
-const chromiumPath = () => process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-
 // Drawing parts. `defs` holds a mask named "cut" where a picture has holes.
-const svg = (w, h, body, view = `0 0 ${w} ${h}`) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`
-const stroke = (d, colour, width, cap = 'round') =>
+const svg = (w: number, h: number, body: string, view = `0 0 ${w} ${h}`): string => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`
+const stroke = (d: string, colour: string, width: number, cap = 'round'): string =>
   `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="${cap}" stroke-linejoin="round"/>`
-const fill = (d, colour) => `<path d="${d}" fill="${colour}"/>`
-const disc = (cx, cy, r, colour) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`
+const fill = (d: string, colour: string): string => `<path d="${d}" fill="${colour}"/>`
+const disc = (cx: number, cy: number, r: number, colour: string): string => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`
 /** A rounded rectangle from (x0, y0) to (x1, y1). */
-const box = (x0, y0, x1, y1, r, colour, extra = '') =>
+const box = (x0: number, y0: number, x1: number, y1: number, r: number, colour: string, extra = ''): string =>
   `<rect x="${x0}" y="${y0}" width="${x1 - x0}" height="${y1 - y0}" rx="${r}" fill="${colour}"${extra}/>`
 /** The shapes drawn in `colour`, less the `holes` (shapes in black). */
-const cutOut = (shapes, holes, colour) =>
+const cutOut = (shapes: string, holes: string, colour: string): string =>
   `<defs><mask id="cut"><rect width="100%" height="100%" fill="${WHITE}"/>${holes}</mask></defs><g fill="${colour}" mask="url(#cut)">${shapes}</g>`
 
 // Member tab bar: solid shapes on a 48 grid.
-const memberTab = {
+const memberTab: Record<'home' | 'key' | 'pad' | 'bubble' | 'person', (colour: string) => string> = {
   home: () =>
     `<polygon points="4,24 24,8 44,24 44,30 24,14 4,30"/>` +
     `<path fill-rule="evenodd" d="M14 20h20a3 3 0 0 1 3 3v16a3 3 0 0 1-3 3H14a3 3 0 0 1-3-3V23a3 3 0 0 1 3-3z M16 24h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H16a1 1 0 0 1-1-1V25a1 1 0 0 1 1-1z"/>` +
     `<rect x="20" y="30" width="8" height="12"/>`,
-  key: (c) => `<circle cx="16" cy="16" r="8.75" fill="none" stroke="${c}" stroke-width="4.5"/>${stroke('M23 23L42 42 M33 33l-5 5 M39 39l-5 5', c, 5)}`,
-  pad: (c) =>
+  key: (c: string) => `<circle cx="16" cy="16" r="8.75" fill="none" stroke="${c}" stroke-width="4.5"/>${stroke('M23 23L42 42 M33 33l-5 5 M39 39l-5 5', c, 5)}`,
+  pad: (c: string) =>
     cutOut(box(4, 14, 44, 36, 11, c), `<g fill="#000">${disc(32, 22, 2.5, '#000')}${disc(36, 28, 2.5, '#000')}<rect x="12" y="23" width="8" height="4"/><rect x="14" y="21" width="4" height="8"/></g>`, c),
-  bubble: (c) => cutOut(box(5, 7, 43, 35, 8, c) + '<polygon points="12,33 22,33 12,44"/>', [15, 24, 33].map((x) => disc(x, 21, 2.6, '#000')).join(''), c),
-  person: (c) => disc(24, 15, 8, c) + fill('M7 43A17 15 0 0 1 41 43z', c),
+  bubble: (c: string) => cutOut(box(5, 7, 43, 35, 8, c) + '<polygon points="12,33 22,33 12,44"/>', [15, 24, 33].map((x) => disc(x, 21, 2.6, '#000')).join(''), c),
+  person: (c: string) => disc(24, 15, 8, c) + fill('M7 43A17 15 0 0 1 41 43z', c),
 }
-const memberTabIcon = (name, colour) => svg(48, 48, `<g fill="${colour}">${memberTab[name](colour)}</g>`)
+const memberTabIcon = (name: keyof typeof memberTab, colour: string): string => svg(48, 48, `<g fill="${colour}">${memberTab[name](colour)}</g>`)
 
 // Player bottom bar: a solid shape with white marks cut in, on a 24 grid.
 const playerTab = {
   order: { fill: '<rect x="5" y="4" width="14" height="17" rx="2.5"/>', marks: 'M9 2.8v2.6 M15 2.8v2.6 M8.8 10h6.4 M8.8 13.5h6.4 M8.8 17h3.4' },
   message: { fill: '<rect x="2.5" y="5.5" width="19" height="13" rx="2.5"/>', marks: 'M5.5 9l6.5 4.5L18.5 9' },
 }
-const playerTabIcon = (name, colour) =>
+const playerTabIcon = (name: keyof typeof playerTab, colour: string): string =>
   svg(48, 48, `<g transform="scale(2)"><g fill="${colour}">${playerTab[name].fill}</g>${stroke(playerTab[name].marks, WHITE, 1.8)}</g>`)
 
 // Player home menu: glyphs on a 24 grid, in the main colour on a soft tile.
@@ -66,9 +64,9 @@ const glyph = {
     'M12 12m-3 0a3 3 0 1 0 6 0a3 3 0 1 0-6 0 M12 3.5l1.6 2.2 2.7-.6.6 2.7 2.2 1.6-1.2 2.6 1.2 2.6-2.2 1.6-.6 2.7-2.7-.6L12 20.5l-1.6-2.2-2.7.6-.6-2.7-2.2-1.6L6.1 12 4.9 9.4l2.2-1.6.6-2.7 2.7.6z',
   change: 'M5 9h13l-3.5-3.5 M19 15H6l3.5 3.5',
 }
-const menuIcon = (name) => svg(96, 96, `${box(0, 0, 96, 96, 26, TINT)}<g transform="translate(18 18) scale(2.5)">${stroke(glyph[name], MAIN, 1.7)}</g>`)
+const menuIcon = (name: keyof typeof glyph): string => svg(96, 96, `${box(0, 0, 96, 96, 26, TINT)}<g transform="translate(18 18) scale(2.5)">${stroke(glyph[name], MAIN, 1.7)}</g>`)
 
-const sexIcon = (sex) => {
+const sexIcon = (sex: 1 | 2): string => {
   const colour = sex === 1 ? '#4DA3FF' : '#FF6FA5'
   // male: a ring with an arrow to the upper right; female: a ring with a cross below
   const mark = sex === 1 ? 'M10 14m-4.5 0a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0-9 0 M13.5 10.5L18 6 M14 6h4v4' : 'M12 9.5m-4.5 0a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0-9 0 M12 14v6 M9 17.5h6'
@@ -76,7 +74,7 @@ const sexIcon = (sex) => {
 }
 
 /** The player's availability: a pill with a dot and its word. */
-const badge = (text, colour, tint) =>
+const badge = (text: string, colour: string, tint: string): string =>
   svg(
     136,
     48,
@@ -85,7 +83,7 @@ const badge = (text, colour, tint) =>
   )
 
 /** The voice button's state: a disc with a play or a stop mark. */
-const voiceIcon = (playing, colour) =>
+const voiceIcon = (playing: boolean, colour: string): string =>
   svg(48, 48, disc(24, 24, 22, colour) + (playing ? box(16, 16, 32, 32, 3, WHITE) : fill('M19 15.5v17a1.5 1.5 0 0 0 2.3 1.3l12.5-8.5a1.5 1.5 0 0 0 0-2.6L21.3 14.2a1.5 1.5 0 0 0-2.3 1.3z', WHITE)))
 
 // Password eyes, on a 48 grid: lids are arcs of circles through both eye corners.
@@ -95,13 +93,13 @@ const openEye = svg(48, 48, stroke(`${UPPER_LID} ${LOWER_LID}`, GREY, 3.2, 'butt
 const closedEye = svg(48, 48, stroke(LOWER_LID, GREY, 3.2, 'butt') + stroke('M14 30l-3 5 M24 32v6 M34 30l3 5', GREY, 3))
 
 /** A cut gem: a crown band over a pointed pavilion, its middle facets lighter. */
-const diamond = (top, side) => svg(48, 48, `<polygon points="14,10 34,10 43,20 24,42 5,20" fill="${side}"/><polygon points="19,10 29,10 31,20 24,42 17,20" fill="${top}"/>`)
+const diamond = (top: string, side: string): string => svg(48, 48, `<polygon points="14,10 34,10 43,20 24,42 5,20" fill="${side}"/><polygon points="19,10 29,10 31,20 24,42 17,20" fill="${top}"/>`)
 
-const smiley = (colour) =>
+const smiley = (colour: string): string =>
   svg(96, 96, `<circle cx="48" cy="48" r="36.5" fill="none" stroke="${colour}" stroke-width="6.5"/>${disc(34, 37, 5.5, colour)}${disc(62, 37, 5.5, colour)}${stroke('M26.06 52A22.5 22.5 0 0 0 69.94 52', colour, 7, 'butt')}`)
 
 /** Five round petals around a centre, as the banner's ends have them. */
-function flower(cx, cy) {
+function flower(cx: number, cy: number): string {
   const points = Array.from({ length: 120 }, (_, i) => {
     const a = (i / 120) * 2 * Math.PI
     const r = 9 + 7 * Math.cos(5 * a)
@@ -118,11 +116,11 @@ const msgGlyph = {
   like: 'M7.5 10.5v9 M7.5 10.5l3.5-6.5c1.5 0 2.5 1 2.2 2.6L12.7 9.5h5a1.8 1.8 0 0 1 1.8 2.1l-1.2 6.3a2 2 0 0 1-2 1.6H7.5 M4.5 10.5h3v9h-3z',
   reply: 'M4.5 6.5h15v10h-8l-4.5 3.5v-3.5H4.5z M8.5 11.5h7',
 }
-const msgIcon = (name, colour) => svg(96, 96, `${disc(48, 48, 48, colour)}<g transform="translate(18 18) scale(2.5)">${stroke(msgGlyph[name], WHITE, 1.8)}</g>`)
+const msgIcon = (name: keyof typeof msgGlyph, colour: string): string => svg(96, 96, `${disc(48, 48, 48, colour)}<g transform="translate(18 18) scale(2.5)">${stroke(msgGlyph[name], WHITE, 1.8)}</g>`)
 
-const files = {
+const files: Record<string, string> = {
   ...Object.fromEntries(
-    ['home', 'key', 'pad', 'bubble', 'person'].flatMap((name, i) => [
+    (['home', 'key', 'pad', 'bubble', 'person'] as const).flatMap((name, i) => [
       [`tarbar/${i + 1}.png`, memberTabIcon(name, TAB_GREY)],
       [`tarbar/${i + 1}_a.png`, memberTabIcon(name, MAIN)],
     ]),
@@ -132,7 +130,7 @@ const files = {
   'tarbar/7.png': playerTabIcon('message', TAB_GREY),
   'tarbar/7_a.png': playerTabIcon('message', MAIN),
 
-  ...Object.fromEntries(Object.keys(glyph).map((name) => [`img/index/${name}.png`, menuIcon(name)])),
+  ...Object.fromEntries((Object.keys(glyph) as (keyof typeof glyph)[]).map((name) => [`img/index/${name}.png`, menuIcon(name)])),
   'img/index/sex_1.png': sexIcon(1),
   'img/index/sex_2.png': sexIcon(2),
   'img/index/no_busy.png': badge('空闲', '#21B35C', '#E6F8EE'),
@@ -226,9 +224,9 @@ Object.assign(files, {
 })
 
 // The rental form's two steps: drawn once as bitmaps, since text inside a vector picture is slow to paint.
-const leaseSteps = (done) => {
+const leaseSteps = (done: boolean): string => {
   const second = done ? MAIN : '#DDDDDD'
-  const text = (x, y, colour, t) => `<text x="${x}" y="${y}" fill="${colour}">${t}</text>`
+  const text = (x: number, y: number, colour: string, t: string) => `<text x="${x}" y="${y}" fill="${colour}">${t}</text>`
   return svg(
     690,
     120,
@@ -251,7 +249,9 @@ try {
   const only = process.argv.slice(2)
   for (const [file, source] of Object.entries(files)) {
     if (only.length && !only.some((p) => file.startsWith(p))) continue
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source)
+    const size = /width="(\d+)" height="(\d+)"/.exec(source)
+    if (!size) throw new Error(`${file}: the drawing names no size`)
+    const [, w, h] = size
     await page.setViewportSize({ width: Number(w), height: Number(h) })
     await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
     const png = await page.locator('svg').screenshot({ omitBackground: true })
