@@ -190,6 +190,11 @@ const SEED_GAMES: [string, number][] = [
 
 export const orderGameIcon = (n: number): string => fileUrl(`fixtures/order-game-${n}.png`)
 
+/** Numbers of the seeded orders: the member-order domain seeds under the first two, the player-order domain under the third. */
+export const GAME_PREFIX = 'G2026010103'
+export const LEASE_PREFIX = 'L2026010103'
+export const SEED_PREFIX = 'G2026010102'
+
 /** The number of the n-th order a domain seeds under its prefix. */
 export const seededNo = (prefix: string, n: number): string => `${prefix}${String(n).padStart(4, '0')}`
 

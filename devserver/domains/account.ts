@@ -8,7 +8,7 @@ import { issueToken, newMember, profileOf, type Member, type State } from '../st
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
 import { applications, meantCard } from './member'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const MOBILE = /^1[3-9]\d{9}$/

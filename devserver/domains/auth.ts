@@ -2,7 +2,7 @@
 import { fail, ok, type Envelope } from '../envelope'
 import { issueToken, newMember, profileOf, type Member, type State } from '../state'
 import { text as raw, type Body } from '../router'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 const SMS_TYPES = ['register', 'login', 'bind', 'forget', 'edit_login', 'edit_trade', 'edit_mobile']
 const MOBILE = /^1[3-9]\d{9}$/

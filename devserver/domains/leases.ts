@@ -7,7 +7,7 @@ import { fileUrl } from '../origin'
 import { publicInfo } from '../orders'
 import { text, type Body } from '../router'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { leaseOrders } from './memberOrders'
 import {
   allListings,

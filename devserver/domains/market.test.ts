@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { playerFields } from './playerOrders'
+import { playerFields } from '../playerFields'
 
 const server = useStandIn('tk-member-1')
 const call = (path: string, body: Body = {}, token?: string) => server.call(path, body, token)
@@ -79,7 +79,7 @@ describe('person pages', () => {
   it('the online switch of the player workspace decides the state the marketplace shows', async () => {
     const before = await call('/member/index/game_info', { game_id: 4 })
     expect(before.data.player).toMatchObject({ status: 0 })
-    playerFields(3).status = 1
+    playerFields(server.standIn.state, 3).status = 1
     expect((await call('/member/index/game_info', { game_id: 4 })).data).toMatchObject({ status: 1, player: { status: 1 } })
   })
 })

@@ -3,14 +3,13 @@
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { giftIncome } from '../ledger'
-import { gameOrderDefaults, leaseOrderDefaults, orders, publicInfo } from '../orders'
-import { text, type Body, type SignedCtx } from '../router'
+import { publicInfo } from '../orders'
+import type { Body, SignedCtx } from '../router'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
-import { payableGameOrder, payableLeaseOrder } from './memberOrders'
+import type { Domain } from '../domain'
 import { createPayable } from './payments'
-import { playerFields } from './playerOrders'
-import { giftById } from './wallet'
+import { playerFields } from '../playerFields'
+import { giftById } from '../gifts'
 
 export interface Category {
   id: number
@@ -248,7 +247,7 @@ const memberOf = (state: State, id: number): Member | undefined => state.members
 function view(p: Player, state: State): Player {
   const m = memberOf(state, p.id)
   if (!m) return p
-  const f = playerFields(m.id)
+  const f = playerFields(state, m.id)
   return {
     ...p,
     name: m.name,
@@ -444,56 +443,9 @@ function listingDetail(l: Listing, owner: Member, viewer: Member | null): Record
 }
 
 /** Whole hours from 1 on; anything else is refused. */
-function hours(v: unknown): number | null {
+export function hours(v: unknown): number | null {
   const n = Number(v)
   return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
-}
-
-function createGameOrder({ body, member, state }: SignedCtx): Envelope {
-  const s = services.get(Number(body.game_id))
-  const p = s && players.get(s.player_id)
-  if (!s || !p) return fail('服务不存在')
-  const num = hours(body.num)
-  if (num === null) return fail('请选择下单数量')
-  if (p.id === member.id) return fail('不能给自己下单')
-  if (view(p, state).status !== 1) return fail('该陪玩师当前不可接单')
-  const c = categoryById(s.classify_id)
-  const o = gameOrderDefaults({
-    member_id: member.id,
-    player_id: p.id,
-    game_id: s.id,
-    game_name: c?.name ?? '',
-    icon: categoryIcon(s.classify_id),
-    num,
-    // An order's price is its amount (shown as the refund amount), not the hourly rate.
-    price: s.price * num,
-    pay_price: s.price * num,
-    notes: text(body.notes),
-  })
-  orders.game.push(o)
-  return ok(payableGameOrder(o))
-}
-
-function createLeaseOrder({ body, member }: SignedCtx): Envelope {
-  const l = listings.get(Number(body.lease_id))
-  if (!l || l.status !== 1) return fail('账号不存在')
-  const num = hours(body.num)
-  if (num === null) return fail('请选择租赁时长')
-  if (l.owner_id === member.id) return fail('不能租赁自己的账号')
-  const o = leaseOrderDefaults({
-    member_id: member.id,
-    owner_id: l.owner_id,
-    lease_id: l.id,
-    game_name: categoryById(l.classify_id)?.name ?? '',
-    icon: categoryIcon(l.classify_id),
-    num,
-    price: l.price * num,
-    pay_price: l.price * num,
-    notes: text(body.notes),
-    info: structuredClone(l.info),
-  })
-  orders.lease.push(o)
-  return ok(payableLeaseOrder(o))
 }
 
 function giveGift({ body, member, sockets }: SignedCtx): Envelope {
@@ -596,8 +548,6 @@ export const market: Domain = {
     })
 
     r.signed('/member/index/give_gift', giveGift)
-    r.signed('/member/index/create_game_order', createGameOrder)
-    r.signed('member/lease/create_lease_order', createLeaseOrder)
   },
 }
 
@@ -614,6 +564,13 @@ export function followedBy(state: State, memberId: number, identity: 'player' | 
     const m = memberOf(state, id)
     return m ? [{ be_member_id: id, avatar: m.avatar_url, name: m.name }] : []
   })
+}
+
+/** A service with its player as the marketplace shows them, for booking; undefined for no such service. */
+export function serviceWithPlayer(state: State, serviceId: number): { service: Service; player: Player } | undefined {
+  const service = services.get(serviceId)
+  const p = service && players.get(service.player_id)
+  return service && p ? { service, player: view(p, state) } : undefined
 }
 
 /** The public name and picture of a player, for the chats; undefined for no player. */

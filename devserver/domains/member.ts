@@ -1,7 +1,7 @@
 // The member's profile and real-name verification.
 import { fail, ok } from '../envelope'
 import { profileOf } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 /** 0 under review, 1 approved, 2 rejected. */
 export interface RealNameRecord {

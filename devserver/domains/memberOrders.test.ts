@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { books } from '../ledger'
-import { agePayment, orders } from '../orders'
+import { agePayment, GAME_PREFIX, LEASE_PREFIX, orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)

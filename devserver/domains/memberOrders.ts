@@ -10,8 +10,11 @@ import {
   completed,
   DAY,
   deleteOrder,
+  gameOrderDefaults,
   dropSeeded,
+  GAME_PREFIX,
   HOUR,
+  LEASE_PREFIX,
   leaseOrderDefaults,
   newestFirst,
   now,
@@ -25,17 +28,15 @@ import {
   type GameOrder,
   type LeaseOrder,
 } from '../orders'
-import { text, type Body } from '../router'
+import { text, type Body, type SignedCtx } from '../router'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
-import { playerFace } from './market'
+import type { Domain } from '../domain'
+import { categoryById, categoryIcon, hours, listingById, playerFace, serviceWithPlayer } from './market'
 import { gameOrderNews, leaseOrderNews } from './messages'
 import { createPayable, type PaidInfo, type PayableRecord } from './payments'
 import { gameOrders } from './playerOrders'
 
 /** Order numbers of the orders seeded here; other domains seed theirs under other numbers. */
-export const GAME_PREFIX = 'G2026010103'
-export const LEASE_PREFIX = 'L2026010103'
 
 export const REASONS: Record<string, string[]> = {
   cancel: ['不想要了', '信息填写错误', '陪玩师未及时回复', '其他原因'],
@@ -257,6 +258,54 @@ function cancel(o: GameOrder | LeaseOrder, status: number, reason: unknown): Env
   return ok([], '取消成功')
 }
 
+// Booking: the order is made here and waits for its payment.
+function createGameOrder({ body, member, state }: SignedCtx): Envelope {
+  const found = serviceWithPlayer(state, Number(body.game_id))
+  if (!found) return fail('服务不存在')
+  const { service: s, player: p } = found
+  const num = hours(body.num)
+  if (num === null) return fail('请选择下单数量')
+  if (p.id === member.id) return fail('不能给自己下单')
+  if (p.status !== 1) return fail('该陪玩师当前不可接单')
+  const c = categoryById(s.classify_id)
+  const o = gameOrderDefaults({
+    member_id: member.id,
+    player_id: p.id,
+    game_id: s.id,
+    game_name: c?.name ?? '',
+    icon: categoryIcon(s.classify_id),
+    num,
+    // An order's price is its amount (shown as the refund amount), not the hourly rate.
+    price: s.price * num,
+    pay_price: s.price * num,
+    notes: text(body.notes),
+  })
+  orders.game.push(o)
+  return ok(payableGameOrder(o))
+}
+
+function createLeaseOrder({ body, member }: SignedCtx): Envelope {
+  const l = listingById(Number(body.lease_id))
+  if (!l || l.status !== 1) return fail('账号不存在')
+  const num = hours(body.num)
+  if (num === null) return fail('请选择租赁时长')
+  if (l.owner_id === member.id) return fail('不能租赁自己的账号')
+  const o = leaseOrderDefaults({
+    member_id: member.id,
+    owner_id: l.owner_id,
+    lease_id: l.id,
+    game_name: categoryById(l.classify_id)?.name ?? '',
+    icon: categoryIcon(l.classify_id),
+    num,
+    price: l.price * num,
+    pay_price: l.price * num,
+    notes: text(body.notes),
+    info: structuredClone(l.info),
+  })
+  orders.lease.push(o)
+  return ok(payableLeaseOrder(o))
+}
+
 export const memberOrders: Domain = {
   name: 'memberOrders',
   seed,
@@ -270,6 +319,8 @@ export const memberOrders: Domain = {
     },
   },
   register(r) {
+    r.signed('/member/index/create_game_order', createGameOrder)
+    r.signed('member/lease/create_lease_order', createLeaseOrder)
     r.signed('/member/my/game_order_list', ({ body, member: m, state }) => {
       const rows = ownGame(m, state).filter(byStatus(body.status)).sort(newestFirst)
       return ok(paged(rows.map((o) => memberGameView(o, state)), body))

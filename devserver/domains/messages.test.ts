@@ -4,9 +4,8 @@ import WebSocket from 'ws'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { saveFile } from '../files'
-import { orders, seededNo } from '../orders'
+import { GAME_PREFIX, LEASE_PREFIX, orders, seededNo } from '../orders'
 import { reports } from './messages'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)

@@ -2,15 +2,13 @@
 // reports, announcements, interaction and order messages, and the unread counters they make.
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
-import { now, seededNo } from '../orders'
+import { GAME_PREFIX, LEASE_PREFIX, now, SEED_PREFIX, seededNo } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import type { Side, SocketHub } from '../sockets'
 import { stamp } from '../stamp'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { isFollowing, playerFace } from './market'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
-import { SEED_PREFIX } from './playerOrders'
 
 /** Counters a test set by hand; they stand over the counted ones. */
 export const counters = {

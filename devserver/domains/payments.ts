@@ -5,7 +5,7 @@ import { payCoins } from '../ledger'
 import { refusedPayPassword } from '../payPassword'
 import type { SocketHub } from '../sockets'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 /** What a payable order hands back to the domain that made it, once paid. */
 export interface PaidInfo {

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { gameOrderDefaults, now, orders } from '../orders'
+import { gameOrderDefaults, now, orders, SEED_PREFIX } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { SEED_PREFIX } from './playerOrders'
 
 const server = useStandIn('tk-player-2')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)

@@ -15,6 +15,7 @@ import {
   orders,
   refundOrder,
   secondsLeft,
+  SEED_PREFIX,
   seededNo,
   seedGameOrder,
   storedFields,
@@ -22,38 +23,9 @@ import {
 } from '../orders'
 import { text } from '../router'
 import { profileOf, type Member, type State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { gameOrderNews } from './messages'
-
-/** What a player has beyond the member record. */
-export interface PlayerFields {
-  profile: string
-  voice: number | string
-  voice_url: string
-  voice_length: number
-  /** Online switch: 1 accepting orders, 0 not. */
-  status: number
-  /** "hh:MM-hh:MM" */
-  play_time: string
-}
-
-const players = new Map<number, PlayerFields>()
-
-function seedPlayers(): void {
-  players.clear()
-  players.set(2, { profile: '声音温柔，王者荣耀国服打野，带你上分不坑。', voice: '', voice_url: '', voice_length: 0, status: 1, play_time: '10:00-23:00' })
-  players.set(3, { profile: '夜猫子陪玩，英雄联盟钻石辅助。', voice: '', voice_url: '', voice_length: 0, status: 0, play_time: '20:00-02:00' })
-}
-
-/** The player fields of an approved member (created on first use for a newly approved one). */
-export function playerFields(memberId: number): PlayerFields {
-  let p = players.get(memberId)
-  if (!p) {
-    p = { profile: '', voice: '', voice_url: '', voice_length: 0, status: 0, play_time: '' }
-    players.set(memberId, p)
-  }
-  return p
-}
+import { playerFields } from '../playerFields'
 
 export const STATUS_NAMES = ['待支付', '待接单', '已接单', '服务中', '已完成', '已取消', '已关闭', '已关闭']
 export const REFUND_NAMES = ['未申请', '平台处理中', '已退款', '已驳回', '已撤销']
@@ -98,7 +70,7 @@ function acceptFigures(player: Member, state: State): { accept_order: number; ac
 }
 
 export function playerProfile(m: Member, state: State): Record<string, unknown> {
-  return { ...profileOf(m), ...playerFields(m.id), ...acceptFigures(m, state) }
+  return { ...profileOf(m), ...playerFields(state, m.id), ...acceptFigures(m, state) }
 }
 
 interface RefundInfo {
@@ -153,9 +125,6 @@ function matches(o: GameOrder, status: number): boolean {
 const findOwn = (player: Member, state: State, orderNo: unknown): GameOrder | undefined =>
   ownOrders(player, state).find((o) => o.order_no === text(orderNo))
 
-/** Order numbers of the seeded orders; other domains seed theirs under other numbers. */
-export const SEED_PREFIX = 'G2026010102'
-
 /** A few orders booked with the player 阿屿 (member 2) by 小岚 (member 1), one in every state. */
 function seedOrders(): void {
   dropSeeded(orders.game, SEED_PREFIX)
@@ -203,7 +172,6 @@ function seedOrders(): void {
 export const playerOrders: Domain = {
   name: 'playerOrders',
   seed() {
-    seedPlayers()
     seedOrders()
   },
   register(r) {

@@ -10,11 +10,11 @@ import { stamp } from '../stamp'
 import type { Member, State } from '../state'
 import { codeMatches, spend } from './auth'
 import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, voiceClip, type Service } from './market'
-import { playerFields } from './playerOrders'
-import { giftById } from './wallet'
+import { playerFields } from '../playerFields'
+import { giftById } from '../gifts'
 import { editTradePwd, filtered, moneyRecord, moneyRowsOf } from './walletBook'
 import { books, purseOf } from '../ledger'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 const DAY = 86400
 const MOBILE = /^1[3-9]\d{9}$/
@@ -38,7 +38,7 @@ function seedProfile(state: State): void {
   knownFiles.set('9501', fileUrl('fixtures/photo-1.jpg'))
   m.photos = '9501'
   m.photos_url = [fileUrl('fixtures/photo-1.jpg')]
-  Object.assign(playerFields(2), { voice: 9601, voice_url: voiceClip(15), voice_length: 15 })
+  Object.assign(playerFields(state, 2), { voice: 9601, voice_url: voiceClip(15), voice_length: 15 })
 }
 
 // ---- avatar change requests
@@ -84,8 +84,8 @@ const changeRecord = (c: AvatarChange): Record<string, unknown> => {
 
 const PROFILE_TEXT = ['name', 'birthday', 'city_name'] as const
 
-function editProfile(m: Member, body: Body): Envelope {
-  const f = playerFields(m.id)
+function editProfile(m: Member, body: Body, state: State): Envelope {
+  const f = playerFields(state, m.id)
   if ('name' in body && !text(body.name).trim()) return fail('请输入昵称')
   if ('birthday' in body && text(body.birthday) && !/^\d{4}-\d{2}-\d{2}$/.test(text(body.birthday))) return fail('生日格式不正确')
   if ('photos' in body) {
@@ -117,8 +117,8 @@ function editProfile(m: Member, body: Body): Envelope {
 }
 
 /** The online switch and play time: `status` 1 or 0, `play_time` "hh:MM-hh:MM" or empty. */
-function editSwitch(m: Member, body: Body): Envelope {
-  const f = playerFields(m.id)
+function editSwitch(m: Member, body: Body, state: State): Envelope {
+  const f = playerFields(state, m.id)
   const status = 'status' in body ? Number(body.status) : f.status
   if (status !== 0 && status !== 1) return fail('参数错误')
   const playTime = 'play_time' in body ? text(body.play_time) : f.play_time
@@ -347,7 +347,7 @@ export const playerWorkspace: Domain = {
   register(r) {
     r.signed(
       '/player/index/edit_info',
-      asPlayer(({ body, member }) => (PROFILE_KEYS.some((k) => k in body) ? editProfile(member, body) : editSwitch(member, body))),
+      asPlayer(({ body, member, state }) => (PROFILE_KEYS.some((k) => k in body) ? editProfile(member, body, state) : editSwitch(member, body, state))),
     )
 
     r.signed(

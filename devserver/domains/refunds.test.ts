@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { saveFile } from '../files'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
+import { GAME_PREFIX, LEASE_PREFIX } from '../orders'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)

@@ -6,7 +6,7 @@ import { newestFirst, now, orders, refundOrder, type GameOrder, type LeaseOrder 
 import { text, type Body } from '../router'
 import { stamp } from '../stamp'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { gameOrderNews, leaseOrderNews } from './messages'
 import { memberGameView, memberLeaseView, ownLease } from './memberOrders'
 import { gameOrders } from './playerOrders'

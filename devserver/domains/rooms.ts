@@ -7,7 +7,7 @@ import { fileUrl } from '../origin'
 import { text } from '../router'
 import { stamp } from '../stamp'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { categoryIcon } from './market'
 import { createPayable } from './payments'
 

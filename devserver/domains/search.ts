@@ -1,7 +1,7 @@
 // The search of players' services by a keyword, and each member's search history.
 import { fail, ok, paged } from '../envelope'
 import { text } from '../router'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { serviceCards } from './market'
 
 interface HistoryRow {

@@ -1,7 +1,7 @@
 // Configuration, agreement texts and the update service.
 import { ok } from '../envelope'
 import { origin } from '../origin'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 export const texts: Record<string, string> = {
   member_help: '<h3>帮助中心</h3><p>遇到问题请联系客服。</p>',

@@ -7,7 +7,7 @@ import { now } from '../orders'
 import type { Body, SignedCtx } from '../router'
 import { stamp } from '../stamp'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { isFollowing } from './market'
 import { notifyInteraction } from './messages'
 

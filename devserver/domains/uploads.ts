@@ -3,7 +3,7 @@ import { fail, type Envelope } from '../envelope'
 import { checkedType, saveFile } from '../files'
 import { fileUrl } from '../origin'
 import type { UploadedFile } from '../router'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 /** The upload record carries its fields at the top, beside the envelope's. */
 type UploadReply = Envelope & { id: number; path: string; thumb?: string }

@@ -1,33 +1,11 @@
-// The member's wallet account, the recharge options and the gift catalogue.
+// The member's wallet account, the recharge options and the gift catalogue on sale.
 import { fail, ok } from '../envelope'
-import { fileUrl } from '../origin'
+import { gifts } from '../gifts'
 import type { Member } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { leaseOrders } from './memberOrders'
 import { createPayable } from './payments'
 import { RECHARGE_SCALE } from '../ledger'
-
-export interface Gift {
-  id: number
-  icon: string
-  gift_name: string
-  price: number
-}
-
-const GIFTS: [string, string, number][] = [
-  ['rose', '玫瑰', 1],
-  ['heart', '比心', 10],
-  ['cake', '蛋糕', 52],
-  ['crown', '皇冠', 99],
-  ['rocket', '火箭', 520],
-  ['castle', '城堡', 1314],
-]
-
-/** The catalogue; addresses depend on the server's origin, so it is built on each call. */
-export const gifts = (): Gift[] =>
-  GIFTS.map(([file, gift_name, price], i) => ({ id: i + 1, icon: fileUrl(`fixtures/gift-${file}.png`), gift_name, price }))
-
-export const giftById = (id: unknown): Gift | undefined => gifts().find((g) => g.id === Number(id))
 
 const RECHARGE_OPTIONS = [6, 30, 68, 98, 198, 328].map((pay_price, i) => ({
   id: i + 1,

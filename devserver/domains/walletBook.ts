@@ -9,7 +9,7 @@ import { monthOf, stamp } from '../stamp'
 import type { Member } from '../state'
 import { books, withdrawRmb, type MoneyRow } from '../ledger'
 import { clearPayTries, refusedPayPassword, unlockPayPassword } from '../payPassword'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { leaseOrders } from './memberOrders'
 
 const DAY = 86400000
