@@ -12,15 +12,15 @@ import { origin as serverOrigin, setAppOrigin, setOrigin } from './origin'
 import { clearFiles, getFile, mayRead } from './files'
 import { pageSecurityHeaders } from './hostHeaders'
 import { reviewTrend, trendState } from './domains/trends'
-import { agePayment, resetOrders } from './orders'
+import { agePayment } from './orders'
 import { resetLedger } from './ledger'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
 import { domains } from './domains/index'
+import { ControlAnswer } from './domain'
 import { leftRoom, setCounters, useNoticeSockets } from './domains/messages'
 import { lastSms } from './domains/auth'
-import { setRoomTime } from './domains/rooms'
 import { reviewApplication } from './domains/account'
 
 export interface LogEntry {
@@ -281,7 +281,6 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   const reset = (): void => {
     Object.assign(state, createState())
     // Orders made at run time go too; the domains seed theirs afresh.
-    resetOrders()
     resetLedger()
     for (const d of domains) d.seed?.(state)
     log.length = 0
@@ -362,12 +361,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'sms':
         // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
         return send(res, 200, lastSms(body) ?? {})
-      case 'room':
-        // The time left of a room, {id, seconds}: tests let a room run out without waiting.
-        return setRoomTime(Number(body.id), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
       case 'payTime':
         // The pay time left of an order, {order_no, seconds}: tests let it run out without waiting.
-        return agePayment(String(body.order_no ?? ''), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
+        return agePayment(state, String(body.order_no ?? ''), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
       case 'trend': {
         // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
         const id = Number(body.id)
@@ -380,8 +376,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
         return send(res, reviewApplication(state, body) ? 200 : 404, { ok: true })
       default: {
         const own = domains.find((d) => d.controls?.[path])?.controls?.[path]
-        if (own) return send(res, 200, own(body, state))
-        return send(res, 404, { ok: false, error: `unknown control ${path}` })
+        if (!own) return send(res, 404, { ok: false, error: `unknown control ${path}` })
+        const answer = own(body, state)
+        return answer instanceof ControlAnswer ? send(res, answer.status, answer.body) : send(res, 200, answer)
       }
     }
   }

@@ -15,7 +15,7 @@ describe('booking', () => {
     const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     const created = await call('/member/index/create_game_order', { num: 2, notes: '上分', game_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'game_order', pay_price: 40 })
-    const o = orders.game.find((x) => x.order_no === created.data.order_no)!
+    const o = orders(server.standIn.state).game.find((x) => x.order_no === created.data.order_no)!
     expect(o).toMatchObject({ member_id: 1, player_id: 2, status: 0, num: 2, notes: '上分', price: 40, pay_price: 40 })
     expect(push).not.toHaveBeenCalled()
 
@@ -31,7 +31,7 @@ describe('booking', () => {
     const created = await call('member/lease/create_lease_order', { num: 3, notes: '', lease_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'lease_order', pay_price: 24 })
     expect((await pay(created.data)).code).toBe(1)
-    const o = orders.lease.find((x) => x.order_no === created.data.order_no)!
+    const o = orders(server.standIn.state).lease.find((x) => x.order_no === created.data.order_no)!
     expect(o).toMatchObject({ status: 1, owner_id: 3, num: 3, price: 24 })
     expect(o.end_time - o.pay_time).toBe(3 * 3600)
     expect(push).toHaveBeenCalledWith(3, { type: 'order' })
@@ -43,9 +43,9 @@ describe('booking', () => {
     ['no whole hours', { num: 1.5, game_id: 1 }, 'tk-member-1'],
     ['an unknown service', { num: 1, game_id: 999 }, 'tk-member-1'],
   ])('refuses %s and keeps no order', async (_, body, token) => {
-    const before = orders.game.length
+    const before = orders(server.standIn.state).game.length
     expect((await call('/member/index/create_game_order', body, token)).code).toBe(0)
-    expect(orders.game).toHaveLength(before)
+    expect(orders(server.standIn.state).game).toHaveLength(before)
   })
 
   it('wants a sign-in for booking, following and gifts, and none for browsing', async () => {

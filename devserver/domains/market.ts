@@ -448,7 +448,7 @@ export function hours(v: unknown): number | null {
   return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
 }
 
-function giveGift({ body, member, sockets }: SignedCtx): Envelope {
+function giveGift({ body, member, sockets, state }: SignedCtx): Envelope {
   const g = giftById(body.gift_id)
   if (!g) return fail('请先选择要赠送的礼物')
   const p = players.get(Number(body.player_id))
@@ -457,7 +457,7 @@ function giveGift({ body, member, sockets }: SignedCtx): Envelope {
   const num = hours(body.num)
   if (num === null) return fail('请选择赠送数量')
   return ok(
-    createPayable({
+    createPayable(state, {
       member_id: member.id,
       order_type: 'gift_order',
       pay_price: g.price * num,

@@ -22,7 +22,7 @@ const pay = (order_no: string, order_type: string, pay_price: unknown, trade_pwd
 
 describe('lists', () => {
   it('pages all game orders newest first, and filters by one exact state (7 only under all)', async () => {
-    const all = orders.game.filter((o) => o.member_id === 1).length
+    const all = orders(server.standIn.state).game.filter((o) => o.member_id === 1).length
     const first = await gameList(-1)
     expect(first.data.data).toHaveLength(Math.min(15, all))
     expect(first.data.last_page).toBe(Math.ceil(all / 15))
@@ -105,7 +105,7 @@ describe('an unpaid order whose pay time ran out', () => {
   ] as const)('%s: closes as of its deadline, and its payment is refused without touching the balance', async (type, no, info, closed) => {
     const before = await info(no)
     expect(before.data.status).toBe(0)
-    agePayment(no, 0)
+    agePayment(server.standIn.state, no, 0)
     const res = await pay(no, type, before.data.pay_price)
     expect(res).toMatchObject({ code: 0, msg: '订单已超时关闭' })
     expect(deposit(1)).toBe(1000)
@@ -113,7 +113,7 @@ describe('an unpaid order whose pay time ran out', () => {
   })
 
   it('is listed closed, under its closed state', async () => {
-    agePayment(lease(1), -5)
+    agePayment(server.standIn.state, lease(1), -5)
     expect((await leaseList(0)).data.data.map((r) => r.order_no)).not.toContain(lease(1))
     expect((await leaseList(3)).data.data.map((r) => r.order_no)).toContain(lease(1))
     expect((await gameList(6)).data.data.map((r) => r.order_no)).toContain(game(2))

@@ -11,7 +11,6 @@ import {
   DAY,
   deleteOrder,
   gameOrderDefaults,
-  dropSeeded,
   GAME_PREFIX,
   HOUR,
   LEASE_PREFIX,
@@ -98,7 +97,7 @@ const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) 
  */
 export function leaseOrders(state: State): LeaseOrder[] {
   const t = now()
-  for (const o of orders.lease) {
+  for (const o of orders(state).lease) {
     closeIfUnpaidLate(o, 3)
     if (o.status === 1 && o.end_time && t >= o.end_time) {
       o.status = 2
@@ -106,7 +105,7 @@ export function leaseOrders(state: State): LeaseOrder[] {
       leaseOrderNews(o, 'finished')
     }
   }
-  return orders.lease
+  return orders(state).lease
 }
 
 /** The lease orders a member rented and still lists. */
@@ -142,8 +141,8 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
  * Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in
  * `closed`, or its member cancels it: either way its payment is refused, and no money moves.
  */
-function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
-  return createPayable({
+function payableOrder<T extends GameOrder | LeaseOrder>(state: State, o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
+  return createPayable(state, {
     member_id: o.member_id,
     order_type,
     pay_price: o.pay_price,
@@ -153,8 +152,8 @@ function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string
   })
 }
 
-export const payableGameOrder = (o: GameOrder): PayableRecord => payableOrder(o, 'game_order', 6, gamePaid)
-export const payableLeaseOrder = (o: LeaseOrder): PayableRecord => payableOrder(o, 'lease_order', 3, leasePaid)
+const payableGameOrder = (state: State, o: GameOrder): PayableRecord => payableOrder(state, o, 'game_order', 6, gamePaid)
+const payableLeaseOrder = (state: State, o: LeaseOrder): PayableRecord => payableOrder(state, o, 'lease_order', 3, leasePaid)
 
 const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
 
@@ -238,17 +237,14 @@ function seedLease(t: number): LeaseOrder[] {
   ]
 }
 
-// Runs after the payments domain has cleared every payable.
-function seed(): void {
-  dropSeeded(orders.game, GAME_PREFIX)
-  dropSeeded(orders.lease, LEASE_PREFIX)
+function seed(state: State): void {
   const t = now()
   const game = seedGame(t)
   const lease = seedLease(t)
-  orders.game.push(...game)
-  orders.lease.push(...lease)
-  for (const o of game) if (o.status === 0) payableGameOrder(o)
-  for (const o of lease) if (o.status === 0) payableLeaseOrder(o)
+  orders(state).game.push(...game)
+  orders(state).lease.push(...lease)
+  for (const o of game) if (o.status === 0) payableGameOrder(state, o)
+  for (const o of lease) if (o.status === 0) payableLeaseOrder(state, o)
 }
 
 function cancel(o: GameOrder | LeaseOrder, status: number, reason: unknown): Envelope {
@@ -280,11 +276,11 @@ function createGameOrder({ body, member, state }: SignedCtx): Envelope {
     pay_price: s.price * num,
     notes: text(body.notes),
   })
-  orders.game.push(o)
-  return ok(payableGameOrder(o))
+  orders(state).game.push(o)
+  return ok(payableGameOrder(state, o))
 }
 
-function createLeaseOrder({ body, member }: SignedCtx): Envelope {
+function createLeaseOrder({ body, member, state }: SignedCtx): Envelope {
   const l = listingById(Number(body.lease_id))
   if (!l || l.status !== 1) return fail('账号不存在')
   const num = hours(body.num)
@@ -302,8 +298,8 @@ function createLeaseOrder({ body, member }: SignedCtx): Envelope {
     notes: text(body.notes),
     info: structuredClone(l.info),
   })
-  orders.lease.push(o)
-  return ok(payableLeaseOrder(o))
+  orders(state).lease.push(o)
+  return ok(payableLeaseOrder(state, o))
 }
 
 export const memberOrders: Domain = {
@@ -311,8 +307,8 @@ export const memberOrders: Domain = {
   seed,
   controls: {
     // The time left of a running rental, {order_no, seconds}: tests let it run out without waiting.
-    leaseTime(body) {
-      const o = orders.lease.find((x) => x.order_no === text(body.order_no) && x.status === 1)
+    leaseTime(body, state) {
+      const o = orders(state).lease.find((x) => x.order_no === text(body.order_no) && x.status === 1)
       if (!o) return { ok: false }
       o.end_time = now() + (Number(body.seconds) || 0)
       return { ok: true }

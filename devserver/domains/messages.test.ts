@@ -257,7 +257,7 @@ describe('notices of trends and orders', () => {
     await call('/player/order/accept_order', { order_no: no, type: 'accept' }, PLAYER)
     await call('/player/order/start_order', { order_no: no }, PLAYER)
     // The service time runs out.
-    orders.game.find((o) => o.order_no === no)!.end_deadline = Math.floor(Date.now() / 1000) - 1
+    orders(server.standIn.state).game.find((o) => o.order_no === no)!.end_deadline = Math.floor(Date.now() / 1000) - 1
     expect((await call('/member/my/game_order_info', { order_no: no })).data.status).toBe(4)
     expect((await call('/member/message/index')).data).toMatchObject({ unread_order: 4 })
     expect((await call('/player/message/index', {}, PLAYER)).data).toMatchObject({ unread_order: 4 })
@@ -277,7 +277,7 @@ describe('notices of trends and orders', () => {
       'an order not accepted in time',
       seededNo('G2026010102', 1),
       () => {
-        orders.game.find((o) => o.order_no === seededNo('G2026010102', 1))!.accept_deadline = Math.floor(Date.now() / 1000) - 1
+        orders(server.standIn.state).game.find((o) => o.order_no === seededNo('G2026010102', 1))!.accept_deadline = Math.floor(Date.now() / 1000) - 1
         return call('/player/order/order_list', { status: -1, page: 1, page_size: 15 }, PLAYER)
       },
       '订单已关闭',
@@ -285,7 +285,7 @@ describe('notices of trends and orders', () => {
     ],
     ['a refunded after-sales case', seededNo(GAME_PREFIX, 13), () => server.call('/__test/refund', { order_no: seededNo(GAME_PREFIX, 13), status: 2 }), '售后已退款', '订单已退款'],
   ])('%s tells both sides', async (_, no, act, toMember, toPlayer) => {
-    const playerToken = orders.game.find((o) => o.order_no === no)!.player_id === 2 ? PLAYER : P3
+    const playerToken = orders(server.standIn.state).game.find((o) => o.order_no === no)!.player_id === 2 ? PLAYER : P3
     const [memberBefore, playerBefore] = [await news('tk-member-1', 'member', no), await news(playerToken, 'player', no)]
     await act()
     expect(await news('tk-member-1', 'member', no)).toEqual([...memberBefore, toMember])

@@ -7,7 +7,6 @@ import {
   completed,
   DAY,
   deleteOrder,
-  dropSeeded,
   HOUR,
   newestFirst,
   now,
@@ -53,7 +52,7 @@ export function settleByClock(o: GameOrder, state: State): void {
 
 /** The game orders that `pick` takes, each moved on by the clock first. */
 export function gameOrders(state: State, pick: (o: GameOrder) => boolean): GameOrder[] {
-  const rows = orders.game.filter(pick)
+  const rows = orders(state).game.filter(pick)
   for (const o of rows) settleByClock(o, state)
   return rows
 }
@@ -104,7 +103,7 @@ export function playerView(o: GameOrder, state: State): Record<string, unknown> 
     refund_status_name: REFUND_NAMES[o.refund_status] ?? '',
     member_id: o.member_id,
     member: m ? { avatar: m.avatar_url, name: m.name } : { avatar: '', name: '' },
-    history_order: orders.game.filter((x) => x.member_id === o.member_id && x.player_id === o.player_id && x.status !== 0).length,
+    history_order: orders(state).game.filter((x) => x.member_id === o.member_id && x.player_id === o.player_id && x.status !== 0).length,
     accept_time: o.accept_time,
     start_time: o.start_time,
     finish_time: o.finish_time,
@@ -126,13 +125,12 @@ const findOwn = (player: Member, state: State, orderNo: unknown): GameOrder | un
   ownOrders(player, state).find((o) => o.order_no === text(orderNo))
 
 /** A few orders booked with the player 阿屿 (member 2) by 小岚 (member 1), one in every state. */
-function seedOrders(): void {
-  dropSeeded(orders.game, SEED_PREFIX)
+function seedOrders(state: State): void {
   const t = now()
   const notes = ['麻烦带我上个星耀', '晚上九点开始可以吗', '想练练刚枪']
   const order = (n: number, ago: number, game: number, hours: number, fields: Partial<GameOrder>): GameOrder =>
     seedGameOrder({ order_no: seededNo(SEED_PREFIX, n), player_id: 2, game, hours, notes: notes[game], ago, t }, fields)
-  orders.game.push(
+  orders(state).game.push(
     // waiting for acceptance: 25 minutes left
     order(1, 5 * 60, 0, 2, { status: 1, accept_deadline: t + 25 * 60 }),
     order(2, 2 * HOUR, 1, 1, { status: 2, accept_time: t - HOUR }),
@@ -171,8 +169,8 @@ function seedOrders(): void {
 
 export const playerOrders: Domain = {
   name: 'playerOrders',
-  seed() {
-    seedOrders()
+  seed(state) {
+    seedOrders(state)
   },
   register(r) {
     r.signed('/player/index/info', ({ member, state }) => {

@@ -58,7 +58,7 @@ export const refunds: Domain = {
   controls: {
     // The platform's verdict on a pending request: {order_no, status 2 (refunded) or 3 (rejected), reason}.
     refund(body, state) {
-      const o = [...orders.game, ...orders.lease].find((x) => x.order_no === text(body.order_no))
+      const o = [...orders(state).game, ...orders(state).lease].find((x) => x.order_no === text(body.order_no))
       const status = Number(body.status)
       if (!o || o.refund_status !== 1 || (status !== 2 && status !== 3)) return { ok: false }
       o.refund_status = status

@@ -204,7 +204,7 @@ describe('the room chat', () => {
   })
 
   it('an expired room refuses sends until a member renews it; the renewal costs size times hours', async () => {
-    setRoomTime(4, 0)
+    setRoomTime(server.standIn.state, 4, 0)
     expect(await send({ message_type: 'text', message: '在吗' })).toMatchObject({ code: 0, msg: '房间已到期，请续费后畅聊！' })
     expect(await call('/member/room/renew_room', { room_id: 4, hour: '' })).toMatchObject({ code: 0, msg: '请选择续费时长' })
     const order = await server.call<Payable>('/member/room/renew_room', { room_id: 4, hour: '3' }, 'tk-member-1')

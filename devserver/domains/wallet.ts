@@ -33,10 +33,10 @@ export const wallet: Domain = {
       return ok(walletAccount(member))
     })
     r.signed('/member/wallet/recharge_set', () => ok(RECHARGE_OPTIONS))
-    r.signed('/member/wallet/recharge', ({ body, member }) => {
+    r.signed('/member/wallet/recharge', ({ body, member, state }) => {
       const price = Number(body.pay_price)
       if (!Number.isFinite(price) || price <= 0) return fail('请输入充值金额')
-      return ok(createPayable({ member_id: member.id, order_type: 'recharge', pay_price: price }))
+      return ok(createPayable(state, { member_id: member.id, order_type: 'recharge', pay_price: price }))
     })
     r.signed('/member/index/get_gift', () => ok(gifts()))
   },
