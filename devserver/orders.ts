@@ -103,7 +103,7 @@ export const newestFirst = (a: OrderBase, b: OrderBase): number => b.create_time
 /** The order's price goes back to the balance of the member who booked it, and what it earned the other side goes too. */
 export function refundOrder(o: OrderBase, state: State): void {
   const m = state.members.find((x) => x.id === o.member_id)
-  if (m) refundCoins(m, o.pay_price)
+  if (m) refundCoins(state, m, o.pay_price)
   reverseEarning(o.order_no, state)
 }
 

@@ -11,15 +11,13 @@ import { chooseCoding, compressible, encode } from './encoding'
 import { origin as serverOrigin, setAppOrigin, setOrigin } from './origin'
 import { clearFiles, getFile, mayRead } from './files'
 import { pageSecurityHeaders } from './hostHeaders'
-import { reviewTrend, trendState } from './domains/trends'
 import { agePayment } from './orders'
-import { resetLedger } from './ledger'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
 import { domains } from './domains/index'
 import { ControlAnswer } from './domain'
-import { leftRoom, setCounters, useNoticeSockets } from './domains/messages'
+import { leftRoom, useNoticeSockets } from './domains/messages'
 import { lastSms } from './domains/auth'
 import { reviewApplication } from './domains/account'
 
@@ -281,7 +279,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   const reset = (): void => {
     Object.assign(state, createState())
     // Orders made at run time go too; the domains seed theirs afresh.
-    resetLedger()
+    useNoticeSockets(state, sockets)
     for (const d of domains) d.seed?.(state)
     log.length = 0
     forced.clear()
@@ -299,7 +297,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     })
   })
   const sockets = new SocketHub(server)
-  useNoticeSockets(sockets)
+  useNoticeSockets(state, sockets)
 
   async function control(path: string, body: Body, res: ServerResponse): Promise<void> {
     switch (path) {
@@ -336,13 +334,6 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
           body.member_id !== undefined ? sockets.drop((c) => c.member_id === Number(body.member_id)) : sockets.drop()
         return send(res, 200, { dropped: n })
       }
-      case 'counters':
-        setCounters(
-          Number(body.member_id),
-          body.member as Record<string, unknown> | undefined,
-          body.player as Record<string, unknown> | undefined,
-        )
-        return send(res, 200, { ok: true })
       case 'member': {
         // Change fields of a member record (balance, pay password, player state).
         const m = state.members.find((x) => x.id === Number(body.id))
@@ -364,13 +355,6 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       case 'payTime':
         // The pay time left of an order, {order_no, seconds}: tests let it run out without waiting.
         return agePayment(state, String(body.order_no ?? ''), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
-      case 'trend': {
-        // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
-        const id = Number(body.id)
-        if (body.status !== undefined && !reviewTrend(id, Number(body.status), String(body.reason ?? ''))) return send(res, 404, { ok: false })
-        const t = trendState(id)
-        return t ? send(res, 200, t) : send(res, 404, { ok: false })
-      }
       case 'application':
         // The platform reviews {member_id}'s player application: {status} 1 or 2, with {reason}.
         return send(res, reviewApplication(state, body) ? 200 : 404, { ok: true })
@@ -450,7 +434,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const member = memberId !== undefined ? (state.members.find((m) => m.id === memberId) ?? null) : null
     if (route.signed && !member) return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录', 401))
 
-    if (member) leftRoom(member.id, key)
+    if (member) leftRoom(state, member.id, key)
     const ctx: Ctx = { body, member, state, sockets, file, req, origin }
     const reply: Envelope = await route.handler(ctx)
     const strayLeft = stray.get(key) ?? 0

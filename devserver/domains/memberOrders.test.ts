@@ -149,11 +149,11 @@ describe('payment of a waiting order under its own number', () => {
     ['lease_order', '/member/my/lease_order_cancel', lease(1), leaseInfo, 3],
   ] as const)('%s: refuses the payment of an order its member cancelled, and moves no money', async (type, cancel, no, info, cancelled) => {
     const price = (await info(no)).data.pay_price
-    const records = books.member.length
+    const records = books(server.standIn.state).member.length
     expect((await call(cancel, { order_no: no, reason: '' })).code).toBe(1)
     expect(await pay(no, type, price)).toMatchObject({ code: 0, msg: '订单已取消，无法支付' })
     expect(deposit(1)).toBe(1000)
-    expect(books.member).toHaveLength(records)
+    expect(books(server.standIn.state).member).toHaveLength(records)
     expect((await info(no)).data.status).toBe(cancelled)
   })
 })

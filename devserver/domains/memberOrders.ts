@@ -102,7 +102,7 @@ export function leaseOrders(state: State): LeaseOrder[] {
     if (o.status === 1 && o.end_time && t >= o.end_time) {
       o.status = 2
       settleEarning(o.order_no, state)
-      leaseOrderNews(o, 'finished')
+      leaseOrderNews(state, o, 'finished')
     }
   }
   return orders(state).lease
@@ -125,7 +125,7 @@ function gamePaid(o: GameOrder, info: PaidInfo): void {
   o.pay_time = info.update_time
   o.accept_deadline = info.update_time + ACCEPT_WINDOW
   holdEarning(o.order_no, 'player', o.player_id, o.pay_price, info.state)
-  gameOrderNews(o, 'paid')
+  gameOrderNews(info.state, o, 'paid')
 }
 
 /** Paid: the rental runs for its hours, and the owner is told. */
@@ -134,7 +134,7 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   o.pay_time = info.update_time
   o.end_time = info.update_time + o.num * HOUR
   holdEarning(o.order_no, 'owner', o.owner_id, o.pay_price, info.state)
-  leaseOrderNews(o, 'paid')
+  leaseOrderNews(info.state, o, 'paid')
 }
 
 /**
@@ -281,7 +281,7 @@ function createGameOrder({ body, member, state }: SignedCtx): Envelope {
 }
 
 function createLeaseOrder({ body, member, state }: SignedCtx): Envelope {
-  const l = listingById(Number(body.lease_id))
+  const l = listingById(state, Number(body.lease_id))
   if (!l || l.status !== 1) return fail('账号不存在')
   const num = hours(body.num)
   if (num === null) return fail('请选择租赁时长')
@@ -348,7 +348,7 @@ export const memberOrders: Domain = {
         const paid = o.status === 1
         if (paid) refundOrder(o, state)
         const done = cancel(o, 5, body.reason)
-        gameOrderNews(o, 'cancelled', !paid)
+        gameOrderNews(state, o, 'cancelled', !paid)
         return done
       }),
     )
@@ -356,7 +356,7 @@ export const memberOrders: Domain = {
     r.signed('/member/my/lease_order_cancel', ({ body, member: m, state }) =>
       actOn(findLease(m, state, body), [0], (o) => {
         const done = cancel(o, 3, body.reason)
-        leaseOrderNews(o, 'cancelled')
+        leaseOrderNews(state, o, 'cancelled')
         return done
       }),
     )

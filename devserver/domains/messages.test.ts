@@ -5,7 +5,7 @@ import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { saveFile } from '../files'
 import { GAME_PREFIX, LEASE_PREFIX, orders, seededNo } from '../orders'
-import { reports } from './messages'
+import { reportsOf } from './messages'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -118,7 +118,7 @@ describe('one-to-one chat', () => {
     expect(await call('/member/message/report', { be_member_id: 2, reason: '', to_identity: 'player' })).toMatchObject({ code: 1 })
     expect(await call('/player/message/report', { be_member_id: 1, reason: 'x'.repeat(60) }, PLAYER)).toMatchObject({ code: 1 })
     expect(await call('/member/message/report', { be_member_id: 999, reason: 'x' })).toMatchObject({ code: 0 })
-    expect(reports.map((r) => [r.member_id, r.side, r.be_member_id, r.reason.length])).toEqual([
+    expect(reportsOf(server.standIn.state).map((r) => [r.member_id, r.side, r.be_member_id, r.reason.length])).toEqual([
       [1, 'member', 2, 0],
       [2, 'player', 1, 50],
     ])

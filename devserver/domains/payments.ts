@@ -75,10 +75,10 @@ export const payments: Domain = {
       if (order.paid) return fail('订单已支付')
       const refused = order.refusal?.()
       if (refused) return fail(refused)
-      const wrongPassword = refusedPayPassword(member, body.trade_pwd)
+      const wrongPassword = refusedPayPassword(state, member, body.trade_pwd)
       if (wrongPassword) return wrongPassword
       if (member.deposit < order.pay_price) return fail('余额不足')
-      payCoins(member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
+      payCoins(state, member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
       order.paid = true
       const update_time = now()
       const made = order.onPaid?.({ order_no: order.order_no, member, update_time, sockets, state })

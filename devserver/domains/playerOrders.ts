@@ -40,13 +40,13 @@ export function settleByClock(o: GameOrder, state: State): void {
     o.status = 7
     o.cancel_time = o.accept_deadline
     refundOrder(o, state)
-    gameOrderNews(o, 'unaccepted')
+    gameOrderNews(state, o, 'unaccepted')
   } else if (o.status === 3 && o.end_deadline && t >= o.end_deadline) {
     o.status = 4
     o.end_time = o.end_deadline
     o.finish_time = o.end_deadline
     settleEarning(o.order_no, state)
-    gameOrderNews(o, 'finished')
+    gameOrderNews(state, o, 'finished')
   }
 }
 
@@ -197,14 +197,14 @@ export const playerOrders: Domain = {
         if (body.type === 'accept') {
           o.status = 2
           o.accept_time = now()
-          gameOrderNews(o, 'accepted')
+          gameOrderNews(state, o, 'accepted')
           return ok([], '操作成功')
         }
         if (body.type === 'refuse') {
           o.status = 6
           o.cancel_time = now()
           refundOrder(o, state)
-          gameOrderNews(o, 'refused')
+          gameOrderNews(state, o, 'refused')
           return ok([], '操作成功')
         }
         return fail('参数错误')
@@ -217,7 +217,7 @@ export const playerOrders: Domain = {
         o.status = 3
         o.start_time = t
         o.end_deadline = t + o.num * HOUR
-        gameOrderNews(o, 'started')
+        gameOrderNews(state, o, 'started')
         return ok([], '已开始服务')
       }),
     )

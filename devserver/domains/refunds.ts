@@ -65,8 +65,8 @@ export const refunds: Domain = {
       o.refund_info = { ...o.refund_info, verify_time: status === 2 ? now() : '', reject_reason: status === 3 ? text(body.reason) : '' }
       if (status === 2) {
         refundOrder(o, state)
-        if ('player_id' in o) gameOrderNews(o, 'refunded')
-        else leaseOrderNews(o, 'refunded')
+        if ('player_id' in o) gameOrderNews(state, o, 'refunded')
+        else leaseOrderNews(state, o, 'refunded')
       }
       return { ok: true }
     },
