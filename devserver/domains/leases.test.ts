@@ -45,7 +45,7 @@ describe('field sets and publishing', () => {
   })
 
   it('keeps a release under review with the stored pictures; review passes it into the game list', async () => {
-    const { id } = saveFile('image/png', Buffer.from([1]), 1)
+    const { id } = saveFile(server.standIn.state, 'image/png', Buffer.from([1]), 1)
     const res = await call('/member/lease/release_lease', { id: 0, price: '12', classify_id: 1, info: info([id]) })
     expect(res).toMatchObject({ code: 1, msg: '提交成功，等待平台审核' })
     expect(await own(0)).toContain(500)

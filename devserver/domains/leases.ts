@@ -99,7 +99,7 @@ const blank = (v: unknown): boolean => v === undefined || v === null || (typeof 
  * pictures the upload ids with their addresses; an id this server never gave keeps the address the
  * listing had for it, else it is refused.
  */
-function storedInfo(fields: FieldRow[], sent: Record<string, unknown>, before: Listing['info']): Listing['info'] | string {
+function storedInfo(state: State, fields: FieldRow[], sent: Record<string, unknown>, before: Listing['info']): Listing['info'] | string {
   const info: Listing['info'] = {}
   for (const f of fields) {
     const entry = sent[f.name] as { value?: unknown } | undefined
@@ -112,7 +112,7 @@ function storedInfo(fields: FieldRow[], sent: Record<string, unknown>, before: L
       const oldUrls = Array.isArray(old?.url) ? (old.url as string[]) : []
       const url: string[] = []
       for (const id of list) {
-        const known = uploadPath(id) ?? oldUrls[oldIds.indexOf(String(id))]
+        const known = uploadPath(state, id) ?? oldUrls[oldIds.indexOf(String(id))]
         if (!known) return `${f.title}已失效，请重新上传`
         url.push(known)
       }
@@ -156,7 +156,7 @@ function release({ body, member, state }: { body: Body; member: Member; state: S
   const before = id ? owned(state, member, id) : undefined
   if (id && !before) return fail('账号不存在')
   if (before && before.status !== 2) return fail('只有未通过的账号可以重新申请')
-  const info = storedInfo(fields, sent, before?.info ?? {})
+  const info = storedInfo(state, fields, sent, before?.info ?? {})
   if (typeof info === 'string') return fail(info)
   saveListing(state, {
     id: before?.id ?? listingIds(state).next++,

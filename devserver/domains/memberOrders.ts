@@ -6,6 +6,7 @@ import { holdEarning, settleEarning } from '../ledger'
 import {
   ACCEPT_WINDOW,
   actOn,
+  agePayment,
   closeIfUnpaidLate,
   completed,
   DAY,
@@ -29,7 +30,7 @@ import {
 } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import type { Member, State } from '../state'
-import type { Domain } from '../domain'
+import { done, type Domain } from '../domain'
 import { categoryById, categoryIcon, hours, listingById, playerFace, serviceWithPlayer } from './market'
 import { gameOrderNews, leaseOrderNews } from './messages'
 import { createPayable, type PaidInfo, type PayableRecord } from './payments'
@@ -306,6 +307,8 @@ export const memberOrders: Domain = {
   name: 'memberOrders',
   seed,
   controls: {
+    // The pay time left of an order, {order_no, seconds}: tests let it run out without waiting.
+    payTime: (body, state) => done(agePayment(state, String(body.order_no ?? ''), Number(body.seconds))),
     // The time left of a running rental, {order_no, seconds}: tests let it run out without waiting.
     leaseTime(body, state) {
       const o = orders(state).lease.find((x) => x.order_no === text(body.order_no) && x.status === 1)

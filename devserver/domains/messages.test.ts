@@ -62,7 +62,7 @@ describe('one-to-one chat', () => {
   it('a sent text and picture reach the peer bound on the named side only, and build both windows', async () => {
     const player = await bound(PLAYER, 'player')
     const asMember = await bound(PLAYER, 'member')
-    const pic = saveFile('image/png', Buffer.from('png'), 1)
+    const pic = saveFile(server.standIn.state, 'image/png', Buffer.from('png'), 1)
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'text', message: '在吗' })).code).toBe(1)
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'image', message: [pic.id] })).code).toBe(1)
     await until(() => player.frames.length === 2)

@@ -269,7 +269,7 @@ function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): E
     if (message.length > 500) return fail('消息内容过长')
   } else if (body.message_type === 'image') {
     const ids = Array.isArray(body.message) ? body.message : []
-    const paths = ids.map((id) => uploadPath(id))
+    const paths = ids.map((id) => uploadPath(state, id))
     if (!ids.length || paths.some((p) => !p)) return fail('图片不存在')
     message = paths as string[]
   } else return fail('消息类型错误')

@@ -28,7 +28,7 @@ function idList(v: unknown): string[] {
 }
 
 /** A picture's address by its upload id: an upload, or a picture the workspace has held. */
-const pathOf = (state: State, id: string): string | undefined => uploadPath(id) ?? own(state).knownFiles.get(id)
+const pathOf = (state: State, id: string): string | undefined => uploadPath(state, id) ?? own(state).knownFiles.get(id)
 
 /** 阿屿 (member 2) starts with one album picture and a voice introduction. */
 function seedProfile(state: State): void {
@@ -108,7 +108,7 @@ function editProfile(m: Member, body: Body, state: State): Envelope {
       f.voice_url = ''
       f.voice_length = 0
     } else if (id !== String(f.voice)) {
-      const url = uploadPath(id)
+      const url = uploadPath(state, id)
       if (!url) return fail('语音不存在，请重新录制')
       f.voice = id
       f.voice_url = url
@@ -303,7 +303,7 @@ function bindAccount(state: State, m: Member, body: Body): Envelope {
   } else {
     if (!name) return fail('请输入真实姓名')
     account.payment_code = text(body.payment_code)
-    const url = account.payment_code ? keepPrivate(account.payment_code, m.id) : undefined
+    const url = account.payment_code ? keepPrivate(state, account.payment_code, m.id) : undefined
     if (!url) return fail('请上传收款二维码')
     account.payment_code_url = url
   }
@@ -321,8 +321,8 @@ function editMobile({ body, member, state }: SignedCtx): Envelope {
   if (mobile === member.mobile) return fail('新手机号不能与原手机号相同')
   if (state.members.some((m) => m.mobile === mobile)) return fail('该手机号已被绑定')
   if (!code) return fail('请输入验证码')
-  if (!codeMatches(mobile, 'edit_mobile', code)) return fail('验证码错误')
-  spend(mobile, 'edit_mobile')
+  if (!codeMatches(state, mobile, 'edit_mobile', code)) return fail('验证码错误')
+  spend(state, mobile, 'edit_mobile')
   member.mobile = mobile
   return ok([], '修改成功')
 }
@@ -350,7 +350,7 @@ export const playerWorkspace: Domain = {
     r.signed(
       '/player/index/edit_avatar',
       asPlayer(({ body, member, state }) => {
-        const url = uploadPath(text(body.avatar))
+        const url = uploadPath(state, text(body.avatar))
         if (!url) return fail('请上传头像')
         if (own(state).avatarChanges.some((c) => c.member_id === member.id && c.status === 0 && c.new_avatar === url)) return fail('该头像已提交审核')
         own(state).avatarChanges.push({ id: own(state).nextChangeId++, member_id: member.id, avatar: member.avatar_url, new_avatar: url, create_time: now(), status: 0, reason: '' })

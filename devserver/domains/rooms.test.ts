@@ -180,7 +180,7 @@ describe('the room chat', () => {
     const self = await open(1, 'member')
     // The player side of the peer gets nothing: room messages go to the member side.
     const peerAsPlayer = await open(2, 'player')
-    const picture = saveFile('image/png', Buffer.from('png'), 1)
+    const picture = saveFile(server.standIn.state, 'image/png', Buffer.from('png'), 1)
 
     expect((await send({ message_type: 'text', message: '大家好' })).code).toBe(1)
     expect((await send({ message_type: 'image', message: [picture.id] })).code).toBe(1)

@@ -246,7 +246,7 @@ export const rooms: Domain = {
         message = body.message
       } else if (body.message_type === 'image') {
         const ids = Array.isArray(body.message) ? body.message : []
-        const urls = ids.map(uploadPath)
+        const urls = ids.map((id) => uploadPath(state, id))
         if (!urls.length || urls.some((u) => !u)) return fail('图片不存在')
         message = urls as string[]
       } else return fail('消息类型错误')

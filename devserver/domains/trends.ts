@@ -127,8 +127,8 @@ export function trendRecord(t: Trend, state: State, viewer: Member | null): Reco
 const follows = (state: State, viewer: Member | null, authorId: number): boolean =>
   isFollowing(state, viewer, 'member', authorId) || isFollowing(state, viewer, 'player', authorId)
 
-const isUpload = (id: unknown, kind: 'image/' | 'video/'): string | undefined => {
-  const f = uploadById(Number(id))
+const isUpload = (state: State, id: unknown, kind: 'image/' | 'video/'): string | undefined => {
+  const f = uploadById(state, Number(id))
   return f && f.type.startsWith(kind) ? f.path : undefined
 }
 
@@ -137,13 +137,13 @@ function createTrend({ body, member, state }: SignedCtx): Envelope {
   if (!type) return fail('参数错误')
   const content = typeof body.content === 'string' ? body.content : ''
   const ids = Array.isArray(body.pics) ? body.pics : []
-  const pics = ids.map((id) => isUpload(id, 'image/'))
+  const pics = ids.map((id) => isUpload(state, id, 'image/'))
   // Every id must name a stored picture: a trend never goes out with a missing one.
   if (pics.some((p) => !p)) return fail('图片不存在，请重新上传')
   let video = ''
   let video_url = ''
   if (type === 'video') {
-    video_url = isUpload(body.video, 'video/') ?? ''
+    video_url = isUpload(state, body.video, 'video/') ?? ''
     if (!video_url) return fail('请上传视频')
     if (pics.length !== 1) return fail('请上传视频封面')
     video = String(body.video)

@@ -145,7 +145,7 @@ function bindAccount(state: State, m: Member, body: Body): Envelope {
     if (!account.bank_address) return fail('请输入开户行')
     if (!/^\d{12,19}$/.test(account.card_no)) return fail('请输入正确的银行卡号')
   } else {
-    const url = keepPrivate(body.payment_code, m.id)
+    const url = keepPrivate(state, body.payment_code, m.id)
     if (!name || !url) return fail('请完善提交信息')
     account.payment_code = Number(body.payment_code)
     account.payment_code_url = url
@@ -198,10 +198,10 @@ export function editTradePwd(state: State, m: Member, body: Body): Envelope {
   // The code must reach the account's own number: anyone's code would set anyone's password.
   if (mobile !== m.mobile) return fail('手机号与绑定手机号不一致')
   if (!code) return fail('请输入验证码')
-  if (!codeMatches(mobile, 'edit_trade', code)) return fail('验证码错误')
+  if (!codeMatches(state, mobile, 'edit_trade', code)) return fail('验证码错误')
   if (!/^\d{6}$/.test(pwd)) return fail('支付密码为6位数字')
   if (pwd !== text(body.trade_pwd2)) return fail('两次输入的密码不一致')
-  spend(mobile, 'edit_trade')
+  spend(state, mobile, 'edit_trade')
   m.trade_pwd = pwd
   unlockPayPassword(state, m)
   return ok([], '修改成功')
