@@ -1,4 +1,5 @@
 // Members and sign-in tokens: the state every domain of the server shares.
+import type { MemberProfile } from '../src/contract/records.ts'
 import { fileUrl } from './origin'
 export interface Member {
   id: number
@@ -96,7 +97,7 @@ export function createState(): State {
   return { members: seedMembers(), tokens: new Map(SEED_TOKENS), nextId: 1000, slices: new Map() }
 }
 
-export function profileOf(m: Member): Record<string, unknown> {
+export function profileOf(m: Member): MemberProfile {
   return {
     id: m.id,
     name: m.name,

@@ -1,5 +1,6 @@
 // The marketplace: home banners and notices, game categories, recommended players, person pages,
 // services and rental accounts, follows, gifts, and the creation of game and lease orders.
+import type { LeaseCard, LeaseInfoMap, PersonRecord, PlayerCard, ReceivedGift, ServiceDetail, WindowEntry } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { giftIncome } from '../ledger'
@@ -69,7 +70,7 @@ export interface Listing {
   classify_id: number
   level: string
   price: number
-  info: Record<string, Record<string, unknown>>
+  info: LeaseInfoMap
   /** 0 待审核, 1 已通过 (the only state the marketplace shows), 2 未通过, 3 已下架 */
   status: number
   /** Why review turned it down. */
@@ -224,7 +225,7 @@ function seedListings(state: State): void {
 
 /** The info map without its entries of the type "password". */
 /** A listing as the public lists show it: entries of the type "password" never leave the server there. */
-export function leaseRow(l: Listing): Record<string, unknown> {
+export function leaseRow(l: Listing): LeaseCard & { member_id: number } {
   return {
     id: l.id,
     lease_id: l.id,
@@ -268,12 +269,12 @@ const listingsOf = (state: State, ownerId: number): Listing[] => publicListings(
 const followKey = (memberId: number, identity: string, id: number): string => `${memberId}:${identity}:${id}`
 export const isFollowing = (state: State, m: Member | null, identity: string, id: number): boolean => !!m && marketState(state).follows.has(followKey(m.id, identity, id))
 
-function windowEntry(s: Service | Listing): Record<string, unknown> {
+function windowEntry(s: Service | Listing): WindowEntry {
   const c = categoryById(s.classify_id)
   return { id: s.id, icon: categoryIcon(s.classify_id), game_name: c?.name ?? '', level: s.level, price: s.price }
 }
 
-function giftWall(state: State, playerId: number): { gift: Record<string, unknown>[]; gift_num: number } {
+function giftWall(state: State, playerId: number): { gift: ReceivedGift[]; gift_num: number } {
   const got = marketState(state).receivedGifts.get(playerId) ?? new Map<number, number>()
   const gift = [...got.entries()].map(([id, num]) => {
     const g = giftById(id)
@@ -282,7 +283,7 @@ function giftWall(state: State, playerId: number): { gift: Record<string, unknow
   return { gift, gift_num: [...got.values()].reduce((a, b) => a + b, 0) }
 }
 
-function playerRecord(state: State, p: Player, viewer: Member | null): Record<string, unknown> {
+function playerRecord(state: State, p: Player, viewer: Member | null): Omit<PersonRecord, 'lease' | 'lease_num' | 'lease_desc'> {
   const own = servicesOf(state, p.id)
   return {
     id: p.id,
@@ -310,7 +311,11 @@ function playerRecord(state: State, p: Player, viewer: Member | null): Record<st
 const LEASE_DESC =
   '<p>1. 租赁期间请勿修改账号密码、绑定信息。</p><p>2. 租赁时长到期后账号自动收回，请提前保存进度。</p><p>3. 非账号问题不可撤单，遇到问题请联系平台客服。</p>'
 
-function ownerRecord(state: State, m: Member, viewer: Member | null): Record<string, unknown> {
+function ownerRecord(
+  state: State,
+  m: Member,
+  viewer: Member | null,
+): Pick<PersonRecord, 'id' | 'member_id' | 'name' | 'avatar' | 'sex' | 'age' | 'city' | 'constellation' | 'photos' | 'mark_icon' | 'is_follow' | 'lease' | 'lease_num' | 'lease_desc'> {
   const own = listingsOf(state, m.id)
   const p = marketState(state).players.get(m.id)
   return {
@@ -331,7 +336,7 @@ function ownerRecord(state: State, m: Member, viewer: Member | null): Record<str
   }
 }
 
-function playerCard(state: State, p: Player): Record<string, unknown> {
+function playerCard(state: State, p: Player): PlayerCard {
   const prices = servicesOf(state, p.id).map((s) => s.price)
   return {
     player_id: p.id,
@@ -363,8 +368,8 @@ export interface ServiceFacts {
  * Player cards of the services that `keep` lets through, one per service: `id` is the service id,
  * the price is the service's own. Newest services last, as they were added.
  */
-export function serviceCards(state: State, keep: (s: ServiceFacts) => boolean): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = []
+export function serviceCards(state: State, keep: (s: ServiceFacts) => boolean): PlayerCard[] {
+  const out: PlayerCard[] = []
   for (const s of marketState(state).services.values()) {
     const raw = marketState(state).players.get(s.player_id)
     if (!raw) continue
@@ -383,7 +388,7 @@ function bound(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-function recommended(body: Body, viewer: Member | null, state: State): Record<string, unknown>[] {
+function recommended(body: Body, viewer: Member | null, state: State): PlayerCard[] {
   const sex = Number(body.sex ?? -1)
   const god = Number(body.god) === 1
   const min = bound(body.min_age)
@@ -398,7 +403,7 @@ function recommended(body: Body, viewer: Member | null, state: State): Record<st
     .map((p) => playerCard(state, p))
 }
 
-function serviceDetail(s: Service, p: Player): Record<string, unknown> {
+function serviceDetail(s: Service, p: Player): Pick<ServiceDetail, 'id' | 'member_id' | 'player_id' | 'status' | 'player' | 'game_name' | 'pics' | 'price' | 'region_name' | 'good'> {
   return {
     id: s.id,
     member_id: p.id,
@@ -423,7 +428,12 @@ function serviceDetail(s: Service, p: Player): Record<string, unknown> {
   }
 }
 
-function listingDetail(state: State, l: Listing, owner: Member, viewer: Member | null): Record<string, unknown> {
+function listingDetail(
+  state: State,
+  l: Listing,
+  owner: Member,
+  viewer: Member | null,
+): Pick<ServiceDetail, 'id' | 'member_id' | 'status' | 'name' | 'avatar' | 'sex' | 'age' | 'constellation' | 'mark_icon' | 'game_name' | 'price' | 'info' | 'classify_icon' | 'is_follow'> {
   const p = marketState(state).players.get(owner.id)
   return {
     id: l.id,

@@ -1,5 +1,14 @@
 // Messages of both sides: socket binding, one-to-one chats and their conversation windows,
 // reports, announcements, interaction and order messages, and the unread counters they make.
+import type {
+  ChatMessage,
+  ChatWindow,
+  InteractionMessage,
+  MemberCounters,
+  OrderMessage as OrderNotice,
+  Paged,
+  PlayerCounters,
+} from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { GAME_PREFIX, LEASE_PREFIX, now, SEED_PREFIX, seededNo } from '../orders'
@@ -67,7 +76,7 @@ export interface Report {
 
 const own = slice(() => ({
   /** Counters a test set by hand; they stand over the counted ones. */
-  counters: { member: new Map<number, Record<string, unknown>>(), player: new Map<number, Record<string, unknown>>() },
+  counters: { member: new Map<number, Partial<MemberCounters>>(), player: new Map<number, Partial<PlayerCounters>>() },
   chats: [] as ChatMsg[],
   interactions: [] as Interaction[],
   orderMessages: [] as OrderMessage[],
@@ -189,7 +198,7 @@ function windowIdOf(state: State, key: string): number {
 }
 
 /** The conversations of one member on one side, newest first. */
-function windowsOf(state: State, ownerId: number, side: Side): Record<string, unknown>[] {
+function windowsOf(state: State, ownerId: number, side: Side): ChatWindow[] {
   const byPeer = new Map<string, { peerId: number; peerSide: Side; last: ChatMsg; unread: number }>()
   for (const m of own(state).chats) {
     const mine = m.from_id === ownerId && m.from_side === side
@@ -215,7 +224,7 @@ function windowsOf(state: State, ownerId: number, side: Side): Record<string, un
         avatar: face.avatar,
         name: face.name,
         unread: w.unread,
-        message: w.last.message_type === 'image' ? '[图片]' : w.last.message,
+        message: w.last.message_type === 'image' ? '[图片]' : String(w.last.message),
         last_time: stamp(w.last.time),
       }
     })
@@ -224,7 +233,7 @@ function windowsOf(state: State, ownerId: number, side: Side): Record<string, un
 const chatUnread = (state: State, ownerId: number, side: Side): number =>
   own(state).chats.filter((m) => m.to_id === ownerId && m.to_side === side && !m.read).length
 
-function chatRow(state: State, m: ChatMsg): Record<string, unknown> {
+function chatRow(state: State, m: ChatMsg): ChatMessage {
   const face = faceOf(state, m.from_id, m.from_side) ?? { name: '', avatar: '' }
   return { id: m.id, time: stamp(m.time), from_id: m.from_id, from_info: face, message: m.message, message_type: m.message_type }
 }
@@ -330,11 +339,12 @@ function announceInfo(state: State, memberId: number, side: Side, body: Body): E
 const newestFirst = (a: { time: number; id: number }, b: { time: number; id: number }): number => b.time - a.time || b.id - a.id
 
 /** A listed page is shown to its reader: its rows are read from now on, and answered as they were. */
-function listAndRead<T extends { read: boolean }>(rows: T[], body: Body, view: (r: T) => Record<string, unknown>): Envelope {
+function listAndRead<T extends { read: boolean }, V extends OrderNotice | InteractionMessage>(rows: T[], body: Body, view: (r: T) => V): Envelope {
   const page = paged(rows, body)
   const out = page.data.map(view)
   for (const r of page.data) r.read = true
-  return ok({ data: out, last_page: page.last_page })
+  const reply: Paged<V> = { data: out, last_page: page.last_page }
+  return ok(reply)
 }
 
 function memberMessageList({ body, member, state }: SignedCtx): Envelope {
@@ -362,7 +372,7 @@ function unreadAnnouncements(state: State, memberId: number, side: Side): number
   return announceList(state, side).filter((a) => !own(state).announceRead.has(`${memberId}:${side}:${a.id}`)).length
 }
 
-export function memberCounters(id: number, state: State): Record<string, unknown> {
+export function memberCounters(id: number, state: State): MemberCounters {
   const unread = own(state).interactions.filter((i) => i.member_id === id && !i.read)
   const like = unread.filter((i) => i.type === 'like').length
   const reply = unread.filter((i) => i.type === 'comment').length
@@ -381,7 +391,7 @@ export function memberCounters(id: number, state: State): Record<string, unknown
   }
 }
 
-export function playerCounters(m: Member, state: State): Record<string, unknown> {
+export function playerCounters(m: Member, state: State): PlayerCounters {
   const id = m.id
   // A member who is no player cannot open the player's notices: none of them is counted.
   const announce = m.player_status == 1 ? unreadAnnouncements(state, id, 'player') : 0
@@ -514,13 +524,13 @@ export const messages: Domain = {
     },
     // Set the counters one member reads, {member_id, member, player}: they stand over the counted ones.
     counters(body, state) {
-      setCounters(state, Number(body.member_id), body.member as Record<string, unknown> | undefined, body.player as Record<string, unknown> | undefined)
+      setCounters(state, Number(body.member_id), body.member as Partial<MemberCounters> | undefined, body.player as Partial<PlayerCounters> | undefined)
       return { ok: true }
     },
   },
 }
 
-function setCounters(state: State, memberId: number, member?: Record<string, unknown>, player?: Record<string, unknown>): void {
+function setCounters(state: State, memberId: number, member?: Partial<MemberCounters>, player?: Partial<PlayerCounters>): void {
   if (member) own(state).counters.member.set(memberId, { ...own(state).counters.member.get(memberId), ...member })
   if (player) own(state).counters.player.set(memberId, { ...own(state).counters.player.get(memberId), ...player })
 }

@@ -1,5 +1,6 @@
 // Team-up rooms: the lists of the 开黑 tab and of one game, joining (free or for a fee), creation
 // paid from the balance, the member's own rooms, the room chat with its pushes, renewal and closing.
+import type { RoomRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { now } from '../orders'
@@ -88,7 +89,7 @@ function person(state: State, id: number): { avatar: string; name: string } {
   return { avatar: m?.avatar_url ?? fallbackAvatar(id), name: m?.name ?? `玩家${id}` }
 }
 
-function roomRow(room: Room, member: Member | null, state: State): Record<string, unknown> {
+function roomRow(room: Room, member: Member | null, state: State): RoomRecord {
   return {
     id: room.id,
     name: room.name,

@@ -1,5 +1,6 @@
 // Trends of members: the newest or the followed authors' published trends, likes that toggle,
 // comments with nested replies, publishing with uploaded media under review, own trends and deletion.
+import type { CommentRecord, TrendRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadById } from '../files'
 import { fileUrl } from '../origin'
@@ -102,7 +103,7 @@ const likeCount = (state: State, trendId: number): number => [...kept(state).lik
 const trendById = (state: State, id: number): Trend | undefined => kept(state).stored.find((t) => t.id === id)
 
 /** A trend as the lists and the detail send it, seen by a member (or by nobody signed in). */
-export function trendRecord(t: Trend, state: State, viewer: Member | null): Record<string, unknown> {
+export function trendRecord(t: Trend, state: State, viewer: Member | null): TrendRecord {
   const author = state.members.find((m) => m.id === t.member_id)
   return {
     id: t.id,
@@ -167,7 +168,7 @@ function createTrend({ body, member, state }: SignedCtx): Envelope {
 }
 
 /** A comment with the comments that answer it, as deep as they go. */
-function commentRecord(c: Comment, t: Trend, state: State, answered: string): Record<string, unknown> {
+function commentRecord(c: Comment, t: Trend, state: State, answered: string): CommentRecord {
   const who = state.members.find((m) => m.id === c.member_id)
   const name = who?.name ?? ''
   return {
@@ -224,7 +225,7 @@ function reviewTrend(state: State, id: number, status: number, reason = ''): boo
 }
 
 /** A trend as the server keeps it, with its counts. */
-function trendState(state: State, id: number): Record<string, unknown> | undefined {
+function trendState(state: State, id: number): (Trend & { comment_num: number; like_num: number; comments: Comment[] }) | undefined {
   const t = trendById(state, id)
   if (!t) return undefined
   const own = kept(state).comments.filter((c) => c.trend_id === id)

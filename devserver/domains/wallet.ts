@@ -1,4 +1,5 @@
 // The member's wallet account, the recharge options and the gift catalogue on sale.
+import type { WalletAccount } from '../../src/contract/records.ts'
 import { fail, ok } from '../envelope'
 import { gifts } from '../gifts'
 import type { Member } from '../state'
@@ -13,7 +14,7 @@ const RECHARGE_OPTIONS = [6, 30, 68, 98, 198, 328].map((pay_price, i) => ({
   pay_price,
 }))
 
-export function walletAccount(m: Member): Record<string, unknown> {
+export function walletAccount(m: Member): WalletAccount {
   return {
     total: m.deposit,
     deposit: m.deposit,
