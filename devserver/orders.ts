@@ -1,4 +1,5 @@
 // Game and lease orders, shared by the booking, member-order and player-order domains.
+import type { LeaseInfoMap } from '../src/contract/records.ts'
 import { fail, ok, type Envelope } from './envelope'
 import { fileUrl } from './origin'
 import { slice, type State } from './state'
@@ -46,7 +47,7 @@ export interface LeaseOrder extends OrderBase {
   lease_id: number
   /** 0 待支付, 1 租赁中, 2 已完成, 3 已取消 */
   status: number
-  info: Record<string, unknown>
+  info: LeaseInfoMap
 }
 
 /** An info map without its entries of the type "password". */

@@ -1,6 +1,7 @@
 // Rental accounts from the owner's side and the lists by game: the form's field set per game,
 // publishing and review, the own listings by state (take down, put up, delete), the filter
 // options, and the lists of one game's players and rental accounts.
+import type { OwnListing, OwnListingDetail } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
@@ -189,7 +190,7 @@ function rentals(l: Listing, state: State): { lease_num: number; lease_status: s
 
 const renting = (l: Listing, state: State): boolean => leaseOrders(state).some((o) => o.lease_id === l.id && o.status === 1)
 
-function ownRow(l: Listing): Record<string, unknown> {
+function ownRow(l: Listing): OwnListing {
   return {
     lease_id: l.id,
     classify_id: l.classify_id,
@@ -278,7 +279,7 @@ export const leases: Domain = {
     r.signed('/member/lease/lease_info', ({ body, member, state }) => {
       const l = owned(state, member, body.lease_id)
       if (!l) return fail('账号不存在')
-      return ok({
+      const detail: OwnListingDetail & Pick<OwnListing, 'lease_id' | 'classify_id' | 'icon'> = {
         lease_id: l.id,
         classify_id: l.classify_id,
         game_name: categoryById(l.classify_id)?.name ?? '',
@@ -288,7 +289,8 @@ export const leases: Domain = {
         info: l.info,
         reason: l.reason,
         ...rentals(l, state),
-      })
+      }
+      return ok(detail)
     })
 
     r.signed('/member/lease/lease_close', ({ body, member, state }) => {

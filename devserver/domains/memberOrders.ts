@@ -1,5 +1,6 @@
 // The member's side of the game and lease orders: lists by state, details, reasons, cancel, delete,
 // and the payment of an order still waiting for it.
+import type { GameOrder as GameOrderRecord, LeaseOrder as LeaseOrderRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { holdEarning, settleEarning } from '../ledger'
@@ -53,7 +54,7 @@ function refundOf(r: Record<string, unknown> | null): { refund_info: Record<stri
 }
 
 /** The game order record as the member who booked it sees it. */
-export function memberGameView(o: GameOrder, state: State): Record<string, unknown> {
+export function memberGameView(o: GameOrder, state: State): GameOrderRecord {
   const player = playerName(state, o.player_id)
   return {
     ...storedFields(o),
@@ -76,7 +77,7 @@ export function memberGameView(o: GameOrder, state: State): Record<string, unkno
  * The lease order record as the renting member sees it; `name` stays empty, the cards show the requirement.
  * The account's password leaves the server only while the rental runs.
  */
-export function memberLeaseView(o: LeaseOrder): Record<string, unknown> {
+export function memberLeaseView(o: LeaseOrder): LeaseOrderRecord & { cancel_time: number } {
   return {
     ...storedFields(o),
     classify_icon: o.icon,

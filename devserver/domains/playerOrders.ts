@@ -1,4 +1,5 @@
 // The player workspace's profile and its side of the game orders: lists, detail, accept, refuse, start, delete.
+import type { MemberProfile, PlayerGameOrder, PlayerProfile, PlayerRefundInfo } from '../../src/contract/records.ts'
 import { fail, ok, paged } from '../envelope'
 import { settleEarning } from '../ledger'
 import {
@@ -68,20 +69,12 @@ function acceptFigures(player: Member, state: State): { accept_order: number; ac
   return { accept_order: accepted, accept_rate: decided ? `${Math.round((accepted / decided) * 100)}%` : '0%' }
 }
 
-export function playerProfile(m: Member, state: State): Record<string, unknown> {
+export function playerProfile(m: Member, state: State): PlayerProfile & MemberProfile {
   return { ...profileOf(m), ...playerFields(state, m.id), ...acceptFigures(m, state) }
 }
 
-interface RefundInfo {
-  order_no: string
-  create_time: string
-  verify_time: string
-  excuse: string
-  pics: string[]
-  reject_reason: string
-}
-
-function refundInfoOf(o: GameOrder): RefundInfo | [] {
+/** The after-sales case, or an empty list for none (as the player table sends it). */
+function refundInfoOf(o: GameOrder): PlayerRefundInfo | [] {
   const r = o.refund_info
   if (!r) return []
   return {
@@ -95,7 +88,7 @@ function refundInfoOf(o: GameOrder): RefundInfo | [] {
 }
 
 /** The game order record as the booked player sees it. */
-export function playerView(o: GameOrder, state: State): Record<string, unknown> {
+export function playerView(o: GameOrder, state: State): Omit<PlayerGameOrder, 'refund_info'> & { refund_info: PlayerRefundInfo | [] } {
   const m = state.members.find((x) => x.id === o.member_id)
   return {
     ...storedFields(o),

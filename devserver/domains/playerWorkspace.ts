@@ -1,6 +1,7 @@
 // The player workspace beyond its orders: profile edits and avatar reviews, received gifts and their
 // senders, services with their option maps, the online switch and play time, the player wallet with its
 // records and payout accounts, the bound mobile and the withdraw password.
+import type { AvatarChange as AvatarChangeRecord, GiftSender, MoneyRecord, PayoutAccount, PayoutMethod, PlayerService, ReceivedGiftRow } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { keepPrivate, uploadPath } from '../files'
 import { fileUrl } from '../origin'
@@ -80,7 +81,7 @@ function seedAvatarChanges(state: State): void {
   add(10 * DAY, 2, 5, 2, '头像不清晰，请上传本人清晰照片')
 }
 
-const changeRecord = (c: AvatarChange): Record<string, unknown> => {
+const changeRecord = (c: AvatarChange): AvatarChangeRecord => {
   const { member_id: _owner, ...rest } = c
   return rest
 }
@@ -139,14 +140,14 @@ const PROFILE_KEYS = ['name', 'sex', 'birthday', 'profile', 'photos', 'city_id',
 
 const GIFT_ROW_OFFSET = 100
 
-function giftRows(state: State, playerId: number): Record<string, unknown>[] {
+function giftRows(state: State, playerId: number): ReceivedGiftRow[] {
   return [...(marketState(state).receivedGifts.get(playerId) ?? new Map<number, number>()).entries()].map(([giftId, num]) => {
     const g = giftById(giftId)
     return { id: GIFT_ROW_OFFSET + giftId, gift_id: giftId, icon: g?.icon ?? '', gift_name: g?.gift_name ?? '', price: g?.price ?? 0, num }
   })
 }
 
-function senderRows(playerId: number, giftId: number, state: State): Record<string, unknown>[] {
+function senderRows(playerId: number, giftId: number, state: State): GiftSender[] {
   return (marketState(state).giftsSent.get(playerId) ?? [])
     .filter((s) => s.gift_id === giftId)
     .reverse()
@@ -183,7 +184,7 @@ function seedExtras(state: State): void {
 
 const extraOf = (state: State, s: Service): ServiceExtra => own(state).extras.get(s.id) ?? { nickname: '', grade: '', terminal: [], region: [], pic_ids: [] }
 
-function serviceRow(s: Service, m: Member): Record<string, unknown> {
+function serviceRow(s: Service, m: Member): Pick<PlayerService, 'id' | 'classify_id' | 'classify_name' | 'price' | 'name' | 'avatar'> {
   return {
     id: s.id,
     classify_id: s.classify_id,
@@ -194,7 +195,7 @@ function serviceRow(s: Service, m: Member): Record<string, unknown> {
   }
 }
 
-function serviceRecord(state: State, s: Service, m: Member): Record<string, unknown> {
+function serviceRecord(state: State, s: Service, m: Member): PlayerService {
   const x = extraOf(state, s)
   return {
     ...serviceRow(s, m),
@@ -269,25 +270,14 @@ function seedWallet(state: State): void {
   books(state).player.push(...moneyRowsOf(2, kinds, 24, (i) => (i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY) * 1000, 1))
 }
 
-const moneyList = (state: State, m: Member, body: Body): Record<string, unknown>[] => filtered(books(state).player, m, body).map(moneyRecord)
+const moneyList = (state: State, m: Member, body: Body): MoneyRecord[] => filtered(books(state).player, m, body).map(moneyRecord)
 
-type Method = 'alipay' | 'wechat' | 'bank'
-const METHODS: Method[] = ['alipay', 'wechat', 'bank']
-
-interface PayoutAccount {
-  method: Method
-  name: string
-  bank_name: string
-  bank_address: string
-  card_no: string
-  payment_code: string
-  payment_code_url: string
-}
+const METHODS: PayoutMethod[] = ['alipay', 'wechat', 'bank']
 
 const accountKey = (memberId: number, method: string): string => `${memberId}:${method}`
 
 function bindAccount(state: State, m: Member, body: Body): Envelope {
-  const method = text(body.method) as Method
+  const method = text(body.method) as PayoutMethod
   if (!METHODS.includes(method)) return fail('请选择绑定方式')
   if (own(state).accounts.has(accountKey(m.id, method))) return fail('该账户已绑定')
   const name = text(body.name).trim()

@@ -1,4 +1,5 @@
 // The member's money records, withdrawals, payout accounts and pay password.
+import type { MoneyRecord, PayoutAccount, WithdrawalRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { keepPrivate } from '../files'
 import { fileUrl } from '../origin'
@@ -28,7 +29,7 @@ export function moneyRowsOf(memberId: number, kinds: [string, number, number][],
 }
 
 /** A money row as the records requests answer it. */
-export const moneyRecord = ({ id, info, status, num, at }: MoneyRow): Record<string, unknown> => ({ id, info, status, num, create_time: stamp(at / 1000) })
+export const moneyRecord = ({ id, info, status, num, at }: MoneyRow): MoneyRecord => ({ id, info, status, num, create_time: stamp(at / 1000) })
 
 interface Withdrawal {
   id: number
@@ -43,15 +44,6 @@ interface Withdrawal {
   at: number
 }
 
-interface PayoutAccount {
-  method: Method
-  name: string
-  bank_name: string
-  bank_address: string
-  card_no: string
-  payment_code: number | string
-  payment_code_url: string
-}
 
 const own = slice(() => ({
   withdrawals: [] as Withdrawal[],
@@ -118,7 +110,7 @@ export function filtered<T extends { id: number; member_id: number; status: numb
     .sort((a, b) => b.at - a.at || b.id - a.id)
 }
 
-const withdrawalRecord = (w: Withdrawal): Record<string, unknown> => {
+const withdrawalRecord = (w: Withdrawal): WithdrawalRecord => {
   const { member_id: _m, at, ...rest } = w
   return { ...rest, create_time: Math.floor(at / 1000) }
 }

@@ -4,15 +4,6 @@ import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList } from './usePagedList'
 import type { Paged, Reply } from '@/contract/records'
 
-/** One wallet entry (rows of `amount_list`). */
-export interface MoneyRecord {
-  id: number | string
-  info: string
-  /** 0 income; any other value expense. */
-  status: number | string
-  create_time: string
-  num: number | string
-}
 
 export interface KindTab {
   id: number

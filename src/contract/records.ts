@@ -672,3 +672,28 @@ export interface PlayerWallet {
   deposit: number | string
   freeze: number | string
 }
+
+// Wallet rows and payout accounts of both sides, which the stand-in builds from these too.
+
+/** One wallet entry (rows of `amount_list`). */
+export interface MoneyRecord {
+  id: number | string
+  info: string
+  /** 0 income; any other value expense. */
+  status: number | string
+  create_time: string
+  num: number | string
+}
+
+export type PayoutMethod = 'alipay' | 'wechat' | 'bank'
+
+/** A payout account (reply of `bank_info`, body of `bind_bank`). */
+export interface PayoutAccount {
+  method: PayoutMethod | ''
+  name: string
+  bank_name: string
+  bank_address: string
+  card_no: string
+  payment_code: number | string
+  payment_code_url?: string
+}
