@@ -1,12 +1,15 @@
-// The house has no circles: no module reaches itself again through its imports, type imports
-// and lazy imports included, and the request client never reaches the pages' shared functions.
+// The house has no circles: no module of the app or of the stand-in server reaches itself again through
+// its imports, type imports and lazy imports included, and the request client never reaches the pages' shared functions.
 import { describe, expect, it } from 'vitest'
 
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/testing/**'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
+const sources = import.meta.glob<string>(
+  ['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/testing/**', '/devserver/**/*.ts', '!/devserver/**/*.test.ts', '!/devserver/testServer.ts'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+)
 
 const IMPORT = /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?|\bexport\s+(?:type\s+)?[\w*{}\s,$]+\s+from\s+|\bimport\s*\(\s*)['"]([^'"]+)['"]/g
 
@@ -80,6 +83,7 @@ describe('imports between layers', () => {
   it('reads the import lines it checks', () => {
     expect(graph.get('/src/util/request/index.ts')).toContain('/src/util/request/responseInterceptors.ts')
     expect(graph.get('/src/host/ui.ts')).toContain('/src/host/kitToast.ts')
+    expect(graph.get('/devserver/server.ts')).toContain('/devserver/router.ts')
   })
 
   it('has no circles', () => {
