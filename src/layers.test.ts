@@ -104,11 +104,11 @@ describe('imports between layers', () => {
       .flatMap(([file, text]) =>
         [...text.matchAll(IMPORT)]
           .map((m) => m[1])
-          .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
-          .map((spec) => [file, spec, resolve(file, spec) ?? spec] as const)
+          .filter((name) => name.startsWith('@/') || name.startsWith('.'))
+          .map((name) => [file, name, resolve(file, name) ?? name] as const)
           .filter(([, , to]) => !to.startsWith('/src/host/') && !to.startsWith('/src/contract/')),
       )
-      .map(([file, spec]) => `${file} imports ${spec}`)
+      .map(([file, name]) => `${file} imports ${name}`)
     expect(outside).toEqual([])
   })
 
