@@ -7,6 +7,7 @@ import { hideLoading, showLoading } from '@/host/ui'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { outcome } from '@/util/request/outcome'
 import { store } from '@/store'
+import { sameId } from '@/common/ids'
 import type { ChatMessage, Paged, Reply } from '@/contract/records'
 
 /** The history's top line: more to load, loading, all loaded, or the last page failed. */
@@ -83,10 +84,6 @@ export interface ChatRoom {
 
 export const DEFAULT_PLACEHOLDER = '请输入内容'
 const PAGE_SIZE = 20
-
-/** Ids come as numbers or as their decimal text. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
 
 export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
   const event = opts.event ?? 'chat'

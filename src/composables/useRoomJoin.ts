@@ -12,6 +12,7 @@ import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
 import type { RoomAdmission, RoomRecord } from '@/contract/records'
 import { useThrottle } from '@/composables/useThrottle'
+import { sameId } from '@/common/ids'
 
 /** The template ref name of the page's payPopup. */
 export const ROOM_SHEET = 'roomSheet'
@@ -61,10 +62,7 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
 
   const enter = (id: unknown): void => void navigateTo({ url: roomUrl(id) }).catch(() => {})
 
-  const isCreator = (room: Partial<RoomRecord>): boolean => {
-    const own = String(store.vuex_userInfo?.id ?? '')
-    return own !== '' && String(room.creater_id ?? '') === own
-  }
+  const isCreator = (room: Partial<RoomRecord>): boolean => sameId(room.creater_id, store.vuex_userInfo?.id)
 
   // While a join is asked, other taps are ignored: the remembered room stays the one the fee is for.
   const tap = useThrottle(async (room: Partial<RoomRecord>) => {
