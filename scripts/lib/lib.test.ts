@@ -3,12 +3,12 @@ import { createServer, type Server } from 'node:http'
 import { afterEach, describe, expect, it } from 'vitest'
 import { answers, waitForAnswers } from './answers'
 import { freePort, HOST, isFree, originOf } from './ports'
-import { StandInFailed, healthUrl, standInEnv, startStandIn, type RunningStandIn } from './standIn'
+import { PortTaken, StandInFailed, healthUrl, standInEnv, startStandIn, type RunningStandIn } from './standIn'
 import { chromiumPath, findOnPath, MissingTool, onPath } from './tools'
 
 const servers: Server[] = []
 const standIns: RunningStandIn[] = []
-const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH }
+const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH, NODE_OPTIONS: process.env.NODE_OPTIONS }
 
 afterEach(async () => {
   for (const [name, was] of Object.entries(saved)) {
@@ -103,12 +103,16 @@ describe('the stand-in', () => {
     expect(await answers(healthUrl(port))).toBe(false)
   }, 30000)
 
-  it('fails as ended when it cannot listen on its port', async () => {
-    const server = createServer()
-    servers.push(server)
-    const port = await freePort()
-    await new Promise<void>((r) => server.listen(port, HOST, r))
-    const started = startStandIn({ port, withinMs: 20000, quiet: true })
+  it('refuses a taken port rather than take another server for it', async () => {
+    const origin = await serve()
+    const port = Number(new URL(origin).port)
+    await expect(startStandIn({ port, withinMs: 20000, quiet: true })).rejects.toEqual(new PortTaken(port))
+  })
+
+  it('fails as ended when its process ends before it answers', async () => {
+    // Node cannot start with a module to load first that is not there.
+    process.env.NODE_OPTIONS = '--require /nowhere/at/all.cjs'
+    const started = startStandIn({ port: await freePort(), withinMs: 20000, quiet: true })
     await expect(started).rejects.toEqual(new StandInFailed(true))
     await expect(started).rejects.toThrow('the stand-in server stopped at start')
   }, 30000)

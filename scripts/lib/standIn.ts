@@ -3,7 +3,7 @@ import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { waitForAnswers } from './answers'
-import { originOf } from './ports'
+import { HOST, isFree, originOf } from './ports'
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 // Node runs the stand-in's TypeScript through tsx.
@@ -47,6 +47,13 @@ export function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+/** The stand-in's port is taken: a health check there would be answered by another server. */
+export class PortTaken extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} on ${HOST} is taken`)
+  }
+}
+
 export class StandInFailed extends Error {
   constructor(readonly ended: boolean) {
     super(ended ? 'the stand-in server stopped at start' : 'the stand-in server did not start')
@@ -59,8 +66,9 @@ export interface RunningStandIn {
   stop(): Promise<void>
 }
 
-/** Starts the stand-in and waits until its health check answers; fails if it ends or stays silent. */
+/** Starts the stand-in and waits until its health check answers; fails if its port is taken, or it ends or stays silent. */
 export async function startStandIn(settings: StandInSettings & { withinMs: number; quiet?: boolean }): Promise<RunningStandIn> {
+  if (!(await isFree(settings.port))) throw new PortTaken(settings.port)
   const child = spawnStandIn(settings, ['ignore', settings.quiet ? 'ignore' : 'inherit', 'inherit'])
   const exited = new Promise<void>((r) => child.once('exit', () => r()))
   const stop = () => {
