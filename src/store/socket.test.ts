@@ -14,6 +14,7 @@ beforeEach(() => {
   resetSocket()
   resetEvents()
   $uStore('vuex_conf', { websocket: 'ws://s/ws' })
+  for (const side of ['member', 'player']) f.http.on(`/${side}/message/shake`, { code: 1, msg: '绑定成功', data: [] })
   events = []
   for (const name of ['num', 'chat', 'room', 'send']) $on(name, (p) => events.push([name, p]))
 })
