@@ -243,23 +243,23 @@ describe('update check at launch', () => {
   })
 
   it.each([
-    ['a failed download status', () => (f.http.downloadResponder = () => ({ status: 404, tempFilePath: '' })), '下载失败！'],
+    ['a failed download status', () => (f.http.downloadResponder = () => ({ status: 404, tempFilePath: '' }))],
     [
       'a failed installation',
       () => {
         f.http.downloadResponder = () => ({ status: 200, tempFilePath: 'blob:1' })
         f.runtime.installResult = { ok: false, code: 9, message: 'bad' }
       },
-      '安装文件失败[9]：bad',
     ],
-  ])('closes the indicator and writes a line after %s', async (_, arrange, line) => {
+  ])('closes the indicator and restarts nothing after %s', async (_, arrange) => {
     arrange()
     offer({ pack_type: 1, pack_file: 'https://x/app.wgt' })
     f.ui.modalAnswers = [true]
     launch()
     await flushPromises()
     expect(f.ui.loading).toBeNull()
-    expect(console.log).toHaveBeenCalledWith(line)
+    // Only the offer was shown: no "done" prompt follows a failure.
+    expect(f.ui.modals.map((m) => m.content)).toEqual(['系统检测到更新,是否更新'])
     expect(f.runtime.restarts).toBe(0)
   })
 

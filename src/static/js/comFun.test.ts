@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
+import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { getAgreement, getConfig, maskPhoneNumber, previewImg, setClipboardData, upImg } from './comFun'
 
@@ -59,6 +59,7 @@ describe('upImg', () => {
     f.runtime.granted = new Set([CAMERA])
     f.ui.modalAnswers = [true]
     f.media.imageAnswers = [['blob:pic-1']]
+    f.http.uploadResponder = () => reply({ code: 1, id: 78, path: 'http://files/78.png' })
     expect((await outcome(upImg())).settled).toBe(true)
     expect(f.ui.modals).toEqual([{ title: '存储空间、照片、相机权限说明', content: EXPLAIN }])
     expect(f.runtime.requested).toEqual([[CAMERA, STORAGE]])
@@ -174,12 +175,12 @@ describe('getConfig and getAgreement', () => {
     expect(store.vuex_conf).toEqual({ websocket: 'ws://a' })
   })
 
-  it('notes "协议" without the texts', async () => {
+  it('stores the texts without writing them to the console', async () => {
     const texts = { code: 1, msg: '', data: { member_help: '<p>h</p>' } }
     f.http.on('/system/basic/text', texts)
     await outcome(getAgreement())
     expect(store.vuex_agreement).toEqual({ member_help: '<p>h</p>' })
-    expect(console.log).toHaveBeenCalledWith('协议')
+    expect(loggedText()).not.toContain('<p>h</p>')
   })
 
   it.each([
