@@ -3,7 +3,7 @@
 // the colours are the app's own.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test as base, expect, animationsDone, PLAYER_TOKEN, PORT } from './helpers'
+import { test as base, expect, PLAYER_TOKEN, PORT } from './helpers'
 import { ROADS, type Road } from './routeRoads'
 import { openRoad, screenOf } from './addresses'
 import { PHONE } from '../playwright.config'
@@ -23,7 +23,7 @@ async function loaded(page: Page, road: Road): Promise<void> {
   if (road.rows) await expect(screen.locator(road.rows).first()).toBeVisible()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(screen.locator('.van-loading:visible')).toHaveCount(0)
-  await animationsDone(page)
+  await page.waitForTimeout(300)
 }
 
 // One phone for the whole file: a road opens the app afresh in it, with its own saved state.
@@ -115,7 +115,7 @@ test.describe('no serious fault with a popup open', () => {
       await loaded(phone, p.road)
       await p.open(phone)
       await expect(phone.locator('.van-popup:visible').last()).toBeVisible()
-      await animationsDone(phone)
+      await phone.waitForTimeout(400)
       expect(await faults(phone)).toEqual([])
     })
   }
