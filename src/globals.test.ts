@@ -80,7 +80,6 @@ describe('pull-down refresh', () => {
     expect(hostState.tabs).toEqual(expect.arrayContaining(others))
     expect(hostState.tabs).not.toContain(before)
     expect(f.ui.toasts).toEqual(['刷新成功'])
-    expect(console.log).toHaveBeenCalledWith('刷新页面')
     expect(errors).not.toHaveBeenCalled()
   })
 

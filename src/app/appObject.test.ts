@@ -18,6 +18,14 @@ beforeEach(() => {
   resetSocket()
   resetEvents()
   for (const k of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(k)]
+  // What the server answers a start without an update waiting.
+  f.http
+    .on('/system/basic/conf', { code: 1, msg: '', data: { websocket: 'ws://s/ws' } })
+    .on('/system/basic/text', { code: 1, msg: '', data: { member_help: '<p>帮助</p>' } })
+    .on('/member/message/index', { code: 1, msg: '', data: { unread_my: 0, unread_trends: 0 } })
+    .on('/player/message/index', { code: 1, msg: '', data: { unread_total: 0 } })
+    .on('/member/message/shake', { code: 1, msg: '绑定成功', data: [] })
+    .on('/download/index.php', () => reply({ code: 0 }))
   order = []
   const request = f.http.request.bind(f.http)
   f.http.request = (req) => {
@@ -212,6 +220,7 @@ describe('update check at launch', () => {
 
   it('opens pack_url and also downloads and installs the package, then restarts', async () => {
     offer({ pack_type: 1, pack_url: 'https://x/app', pack_file: 'https://x/pkg/app.wgt?v=46' })
+    f.http.downloadResponder = () => ({ status: 200, tempFilePath: 'blob:1' })
     f.ui.modalAnswers = [true]
     launch()
     await flushPromises()
@@ -234,16 +243,23 @@ describe('update check at launch', () => {
   })
 
   it.each([
-    ['a failed download status', () => (f.http.downloadResponder = () => ({ status: 404, tempFilePath: '' })), '下载失败！'],
-    ['a failed installation', () => (f.runtime.installResult = { ok: false, code: 9, message: 'bad' }), '安装文件失败[9]：bad'],
-  ])('closes the indicator and writes a line after %s', async (_, arrange, line) => {
+    ['a failed download status', () => (f.http.downloadResponder = () => ({ status: 404, tempFilePath: '' }))],
+    [
+      'a failed installation',
+      () => {
+        f.http.downloadResponder = () => ({ status: 200, tempFilePath: 'blob:1' })
+        f.runtime.installResult = { ok: false, code: 9, message: 'bad' }
+      },
+    ],
+  ])('closes the indicator and restarts nothing after %s', async (_, arrange) => {
     arrange()
     offer({ pack_type: 1, pack_file: 'https://x/app.wgt' })
     f.ui.modalAnswers = [true]
     launch()
     await flushPromises()
     expect(f.ui.loading).toBeNull()
-    expect(console.log).toHaveBeenCalledWith(line)
+    // Only the offer was shown: no "done" prompt follows a failure.
+    expect(f.ui.modals.map((m) => m.content)).toEqual(['系统检测到更新,是否更新'])
     expect(f.runtime.restarts).toBe(0)
   })
 

@@ -60,6 +60,7 @@ describe('upImg', () => {
     f.runtime.granted = new Set([CAMERA])
     f.ui.modalAnswers = [true]
     f.media.imageAnswers = [['blob:pic-1']]
+    f.http.uploadResponder = () => reply({ code: 1, id: 78, path: 'http://files/78.png' })
     expect((await outcome(upImg())).settled).toBe(true)
     expect(f.ui.modals).toEqual([{ title: '存储空间、照片、相机权限说明', content: EXPLAIN }])
     expect(f.runtime.requested).toEqual([[CAMERA, STORAGE]])

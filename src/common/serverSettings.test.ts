@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
+import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { getAgreement, getConfig } from './serverSettings'
 
@@ -38,12 +38,12 @@ describe('getConfig and getAgreement', () => {
     expect(store.vuex_conf).toEqual({ websocket: 'ws://a' })
   })
 
-  it('notes "协议" without the texts', async () => {
+  it('stores the texts without writing them to the console', async () => {
     const texts = { code: 1, msg: '', data: { member_help: '<p>h</p>' } }
     f.http.on('/system/basic/text', texts)
     await outcome(getAgreement())
     expect(store.vuex_agreement).toEqual({ member_help: '<p>h</p>' })
-    expect(console.log).toHaveBeenCalledWith('协议')
+    expect(loggedText()).not.toContain('<p>h</p>')
   })
 
   it.each([

@@ -45,7 +45,6 @@ beforeEach(async () => {
   log = []
   history = new FakeHistory()
   installPages({ [A]: page('A'), [B]: page('B'), [C]: page('C'), [HOME]: page('home'), [MY]: page('my') }, history)
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: `/${HOME}` })
   await settle()
@@ -137,6 +136,8 @@ describe('navigation kinds', () => {
     ['a redirect to a tab page', () => redirectTo({ url: `/${MY}` })],
     ['a switch to a page that is not a tab', () => switchTab({ url: `/${A}` })],
   ])('fails %s with a diagnostic line', async (_, go) => {
+    // The line this failure is expected to write; any other test's failed move still shows its own.
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
     expect(console.error).toHaveBeenCalled()
     expect(routes()).toEqual([HOME])

@@ -14,6 +14,7 @@ beforeEach(() => {
   resetSocket()
   resetEvents()
   $uStore('vuex_conf', { websocket: 'ws://s/ws' })
+  for (const side of ['member', 'player']) f.http.on(`/${side}/message/shake`, { code: 1, msg: '绑定成功', data: [] })
   events = []
   for (const name of ['num', 'chat', 'room', 'send'] as const) $on(name, (p) => events.push([name, p]))
 })
@@ -128,13 +129,13 @@ describe('connections', () => {
     const t = f.socket.last!
     t.frame('{"type":"chat","message":"暗号1234"')
     expect(store.isOpen).toBe(true)
-    expect(console.log).toHaveBeenCalledWith('ws数据格式不正确')
+    expect(events).toEqual([])
     resetEvents()
     $on('chat', () => {
       throw new Error('listener')
     })
     expect(() => t.frame({ type: 'chat', message: '暗号5678' })).not.toThrow()
-    expect(console.log).toHaveBeenLastCalledWith('ws数据格式不正确')
+    expect(store.isOpen).toBe(true)
     expect(loggedText()).not.toContain('暗号')
   })
 })
@@ -163,7 +164,7 @@ describe('failure rule', () => {
     t.fail()
     t.serverClose()
     expect(store.num).toBe(1)
-    expect(console.log).toHaveBeenCalledWith('WebSocket连接错误')
+    expect(f.socket.tasks).toHaveLength(2)
   })
 
   it('restarts exactly 19 times after 20 failures in a row', () => {
@@ -180,7 +181,7 @@ describe('failure rule', () => {
     $uStore('vuex_conf', [])
     websocketInit()
     expect(store.num).toBe(MAX_FAILURES)
-    expect(console.log).toHaveBeenCalledWith('连接失败')
+    expect(f.socket.tasks).toEqual([])
   })
 
   it('closing by hand is no failure', () => {

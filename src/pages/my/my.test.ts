@@ -65,6 +65,7 @@ describe('my tab: every show', () => {
     serve()
     await open()
     expect(f.socket.tasks).toHaveLength(1)
+    f.http.on('/member/message/shake', { code: 1, msg: '绑定成功', data: [] })
     f.socket.last!.frame({ type: 'init', client_id: 'c-1' })
     await settle()
     expect(sent('/member/message/shake').map((r) => r.json)).toEqual([{ client_id: 'c-1' }])

@@ -36,6 +36,7 @@ describe('mobile binding', () => {
     await settle()
     await page().find('input[name="mobile"]').setValue('138000000019')
     expect((page().find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13800000001')
+    f.http.on(PATH, { code: 0, msg: '请输入验证码', data: [] })
     await tapSubmit()
     expect(sentBodies(f.http, PATH)).toEqual([{ type: '', openid: 'o-1', unionid: '', mobile: '13800000001', code: '' }])
   })
