@@ -71,7 +71,8 @@ async function record(): Promise<void> {
 }
 
 // The page's module is made once before the tests: its first transform, in a full parallel run, outlasted the first test.
-beforeAll(() => import('./personInfo.vue'))
+// The page and the kit's modules are transformed once here, not inside the first test's time.
+beforeAll(() => import('./personInfo.vue'), 30000)
 
 beforeEach(async () => {
   f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
