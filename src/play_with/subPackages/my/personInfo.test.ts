@@ -70,8 +70,8 @@ async function record(): Promise<void> {
   await settle()
 }
 
-// The page's module is made once before the tests: its first transform, in a full parallel run, outlasted the first test.
-// The page and the kit's modules are transformed once here, not inside the first test's time.
+// The page's module is made once before the tests: its first transform, in a full parallel run on a busy
+// machine, outlasts the first test and the default hook time.
 beforeAll(() => import('./personInfo.vue'), 30000)
 
 beforeEach(async () => {
