@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { launchPath } from './src/launch/plugin.ts'
@@ -86,6 +86,30 @@ const picturesInCss: PostcssPlugin = {
   },
 }
 
+// The home is one chunk, apart from the launch's: on a phone network each of the forty files it was split into
+// cost a request, six at a time over one host. What the launch loads is named as a group too, as Rolldown would
+// otherwise split what it shares with the home out of the entry's chunk.
+const LAUNCH_ROOT = fileURLToPath(new URL('./index.html', import.meta.url))
+const HOME_ROOT = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+const reached = new Map<string, Set<string>>()
+/** The group of the modules `root` imports statically, all the way down. */
+const importedBy =
+  (root: string, chunk: string) =>
+  (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    let seen = reached.get(root)
+    if (!seen) {
+      seen = new Set()
+      const todo = [root]
+      for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+        if (seen.has(m)) continue
+        seen.add(m)
+        todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+      }
+      reached.set(root, seen)
+    }
+    return seen.has(id) ? chunk : null
+  }
+
 export default defineConfig({
   plugins: [vue(), ownPictures, ...launchPath(), compileWhole],
   css: { postcss: { plugins: [rpx, picturesInCss, ownFonts] } },
@@ -99,8 +123,14 @@ export default defineConfig({
     cssCodeSplit: true,
     // Every engine the app runs in knows module preloads: the first screen carries no stand-in for them.
     modulePreload: { polyfill: false },
-    // The entry chunk holds the start and the first screen: named for it, apart from the home page's index- chunk.
-    rolldownOptions: { output: { entryFileNames: 'assets/boot-[hash].js' } },
+    // The entry chunk holds the start and the first screen: named for it, apart from the home's index- chunk.
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/boot-[hash].js',
+        // The launch's group comes first: the home's takes only what the launch has not loaded.
+        codeSplitting: { groups: [{ name: importedBy(LAUNCH_ROOT, 'boot'), priority: 2 }, { name: importedBy(HOME_ROOT, 'index'), priority: 1 }] },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
