@@ -42,6 +42,33 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // The page's first scripts, written into index.html: classic scripts, the first one's top-level names read by
+    // the second, and the build's marks filled in as they are written.
+    files: ['src/launch/*.js'],
+    languageOptions: { sourceType: 'script' },
+    rules: {
+      // Top-level names are the second script's; a failed storage read needs no name for its error.
+      '@typescript-eslint/no-unused-vars': ['error', { vars: 'local', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['src/launch/screen.js'],
+    languageOptions: {
+      globals: {
+        launchImage: 'readonly',
+        posterOf: 'readonly',
+        launchFirst: 'readonly',
+        launchImg: 'readonly',
+        launchConf: 'readonly',
+        launchAsks: 'readonly',
+        sendConf: 'readonly',
+        launchReply: 'readonly',
+        __POSTER_WAIT_MS__: 'readonly',
+        __APP_FILES__: 'readonly',
+      },
+    },
+  },
   // Layout is Prettier's: the stylistic rules that would fight it are off.
   prettier,
 )

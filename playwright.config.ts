@@ -1,18 +1,7 @@
-import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-// The system Chromium: from CHROMIUM_PATH, else the one on PATH. No browser is downloaded.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
+import { originOf } from './scripts/lib/ports'
+import { healthUrl, standInCommand, standInEnv } from './scripts/lib/standIn'
+import { chromiumPath } from './scripts/lib/tools'
 
 // Each run may take its own port, with an app built for that address (see README).
 const PORT = Number(process.env.E2E_PORT ?? 8787)
@@ -38,7 +27,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   retries: 0,
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: originOf(PORT),
     ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),
@@ -46,9 +35,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx devserver/main.ts`,
-    env: { PORT: String(PORT), STATIC_DIR: DIST },
-    url: `http://127.0.0.1:${PORT}/__test/health`,
+    command: standInCommand(),
+    env: standInEnv({ port: PORT, staticDir: DIST }),
+    url: healthUrl(PORT),
     reuseExistingServer: false,
     timeout: 30000,
   },

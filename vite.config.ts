@@ -3,11 +3,10 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { STAND_IN } from './src/common/standIn.ts'
-import { POSTER_WAIT_MS } from './src/host/launch.ts'
+import { launchPath } from './src/launch/plugin.ts'
 
 // Styles are written in layout units: 750rpx is the phone's width, 1rem is 100rpx.
 const rpx: PostcssPlugin = {
@@ -34,60 +33,6 @@ const ownFonts: PostcssPlugin = {
   },
 }
 
-// The launch script asks for the app's code: the entry's script and preloads of what it imports, all the build
-// wrote into the page. Their style sheets are written into the page.
-let base = '/'
-const STYLE_MARK = /<!-- style sheets:[^>]*-->/
-const FILES_MARK = '%APP_FILES%'
-const firstScreen: Plugin = {
-  name: 'first-screen',
-  configResolved(config) {
-    base = config.base
-  },
-  transformIndexHtml: {
-    order: 'post',
-    handler(html, ctx) {
-      const bundle = ctx.bundle
-      // In development the page loads the app's source itself.
-      if (!bundle) return html.replace(STYLE_MARK, '').replace(FILES_MARK, '[]')
-      let entry = ''
-      const files: string[] = []
-      const sheets = new Set<string>()
-      // The tags the build wrote: the entry's script, its preloads and its style sheets.
-      const page = html
-        .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => ((entry = src), ''))
-        .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (files.push(href), ''))
-        .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href: string) => (sheets.add(href), ''))
-      // The launch script adds the first file as the app's script, the others as its preloads.
-      if (!entry) throw new Error('index.html: the app script was not found')
-      files.unshift(entry)
-      // A fetched sheet would hold back the page's parsing, and its reply would be handled before the
-      // configuration's. The disabled link is never fetched: it tells the chunk loader the sheet is here.
-      const styles = [...sheets].map((href) => {
-        const asset = bundle[href.slice(base.length)]
-        const css = asset?.type === 'asset' ? String(asset.source) : ''
-        if (!css) throw new Error(`index.html: no style sheet ${href}`)
-        if (/url\((?!['"]?(?:\/|data:|https?:))/.test(css)) throw new Error(`index.html: ${href} has an address relative to itself`)
-        return `<link rel="stylesheet" href="${href}" disabled>\n    <style>${css}</style>`
-      })
-      return page.replace(STYLE_MARK, styles.join('\n    ')).replace(FILES_MARK, JSON.stringify(files))
-    },
-  },
-}
-
-// index.html sends the configuration request before the app's code has loaded: it needs the base address,
-// and waits for the launch screen's poster no longer than the app does.
-const BASE_MARK = '%APP_BASE_URL%'
-const WAIT_MARK = '%POSTER_WAIT_MS%'
-let baseUrl = STAND_IN
-const launchScript: Plugin = {
-  name: 'launch-script',
-  configResolved(config) {
-    baseUrl = config.env.VITE_BASE_URL || STAND_IN
-  },
-  transformIndexHtml: (html) => html.replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)).replaceAll(WAIT_MARK, String(POSTER_WAIT_MS)),
-}
-
 // Chromium compiles a file with this comment at its top whole, while it streams in and off the main thread;
 // otherwise each function is compiled on the main thread when first called, which the page being opened waits for.
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
@@ -108,6 +53,7 @@ const PICTURES_DIR = fileURLToPath(new URL('./public/static', import.meta.url))
 const picturesOf = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? picturesOf(join(dir, e.name)) : [join(dir, e.name)]))
 let picturesFolder = 'static/'
+let base = '/'
 let outDir = ''
 const ownPictures: Plugin = {
   name: 'own-pictures',
@@ -120,6 +66,7 @@ const ownPictures: Plugin = {
     return { define: { __OWN_PICTURES__: JSON.stringify(picturesFolder) } }
   },
   configResolved(config) {
+    base = config.base
     outDir = resolve(config.root, config.build.outDir)
   },
   generateBundle() {
@@ -139,8 +86,32 @@ const picturesInCss: PostcssPlugin = {
   },
 }
 
+// The home is one chunk, apart from the launch's: on a phone network each of the forty files it was split into
+// cost a request, six at a time over one host. What the launch loads is named as a group too, as Rolldown would
+// otherwise split what it shares with the home out of the entry's chunk.
+const LAUNCH_ROOT = fileURLToPath(new URL('./index.html', import.meta.url))
+const HOME_ROOT = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+const reached = new Map<string, Set<string>>()
+/** The group of the modules `root` imports statically, all the way down. */
+const importedBy =
+  (root: string, chunk: string) =>
+  (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    let seen = reached.get(root)
+    if (!seen) {
+      seen = new Set()
+      const todo = [root]
+      for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+        if (seen.has(m)) continue
+        seen.add(m)
+        todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+      }
+      reached.set(root, seen)
+    }
+    return seen.has(id) ? chunk : null
+  }
+
 export default defineConfig({
-  plugins: [vue(), ownPictures, launchScript, firstScreen, compileWhole],
+  plugins: [vue(), ownPictures, ...launchPath(), compileWhole],
   css: { postcss: { plugins: [rpx, picturesInCss, ownFonts] } },
   // No component is written with the options API: the build leaves it out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -152,8 +123,14 @@ export default defineConfig({
     cssCodeSplit: true,
     // Every engine the app runs in knows module preloads: the first screen carries no stand-in for them.
     modulePreload: { polyfill: false },
-    // The entry chunk holds the start and the first screen: named for it, apart from the home page's index- chunk.
-    rolldownOptions: { output: { entryFileNames: 'assets/boot-[hash].js' } },
+    // The entry chunk holds the start and the first screen: named for it, apart from the home's index- chunk.
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/boot-[hash].js',
+        // The launch's group comes first: the home's takes only what the launch has not loaded.
+        codeSplitting: { groups: [{ name: importedBy(LAUNCH_ROOT, 'boot'), priority: 2 }, { name: importedBy(HOME_ROOT, 'index'), priority: 1 }] },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,7 @@
 // Uploaded files, kept in memory and served back under /uploads/ under names nobody can guess.
 import { randomBytes } from 'node:crypto'
 import { fileUrl } from './origin'
+import { slice, type State } from './state'
 
 export interface StoredFile {
   id: number
@@ -12,11 +13,13 @@ export interface StoredFile {
   private: boolean
 }
 
-/** By served name. */
-const files = new Map<string, StoredFile>()
-/** Upload id -> served name. */
-const names = new Map<number, string>()
-let seq = 5000
+const uploads = slice(() => ({
+  /** By served name. */
+  files: new Map<string, StoredFile>(),
+  /** Upload id -> served name. */
+  names: new Map<number, string>(),
+  nextId: 5000,
+}))
 
 const EXT: Record<string, string> = {
   'image/png': 'png',
@@ -59,16 +62,17 @@ export function checkedType(data: Buffer, declared: string): string | undefined 
 }
 
 /** Stores a file of a member under its checked type (see `checkedType`). */
-export function saveFile(type: string, data: Buffer, owner: number): { id: number; path: string } {
-  const id = seq++
+export function saveFile(state: State, type: string, data: Buffer, owner: number): { id: number; path: string } {
+  const { files, names } = uploads(state)
+  const id = uploads(state).nextId++
   const name = `${randomBytes(16).toString('hex')}.${EXT[type] ?? 'bin'}`
   files.set(name, { id, type, data, owner, private: false })
   names.set(id, name)
   return { id, path: fileUrl(`uploads/${name}`) }
 }
 
-export function getFile(name: string): StoredFile | undefined {
-  return files.get(name)
+export function getFile(state: State, name: string): StoredFile | undefined {
+  return uploads(state).files.get(name)
 }
 
 /** The platform's reviewers, who read the papers of applications and payout accounts. */
@@ -79,26 +83,22 @@ export function mayRead(file: StoredFile, token: string, memberId: number | unde
   return !file.private || memberId === file.owner || REVIEWER_TOKENS.has(token)
 }
 
-export function clearFiles(): void {
-  files.clear()
-  names.clear()
-}
-
 /** A stored upload by its id: the file and its served name. */
-function byId(id: unknown): { name: string; file: StoredFile } | undefined {
+function byId(state: State, id: unknown): { name: string; file: StoredFile } | undefined {
+  const { files, names } = uploads(state)
   const name = names.get(Number(id))
   const file = name === undefined ? undefined : files.get(name)
   return name !== undefined && file ? { name, file } : undefined
 }
 
 /** The address of an uploaded file by its upload id; undefined for an id never stored. */
-export function uploadPath(id: unknown): string | undefined {
-  return uploadById(id)?.path
+export function uploadPath(state: State, id: unknown): string | undefined {
+  return uploadById(state, id)?.path
 }
 
 /** A stored upload by its id: its type and the address it is served at. */
-export function uploadById(id: unknown): { type: string; path: string } | undefined {
-  const found = byId(id)
+export function uploadById(state: State, id: unknown): { type: string; path: string } | undefined {
+  const found = byId(state, id)
   return found && { type: found.file.type, path: fileUrl(`uploads/${found.name}`) }
 }
 
@@ -106,8 +106,8 @@ export function uploadById(id: unknown): { type: string; path: string } | undefi
  * Takes an upload of `owner` as private papers: from now on only its owner and reviewers get it.
  * Gives its address, or undefined when there is no such upload of that member.
  */
-export function keepPrivate(id: unknown, owner: number): string | undefined {
-  const found = byId(id)
+export function keepPrivate(state: State, id: unknown, owner: number): string | undefined {
+  const found = byId(state, id)
   if (!found || found.file.owner !== owner) return undefined
   found.file.private = true
   return fileUrl(`uploads/${found.name}`)

@@ -1,7 +1,8 @@
 // Game and lease orders, shared by the booking, member-order and player-order domains.
+import type { LeaseInfoMap } from '../src/contract/records.ts'
 import { fail, ok, type Envelope } from './envelope'
 import { fileUrl } from './origin'
-import type { State } from './state'
+import { slice, type State } from './state'
 import { refundCoins, reverseEarning } from './ledger'
 
 /** What game and lease orders have alike. */
@@ -46,7 +47,7 @@ export interface LeaseOrder extends OrderBase {
   lease_id: number
   /** 0 待支付, 1 租赁中, 2 已完成, 3 已取消 */
   status: number
-  info: Record<string, unknown>
+  info: LeaseInfoMap
 }
 
 /** An info map without its entries of the type "password". */
@@ -54,32 +55,21 @@ export function publicInfo<V>(info: Record<string, V>): Record<string, V> {
   return Object.fromEntries(Object.entries(info).filter(([, entry]) => !(entry && typeof entry === 'object' && (entry as { type?: unknown }).type === 'password')))
 }
 
-export const orders = {
-  game: [] as GameOrder[],
-  lease: [] as LeaseOrder[],
-}
+/** The game and lease orders of a stand-in. */
+export const orders = slice(() => ({ game: [] as GameOrder[], lease: [] as LeaseOrder[] }))
 
 export const HOUR = 3600
 export const DAY = 24 * HOUR
 /** Time a paid game order waits for the player. */
 export const ACCEPT_WINDOW = 30 * 60
 
+// Numbers stay unique across every stand-in of the process: they name orders, they hold no state.
 let seq = 1
 
 export const now = (): number => Math.floor(Date.now() / 1000)
 
 export function newOrderNo(prefix: string): string {
   return `${prefix}${Date.now()}${String(seq++).padStart(4, '0')}`
-}
-
-export function resetOrders(): void {
-  orders.game.length = 0
-  orders.lease.length = 0
-}
-
-/** Takes out the orders a domain seeded under its numbers, before it seeds them afresh. */
-export function dropSeeded(list: { order_no: string }[], prefix: string): void {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].order_no.startsWith(prefix)) list.splice(i, 1)
 }
 
 /** Seconds left until a deadline (unix seconds), never below 0. */
@@ -101,8 +91,9 @@ export function closeIfUnpaidLate(o: OrderBase, closed: number): boolean {
 }
 
 /** An order's pay countdown runs out `seconds` from now (0 or less: it has run out). */
-export function agePayment(order_no: string, seconds: number): boolean {
-  const o = [...orders.game, ...orders.lease].find((x) => x.order_no === order_no)
+export function agePayment(state: State, order_no: string, seconds: number): boolean {
+  const { game, lease } = orders(state)
+  const o = [...game, ...lease].find((x) => x.order_no === order_no)
   if (!o) return false
   o.pay_deadline = now() + seconds
   return true
@@ -113,7 +104,7 @@ export const newestFirst = (a: OrderBase, b: OrderBase): number => b.create_time
 /** The order's price goes back to the balance of the member who booked it, and what it earned the other side goes too. */
 export function refundOrder(o: OrderBase, state: State): void {
   const m = state.members.find((x) => x.id === o.member_id)
-  if (m) refundCoins(m, o.pay_price)
+  if (m) refundCoins(state, m, o.pay_price)
   reverseEarning(o.order_no, state)
 }
 
@@ -189,6 +180,11 @@ const SEED_GAMES: [string, number][] = [
 ]
 
 export const orderGameIcon = (n: number): string => fileUrl(`fixtures/order-game-${n}.png`)
+
+/** Numbers of the seeded orders: the member-order domain seeds under the first two, the player-order domain under the third. */
+export const GAME_PREFIX = 'G2026010103'
+export const LEASE_PREFIX = 'L2026010103'
+export const SEED_PREFIX = 'G2026010102'
 
 /** The number of the n-th order a domain seeds under its prefix. */
 export const seededNo = (prefix: string, n: number): string => `${prefix}${String(n).padStart(4, '0')}`

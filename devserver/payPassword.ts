@@ -1,15 +1,16 @@
 // The pay password: five wrong tries in a row lock it until it is set again with an SMS code.
 import { fail, type Envelope } from './envelope'
-import type { Member } from './state'
+import { slice, type Member, type State } from './state'
 
 export const PAY_TRIES = 5
 export const PAY_LOCKED = '支付密码错误次数过多，已锁定，请重新设置支付密码'
 
 /** Wrong tries in a row, by member. */
-const wrong = new Map<number, number>()
+const tries = slice(() => new Map<number, number>())
 
 /** A typed pay password checked: undefined when it is right, else the refusal to answer. */
-export function refusedPayPassword(m: Member, typed: unknown): Envelope | undefined {
+export function refusedPayPassword(state: State, m: Member, typed: unknown): Envelope | undefined {
+  const wrong = tries(state)
   const before = wrong.get(m.id) ?? 0
   if (before >= PAY_TRIES) return fail(PAY_LOCKED)
   if (String(typed ?? '') === m.trade_pwd) {
@@ -21,6 +22,4 @@ export function refusedPayPassword(m: Member, typed: unknown): Envelope | undefi
 }
 
 /** A pay password set again opens the lock. */
-export const unlockPayPassword = (m: Member): boolean => wrong.delete(m.id)
-
-export const clearPayTries = (): void => wrong.clear()
+export const unlockPayPassword = (state: State, m: Member): boolean => tries(state).delete(m.id)

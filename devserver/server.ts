@@ -9,19 +9,14 @@ import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { chooseCoding, compressible, encode } from './encoding'
 import { origin as serverOrigin, setAppOrigin, setOrigin } from './origin'
-import { clearFiles, getFile, mayRead } from './files'
+import { getFile, mayRead } from './files'
 import { pageSecurityHeaders } from './hostHeaders'
-import { reviewTrend, trendState } from './domains/trends'
-import { agePayment, resetOrders } from './orders'
-import { resetLedger } from './ledger'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
 import { SocketHub } from './sockets'
 import { createState, type State } from './state'
 import { domains } from './domains/index'
-import { leftRoom, setCounters, useNoticeSockets } from './domains/messages'
-import { lastSms } from './domains/auth'
-import { setRoomTime } from './domains/rooms'
-import { reviewApplication } from './domains/account'
+import { ControlAnswer } from './domain'
+import { leftRoom, useNoticeSockets } from './domains/messages'
 
 export interface LogEntry {
   method: string
@@ -279,19 +274,16 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   let down = false
 
   const reset = (): void => {
+    // A fresh state drops whatever the domains kept; they seed theirs afresh.
     Object.assign(state, createState())
-    // Orders made at run time go too; the domains seed theirs afresh.
-    resetOrders()
-    resetLedger()
+    useNoticeSockets(state, sockets)
     for (const d of domains) d.seed?.(state)
     log.length = 0
     forced.clear()
     stray.clear()
     down = false
-    clearFiles()
     sockets.reset()
   }
-
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e: unknown) => {
@@ -300,90 +292,48 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     })
   })
   const sockets = new SocketHub(server)
-  useNoticeSockets(sockets)
+  useNoticeSockets(state, sockets)
 
-  async function control(path: string, body: Body, res: ServerResponse): Promise<void> {
-    switch (path) {
-      case 'health':
-        return send(res, 200, { ok: true })
-      case 'reset':
-        reset()
-        return send(res, 200, { ok: true })
-      case 'log':
-        return send(res, 200, log)
-      case 'force': {
-        const p = String(body.path ?? '').replace(/^\/+/, '')
-        forced.set(p, body as Forced)
-        return send(res, 200, { ok: true })
-      }
-      case 'stray': {
-        const p = String(body.path ?? '').replace(/^\/+/, '')
-        stray.set(p, Number(body.times ?? 1))
-        return send(res, 200, { ok: true })
-      }
-      case 'sockets':
-        return send(res, 200, { open: sockets.list(), history: sockets.history })
-      case 'push': {
-        const frame = body.frame
-        let n: number
-        if (body.client_id) n = sockets.pushToClient(String(body.client_id), frame)
-        else if (body.member_id !== undefined)
-          n = sockets.pushToMember(Number(body.member_id), frame, body.side as 'member' | 'player' | undefined)
-        else n = sockets.pushToAll(frame)
-        return send(res, 200, { sent: n })
-      }
-      case 'drop': {
-        const n =
-          body.member_id !== undefined ? sockets.drop((c) => c.member_id === Number(body.member_id)) : sockets.drop()
-        return send(res, 200, { dropped: n })
-      }
-      case 'counters':
-        setCounters(
-          Number(body.member_id),
-          body.member as Record<string, unknown> | undefined,
-          body.player as Record<string, unknown> | undefined,
-        )
-        return send(res, 200, { ok: true })
-      case 'member': {
-        // Change fields of a member record (balance, pay password, player state).
-        const m = state.members.find((x) => x.id === Number(body.id))
-        if (!m) return send(res, 404, { ok: false })
-        Object.assign(m, body.patch)
-        return send(res, 200, m)
-      }
-      case 'state':
-        return send(res, 200, { members: state.members })
-      case 'outage':
-        // {on: true}: every connection is cut and none is taken until {on: false}.
-        down = body.on === true
-        sockets.refusing = down
-        if (down) sockets.drop()
-        return send(res, 200, { down })
-      case 'sms':
-        // The last code sent to {mobile} (of {type}, when given): tests type it like a user.
-        return send(res, 200, lastSms(body) ?? {})
-      case 'room':
-        // The time left of a room, {id, seconds}: tests let a room run out without waiting.
-        return setRoomTime(Number(body.id), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
-      case 'payTime':
-        // The pay time left of an order, {order_no, seconds}: tests let it run out without waiting.
-        return agePayment(String(body.order_no ?? ''), Number(body.seconds)) ? send(res, 200, { ok: true }) : send(res, 404, { ok: false })
-      case 'trend': {
-        // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
-        const id = Number(body.id)
-        if (body.status !== undefined && !reviewTrend(id, Number(body.status), String(body.reason ?? ''))) return send(res, 404, { ok: false })
-        const t = trendState(id)
-        return t ? send(res, 200, t) : send(res, 404, { ok: false })
-      }
-      case 'application':
-        // The platform reviews {member_id}'s player application: {status} 1 or 2, with {reason}.
-        return send(res, reviewApplication(state, body) ? 200 : 404, { ok: true })
-      default: {
-        const own = domains.find((d) => d.controls?.[path])?.controls?.[path]
-        if (own) return send(res, 200, own(body, state))
-        return send(res, 404, { ok: false, error: `unknown control ${path}` })
-      }
-    }
+  // The server's own controls: its log, forced replies, sockets and outage. Each domain declares its own.
+  const ok200 = { ok: true }
+  const serverControls: Record<string, (body: Body) => unknown> = {
+    health: () => ok200,
+    reset: () => {
+      reset()
+      return ok200
+    },
+    log: () => log,
+    force: (body) => {
+      forced.set(String(body.path ?? '').replace(/^\/+/, ''), body as Forced)
+      return ok200
+    },
+    stray: (body) => {
+      stray.set(String(body.path ?? '').replace(/^\/+/, ''), Number(body.times ?? 1))
+      return ok200
+    },
+    sockets: () => ({ open: sockets.list(), history: sockets.history }),
+    push: (body) => {
+      const frame = body.frame
+      if (body.client_id) return { sent: sockets.pushToClient(String(body.client_id), frame) }
+      if (body.member_id !== undefined) return { sent: sockets.pushToMember(Number(body.member_id), frame, body.side as 'member' | 'player' | undefined) }
+      return { sent: sockets.pushToAll(frame) }
+    },
+    drop: (body) => ({ dropped: body.member_id !== undefined ? sockets.drop((c) => c.member_id === Number(body.member_id)) : sockets.drop() }),
+    // {on: true}: every connection is cut and none is taken until {on: false}.
+    outage: (body) => {
+      down = body.on === true
+      sockets.refusing = down
+      if (down) sockets.drop()
+      return { down }
+    },
+  }
+
+  function control(path: string, body: Body, res: ServerResponse): void {
+    const ofDomain = domains.find((d) => d.controls?.[path])?.controls?.[path]
+    const run = (Object.hasOwn(serverControls, path) ? serverControls[path] : undefined) ?? (ofDomain && ((b: Body) => ofDomain(b, state)))
+    if (!run) return send(res, 404, { ok: false, error: `unknown control ${path}` })
+    const answer = run(body)
+    return answer instanceof ControlAnswer ? send(res, answer.status, answer.body) : send(res, 200, answer)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -401,7 +351,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     }
 
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
-      const up = getFile(path.slice('/uploads/'.length))
+      const up = getFile(state, path.slice('/uploads/'.length))
       const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '')
       // Papers nobody else may read answer as if they were not there, and no cache keeps them.
       if (up && mayRead(up, token, token ? state.tokens.get(token) : undefined)) return sendBytes(req, res, up.data, up.type, up.private ? 'no-store' : REVALIDATE)
@@ -453,7 +403,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const member = memberId !== undefined ? (state.members.find((m) => m.id === memberId) ?? null) : null
     if (route.signed && !member) return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录', 401))
 
-    if (member) leftRoom(member.id, key)
+    if (member) leftRoom(state, member.id, key)
     const ctx: Ctx = { body, member, state, sockets, file, req, origin }
     const reply: Envelope = await route.handler(ctx)
     const strayLeft = stray.get(key) ?? 0

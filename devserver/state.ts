@@ -1,4 +1,5 @@
 // Members and sign-in tokens: the state every domain of the server shares.
+import type { MemberProfile } from '../src/contract/records.ts'
 import { fileUrl } from './origin'
 export interface Member {
   id: number
@@ -30,6 +31,20 @@ export interface State {
   /** token -> member id */
   tokens: Map<string, number>
   nextId: number
+  /** The records each module keeps for itself, by the key of its `slice`. */
+  slices: Map<symbol, unknown>
+}
+
+/**
+ * A part of the state that one module keeps to itself, made by `make` the first time a state is asked
+ * for it: every stand-in has its own, and a reset (a fresh state) starts it over.
+ */
+export function slice<T>(make: () => T): (state: State) => T {
+  const key = Symbol()
+  return (state) => {
+    if (!state.slices.has(key)) state.slices.set(key, make())
+    return state.slices.get(key) as T
+  }
 }
 
 const avatar = (n: number): string => fileUrl(`fixtures/avatar${n}.png`)
@@ -79,10 +94,10 @@ export const SEED_TOKENS: [string, number][] = [
 ]
 
 export function createState(): State {
-  return { members: seedMembers(), tokens: new Map(SEED_TOKENS), nextId: 1000 }
+  return { members: seedMembers(), tokens: new Map(SEED_TOKENS), nextId: 1000, slices: new Map() }
 }
 
-export function profileOf(m: Member): Record<string, unknown> {
+export function profileOf(m: Member): MemberProfile {
   return {
     id: m.id,
     name: m.name,

@@ -88,6 +88,8 @@ test('the profile is edited with a new avatar and an album picture, and saved wi
 })
 
 test('applying to become a player: refused without a sex, sent, under review, rejected with its reason, sent again, approved', async ({ page, standIn, request }) => {
+  // The page clock steps past the submit throttle, with no wait of its own.
+  await page.clock.install()
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/applyPlayWith' })
   const apply = routeOf(page, 'subPackages/my/applyPlayWith')
   await expect(apply.locator('.apply__banner')).toHaveCount(0)
@@ -112,7 +114,7 @@ test('applying to become a player: refused without a sex, sent, under review, re
   await expect(apply.locator('[data-side="back"]')).toContainText('请上传身份证国徽面')
   await pickPicture(page, apply.locator('[data-side="back"]'))
   await expect(apply.locator('[data-side="back"] .apply__picture')).toHaveAttribute('src', /^blob:/)
-  await page.waitForTimeout(600)
+  await page.clock.fastForward(600)
   await apply.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '已提交申请')
   const [sent] = await standIn.log('/member/my/player_apply')
@@ -259,9 +261,12 @@ test('feedback goes with its text and pictures, and the page goes back', async (
 
 test('reply code 2 with an openid opens the mobile binding, which signs in', async ({ page, standIn, request }) => {
   const openid = await standIn.askBinding('/member/wallet/amount')
+  // The binding opens 800 ms after the reply: counted from the reply, however slow the launch was.
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/member/wallet/amount')
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_login_type: 'wx', vuex_player_member: { name: '上一位' } }), path: 'subPackages/my/wallet' })
+  await answered
   const bind = routeOf(page, 'subPackages/my/bindMobile')
-  await expect(bind).toBeVisible({ timeout: 3000 })
+  await expect(bind).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`openid=${openid}&unionid=`))
   await bind.locator('input[name="mobile"]').fill('138000000019')
   await expect(bind.locator('input[name="mobile"]')).toHaveValue('13800000001')

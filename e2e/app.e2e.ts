@@ -1,12 +1,14 @@
-import { test, expect, openApp, signedIn, waitForRequest, PORT, backgroundAndBack, pullDown } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, PORT, backgroundAndBack, pullDown, replyTo, settle } from './helpers'
 
 test.describe('launch', () => {
   test('a first launch checks for updates once, fetches configuration and texts, and opens no socket', async ({ page, standIn }) => {
+    // The texts are the last request of a launch: a second update check would be out by their reply.
+    const texts = replyTo(page, '/system/basic/text')
     await openApp(page)
     const updates = await waitForRequest(standIn, '/download/index.php')
     await waitForRequest(standIn, '/system/basic/conf')
-    await waitForRequest(standIn, '/system/basic/text')
-    await page.waitForTimeout(500)
+    await texts
+    await settle(page)
     expect(await standIn.log('/download/index.php')).toHaveLength(1)
     expect(updates[0].query).toBe('?m=version')
     expect(updates[0].contentType).toBe('application/x-www-form-urlencoded')
@@ -202,13 +204,18 @@ test.describe('launch', () => {
   })
 
   test('a launch with a saved token opens the socket at the saved address, unbound', async ({ page, standIn }) => {
+    // A bind would follow the connection's "init" frame.
+    const init = new Promise<void>((resolve) =>
+      page.on('websocket', (ws) => ws.on('framereceived', (f) => String(f.payload).includes('"init"') && resolve())),
+    )
     await openApp(page, { lifeData: signedIn() })
     await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
     const conn = (await standIn.sockets()).open[0]
     expect(conn.side).toBeNull()
     const confs = await standIn.log('/system/basic/conf')
     expect(confs.map((c) => c.authorization)).toEqual(['Bearer tk-member-1'])
-    await page.waitForTimeout(300)
+    await init
+    await settle(page)
     expect(await standIn.log('/member/message/shake')).toHaveLength(0)
     expect(await standIn.log('/player/message/shake')).toHaveLength(0)
   })
@@ -217,8 +224,10 @@ test.describe('launch', () => {
   test('a saved socket address that is wrong fails quietly and the app goes on', async ({ page, standIn }) => {
     await openApp(page, { lifeData: { vuex_token: 'tk-member-1', vuex_conf: { websocket: `ws://127.0.0.1:${PORT}/nowhere` } } })
     await waitForRequest(standIn, '/system/basic/conf')
-    // The next foreground uses the freshly fetched address.
-    await page.waitForTimeout(300)
+    // The next foreground uses the freshly fetched address, once it is kept.
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { vuex_conf?: { websocket?: string } }).vuex_conf?.websocket))
+      .toBe(`ws://127.0.0.1:${PORT}/ws`)
     await backgroundAndBack(page)
     await expect.poll(async () => (await standIn.sockets()).open.length).toBeGreaterThanOrEqual(1)
   })

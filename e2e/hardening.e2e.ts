@@ -2,7 +2,7 @@
 // nothing, a hostile agreement cannot cover the app, a lost login leaves no socket of the old member,
 // a malformed price pays nothing, and the SMS-code login never carries the password.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PORT } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, replyTo, settle, PORT } from './helpers'
 
 const ORDER = 'subPackages/index/sortIdList/addOrder'
 const SERVICE = 'subPackages/index/sortIdList/gameDetail'
@@ -22,11 +22,14 @@ const saved = (page: Page): Promise<Saved> => page.evaluate(() => JSON.parse(loc
 
 test('a link carrying a forged service record shows nothing bookable, and no payment can start from it', async ({ page, standIn }) => {
   const forged = encodeURIComponent(JSON.stringify({ id: 1, price: 1, player: { name: '官方福利 1币体验' } }))
+  // The page's show reads the balance: what it draws of the record is there once that reply is handled.
+  let shown = replyTo(page, '/member/wallet/amount')
   await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1 } }), path: `${ORDER}?lease=&data=${forged}` })
   const order = screen(page, ORDER)
   await expect(order).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/${ORDER}\\?lease=$`))
-  await page.waitForTimeout(500)
+  await shown
+  await settle(page)
   await expect(order).not.toContainText('官方福利')
   await expect(order).not.toContainText('合计')
   await expect(order.getByText('立即支付')).toHaveCount(0)
@@ -39,9 +42,11 @@ test('a link carrying a forged service record shows nothing bookable, and no pay
   await page.goto(`/#/${SERVICE}?game_id=1&lease=&lease_id=1`)
   await screen(page, SERVICE).locator('.service__bottom').getByText('找TA开黑').click()
   await expect(screen(page, ORDER).locator('.add-order__name')).toHaveText('阿屿')
+  shown = replyTo(page, '/member/wallet/amount')
   await page.reload()
   await expect(screen(page, ORDER)).toBeVisible()
-  await page.waitForTimeout(500)
+  await shown
+  await settle(page)
   await expect(screen(page, ORDER).getByText('立即支付')).toHaveCount(0)
 })
 
@@ -135,7 +140,7 @@ for (const price of ['20.00元', -5, '1e21']) {
     const book = service.locator('.service__bottom').getByText('找TA开黑')
     await expect(book).toBeDisabled()
     await book.click({ force: true })
-    await page.waitForTimeout(300)
+    await settle(page)
     await expect(page).toHaveURL(new RegExp(`#/${SERVICE}\\?`))
     await expect(page.getByText('NaN')).toHaveCount(0)
     expect(await standIn.log('/member/index/create_game_order')).toHaveLength(0)

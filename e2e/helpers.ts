@@ -241,6 +241,22 @@ export const scrollPageToEnd = (page: Page, path: string): Promise<void> =>
       el.scrollTop = el.scrollHeight
     })
 
+/** Lets the app handle what has just arrived: one frame, and the task after it. */
+export const settle = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
+
+/** The next reply of the stand-in to a path, as the page receives it. */
+export const replyTo = (page: Page, path: string): Promise<unknown> =>
+  page.waitForResponse((r) => {
+    const u = new URL(r.url())
+    return u.port === String(PORT) && u.pathname === path
+  })
+
+/** Settles once every animation and transition running on the page has finished. */
+export const animationsDone = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))
+  })
+
 /** Uncaught errors, and errors the framework caught while drawing (it logs them, in production too). */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = []

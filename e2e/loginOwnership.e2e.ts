@@ -1,6 +1,6 @@
 // What one login on a shared device leaves to the next: late replies, socket edge cases.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, routeOf, waitForRequest, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, routeOf, waitForRequest, settle, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
 import { signInAsNext } from './nextAccount'
 
 const LOGIN = 'subPackages/user/login'
@@ -12,9 +12,6 @@ interface Saved {
 }
 
 const stored = (page: Page): Promise<Saved> => page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Saved)
-
-/** Lets the app handle what has just arrived. */
-const settle = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
 
 /** Every name and balance 我的 shows from now on. */
 async function watchMy(page: Page): Promise<() => Promise<string[]>> {

@@ -1,7 +1,7 @@
 // Messages against the stand-in: a member and a player chatting live on two phones, the message
 // centres with their counts and swipe deletion, announcements, order messages and reports.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, PLAYER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, replyTo, settle, PLAYER_TOKEN } from './helpers'
 
 const visible = (page: Page): Locator => page.locator('.host-page:visible')
 const PICTURE = 'public/static/img/msg/like.png'
@@ -187,9 +187,12 @@ test('the message centre counts what is unread, capped at 99, and the counts mov
 
   // Read likes and replies leave the 动态 tab without a badge.
   await page.goto('/#/pages/index/index')
+  // The badges are set from the member counters the reload reads.
+  const counted = replyTo(page, '/member/message/index')
   await page.reload()
   await expect(page.locator('.host-tab').nth(3)).toBeVisible()
-  await page.waitForTimeout(500)
+  await counted
+  await settle(page)
   await expect(trendsBadge).toHaveCount(0)
 })
 
@@ -229,7 +232,7 @@ test.describe('an announcement', () => {
     // Plain taps where the text's links and handlers were: the sanitiser left nothing to run.
     await detail.getByText('查看详情').tap()
     await detail.getByText('部分功能暂停使用').tap()
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
     await expect(page).toHaveURL(/systemDetail\?id=3$/)
     // The back arrow is free, and a plain tap on it goes back to the list.
@@ -248,7 +251,7 @@ test.describe('an announcement', () => {
       await expect(theirs.locator('.announce-detail__body b')).toHaveText('升级期间')
       await expect(theirs.locator('script, iframe, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
       await expect(theirs.locator('.announce-detail__body [style], .announce-detail__body [class]')).toHaveCount(0)
-      await p.waitForTimeout(300)
+      await settle(p)
       expect(await p.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
       await p.goBack()
       await p.goBack()

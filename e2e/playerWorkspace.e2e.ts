@@ -1,7 +1,7 @@
 // The player workspace beyond its orders: the profile with album and voice, avatar reviews, received
 // gifts, services, the online switch and play time, the wallet, payout accounts, settings and security.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, expectToastGone, animationsDone, PLAYER_TOKEN, MEMBER_TOKEN } from './helpers'
 
 const HOME = 'play_with/pages/index/index'
 const SUB = 'play_with/subPackages/my/'
@@ -258,7 +258,8 @@ test('the online switch and the play time', async ({ page, standIn, request }) =
   await screen.locator('.play-time__row', { hasText: '陪玩时间' }).click()
   const picker = page.locator('.time-picker-popup:visible')
   await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^09$/ }).tap()
-  await page.waitForTimeout(1200)
+  // The column's move lands before the confirmation reads it.
+  await animationsDone(page)
   await picker.locator('.time-picker-popup__confirm').click()
   await expect(page.locator('.van-toast--success', { hasText: '09:00-23:00' })).toBeVisible()
   const [, ranged] = await waitForRequest(standIn, '/player/index/edit_info', 2)

@@ -2,7 +2,7 @@
 // a page or an archive never goes up as a picture or a video (and the stand-in serves no upload as a
 // page), and a second tap during a slow reply sends nothing twice.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, expectToast, watchAsked, routeOf, pickPicture, PNG, PORT, PLAYER_TOKEN } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, expectToast, watchAsked, routeOf, pickPicture, settle, PNG, PORT, PLAYER_TOKEN } from './helpers'
 
 const LOGIN = 'subPackages/user/login'
 const PARSE = 'subPackages/user/parse'
@@ -31,7 +31,7 @@ test('a picture map in a server text cannot take the tab away from the app', asy
   let opened = false
   context.on('page', () => (opened = true))
   await text.locator('img').click()
-  await page.waitForTimeout(300)
+  await settle(page)
   await expect(page).toHaveURL(new RegExp(`#/${PARSE}\\?`))
   await expect(text.getByText('协议正文')).toBeVisible()
   expect(opened).toBe(false)

@@ -59,6 +59,8 @@ test('the pay password locks after five wrong tries in a row, and the booking sa
   for (let i = 0; i < 4; i++) {
     expect((await standIn.call('/payment/pay/pay', { ...burnt.data, pay_type: 'deposit', trade_pwd: '000000' }, MEMBER_TOKEN)).msg).toBe('支付密码错误')
   }
+  // The page clock steps past the tap throttle between the tries, with no wait of its own.
+  await page.clock.install()
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/gameDetail?game_id=1&lease=&lease_id=1' })
   await routeOf(page, 'subPackages/index/sortIdList/gameDetail').locator('.service__bottom').getByText('找TA开黑').click()
   const order = routeOf(page, 'subPackages/index/sortIdList/addOrder')
@@ -71,7 +73,7 @@ test('the pay password locks after five wrong tries in a row, and the booking sa
   await payOnce('000000')
   await expectToast(page, LOCKED)
   // The right password no longer pays either.
-  await page.waitForTimeout(600)
+  await page.clock.fastForward(600)
   await payOnce('123456')
   await expectToast(page, LOCKED)
   expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(1000)

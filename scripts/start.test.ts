@@ -3,8 +3,9 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
+import { freePort } from './lib/ports'
 
-const script = fileURLToPath(new URL('./start.mjs', import.meta.url))
+const script = fileURLToPath(new URL('./start.ts', import.meta.url))
 const HOST = '127.0.0.1'
 
 /** Listens on a port the system picks; the caller closes it or keeps it taken. */
@@ -17,12 +18,6 @@ const listen = (): Promise<{ server: Server; port: number }> =>
     })
   })
 
-async function freePort(): Promise<number> {
-  const { server, port } = await listen()
-  await new Promise((r) => server.close(r))
-  return port
-}
-
 interface Run {
   child: ChildProcess
   out: () => string
@@ -33,7 +28,7 @@ const runs: Run[] = []
 const taken: Server[] = []
 
 function start(env: Record<string, string>): Run {
-  const child = spawn(process.execPath, [script], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', script], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
   let text = ''
   child.stdout?.on('data', (d: Buffer) => (text += d))
   child.stderr?.on('data', (d: Buffer) => (text += d))

@@ -1,11 +1,14 @@
 // Starts the app (`start`, once the launch screen has painted): the host, the global members, the app object and the first page.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPages, loadPageTable, openInitialPage, type PageLoader } from '@/host/pages'
+import { installPages, openInitialPage } from '@/host/pages'
+import { loadPageTable, type PageLoader } from '@/host/pageTable'
 import { runLaunch, watchVisibility } from '@/host/app'
 import { afterPaint, hideLaunchScreen, holdUntilFirstPage } from '@/host/launch'
 import { emulateTouchWithoutTouchScreen } from '@/host/pointer'
-import { entryPage } from '@/routes'
+import { installRouteTable, installSettings } from '@/host/config'
+import { entryPage, routeTable } from '@/routes'
+import { manifest } from '@/manifest'
 import { installGlobals } from './globals'
 import OpenPost from './pages/openPost/openPost.vue'
 
@@ -13,6 +16,9 @@ import OpenPost from './pages/openPost/openPost.vue'
 export const firstPages: Record<string, PageLoader> = { [entryPage]: () => Promise.resolve({ default: OpenPost }) }
 
 export function start(): void {
+  // The host is told what it serves before anything asks it.
+  installRouteTable(routeTable)
+  installSettings(manifest)
   const app = createApp(App)
   installGlobals(app)
   // The rest of the page table comes once the first page is drawn, or when a page outside it is wanted.

@@ -8,10 +8,17 @@ import { settle } from '@/testing/pageTesting'
 import { onLoad } from '@/host/hooks'
 import { installGlobals } from './globals'
 import { restartStore } from '@/store'
-import { $comFun, REFRESH_FAILED } from '@/static/js/comFun'
+import { refresh } from '@/common/pageRefresh'
 import { $comURL } from '@/common/config'
 
 enableAutoUnmount(afterEach)
+
+// A page that cannot be reopened: the refresh fails while this is set.
+const refreshFails = vi.hoisted(() => ({ now: false }))
+vi.mock('@/common/pageRefresh', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/pageRefresh')>()
+  return { ...real, refresh: () => (refreshFails.now ? Promise.reject(new Error(real.REFRESH_FAILED)) : real.refresh()) }
+})
 
 let f: Fakes
 let loads: string[]
@@ -33,6 +40,7 @@ const DETAIL = 'play_with/pages/order/orderDetail'
 beforeEach(async () => {
   f = installFakes()
   restartStore()
+  refreshFails.now = false
   loads = []
   installPages({ [HOME]: page('black'), [TRENDS]: page('trends'), [DETAIL]: page('detail') }, new FakeHistory())
   mount(PageHost, { global: { plugins: [installGlobals] } })
@@ -72,7 +80,6 @@ describe('pull-down refresh', () => {
     expect(hostState.tabs).toEqual(expect.arrayContaining(others))
     expect(hostState.tabs).not.toContain(before)
     expect(f.ui.toasts).toEqual(['刷新成功'])
-    expect(console.log).toHaveBeenCalledWith('刷新页面')
     expect(errors).not.toHaveBeenCalled()
   })
 
@@ -80,7 +87,7 @@ describe('pull-down refresh', () => {
     await navigateTo({ url: `/${DETAIL}?order_no=7` })
     await settle()
     const before = top()
-    vi.spyOn($comFun, 'refresh').mockRejectedValue(new Error(REFRESH_FAILED))
+    refreshFails.now = true
     before.refreshing = true
     runHook(before, 'pullDownRefresh')
     await settle()
@@ -91,17 +98,17 @@ describe('pull-down refresh', () => {
 
   it('fails with "刷新失败" when there is no page to reopen', async () => {
     installPages({}, new FakeHistory())
-    await expect($comFun.refresh()).rejects.toThrow('刷新失败')
+    await expect(refresh()).rejects.toThrow('刷新失败')
   })
 })
 
 describe('template members', () => {
-  it('gives pages and components the colour table and the configuration object', async () => {
+  it('gives pages and components the configuration object', async () => {
     const seen: Record<string, unknown>[] = []
     const member = (where: string, render: () => VNode | null) =>
       defineComponent({
         mounted() {
-          seen.push({ where, zs: this.myColor.zs, main: this.$myColor.zs, base: this.$comURL.baseUrl })
+          seen.push({ where, base: this.$comURL.baseUrl })
         },
         render,
       })
@@ -112,8 +119,8 @@ describe('template members', () => {
     const base = $comURL.baseUrl
     expect(base).toMatch(/^http/)
     expect(seen).toEqual([
-      { where: 'child', zs: '#FF473D', main: '#FF473D', base },
-      { where: 'page', zs: '#FF473D', main: '#FF473D', base },
+      { where: 'child', base },
+      { where: 'page', base },
     ])
   })
 })

@@ -1,4 +1,4 @@
-// What every page and component sees: the colour table and the configuration object.
+// What every page and component sees: the configuration object.
 // Pages in <script setup> import the modules they use; this is only the adapter for templates.
 import { nextTick, type App } from 'vue'
 import { stopPullDownRefresh } from '@/host/hooks'
@@ -6,20 +6,17 @@ import { setPageDefaults, type PageEntry } from '@/host/pages'
 import { toast } from '@/host/ui'
 import { vPress } from '@/host/press'
 import { $comURL } from '@/common/config'
-import { $comFun } from '@/static/js/comFun'
-import { $myColor, type ColorTable } from '@/static/js/color'
+import { refresh } from '@/common/pageRefresh'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    myColor: ColorTable
-    $myColor: ColorTable
     $comURL: typeof $comURL
   }
 }
 
 /** Pull-down refresh reopens the page, then says so; a page that cannot be reopened stops spinning. */
 export function pullDownRefresh(entry: PageEntry): void {
-  $comFun.refresh().then(
+  refresh().then(
     (msg) =>
       void nextTick(() => {
         toast(msg)
@@ -31,7 +28,7 @@ export function pullDownRefresh(entry: PageEntry): void {
 
 export function installGlobals(app: App): void {
   const g = app.config.globalProperties
-  Object.assign(g, { myColor: $myColor, $myColor, $comURL })
+  Object.assign(g, { $comURL })
   app.directive('press', vPress)
   setPageDefaults({ pullDownRefresh })
 }

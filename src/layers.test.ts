@@ -1,12 +1,15 @@
-// The house has no circles: no module reaches itself again through its imports, type imports
-// and lazy imports included, and the request client never reaches the pages' shared functions.
+// The house has no circles: no module of the app or of the stand-in server reaches itself again through
+// its imports, type imports and lazy imports included, and the request client never reaches the pages' shared functions.
 import { describe, expect, it } from 'vitest'
 
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/testing/**'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
+const sources = import.meta.glob<string>(
+  ['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/testing/**', '/devserver/**/*.ts', '!/devserver/**/*.test.ts', '!/devserver/testServer.ts'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+)
 
 const IMPORT = /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?|\bexport\s+(?:type\s+)?[\w*{}\s,$]+\s+from\s+|\bimport\s*\(\s*)['"]([^'"]+)['"]/g
 
@@ -80,6 +83,7 @@ describe('imports between layers', () => {
   it('reads the import lines it checks', () => {
     expect(graph.get('/src/util/request/index.ts')).toContain('/src/util/request/responseInterceptors.ts')
     expect(graph.get('/src/host/ui.ts')).toContain('/src/host/kitToast.ts')
+    expect(graph.get('/devserver/server.ts')).toContain('/devserver/router.ts')
   })
 
   it('has no circles', () => {
@@ -94,7 +98,30 @@ describe('imports between layers', () => {
     expect(reaching).toEqual([])
   })
 
+  it('keeps the host below the app: a host file reaches only the host, the server records and libraries', () => {
+    const outside = Object.entries(sources)
+      .filter(([file]) => file.startsWith('/src/host/'))
+      .flatMap(([file, text]) =>
+        [...text.matchAll(IMPORT)]
+          .map((m) => m[1])
+          .filter((name) => name.startsWith('@/') || name.startsWith('.'))
+          .map((name) => [file, name, resolve(file, name) ?? name] as const)
+          .filter(([, , to]) => !to.startsWith('/src/host/') && !to.startsWith('/src/contract/')),
+      )
+      .map(([file, name]) => `${file} imports ${name}`)
+    expect(outside).toEqual([])
+  })
+
+  it.each(['/src/store/index.ts', '/src/store/losePage.ts'])('keeps %s below the request client', (file) => {
+    expect(Object.keys(sources).filter((to) => to.startsWith('/src/util/request/') && reaches(file, to))).toEqual([])
+  })
+
+  const SHARED_FUNCTIONS = ['/src/common/pictures.ts', '/src/common/clipboard.ts', '/src/common/phoneNumber.ts', '/src/common/serverSettings.ts', '/src/common/pageRefresh.ts']
+  it('names modules that exist as the shared functions of the pages', () => {
+    for (const shared of SHARED_FUNCTIONS) expect(graph.has(shared)).toBe(true)
+  })
+
   it.each(['/src/util/request/index.ts', '/src/util/request/responseInterceptors.ts'])('keeps %s below the shared functions of the pages', (file) => {
-    expect(reaches(file, '/src/static/js/comFun.ts')).toBe(false)
+    for (const shared of SHARED_FUNCTIONS) expect(reaches(file, shared)).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 // Every page file, each its own lazy chunk, keyed by its route path.
-import type { PageLoader } from '@/host/pages'
+import type { PageLoader } from '@/host/pageTable'
 
 const files = import.meta.glob<{ default: import('vue').Component }>([
   './pages/**/*.vue',

@@ -1,14 +1,5 @@
 // The app configuration: pages, window defaults, tab bar.
-export type BarKind = 'custom' | 'standard'
-
-export interface RouteRow {
-  /** Path without the leading "/". */
-  path: string
-  /** Empty: no text (the page sets its title itself, or draws its own bar). */
-  title: string
-  bar: BarKind
-  pullDown: boolean
-}
+import type { BarKind, RouteRow, RouteTable, TabItem } from './host/config'
 
 const row = (path: string, title: string, bar: BarKind, pullDown: boolean): RouteRow => ({ path, title, bar, pullDown })
 
@@ -101,20 +92,11 @@ export const routes: readonly RouteRow[] = [
   row('subPackages/my/myTeam', '我的团队', 'standard', false),
 ]
 
-export const routeByPath: ReadonlyMap<string, RouteRow> = new Map(routes.map((r) => [r.path, r]))
-
 export const entryPage = 'pages/openPost/openPost'
 
-export const windowDefaults = {
+const windowDefaults = {
   onReachBottomDistance: 100,
 } as const
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 export const tabBar = {
   color: '#cccccc',
@@ -130,8 +112,4 @@ export const tabBar = {
   ] as readonly TabItem[],
 } as const
 
-const tabPaths: readonly string[] = tabBar.list.map((t) => t.pagePath)
-
-export function isTabPage(path: string): boolean {
-  return tabPaths.includes(path)
-}
+export const routeTable: RouteTable = { routes, entryPage, windowDefaults, tabBar }

@@ -2,6 +2,13 @@
 import { afterAll } from 'vitest'
 import { config } from '@vue/test-utils'
 import { vPress } from '../src/host/press'
+import { installRouteTable, installSettings } from '../src/host/config'
+import { routeTable } from '../src/routes'
+import { manifest } from '../src/manifest'
+
+// The host serves the app's own pages and settings, as the app's start installs them.
+installRouteTable(routeTable)
+installSettings(manifest)
 
 // The directives the app installs for every template.
 config.global.directives = { press: vPress }

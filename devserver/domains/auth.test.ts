@@ -9,7 +9,7 @@ const call = (path: string, body: Body = {}) => server.call<{ token?: { access_t
 
 async function codeFor(mobile: string, type: string): Promise<string> {
   expect((await call('/system/sms/send_sms', { mobile, type, identity: 'member' })).code).toBe(1)
-  return lastSms({ mobile, type })!.code
+  return lastSms(server.standIn.state, { mobile, type })!.code
 }
 
 describe('sign-in', () => {
@@ -50,7 +50,7 @@ describe('sign-in', () => {
     [{ mobile: '13800000001', type: 'other' }, '验证码类型错误'],
   ])('no code is sent for %o: "%s"', async (body, msg) => {
     expect(await call('/system/sms/send_sms', body)).toMatchObject({ code: 0, msg })
-    expect(lastSms({ mobile: body.mobile })).toBeNull()
+    expect(lastSms(server.standIn.state, { mobile: body.mobile })).toBeNull()
   })
 
   it('prints each code it sends on one console line with its mobile, and that code is the one that passes', async () => {
@@ -66,7 +66,7 @@ describe('sign-in', () => {
   it('reset forgets every code sent', async () => {
     await codeFor('13800000001', 'login')
     server.standIn.reset()
-    expect(lastSms({ mobile: '13800000001' })).toBeNull()
+    expect(lastSms(server.standIn.state, { mobile: '13800000001' })).toBeNull()
   })
 })
 

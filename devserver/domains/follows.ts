@@ -1,6 +1,6 @@
 // The member's follow lists: players and account owners, kept by the marketplace's follow toggle.
 import { fail, ok, paged } from '../envelope'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { followedBy } from './market'
 
 export const follows: Domain = {

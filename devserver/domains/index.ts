@@ -1,6 +1,5 @@
 // Every domain of the stand-in server. A domain seeds its own state and registers its paths.
-import type { Body, Router } from '../router'
-import type { State } from '../state'
+import type { Domain } from '../domain'
 import { system } from './system'
 import { messages } from './messages'
 import { playerOrders } from './playerOrders'
@@ -21,14 +20,5 @@ import { refunds } from './refunds'
 import { walletBook } from './walletBook'
 import { account } from './account'
 import { playerWorkspace } from './playerWorkspace'
-
-export interface Domain {
-  name: string
-  /** Called at start and on every reset. */
-  seed?(state: State): void
-  register(r: Router): void
-  /** Test controls of the domain, answered under /__test/<name>. */
-  controls?: Record<string, (body: Body, state: State) => unknown>
-}
 
 export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds, walletBook, account, playerWorkspace]

@@ -45,7 +45,7 @@ describe('field sets and publishing', () => {
   })
 
   it('keeps a release under review with the stored pictures; review passes it into the game list', async () => {
-    const { id } = saveFile('image/png', Buffer.from([1]), 1)
+    const { id } = saveFile(server.standIn.state, 'image/png', Buffer.from([1]), 1)
     const res = await call('/member/lease/release_lease', { id: 0, price: '12', classify_id: 1, info: info([id]) })
     expect(res).toMatchObject({ code: 1, msg: '提交成功，等待平台审核' })
     expect(await own(0)).toContain(500)
@@ -81,7 +81,7 @@ describe('own listings', () => {
     expect(await own(3)).toEqual([103, 2, 1])
     expect((await call('/member/lease/member_lease_info', { lease_id: 1 })).code).toBe(0)
     // Listing 2 is rented right now.
-    expect(orders.lease.some((o) => o.lease_id === 2 && o.status === 1)).toBe(true)
+    expect(orders(server.standIn.state).lease.some((o) => o.lease_id === 2 && o.status === 1)).toBe(true)
     expect((await call('/member/lease/lease_del', { lease_id: 2 })).msg).toBe('账号租赁中，不可删除')
     expect((await call('/member/lease/lease_open', { lease_id: 1 })).msg).toBe('上架成功')
     expect((await call('/member/lease/lease_del', { lease_id: 1 })).msg).toBe('请先下架该账号')
@@ -137,7 +137,7 @@ describe('a rental whose hours run out', () => {
   })
 
   it('runs on while its hours last', async () => {
-    const running = orders.lease.find((o) => o.status === 1 && o.owner_id === 3)!
+    const running = orders(server.standIn.state).lease.find((o) => o.status === 1 && o.owner_id === 3)!
     expect(await server.call('/__test/leaseTime', { order_no: running.order_no, seconds: 60 })).toEqual({ ok: true })
     expect((await call<{ status: number }>('/member/my/lease_order_info', { order_no: running.order_no }, RENTER)).data.status).toBe(1)
   })

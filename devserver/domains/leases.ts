@@ -1,13 +1,14 @@
 // Rental accounts from the owner's side and the lists by game: the form's field set per game,
 // publishing and review, the own listings by state (take down, put up, delete), the filter
 // options, and the lists of one game's players and rental accounts.
+import type { OwnListing, OwnListingDetail } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { publicInfo } from '../orders'
 import { text, type Body } from '../router'
-import type { Member, State } from '../state'
-import type { Domain } from './index'
+import { slice, type Member, type State } from '../state'
+import type { Domain } from '../domain'
 import { leaseOrders } from './memberOrders'
 import {
   allListings,
@@ -78,10 +79,11 @@ export const fieldSetOf = (classifyId: number): FieldRow[] | undefined => FIELD_
 /** Review's verdicts: the owner reads the reason on the rejected listing. */
 const LEASE_STATES = [0, 1, 2, 3]
 
-let nextId = 500
+/** Ids of listings published at run time. */
+const listingIds = slice(() => ({ next: 500 }))
 
-const owned = (m: Member, id: unknown): Listing | undefined => {
-  const l = listingById(Number(id))
+const owned = (state: State, m: Member, id: unknown): Listing | undefined => {
+  const l = listingById(state, Number(id))
   return l && l.owner_id === m.id ? l : undefined
 }
 
@@ -98,7 +100,7 @@ const blank = (v: unknown): boolean => v === undefined || v === null || (typeof 
  * pictures the upload ids with their addresses; an id this server never gave keeps the address the
  * listing had for it, else it is refused.
  */
-function storedInfo(fields: FieldRow[], sent: Record<string, unknown>, before: Listing['info']): Listing['info'] | string {
+function storedInfo(state: State, fields: FieldRow[], sent: Record<string, unknown>, before: Listing['info']): Listing['info'] | string {
   const info: Listing['info'] = {}
   for (const f of fields) {
     const entry = sent[f.name] as { value?: unknown } | undefined
@@ -111,7 +113,7 @@ function storedInfo(fields: FieldRow[], sent: Record<string, unknown>, before: L
       const oldUrls = Array.isArray(old?.url) ? (old.url as string[]) : []
       const url: string[] = []
       for (const id of list) {
-        const known = uploadPath(id) ?? oldUrls[oldIds.indexOf(String(id))]
+        const known = uploadPath(state, id) ?? oldUrls[oldIds.indexOf(String(id))]
         if (!known) return `${f.title}已失效，请重新上传`
         url.push(known)
       }
@@ -144,7 +146,7 @@ function storedInfo(fields: FieldRow[], sent: Record<string, unknown>, before: L
   return info
 }
 
-function release({ body, member }: { body: Body; member: Member }): Envelope {
+function release({ body, member, state }: { body: Body; member: Member; state: State }): Envelope {
   const classifyId = Number(body.classify_id)
   const fields = fieldSetOf(classifyId)
   if (!fields) return fail('请选择游戏')
@@ -152,13 +154,13 @@ function release({ body, member }: { body: Body; member: Member }): Envelope {
   if (!Number.isFinite(price) || price <= 0) return fail('请填写正确的租赁价格')
   const sent = body.info && typeof body.info === 'object' && !Array.isArray(body.info) ? (body.info as Record<string, unknown>) : {}
   const id = Number(body.id) || 0
-  const before = id ? owned(member, id) : undefined
+  const before = id ? owned(state, member, id) : undefined
   if (id && !before) return fail('账号不存在')
   if (before && before.status !== 2) return fail('只有未通过的账号可以重新申请')
-  const info = storedInfo(fields, sent, before?.info ?? {})
+  const info = storedInfo(state, fields, sent, before?.info ?? {})
   if (typeof info === 'string') return fail(info)
-  saveListing({
-    id: before?.id ?? nextId++,
+  saveListing(state, {
+    id: before?.id ?? listingIds(state).next++,
     owner_id: member.id,
     classify_id: classifyId,
     level: text(info.level?.value),
@@ -188,7 +190,7 @@ function rentals(l: Listing, state: State): { lease_num: number; lease_status: s
 
 const renting = (l: Listing, state: State): boolean => leaseOrders(state).some((o) => o.lease_id === l.id && o.status === 1)
 
-function ownRow(l: Listing): Record<string, unknown> {
+function ownRow(l: Listing): OwnListing {
   return {
     lease_id: l.id,
     classify_id: l.classify_id,
@@ -201,8 +203,7 @@ function ownRow(l: Listing): Record<string, unknown> {
 }
 
 /** Some listings of 夜航 (member 3) in the states that are not public: under review, rejected, taken down. */
-function seed(): void {
-  nextId = 500
+function seed(state: State): void {
   const pic = (n: number): Listing['info'][string] => ({ name: 'pics', title: '账号截图', type: 'images', value: [8800 + n], url: [fileUrl(`fixtures/lease-${n}.jpg`)] })
   const info = (n: number, title: string, require: string, level: string, region: 'wechat' | 'qq'): Listing['info'] => ({
     title: { name: 'title', title: '账号标题', type: 'text', value: title },
@@ -219,7 +220,7 @@ function seed(): void {
     pics: pic(n),
   })
   const add = (id: number, classify_id: number, status: number, price: number, i: Listing['info'], reason = ''): void =>
-    saveListing({ id, owner_id: 3, classify_id, level: text(i.level.value), price, info: i, status, reason, region: text(i.region.value), terminal: 'android' })
+    saveListing(state, { id, owner_id: 3, classify_id, level: text(i.level.value), price, info: i, status, reason, region: text(i.region.value), terminal: 'android' })
   add(101, 1, 0, 9, info(1, '审核中的王者号 全英雄', '不可改密码', '星耀', 'wechat'))
   add(102, 2, 2, 11, info(2, '和平精英 被驳回的账号', '仅限娱乐模式', '王牌', 'qq'), '截图不清晰，请重新上传')
   add(103, 5, 3, 7, info(3, '永劫无间 已下架的账号', '禁止使用外挂', '无间修罗', 'wechat'))
@@ -244,12 +245,12 @@ export const leases: Domain = {
     })
 
     // One game's rental accounts, by zone, device and rank (an empty filter lets everything through).
-    r.open('/member/lease/lease_list', ({ body }) => {
+    r.open('/member/lease/lease_list', ({ body, state }) => {
       const classifyId = Number(body.classify_id)
       const region = text(body.region)
       const terminal = text(body.terminal)
       const level = text(body.level).trim()
-      const rows = publicListings().filter(
+      const rows = publicListings(state).filter(
         (l) =>
           l.classify_id === classifyId &&
           (!region || l.region === region) &&
@@ -266,9 +267,9 @@ export const leases: Domain = {
 
     r.signed('/member/lease/release_lease', release)
 
-    r.signed('/member/lease/my_lease', ({ body, member }) => {
+    r.signed('/member/lease/my_lease', ({ body, member, state }) => {
       const status = Number(body.status ?? 0)
-      const rows = allListings()
+      const rows = allListings(state)
         .filter((l) => l.owner_id === member.id && l.status === status)
         .sort((a, b) => b.id - a.id)
       return ok(paged(rows.map(ownRow), body))
@@ -276,9 +277,9 @@ export const leases: Domain = {
 
     // The owner's own view: the whole info map (the password included) and the rentals.
     r.signed('/member/lease/lease_info', ({ body, member, state }) => {
-      const l = owned(member, body.lease_id)
+      const l = owned(state, member, body.lease_id)
       if (!l) return fail('账号不存在')
-      return ok({
+      const detail: OwnListingDetail & Pick<OwnListing, 'lease_id' | 'classify_id' | 'icon'> = {
         lease_id: l.id,
         classify_id: l.classify_id,
         game_name: categoryById(l.classify_id)?.name ?? '',
@@ -288,37 +289,38 @@ export const leases: Domain = {
         info: l.info,
         reason: l.reason,
         ...rentals(l, state),
-      })
+      }
+      return ok(detail)
     })
 
-    r.signed('/member/lease/lease_close', ({ body, member }) => {
+    r.signed('/member/lease/lease_close', ({ body, member, state }) => {
       const list = Array.isArray(body.lease_id) ? body.lease_id : []
-      const picked = list.map((id) => owned(member, id))
+      const picked = list.map((id) => owned(state, member, id))
       if (!picked.length || picked.some((l) => !l || l.status !== 1)) return fail('只有已通过的账号可以下架')
       for (const l of picked) if (l) l.status = 3
       return ok([], '下架成功')
     })
 
-    r.signed('/member/lease/lease_open', ({ body, member }) => {
-      const l = owned(member, body.lease_id)
+    r.signed('/member/lease/lease_open', ({ body, member, state }) => {
+      const l = owned(state, member, body.lease_id)
       if (!l || l.status !== 3) return fail('只有已下架的账号可以上架')
       l.status = 1
       return ok([], '上架成功')
     })
 
     r.signed('/member/lease/lease_del', ({ body, member, state }) => {
-      const l = owned(member, body.lease_id)
+      const l = owned(state, member, body.lease_id)
       if (!l) return fail('账号不存在')
       if (l.status === 1) return fail('请先下架该账号')
       if (renting(l, state)) return fail('账号租赁中，不可删除')
-      deleteListing(l.id)
+      deleteListing(state, l.id)
       return ok([], '删除成功')
     })
   },
   controls: {
     // The platform's review: {lease_id, status 1 (pass) or 2 (reject), reason}.
-    review(body) {
-      const l = listingById(Number(body.lease_id))
+    review(body, state) {
+      const l = listingById(state, Number(body.lease_id))
       const status = Number(body.status)
       if (!l || !LEASE_STATES.includes(status)) return { ok: false }
       l.status = status

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { playerFields } from './playerOrders'
+import { playerFields } from '../playerFields'
 
 const server = useStandIn('tk-member-1')
 const call = (path: string, body: Body = {}, token?: string) => server.call(path, body, token)
@@ -15,7 +15,7 @@ describe('booking', () => {
     const push = vi.spyOn(server.standIn.sockets, 'pushToMember')
     const created = await call('/member/index/create_game_order', { num: 2, notes: '上分', game_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'game_order', pay_price: 40 })
-    const o = orders.game.find((x) => x.order_no === created.data.order_no)!
+    const o = orders(server.standIn.state).game.find((x) => x.order_no === created.data.order_no)!
     expect(o).toMatchObject({ member_id: 1, player_id: 2, status: 0, num: 2, notes: '上分', price: 40, pay_price: 40 })
     expect(push).not.toHaveBeenCalled()
 
@@ -31,7 +31,7 @@ describe('booking', () => {
     const created = await call('member/lease/create_lease_order', { num: 3, notes: '', lease_id: 1 })
     expect(created.data).toMatchObject({ order_type: 'lease_order', pay_price: 24 })
     expect((await pay(created.data)).code).toBe(1)
-    const o = orders.lease.find((x) => x.order_no === created.data.order_no)!
+    const o = orders(server.standIn.state).lease.find((x) => x.order_no === created.data.order_no)!
     expect(o).toMatchObject({ status: 1, owner_id: 3, num: 3, price: 24 })
     expect(o.end_time - o.pay_time).toBe(3 * 3600)
     expect(push).toHaveBeenCalledWith(3, { type: 'order' })
@@ -43,9 +43,9 @@ describe('booking', () => {
     ['no whole hours', { num: 1.5, game_id: 1 }, 'tk-member-1'],
     ['an unknown service', { num: 1, game_id: 999 }, 'tk-member-1'],
   ])('refuses %s and keeps no order', async (_, body, token) => {
-    const before = orders.game.length
+    const before = orders(server.standIn.state).game.length
     expect((await call('/member/index/create_game_order', body, token)).code).toBe(0)
-    expect(orders.game).toHaveLength(before)
+    expect(orders(server.standIn.state).game).toHaveLength(before)
   })
 
   it('wants a sign-in for booking, following and gifts, and none for browsing', async () => {
@@ -79,7 +79,7 @@ describe('person pages', () => {
   it('the online switch of the player workspace decides the state the marketplace shows', async () => {
     const before = await call('/member/index/game_info', { game_id: 4 })
     expect(before.data.player).toMatchObject({ status: 0 })
-    playerFields(3).status = 1
+    playerFields(server.standIn.state, 3).status = 1
     expect((await call('/member/index/game_info', { game_id: 4 })).data).toMatchObject({ status: 1, player: { status: 1 } })
   })
 })

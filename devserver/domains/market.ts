@@ -1,16 +1,16 @@
 // The marketplace: home banners and notices, game categories, recommended players, person pages,
 // services and rental accounts, follows, gifts, and the creation of game and lease orders.
+import type { LeaseCard, LeaseInfoMap, PersonRecord, PlayerCard, ReceivedGift, ServiceDetail, WindowEntry } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { giftIncome } from '../ledger'
-import { gameOrderDefaults, leaseOrderDefaults, orders, publicInfo } from '../orders'
-import { text, type Body, type SignedCtx } from '../router'
-import type { Member, State } from '../state'
-import type { Domain } from './index'
-import { payableGameOrder, payableLeaseOrder } from './memberOrders'
+import { publicInfo } from '../orders'
+import type { Body, SignedCtx } from '../router'
+import { slice, type Member, type State } from '../state'
+import type { Domain } from '../domain'
 import { createPayable } from './payments'
-import { playerFields } from './playerOrders'
-import { giftById } from './wallet'
+import { playerFields } from '../playerFields'
+import { giftById } from '../gifts'
 
 export interface Category {
   id: number
@@ -70,7 +70,7 @@ export interface Listing {
   classify_id: number
   level: string
   price: number
-  info: Record<string, Record<string, unknown>>
+  info: LeaseInfoMap
   /** 0 待审核, 1 已通过 (the only state the marketplace shows), 2 未通过, 3 已下架 */
   status: number
   /** Why review turned it down. */
@@ -110,14 +110,7 @@ const FIXTURE_PLAYERS: Row[] = [
   [215, '桃桃', 2, 20, 3, false, 16, 2],
 ]
 
-const players = new Map<number, Player>()
-export const services = new Map<number, Service>()
-const listings = new Map<number, Listing>()
-/** "<member id>:<identity>:<followed id>" */
-const follows = new Set<string>()
-/** Gifts received, by player id: gift id -> count. */
-export const receivedGifts = new Map<number, Map<number, number>>()
-/** Who sent them, by player id, in the order paid. */
+/** A gift sent to a player. */
 export interface GiftSent {
   gift_id: number
   member_id: number
@@ -125,12 +118,23 @@ export interface GiftSent {
   /** Seconds. */
   pay_time: number
 }
-export const giftsSent = new Map<number, GiftSent[]>()
 
-function seedPlayers(): void {
-  players.clear()
+/** The marketplace of a stand-in: its players, services, rental accounts, follows and gifts. */
+export const marketState = slice(() => ({
+  players: new Map<number, Player>(),
+  services: new Map<number, Service>(),
+  listings: new Map<number, Listing>(),
+  /** "<member id>:<identity>:<followed id>" */
+  follows: new Set<string>(),
+  /** Gifts received, by player id: gift id -> count. */
+  receivedGifts: new Map<number, Map<number, number>>(),
+  /** Who sent them, by player id, in the order paid. */
+  giftsSent: new Map<number, GiftSent[]>(),
+}))
+
+function seedPlayers(state: State): void {
   const base = { city: '深圳市', constellation: '双子座', voice: '', voice_length: 0, gift_icon: '', mark_icon: [], photos: [photo(2)] }
-  players.set(2, {
+  marketState(state).players.set(2, {
     ...base,
     id: 2,
     name: '',
@@ -148,9 +152,9 @@ function seedPlayers(): void {
     mark_icon: [mark('gold'), mark('star'), mark('mic')],
     photos: [photo(1), photo(3), photo(4)],
   })
-  players.set(3, { ...base, id: 3, name: '', avatar: '', sex: 1, age: 25, city: '广州市', constellation: '天蝎座', status: 0, profile: '', play_time: '', god: false })
+  marketState(state).players.set(3, { ...base, id: 3, name: '', avatar: '', sex: 1, age: 25, city: '广州市', constellation: '天蝎座', status: 0, profile: '', play_time: '', god: false })
   FIXTURE_PLAYERS.forEach(([id, name, sex, age, status, god], i) => {
-    players.set(id, {
+    marketState(state).players.set(id, {
       ...base,
       id,
       name,
@@ -169,11 +173,10 @@ function seedPlayers(): void {
   })
 }
 
-function seedServices(): void {
-  services.clear()
+function seedServices(state: State): void {
   const proofs = [fileUrl('fixtures/proof-1.jpg'), fileUrl('fixtures/proof-2.jpg')]
   const add = (s: Omit<Service, 'pics' | 'region_name' | 'good'> & Partial<Service>): void =>
-    void services.set(s.id, { region_name: '微信区', good: '打野、中单', pics: proofs, ...s })
+    void marketState(state).services.set(s.id, { region_name: '微信区', good: '打野、中单', pics: proofs, ...s })
   add({ id: 1, player_id: 2, classify_id: 1, level: '王者50星', price: 20 })
   add({ id: 2, player_id: 2, classify_id: 2, level: '王牌', price: 30, region_name: 'QQ区', good: '突击手' })
   add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl('fixtures/proof-3.jpg')] })
@@ -199,10 +202,9 @@ function leaseInfo(n: number, title: string, require: string, account: string): 
 
 type SeedListing = Omit<Listing, 'status' | 'reason' | 'region' | 'terminal'>
 
-function seedListings(): void {
-  listings.clear()
+function seedListings(state: State): void {
   // Every third account is played on iOS; all of them are in the WeChat zone, as their info says.
-  const add = (l: SeedListing): void => void listings.set(l.id, { ...l, status: 1, reason: '', region: 'wechat', terminal: l.id % 3 === 0 ? 'ios' : 'android' })
+  const add = (l: SeedListing): void => void marketState(state).listings.set(l.id, { ...l, status: 1, reason: '', region: 'wechat', terminal: l.id % 3 === 0 ? 'ios' : 'android' })
   add({ id: 1, owner_id: 3, classify_id: 1, level: '最强王者', price: 8, info: leaseInfo(1, 'V8 全英雄 128皮肤', '不可改密码，不可打排位', 'wz_night_01') })
   add({ id: 2, owner_id: 3, classify_id: 2, level: '王牌', price: 12, info: leaseInfo(4, '战神 多套稀有皮肤', '仅限娱乐模式', 'hp_night_07') })
   add({ id: 3, owner_id: 3, classify_id: 5, level: '无间修罗', price: 10, info: leaseInfo(1, '全英雄 多套时装', '禁止使用外挂', 'yj_night_02') })
@@ -223,7 +225,7 @@ function seedListings(): void {
 
 /** The info map without its entries of the type "password". */
 /** A listing as the public lists show it: entries of the type "password" never leave the server there. */
-export function leaseRow(l: Listing): Record<string, unknown> {
+export function leaseRow(l: Listing): LeaseCard & { member_id: number } {
   return {
     id: l.id,
     lease_id: l.id,
@@ -236,11 +238,11 @@ export function leaseRow(l: Listing): Record<string, unknown> {
 }
 
 /** Listings as the marketplace may show them: approved ones only. */
-export const publicListings = (): Listing[] => [...listings.values()].filter((l) => l.status === 1)
-export const listingById = (id: number): Listing | undefined => listings.get(id)
-export const allListings = (): Listing[] => [...listings.values()]
-export const saveListing = (l: Listing): void => void listings.set(l.id, l)
-export const deleteListing = (id: number): boolean => listings.delete(id)
+export const publicListings = (state: State): Listing[] => [...marketState(state).listings.values()].filter((l) => l.status === 1)
+export const listingById = (state: State, id: number): Listing | undefined => marketState(state).listings.get(id)
+export const allListings = (state: State): Listing[] => [...marketState(state).listings.values()]
+export const saveListing = (state: State, l: Listing): void => void marketState(state).listings.set(l.id, l)
+export const deleteListing = (state: State, id: number): boolean => marketState(state).listings.delete(id)
 
 const memberOf = (state: State, id: number): Member | undefined => state.members.find((m) => m.id === id)
 
@@ -248,7 +250,7 @@ const memberOf = (state: State, id: number): Member | undefined => state.members
 function view(p: Player, state: State): Player {
   const m = memberOf(state, p.id)
   if (!m) return p
-  const f = playerFields(m.id)
+  const f = playerFields(state, m.id)
   return {
     ...p,
     name: m.name,
@@ -262,18 +264,18 @@ function view(p: Player, state: State): Player {
   }
 }
 
-const servicesOf = (playerId: number): Service[] => [...services.values()].filter((s) => s.player_id === playerId)
-const listingsOf = (ownerId: number): Listing[] => publicListings().filter((l) => l.owner_id === ownerId)
+const servicesOf = (state: State, playerId: number): Service[] => [...marketState(state).services.values()].filter((s) => s.player_id === playerId)
+const listingsOf = (state: State, ownerId: number): Listing[] => publicListings(state).filter((l) => l.owner_id === ownerId)
 const followKey = (memberId: number, identity: string, id: number): string => `${memberId}:${identity}:${id}`
-export const isFollowing = (m: Member | null, identity: string, id: number): boolean => !!m && follows.has(followKey(m.id, identity, id))
+export const isFollowing = (state: State, m: Member | null, identity: string, id: number): boolean => !!m && marketState(state).follows.has(followKey(m.id, identity, id))
 
-function windowEntry(s: Service | Listing): Record<string, unknown> {
+function windowEntry(s: Service | Listing): WindowEntry {
   const c = categoryById(s.classify_id)
   return { id: s.id, icon: categoryIcon(s.classify_id), game_name: c?.name ?? '', level: s.level, price: s.price }
 }
 
-function giftWall(playerId: number): { gift: Record<string, unknown>[]; gift_num: number } {
-  const got = receivedGifts.get(playerId) ?? new Map<number, number>()
+function giftWall(state: State, playerId: number): { gift: ReceivedGift[]; gift_num: number } {
+  const got = marketState(state).receivedGifts.get(playerId) ?? new Map<number, number>()
   const gift = [...got.entries()].map(([id, num]) => {
     const g = giftById(id)
     return { icon: g?.icon ?? '', gift_name: g?.gift_name ?? '', num }
@@ -281,8 +283,8 @@ function giftWall(playerId: number): { gift: Record<string, unknown>[]; gift_num
   return { gift, gift_num: [...got.values()].reduce((a, b) => a + b, 0) }
 }
 
-function playerRecord(p: Player, viewer: Member | null): Record<string, unknown> {
-  const own = servicesOf(p.id)
+function playerRecord(state: State, p: Player, viewer: Member | null): Omit<PersonRecord, 'lease' | 'lease_num' | 'lease_desc'> {
+  const own = servicesOf(state, p.id)
   return {
     id: p.id,
     member_id: p.id,
@@ -296,22 +298,26 @@ function playerRecord(p: Player, viewer: Member | null): Record<string, unknown>
     voice: p.voice,
     voice_length: p.voice_length,
     player: { status: p.status },
-    is_follow: isFollowing(viewer, 'player', p.id),
+    is_follow: isFollowing(state, viewer, 'player', p.id),
     play_time: p.play_time,
     profile: p.profile,
     mark_icon: p.mark_icon,
     game: own.slice(0, 2).map(windowEntry),
     game_num: own.length,
-    ...giftWall(p.id),
+    ...giftWall(state, p.id),
   }
 }
 
 const LEASE_DESC =
   '<p>1. 租赁期间请勿修改账号密码、绑定信息。</p><p>2. 租赁时长到期后账号自动收回，请提前保存进度。</p><p>3. 非账号问题不可撤单，遇到问题请联系平台客服。</p>'
 
-function ownerRecord(m: Member, viewer: Member | null): Record<string, unknown> {
-  const own = listingsOf(m.id)
-  const p = players.get(m.id)
+function ownerRecord(
+  state: State,
+  m: Member,
+  viewer: Member | null,
+): Pick<PersonRecord, 'id' | 'member_id' | 'name' | 'avatar' | 'sex' | 'age' | 'city' | 'constellation' | 'photos' | 'mark_icon' | 'is_follow' | 'lease' | 'lease_num' | 'lease_desc'> {
+  const own = listingsOf(state, m.id)
+  const p = marketState(state).players.get(m.id)
   return {
     id: m.id,
     member_id: m.id,
@@ -323,15 +329,15 @@ function ownerRecord(m: Member, viewer: Member | null): Record<string, unknown> 
     constellation: p?.constellation ?? '白羊座',
     photos: p?.photos ?? [photo(2)],
     mark_icon: [mark('star')],
-    is_follow: isFollowing(viewer, 'member', m.id),
+    is_follow: isFollowing(state, viewer, 'member', m.id),
     lease: own.slice(0, 2).map(windowEntry),
     lease_num: own.length,
     lease_desc: LEASE_DESC,
   }
 }
 
-function playerCard(p: Player): Record<string, unknown> {
-  const prices = servicesOf(p.id).map((s) => s.price)
+function playerCard(state: State, p: Player): PlayerCard {
+  const prices = servicesOf(state, p.id).map((s) => s.price)
   return {
     player_id: p.id,
     avatar: p.avatar,
@@ -362,15 +368,15 @@ export interface ServiceFacts {
  * Player cards of the services that `keep` lets through, one per service: `id` is the service id,
  * the price is the service's own. Newest services last, as they were added.
  */
-export function serviceCards(state: State, keep: (s: ServiceFacts) => boolean): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = []
-  for (const s of services.values()) {
-    const raw = players.get(s.player_id)
+export function serviceCards(state: State, keep: (s: ServiceFacts) => boolean): PlayerCard[] {
+  const out: PlayerCard[] = []
+  for (const s of marketState(state).services.values()) {
+    const raw = marketState(state).players.get(s.player_id)
     if (!raw) continue
     const p = view(raw, state)
     const game_name = categoryById(s.classify_id)?.name ?? ''
     if (!keep({ service_id: s.id, classify_id: s.classify_id, game_name, player_id: p.id, name: p.name, sex: p.sex, god: p.god })) continue
-    out.push({ ...playerCard(p), id: s.id, price: s.price })
+    out.push({ ...playerCard(state, p), id: s.id, price: s.price })
   }
   return out
 }
@@ -382,22 +388,22 @@ function bound(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-function recommended(body: Body, viewer: Member | null, state: State): Record<string, unknown>[] {
+function recommended(body: Body, viewer: Member | null, state: State): PlayerCard[] {
   const sex = Number(body.sex ?? -1)
   const god = Number(body.god) === 1
   const min = bound(body.min_age)
   const max = bound(body.max_age)
   const followed = body.type === 'follow'
-  return [...players.values()]
+  return [...marketState(state).players.values()]
     .map((p) => view(p, state))
     .filter((p) => (sex === 1 || sex === 2 ? p.sex === sex : true))
     .filter((p) => !god || p.god)
     .filter((p) => (min === null || p.age >= min) && (max === null || p.age <= max))
-    .filter((p) => !followed || isFollowing(viewer, 'player', p.id))
-    .map(playerCard)
+    .filter((p) => !followed || isFollowing(state, viewer, 'player', p.id))
+    .map((p) => playerCard(state, p))
 }
 
-function serviceDetail(s: Service, p: Player): Record<string, unknown> {
+function serviceDetail(s: Service, p: Player): Pick<ServiceDetail, 'id' | 'member_id' | 'player_id' | 'status' | 'player' | 'game_name' | 'pics' | 'price' | 'region_name' | 'good'> {
   return {
     id: s.id,
     member_id: p.id,
@@ -422,8 +428,13 @@ function serviceDetail(s: Service, p: Player): Record<string, unknown> {
   }
 }
 
-function listingDetail(l: Listing, owner: Member, viewer: Member | null): Record<string, unknown> {
-  const p = players.get(owner.id)
+function listingDetail(
+  state: State,
+  l: Listing,
+  owner: Member,
+  viewer: Member | null,
+): Pick<ServiceDetail, 'id' | 'member_id' | 'status' | 'name' | 'avatar' | 'sex' | 'age' | 'constellation' | 'mark_icon' | 'game_name' | 'price' | 'info' | 'classify_icon' | 'is_follow'> {
+  const p = marketState(state).players.get(owner.id)
   return {
     id: l.id,
     member_id: owner.id,
@@ -439,82 +450,35 @@ function listingDetail(l: Listing, owner: Member, viewer: Member | null): Record
     // Whoever asks, owner or not, is no renter here: the account's password stays on the server.
     info: publicInfo(l.info),
     classify_icon: categoryIcon(l.classify_id),
-    is_follow: isFollowing(viewer, 'member', owner.id),
+    is_follow: isFollowing(state, viewer, 'member', owner.id),
   }
 }
 
 /** Whole hours from 1 on; anything else is refused. */
-function hours(v: unknown): number | null {
+export function hours(v: unknown): number | null {
   const n = Number(v)
   return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null
 }
 
-function createGameOrder({ body, member, state }: SignedCtx): Envelope {
-  const s = services.get(Number(body.game_id))
-  const p = s && players.get(s.player_id)
-  if (!s || !p) return fail('服务不存在')
-  const num = hours(body.num)
-  if (num === null) return fail('请选择下单数量')
-  if (p.id === member.id) return fail('不能给自己下单')
-  if (view(p, state).status !== 1) return fail('该陪玩师当前不可接单')
-  const c = categoryById(s.classify_id)
-  const o = gameOrderDefaults({
-    member_id: member.id,
-    player_id: p.id,
-    game_id: s.id,
-    game_name: c?.name ?? '',
-    icon: categoryIcon(s.classify_id),
-    num,
-    // An order's price is its amount (shown as the refund amount), not the hourly rate.
-    price: s.price * num,
-    pay_price: s.price * num,
-    notes: text(body.notes),
-  })
-  orders.game.push(o)
-  return ok(payableGameOrder(o))
-}
-
-function createLeaseOrder({ body, member }: SignedCtx): Envelope {
-  const l = listings.get(Number(body.lease_id))
-  if (!l || l.status !== 1) return fail('账号不存在')
-  const num = hours(body.num)
-  if (num === null) return fail('请选择租赁时长')
-  if (l.owner_id === member.id) return fail('不能租赁自己的账号')
-  const o = leaseOrderDefaults({
-    member_id: member.id,
-    owner_id: l.owner_id,
-    lease_id: l.id,
-    game_name: categoryById(l.classify_id)?.name ?? '',
-    icon: categoryIcon(l.classify_id),
-    num,
-    price: l.price * num,
-    pay_price: l.price * num,
-    notes: text(body.notes),
-    info: structuredClone(l.info),
-  })
-  orders.lease.push(o)
-  return ok(payableLeaseOrder(o))
-}
-
-function giveGift({ body, member, sockets }: SignedCtx): Envelope {
+function giveGift({ body, member, sockets, state }: SignedCtx): Envelope {
   const g = giftById(body.gift_id)
   if (!g) return fail('请先选择要赠送的礼物')
-  const p = players.get(Number(body.player_id))
+  const p = marketState(state).players.get(Number(body.player_id))
   if (!p) return fail('陪玩师不存在')
   if (p.id === member.id) return fail('不能给自己赠送礼物')
   const num = hours(body.num)
   if (num === null) return fail('请选择赠送数量')
   return ok(
-    createPayable({
+    createPayable(state, {
       member_id: member.id,
       order_type: 'gift_order',
       pay_price: g.price * num,
       onPaid: ({ update_time }) => {
-        const got = receivedGifts.get(p.id) ?? new Map<number, number>()
+        const got = marketState(state).receivedGifts.get(p.id) ?? new Map<number, number>()
         got.set(g.id, (got.get(g.id) ?? 0) + num)
-        receivedGifts.set(p.id, got)
-        giftsSent.set(p.id, [...(giftsSent.get(p.id) ?? []), { gift_id: g.id, member_id: member.id, num, pay_time: update_time }])
-        giftIncome(p.id, g.price * num)
+        marketState(state).receivedGifts.set(p.id, got)
+        marketState(state).giftsSent.set(p.id, [...(marketState(state).giftsSent.get(p.id) ?? []), { gift_id: g.id, member_id: member.id, num, pay_time: update_time }])
+        giftIncome(state, p.id, g.price * num)
         sockets.pushToMember(p.id, { type: 'gift' })
       },
     }),
@@ -529,13 +493,10 @@ const ANNOUNCEMENTS = [
 
 export const market: Domain = {
   name: 'market',
-  seed() {
-    seedPlayers()
-    seedServices()
-    seedListings()
-    follows.clear()
-    receivedGifts.clear()
-    giftsSent.clear()
+  seed(state) {
+    seedPlayers(state)
+    seedServices(state)
+    seedListings(state)
   },
   register(r) {
     r.open('/member/index/index', () =>
@@ -553,61 +514,59 @@ export const market: Domain = {
     r.open('/member/index/reco_player', ({ body, member, state }) => ok(paged(recommended(body, member, state), body, 5)))
 
     r.open('/member/index/player_info', ({ body, member, state }) => {
-      const p = players.get(Number(body.player_id))
-      return p ? ok(playerRecord(view(p, state), member)) : fail('陪玩师不存在')
+      const p = marketState(state).players.get(Number(body.player_id))
+      return p ? ok(playerRecord(state, view(p, state), member)) : fail('陪玩师不存在')
     })
 
     r.open('/member/lease/member_info', ({ body, member, state }) => {
       const m = memberOf(state, Number(body.member_id))
-      return m ? ok(ownerRecord(m, member)) : fail('用户不存在')
+      return m ? ok(ownerRecord(state, m, member)) : fail('用户不存在')
     })
 
-    r.open('/member/index/game_list', ({ body }) => ok(paged(servicesOf(Number(body.player_id)).map(windowEntry), body)))
+    r.open('/member/index/game_list', ({ body, state }) => ok(paged(servicesOf(state, Number(body.player_id)).map(windowEntry), body)))
 
-    r.open('/member/lease/reco_lease', ({ body }) => ok(paged(publicListings().map(leaseRow), body)))
+    r.open('/member/lease/reco_lease', ({ body, state }) => ok(paged(publicListings(state).map(leaseRow), body)))
 
-    r.open('/member/lease/member_lease_list', ({ body }) =>
-      ok(paged(listingsOf(Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })), body)),
+    r.open('/member/lease/member_lease_list', ({ body, state }) =>
+      ok(paged(listingsOf(state, Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })), body)),
     )
 
     r.open('/member/index/game_info', ({ body, state }) => {
-      const s = services.get(Number(body.game_id))
-      const p = s && players.get(s.player_id)
+      const s = marketState(state).services.get(Number(body.game_id))
+      const p = s && marketState(state).players.get(s.player_id)
       return s && p ? ok(serviceDetail(s, view(p, state))) : fail('服务不存在')
     })
 
     r.open('/member/lease/member_lease_info', ({ body, member, state }) => {
-      const l = listings.get(Number(body.lease_id))
+      const l = marketState(state).listings.get(Number(body.lease_id))
       const owner = l && l.status === 1 && memberOf(state, l.owner_id)
-      return l && owner ? ok(listingDetail(l, owner, member)) : fail('账号不存在')
+      return l && owner ? ok(listingDetail(state, l, owner, member)) : fail('账号不存在')
     })
 
     r.signed('/member/index/follow', ({ body, member, state }) => {
       const identity = body.identity === 'member' ? 'member' : body.identity === 'player' ? 'player' : ''
       const id = Number(body.member_id)
       if (!identity) return fail('参数错误')
-      const exists = identity === 'player' ? players.has(id) : !!memberOf(state, id)
+      const exists = identity === 'player' ? marketState(state).players.has(id) : !!memberOf(state, id)
       if (!exists) return fail('用户不存在')
       if (id === member.id) return fail('不能关注自己')
       const key = followKey(member.id, identity, id)
-      if (follows.delete(key)) return ok([], '已取消关注')
-      follows.add(key)
+      if (marketState(state).follows.delete(key)) return ok([], '已取消关注')
+      marketState(state).follows.add(key)
       return ok([], '关注成功')
     })
 
     r.signed('/member/index/give_gift', giveGift)
-    r.signed('/member/index/create_game_order', createGameOrder)
-    r.signed('member/lease/create_lease_order', createLeaseOrder)
   },
 }
 
 /** Whom a member follows under an identity, the latest follow first, as the follow list shows them. */
 export function followedBy(state: State, memberId: number, identity: 'player' | 'member'): { be_member_id: number; avatar: string; name: string }[] {
   const prefix = `${memberId}:${identity}:`
-  const ids = [...follows].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)))
+  const ids = [...marketState(state).follows].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)))
   return ids.reverse().flatMap((id) => {
     if (identity === 'player') {
-      const p = players.get(id)
+      const p = marketState(state).players.get(id)
       const shown = p && view(p, state)
       return shown ? [{ be_member_id: id, avatar: shown.avatar, name: shown.name }] : []
     }
@@ -616,9 +575,16 @@ export function followedBy(state: State, memberId: number, identity: 'player' | 
   })
 }
 
+/** A service with its player as the marketplace shows them, for booking; undefined for no such service. */
+export function serviceWithPlayer(state: State, serviceId: number): { service: Service; player: Player } | undefined {
+  const service = marketState(state).services.get(serviceId)
+  const p = service && marketState(state).players.get(service.player_id)
+  return service && p ? { service, player: view(p, state) } : undefined
+}
+
 /** The public name and picture of a player, for the chats; undefined for no player. */
 export function playerFace(state: State, id: number): { name: string; avatar: string } | undefined {
-  const p = players.get(id)
+  const p = marketState(state).players.get(id)
   if (!p) return undefined
   const v = view(p, state)
   return { name: v.name, avatar: v.avatar }

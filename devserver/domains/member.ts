@@ -1,23 +1,15 @@
 // The member's profile and real-name verification.
+import type { PlayerApplication, RealNameRecord } from '../../src/contract/records.ts'
+import { ControlAnswer, type Domain } from '../domain'
 import { fail, ok } from '../envelope'
-import { profileOf } from '../state'
-import type { Domain } from './index'
-
-/** 0 under review, 1 approved, 2 rejected. */
-export interface RealNameRecord {
-  status: number
-  reason: string
-  realname: string
-  card_no: string
-}
-
-export const realNames = new Map<number, RealNameRecord>()
+import { profileOf, slice, type State } from '../state'
 
 /**
- * Player applications by member: the same path without `identity` answers them
- * (null while the member has never applied). The application domain keeps them here.
+ * Real-name records and player applications by member: `player_info` answers the first with
+ * `identity` "member", the second without (null while the member has never applied). The account
+ * domain takes the applications.
  */
-export const applications = new Map<number, Record<string, unknown>>()
+export const papers = slice(() => ({ realNames: new Map<number, RealNameRecord>(), applications: new Map<number, PlayerApplication>() }))
 
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$|^[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}$/
 
@@ -29,9 +21,8 @@ export const meantCard = (sent: string, stored: unknown): string => (typeof stor
 
 const withMaskedCard = <T extends { card_no?: unknown }>(r: T | undefined): T | null => (r ? { ...r, card_no: maskedCard(String(r.card_no ?? '')) } : null)
 
-function seedRealNames(): void {
-  realNames.clear()
-  applications.clear()
+function seedRealNames(state: State): void {
+  const { realNames } = papers(state)
   // Member 1 has none yet; 2 is verified; 3 was turned down; 4 waits for review.
   realNames.set(2, { status: 1, reason: '', realname: '林屿', card_no: '110101199003071234' })
   realNames.set(3, { status: 2, reason: '姓名与身份证号不一致', realname: '周航', card_no: '330106199512120016' })
@@ -40,18 +31,17 @@ function seedRealNames(): void {
 
 export const member: Domain = {
   name: 'member',
-  seed() {
-    seedRealNames()
-  },
+  seed: seedRealNames,
   register(r) {
     r.signed('/member/my/info', ({ member: m }) => ok(profileOf(m)))
 
-    r.signed('/member/my/player_info', ({ body, member: m }) => {
-      if (body.identity === 'member') return ok(withMaskedCard(realNames.get(m.id)))
-      return ok(withMaskedCard(applications.get(m.id)))
+    r.signed('/member/my/player_info', ({ body, member: m, state }) => {
+      if (body.identity === 'member') return ok(withMaskedCard(papers(state).realNames.get(m.id)))
+      return ok(withMaskedCard(papers(state).applications.get(m.id)))
     })
 
-    r.signed('/member/my/name_auth', ({ body, member: m }) => {
+    r.signed('/member/my/name_auth', ({ body, member: m, state }) => {
+      const { realNames } = papers(state)
       const realname = String(body.realname ?? '').trim()
       const current = realNames.get(m.id)
       const card_no = meantCard(String(body.card_no ?? '').trim().toUpperCase(), current?.card_no)
@@ -62,5 +52,15 @@ export const member: Domain = {
       realNames.set(m.id, { status: 0, reason: '', realname, card_no })
       return ok([], '提交成功')
     })
+  },
+  controls: {
+    // Change fields of a member record (balance, pay password, player state).
+    member(body, state) {
+      const m = state.members.find((x) => x.id === Number(body.id))
+      if (!m) return new ControlAnswer(404, { ok: false })
+      Object.assign(m, body.patch)
+      return m
+    },
+    state: (_body, state) => ({ members: state.members }),
   },
 }

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { books } from '../ledger'
-import { agePayment, orders } from '../orders'
+import { agePayment, GAME_PREFIX, LEASE_PREFIX, orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -23,7 +22,7 @@ const pay = (order_no: string, order_type: string, pay_price: unknown, trade_pwd
 
 describe('lists', () => {
   it('pages all game orders newest first, and filters by one exact state (7 only under all)', async () => {
-    const all = orders.game.filter((o) => o.member_id === 1).length
+    const all = orders(server.standIn.state).game.filter((o) => o.member_id === 1).length
     const first = await gameList(-1)
     expect(first.data.data).toHaveLength(Math.min(15, all))
     expect(first.data.last_page).toBe(Math.ceil(all / 15))
@@ -106,7 +105,7 @@ describe('an unpaid order whose pay time ran out', () => {
   ] as const)('%s: closes as of its deadline, and its payment is refused without touching the balance', async (type, no, info, closed) => {
     const before = await info(no)
     expect(before.data.status).toBe(0)
-    agePayment(no, 0)
+    agePayment(server.standIn.state, no, 0)
     const res = await pay(no, type, before.data.pay_price)
     expect(res).toMatchObject({ code: 0, msg: '订单已超时关闭' })
     expect(deposit(1)).toBe(1000)
@@ -114,7 +113,7 @@ describe('an unpaid order whose pay time ran out', () => {
   })
 
   it('is listed closed, under its closed state', async () => {
-    agePayment(lease(1), -5)
+    agePayment(server.standIn.state, lease(1), -5)
     expect((await leaseList(0)).data.data.map((r) => r.order_no)).not.toContain(lease(1))
     expect((await leaseList(3)).data.data.map((r) => r.order_no)).toContain(lease(1))
     expect((await gameList(6)).data.data.map((r) => r.order_no)).toContain(game(2))
@@ -150,11 +149,11 @@ describe('payment of a waiting order under its own number', () => {
     ['lease_order', '/member/my/lease_order_cancel', lease(1), leaseInfo, 3],
   ] as const)('%s: refuses the payment of an order its member cancelled, and moves no money', async (type, cancel, no, info, cancelled) => {
     const price = (await info(no)).data.pay_price
-    const records = books.member.length
+    const records = books(server.standIn.state).member.length
     expect((await call(cancel, { order_no: no, reason: '' })).code).toBe(1)
     expect(await pay(no, type, price)).toMatchObject({ code: 0, msg: '订单已取消，无法支付' })
     expect(deposit(1)).toBe(1000)
-    expect(books.member).toHaveLength(records)
+    expect(books(server.standIn.state).member).toHaveLength(records)
     expect((await info(no)).data.status).toBe(cancelled)
   })
 })

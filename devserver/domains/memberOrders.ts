@@ -1,17 +1,21 @@
 // The member's side of the game and lease orders: lists by state, details, reasons, cancel, delete,
 // and the payment of an order still waiting for it.
+import type { GameOrder as GameOrderRecord, LeaseOrder as LeaseOrderRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { fileUrl } from '../origin'
 import { holdEarning, settleEarning } from '../ledger'
 import {
   ACCEPT_WINDOW,
   actOn,
+  agePayment,
   closeIfUnpaidLate,
   completed,
   DAY,
   deleteOrder,
-  dropSeeded,
+  gameOrderDefaults,
+  GAME_PREFIX,
   HOUR,
+  LEASE_PREFIX,
   leaseOrderDefaults,
   newestFirst,
   now,
@@ -25,17 +29,15 @@ import {
   type GameOrder,
   type LeaseOrder,
 } from '../orders'
-import { text, type Body } from '../router'
+import { text, type Body, type SignedCtx } from '../router'
 import type { Member, State } from '../state'
-import type { Domain } from './index'
-import { playerFace } from './market'
+import { done, type Domain } from '../domain'
+import { categoryById, categoryIcon, hours, listingById, playerFace, serviceWithPlayer } from './market'
 import { gameOrderNews, leaseOrderNews } from './messages'
 import { createPayable, type PaidInfo, type PayableRecord } from './payments'
 import { gameOrders } from './playerOrders'
 
 /** Order numbers of the orders seeded here; other domains seed theirs under other numbers. */
-export const GAME_PREFIX = 'G2026010103'
-export const LEASE_PREFIX = 'L2026010103'
 
 export const REASONS: Record<string, string[]> = {
   cancel: ['不想要了', '信息填写错误', '陪玩师未及时回复', '其他原因'],
@@ -52,7 +54,7 @@ function refundOf(r: Record<string, unknown> | null): { refund_info: Record<stri
 }
 
 /** The game order record as the member who booked it sees it. */
-export function memberGameView(o: GameOrder, state: State): Record<string, unknown> {
+export function memberGameView(o: GameOrder, state: State): GameOrderRecord {
   const player = playerName(state, o.player_id)
   return {
     ...storedFields(o),
@@ -75,7 +77,7 @@ export function memberGameView(o: GameOrder, state: State): Record<string, unkno
  * The lease order record as the renting member sees it; `name` stays empty, the cards show the requirement.
  * The account's password leaves the server only while the rental runs.
  */
-export function memberLeaseView(o: LeaseOrder): Record<string, unknown> {
+export function memberLeaseView(o: LeaseOrder): LeaseOrderRecord & { cancel_time: number } {
   return {
     ...storedFields(o),
     classify_icon: o.icon,
@@ -97,15 +99,15 @@ const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) 
  */
 export function leaseOrders(state: State): LeaseOrder[] {
   const t = now()
-  for (const o of orders.lease) {
+  for (const o of orders(state).lease) {
     closeIfUnpaidLate(o, 3)
     if (o.status === 1 && o.end_time && t >= o.end_time) {
       o.status = 2
       settleEarning(o.order_no, state)
-      leaseOrderNews(o, 'finished')
+      leaseOrderNews(state, o, 'finished')
     }
   }
-  return orders.lease
+  return orders(state).lease
 }
 
 /** The lease orders a member rented and still lists. */
@@ -125,7 +127,7 @@ function gamePaid(o: GameOrder, info: PaidInfo): void {
   o.pay_time = info.update_time
   o.accept_deadline = info.update_time + ACCEPT_WINDOW
   holdEarning(o.order_no, 'player', o.player_id, o.pay_price, info.state)
-  gameOrderNews(o, 'paid')
+  gameOrderNews(info.state, o, 'paid')
 }
 
 /** Paid: the rental runs for its hours, and the owner is told. */
@@ -134,15 +136,15 @@ function leasePaid(o: LeaseOrder, info: PaidInfo): void {
   o.pay_time = info.update_time
   o.end_time = info.update_time + o.num * HOUR
   holdEarning(o.order_no, 'owner', o.owner_id, o.pay_price, info.state)
-  leaseOrderNews(o, 'paid')
+  leaseOrderNews(info.state, o, 'paid')
 }
 
 /**
  * Registers an unpaid order so that it pays under its own number until its pay time runs out and it closes in
  * `closed`, or its member cancels it: either way its payment is refused, and no money moves.
  */
-function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
-  return createPayable({
+function payableOrder<T extends GameOrder | LeaseOrder>(state: State, o: T, order_type: string, closed: number, paid: (o: T, info: PaidInfo) => void): PayableRecord {
+  return createPayable(state, {
     member_id: o.member_id,
     order_type,
     pay_price: o.pay_price,
@@ -152,8 +154,8 @@ function payableOrder<T extends GameOrder | LeaseOrder>(o: T, order_type: string
   })
 }
 
-export const payableGameOrder = (o: GameOrder): PayableRecord => payableOrder(o, 'game_order', 6, gamePaid)
-export const payableLeaseOrder = (o: LeaseOrder): PayableRecord => payableOrder(o, 'lease_order', 3, leasePaid)
+const payableGameOrder = (state: State, o: GameOrder): PayableRecord => payableOrder(state, o, 'game_order', 6, gamePaid)
+const payableLeaseOrder = (state: State, o: LeaseOrder): PayableRecord => payableOrder(state, o, 'lease_order', 3, leasePaid)
 
 const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
 
@@ -237,17 +239,14 @@ function seedLease(t: number): LeaseOrder[] {
   ]
 }
 
-// Runs after the payments domain has cleared every payable.
-function seed(): void {
-  dropSeeded(orders.game, GAME_PREFIX)
-  dropSeeded(orders.lease, LEASE_PREFIX)
+function seed(state: State): void {
   const t = now()
   const game = seedGame(t)
   const lease = seedLease(t)
-  orders.game.push(...game)
-  orders.lease.push(...lease)
-  for (const o of game) if (o.status === 0) payableGameOrder(o)
-  for (const o of lease) if (o.status === 0) payableLeaseOrder(o)
+  orders(state).game.push(...game)
+  orders(state).lease.push(...lease)
+  for (const o of game) if (o.status === 0) payableGameOrder(state, o)
+  for (const o of lease) if (o.status === 0) payableLeaseOrder(state, o)
 }
 
 function cancel(o: GameOrder | LeaseOrder, status: number, reason: unknown): Envelope {
@@ -257,19 +256,71 @@ function cancel(o: GameOrder | LeaseOrder, status: number, reason: unknown): Env
   return ok([], '取消成功')
 }
 
+// Booking: the order is made here and waits for its payment.
+function createGameOrder({ body, member, state }: SignedCtx): Envelope {
+  const found = serviceWithPlayer(state, Number(body.game_id))
+  if (!found) return fail('服务不存在')
+  const { service: s, player: p } = found
+  const num = hours(body.num)
+  if (num === null) return fail('请选择下单数量')
+  if (p.id === member.id) return fail('不能给自己下单')
+  if (p.status !== 1) return fail('该陪玩师当前不可接单')
+  const c = categoryById(s.classify_id)
+  const o = gameOrderDefaults({
+    member_id: member.id,
+    player_id: p.id,
+    game_id: s.id,
+    game_name: c?.name ?? '',
+    icon: categoryIcon(s.classify_id),
+    num,
+    // An order's price is its amount (shown as the refund amount), not the hourly rate.
+    price: s.price * num,
+    pay_price: s.price * num,
+    notes: text(body.notes),
+  })
+  orders(state).game.push(o)
+  return ok(payableGameOrder(state, o))
+}
+
+function createLeaseOrder({ body, member, state }: SignedCtx): Envelope {
+  const l = listingById(state, Number(body.lease_id))
+  if (!l || l.status !== 1) return fail('账号不存在')
+  const num = hours(body.num)
+  if (num === null) return fail('请选择租赁时长')
+  if (l.owner_id === member.id) return fail('不能租赁自己的账号')
+  const o = leaseOrderDefaults({
+    member_id: member.id,
+    owner_id: l.owner_id,
+    lease_id: l.id,
+    game_name: categoryById(l.classify_id)?.name ?? '',
+    icon: categoryIcon(l.classify_id),
+    num,
+    price: l.price * num,
+    pay_price: l.price * num,
+    notes: text(body.notes),
+    info: structuredClone(l.info),
+  })
+  orders(state).lease.push(o)
+  return ok(payableLeaseOrder(state, o))
+}
+
 export const memberOrders: Domain = {
   name: 'memberOrders',
   seed,
   controls: {
+    // The pay time left of an order, {order_no, seconds}: tests let it run out without waiting.
+    payTime: (body, state) => done(agePayment(state, String(body.order_no ?? ''), Number(body.seconds))),
     // The time left of a running rental, {order_no, seconds}: tests let it run out without waiting.
-    leaseTime(body) {
-      const o = orders.lease.find((x) => x.order_no === text(body.order_no) && x.status === 1)
+    leaseTime(body, state) {
+      const o = orders(state).lease.find((x) => x.order_no === text(body.order_no) && x.status === 1)
       if (!o) return { ok: false }
       o.end_time = now() + (Number(body.seconds) || 0)
       return { ok: true }
     },
   },
   register(r) {
+    r.signed('/member/index/create_game_order', createGameOrder)
+    r.signed('member/lease/create_lease_order', createLeaseOrder)
     r.signed('/member/my/game_order_list', ({ body, member: m, state }) => {
       const rows = ownGame(m, state).filter(byStatus(body.status)).sort(newestFirst)
       return ok(paged(rows.map((o) => memberGameView(o, state)), body))
@@ -301,7 +352,7 @@ export const memberOrders: Domain = {
         const paid = o.status === 1
         if (paid) refundOrder(o, state)
         const done = cancel(o, 5, body.reason)
-        gameOrderNews(o, 'cancelled', !paid)
+        gameOrderNews(state, o, 'cancelled', !paid)
         return done
       }),
     )
@@ -309,7 +360,7 @@ export const memberOrders: Domain = {
     r.signed('/member/my/lease_order_cancel', ({ body, member: m, state }) =>
       actOn(findLease(m, state, body), [0], (o) => {
         const done = cancel(o, 3, body.reason)
-        leaseOrderNews(o, 'cancelled')
+        leaseOrderNews(state, o, 'cancelled')
         return done
       }),
     )

@@ -4,9 +4,8 @@ import WebSocket from 'ws'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { saveFile } from '../files'
-import { orders, seededNo } from '../orders'
-import { reports } from './messages'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
+import { GAME_PREFIX, LEASE_PREFIX, orders, seededNo } from '../orders'
+import { reportsOf } from './messages'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -63,7 +62,7 @@ describe('one-to-one chat', () => {
   it('a sent text and picture reach the peer bound on the named side only, and build both windows', async () => {
     const player = await bound(PLAYER, 'player')
     const asMember = await bound(PLAYER, 'member')
-    const pic = saveFile('image/png', Buffer.from('png'), 1)
+    const pic = saveFile(server.standIn.state, 'image/png', Buffer.from('png'), 1)
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'text', message: '在吗' })).code).toBe(1)
     expect((await call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'image', message: [pic.id] })).code).toBe(1)
     await until(() => player.frames.length === 2)
@@ -119,7 +118,7 @@ describe('one-to-one chat', () => {
     expect(await call('/member/message/report', { be_member_id: 2, reason: '', to_identity: 'player' })).toMatchObject({ code: 1 })
     expect(await call('/player/message/report', { be_member_id: 1, reason: 'x'.repeat(60) }, PLAYER)).toMatchObject({ code: 1 })
     expect(await call('/member/message/report', { be_member_id: 999, reason: 'x' })).toMatchObject({ code: 0 })
-    expect(reports.map((r) => [r.member_id, r.side, r.be_member_id, r.reason.length])).toEqual([
+    expect(reportsOf(server.standIn.state).map((r) => [r.member_id, r.side, r.be_member_id, r.reason.length])).toEqual([
       [1, 'member', 2, 0],
       [2, 'player', 1, 50],
     ])
@@ -258,7 +257,7 @@ describe('notices of trends and orders', () => {
     await call('/player/order/accept_order', { order_no: no, type: 'accept' }, PLAYER)
     await call('/player/order/start_order', { order_no: no }, PLAYER)
     // The service time runs out.
-    orders.game.find((o) => o.order_no === no)!.end_deadline = Math.floor(Date.now() / 1000) - 1
+    orders(server.standIn.state).game.find((o) => o.order_no === no)!.end_deadline = Math.floor(Date.now() / 1000) - 1
     expect((await call('/member/my/game_order_info', { order_no: no })).data.status).toBe(4)
     expect((await call('/member/message/index')).data).toMatchObject({ unread_order: 4 })
     expect((await call('/player/message/index', {}, PLAYER)).data).toMatchObject({ unread_order: 4 })
@@ -278,7 +277,7 @@ describe('notices of trends and orders', () => {
       'an order not accepted in time',
       seededNo('G2026010102', 1),
       () => {
-        orders.game.find((o) => o.order_no === seededNo('G2026010102', 1))!.accept_deadline = Math.floor(Date.now() / 1000) - 1
+        orders(server.standIn.state).game.find((o) => o.order_no === seededNo('G2026010102', 1))!.accept_deadline = Math.floor(Date.now() / 1000) - 1
         return call('/player/order/order_list', { status: -1, page: 1, page_size: 15 }, PLAYER)
       },
       '订单已关闭',
@@ -286,7 +285,7 @@ describe('notices of trends and orders', () => {
     ],
     ['a refunded after-sales case', seededNo(GAME_PREFIX, 13), () => server.call('/__test/refund', { order_no: seededNo(GAME_PREFIX, 13), status: 2 }), '售后已退款', '订单已退款'],
   ])('%s tells both sides', async (_, no, act, toMember, toPlayer) => {
-    const playerToken = orders.game.find((o) => o.order_no === no)!.player_id === 2 ? PLAYER : P3
+    const playerToken = orders(server.standIn.state).game.find((o) => o.order_no === no)!.player_id === 2 ? PLAYER : P3
     const [memberBefore, playerBefore] = [await news('tk-member-1', 'member', no), await news(playerToken, 'player', no)]
     await act()
     expect(await news('tk-member-1', 'member', no)).toEqual([...memberBefore, toMember])

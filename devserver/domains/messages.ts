@@ -1,22 +1,24 @@
 // Messages of both sides: socket binding, one-to-one chats and their conversation windows,
 // reports, announcements, interaction and order messages, and the unread counters they make.
+import type {
+  ChatMessage,
+  ChatWindow,
+  InteractionMessage,
+  MemberCounters,
+  OrderMessage as OrderNotice,
+  Paged,
+  PlayerCounters,
+} from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
-import { now, seededNo } from '../orders'
+import { GAME_PREFIX, LEASE_PREFIX, now, SEED_PREFIX, seededNo } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import type { Side, SocketHub } from '../sockets'
 import { stamp } from '../stamp'
-import type { Member, State } from '../state'
-import type { Domain } from './index'
+import { slice, type Member, type State } from '../state'
+import type { Domain } from '../domain'
 import { isFollowing, playerFace } from './market'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
-import { SEED_PREFIX } from './playerOrders'
 
-/** Counters a test set by hand; they stand over the counted ones. */
-export const counters = {
-  member: new Map<number, Record<string, unknown>>(),
-  player: new Map<number, Record<string, unknown>>(),
-}
 
 interface ChatMsg {
   id: number
@@ -72,40 +74,46 @@ export interface Report {
   reason: string
 }
 
-const chats: ChatMsg[] = []
-const interactions: Interaction[] = []
-const orderMessages: OrderMessage[] = []
-const announcements: Announcement[] = []
-/** "<member id>:<side>:<announcement id>" */
-const announceRead = new Set<string>()
-/** Conversation key -> its window id; windows keep their id for the life of the server. */
-const windowIds = new Map<string, number>()
-/** Conversation key -> the last message id when its owner deleted the window. */
-const deletedUpTo = new Map<string, number>()
-export const reports: Report[] = []
-/** The one-to-one room each member has open, as its own requests tell: "<member id>:<side>" -> "<peer id>:<peer side>". */
-const openRooms = new Map<string, string>()
-let seq = 1
+const own = slice(() => ({
+  /** Counters a test set by hand; they stand over the counted ones. */
+  counters: { member: new Map<number, Partial<MemberCounters>>(), player: new Map<number, Partial<PlayerCounters>>() },
+  chats: [] as ChatMsg[],
+  interactions: [] as Interaction[],
+  orderMessages: [] as OrderMessage[],
+  announcements: [] as Announcement[],
+  /** "<member id>:<side>:<announcement id>" */
+  announceRead: new Set<string>(),
+  /** Conversation key -> its window id; windows keep their id for the life of the state. */
+  windowIds: new Map<string, number>(),
+  /** Conversation key -> the last message id when its owner deleted the window. */
+  deletedUpTo: new Map<string, number>(),
+  reports: [] as Report[],
+  /** The one-to-one room each member has open, as its own requests tell: "<member id>:<side>" -> "<peer id>:<peer side>". */
+  openRooms: new Map<string, string>(),
+  seq: 1,
+  hub: null as SocketHub | null,
+}))
+
+/** The reports members made, for the tests that read them. */
+export const reportsOf = (state: State): Report[] => own(state).reports
 
 // What a chat room asks while it is open: its peer, its history, a send and the upload of a picture to send.
 const ROOM_PATHS = /^(member|player)\/message\/(chat_info|chat_record|send_message)$|^system\/basic\/uploadFile$/
 
-/** The server's connections, for the frames that tell of a new notice. */
-let hub: SocketHub | null = null
-
-export function useNoticeSockets(sockets: SocketHub): void {
-  hub = sockets
+/** The server's connections, for the frames that tell of a new notice (set again after every reset). */
+export function useNoticeSockets(state: State, sockets: SocketHub): void {
+  own(state).hub = sockets
 }
 
 /**
  * A like or a comment on a trend tells the one it concerns, never the one who made it. A member's like
  * of the same trend tells once, however often it is taken back and given again.
  */
-export function notifyInteraction(to: number, from: number, type: Interaction['type'], trendId: number, content = ''): void {
+export function notifyInteraction(state: State, to: number, from: number, type: Interaction['type'], trendId: number, content = ''): void {
   if (to === from) return
-  if (type === 'like' && interactions.some((i) => i.type === 'like' && i.member_id === to && i.from_id === from && i.trend_id === trendId)) return
-  interactions.push({ id: seq++, member_id: to, from_id: from, type, trend_id: trendId, content, time: now(), read: false })
-  hub?.pushToMember(to, { type })
+  if (type === 'like' && own(state).interactions.some((i) => i.type === 'like' && i.member_id === to && i.from_id === from && i.trend_id === trendId)) return
+  own(state).interactions.push({ id: own(state).seq++, member_id: to, from_id: from, type, trend_id: trendId, content, time: now(), read: false })
+  own(state).hub?.pushToMember(to, { type })
 }
 
 /** What moved an order on, as its notices tell it. */
@@ -133,36 +141,36 @@ const LEASE_NOTES: Partial<Record<OrderChange, Note>> = {
   finished: ['租赁已结束', '您租用的账号已到期，订单已完成。'],
 }
 
-function orderMessage(memberId: number, side: Side, type: string, orderNo: string, [title, content]: Note): void {
-  orderMessages.push({ id: seq++, member_id: memberId, side, type, join_id: orderNo, title, content, time: now(), read: false })
-  hub?.pushToMember(memberId, { type: 'order' })
+function orderMessage(state: State, memberId: number, side: Side, type: string, orderNo: string, [title, content]: Note): void {
+  own(state).orderMessages.push({ id: own(state).seq++, member_id: memberId, side, type, join_id: orderNo, title, content, time: now(), read: false })
+  own(state).hub?.pushToMember(memberId, { type: 'order' })
 }
 
 /** A game order moved on: its member and, unless `memberOnly` (an order its player never saw), its player are told. */
-export function gameOrderNews(o: { order_no: string; member_id: number; player_id: number }, change: OrderChange, memberOnly = false): void {
+export function gameOrderNews(state: State, o: { order_no: string; member_id: number; player_id: number }, change: OrderChange, memberOnly = false): void {
   const note = GAME_NOTES[change]
-  orderMessage(o.member_id, 'member', 'game', o.order_no, note.member)
-  if (note.player && !memberOnly) orderMessage(o.player_id, 'player', 'game', o.order_no, note.player)
+  orderMessage(state, o.member_id, 'member', 'game', o.order_no, note.member)
+  if (note.player && !memberOnly) orderMessage(state, o.player_id, 'player', 'game', o.order_no, note.player)
 }
 
 // The changes that move the owner's money.
 const OWNER_TOLD: OrderChange[] = ['paid', 'refunded', 'finished']
 
 /** A lease order moved on: its renter is told, and its owner gets the frame when the change moves the owner's money. */
-export function leaseOrderNews(o: { order_no: string; member_id: number; owner_id: number }, change: OrderChange): void {
+export function leaseOrderNews(state: State, o: { order_no: string; member_id: number; owner_id: number }, change: OrderChange): void {
   const note = LEASE_NOTES[change]
-  if (note) orderMessage(o.member_id, 'member', 'lease', o.order_no, note)
-  if (OWNER_TOLD.includes(change)) hub?.pushToMember(o.owner_id, { type: 'order' })
+  if (note) orderMessage(state, o.member_id, 'member', 'lease', o.order_no, note)
+  if (OWNER_TOLD.includes(change)) own(state).hub?.pushToMember(o.owner_id, { type: 'order' })
 }
 
 /** A member's request from anywhere but a chat room: the room they had open is left. */
-export function leftRoom(memberId: number, path: string): void {
+export function leftRoom(state: State, memberId: number, path: string): void {
   if (ROOM_PATHS.test(path.replace(/^\/+/, ''))) return
-  openRooms.delete(`${memberId}:member`)
-  openRooms.delete(`${memberId}:player`)
+  own(state).openRooms.delete(`${memberId}:member`)
+  own(state).openRooms.delete(`${memberId}:player`)
 }
 
-const enterRoom = (ownerId: number, side: Side, peerId: number, peerSide: Side): void => void openRooms.set(`${ownerId}:${side}`, `${peerId}:${peerSide}`)
+const enterRoom = (state: State, ownerId: number, side: Side, peerId: number, peerSide: Side): void => void own(state).openRooms.set(`${ownerId}:${side}`, `${peerId}:${peerSide}`)
 
 
 const sideOf = (v: unknown): Side | undefined => (v === 'player' ? 'player' : v === 'member' ? 'member' : undefined)
@@ -183,23 +191,23 @@ const between = (m: ChatMsg, aId: number, aSide: Side, bId: number, bSide: Side)
   (m.from_id === aId && m.from_side === aSide && m.to_id === bId && m.to_side === bSide) ||
   (m.from_id === bId && m.from_side === bSide && m.to_id === aId && m.to_side === aSide)
 
-function windowIdOf(key: string): number {
-  let id = windowIds.get(key)
-  if (id === undefined) windowIds.set(key, (id = windowIds.size + 1))
+function windowIdOf(state: State, key: string): number {
+  let id = own(state).windowIds.get(key)
+  if (id === undefined) own(state).windowIds.set(key, (id = own(state).windowIds.size + 1))
   return id
 }
 
 /** The conversations of one member on one side, newest first. */
-function windowsOf(state: State, ownerId: number, side: Side): Record<string, unknown>[] {
+function windowsOf(state: State, ownerId: number, side: Side): ChatWindow[] {
   const byPeer = new Map<string, { peerId: number; peerSide: Side; last: ChatMsg; unread: number }>()
-  for (const m of chats) {
+  for (const m of own(state).chats) {
     const mine = m.from_id === ownerId && m.from_side === side
     const toMe = m.to_id === ownerId && m.to_side === side
     if (!mine && !toMe) continue
     const peerId = mine ? m.to_id : m.from_id
     const peerSide = mine ? m.to_side : m.from_side
     const key = convKey(ownerId, side, peerId, peerSide)
-    if (m.id <= (deletedUpTo.get(key) ?? 0)) continue
+    if (m.id <= (own(state).deletedUpTo.get(key) ?? 0)) continue
     const w = byPeer.get(key) ?? { peerId, peerSide, last: m, unread: 0 }
     if (m.id >= w.last.id) w.last = m
     if (toMe && !m.read) w.unread++
@@ -210,22 +218,22 @@ function windowsOf(state: State, ownerId: number, side: Side): Record<string, un
     .map(([key, w]) => {
       const face = faceOf(state, w.peerId, w.peerSide) ?? { name: '', avatar: '' }
       return {
-        window_id: windowIdOf(key),
+        window_id: windowIdOf(state, key),
         to_id: w.peerId,
         to_identity: w.peerSide,
         avatar: face.avatar,
         name: face.name,
         unread: w.unread,
-        message: w.last.message_type === 'image' ? '[图片]' : w.last.message,
+        message: w.last.message_type === 'image' ? '[图片]' : String(w.last.message),
         last_time: stamp(w.last.time),
       }
     })
 }
 
-const chatUnread = (ownerId: number, side: Side): number =>
-  chats.filter((m) => m.to_id === ownerId && m.to_side === side && !m.read).length
+const chatUnread = (state: State, ownerId: number, side: Side): number =>
+  own(state).chats.filter((m) => m.to_id === ownerId && m.to_side === side && !m.read).length
 
-function chatRow(state: State, m: ChatMsg): Record<string, unknown> {
+function chatRow(state: State, m: ChatMsg): ChatMessage {
   const face = faceOf(state, m.from_id, m.from_side) ?? { name: '', avatar: '' }
   return { id: m.id, time: stamp(m.time), from_id: m.from_id, from_info: face, message: m.message, message_type: m.message_type }
 }
@@ -235,13 +243,13 @@ function chatInfo({ body, member, state, sockets }: SignedCtx, side: Side): Enve
   const peerId = Number(body.to_id)
   const face = peerSide && faceOf(state, peerId, peerSide)
   if (!peerSide || !face) return fail('用户不存在')
-  enterRoom(member.id, side, peerId, peerSide)
+  enterRoom(state, member.id, side, peerId, peerSide)
   return ok({
     name: face.name,
     avatar: face.avatar,
     to_identity: peerSide,
     online: sockets.list().some((c) => c.member_id === peerId),
-    is_follow: side === 'member' ? isFollowing(member, peerSide, peerId) : false,
+    is_follow: side === 'member' ? isFollowing(state, member, peerSide, peerId) : false,
   })
 }
 
@@ -249,8 +257,8 @@ function chatRecord({ body, member, state }: SignedCtx, side: Side): Envelope {
   const peerSide = sideOf(body.to_identity)
   const peerId = Number(body.to_id)
   if (!peerSide || !faceOf(state, peerId, peerSide)) return fail('用户不存在')
-  enterRoom(member.id, side, peerId, peerSide)
-  const all = chats.filter((m) => between(m, member.id, side, peerId, peerSide)).sort((a, b) => b.id - a.id)
+  enterRoom(state, member.id, side, peerId, peerSide)
+  const all = own(state).chats.filter((m) => between(m, member.id, side, peerId, peerSide)).sort((a, b) => b.id - a.id)
   const page = paged(all, body, 20)
   // What the reader has now seen is read.
   for (const m of all) if (m.to_id === member.id && m.to_side === side) m.read = true
@@ -270,16 +278,16 @@ function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): E
     if (message.length > 500) return fail('消息内容过长')
   } else if (body.message_type === 'image') {
     const ids = Array.isArray(body.message) ? body.message : []
-    const paths = ids.map(uploadPath)
+    const paths = ids.map((id) => uploadPath(state, id))
     if (!ids.length || paths.some((p) => !p)) return fail('图片不存在')
     message = paths as string[]
   } else return fail('消息类型错误')
-  const m: ChatMsg = { id: seq++, from_id: member.id, from_side: side, to_id: peerId, to_side: peerSide, message_type: body.message_type, message, time: now(), read: false }
-  chats.push(m)
-  enterRoom(member.id, side, peerId, peerSide)
+  const m: ChatMsg = { id: own(state).seq++, from_id: member.id, from_side: side, to_id: peerId, to_side: peerSide, message_type: body.message_type, message, time: now(), read: false }
+  own(state).chats.push(m)
+  enterRoom(state, member.id, side, peerId, peerSide)
   const face = faceOf(state, member.id, side) ?? { name: member.name, avatar: member.avatar_url }
   // A message pushed into the reader's open room with its writer is shown there, and so read.
-  if (pushChat(sockets, m, face) > 0 && openRooms.get(`${peerId}:${peerSide}`) === `${member.id}:${side}`) m.read = true
+  if (pushChat(sockets, m, face) > 0 && own(state).openRooms.get(`${peerId}:${peerSide}`) === `${member.id}:${side}`) m.read = true
   return ok([], '发送成功')
 }
 
@@ -289,13 +297,13 @@ function pushChat(sockets: SocketHub, m: ChatMsg, from: { name: string; avatar: 
   return sockets.pushToMember(m.to_id, frame, m.to_side)
 }
 
-function windowDel({ body, member }: SignedCtx, side: Side): Envelope {
+function windowDel({ body, member, state }: SignedCtx, side: Side): Envelope {
   const id = Number(body.window_id)
-  for (const [key, wid] of windowIds) {
+  for (const [key, wid] of own(state).windowIds) {
     const [owner, ownerSide, peer, peerSide] = key.split(':')
     if (wid !== id || Number(owner) !== member.id || ownerSide !== side) continue
-    const last = chats.filter((m) => between(m, member.id, side, Number(peer), peerSide as Side)).reduce((n, m) => Math.max(n, m.id), 0)
-    deletedUpTo.set(key, last)
+    const last = own(state).chats.filter((m) => between(m, member.id, side, Number(peer), peerSide as Side)).reduce((n, m) => Math.max(n, m.id), 0)
+    own(state).deletedUpTo.set(key, last)
     return ok([], '删除成功')
   }
   return fail('会话不存在')
@@ -306,24 +314,24 @@ function report({ body, member, state }: SignedCtx, side: Side): Envelope {
   if (!memberOf(state, target) && !playerFace(state, target)) return fail('被举报用户不存在')
   if (target === member.id) return fail('不能举报自己')
   const reason = text(body.reason).slice(0, 50)
-  reports.push({ member_id: member.id, side, be_member_id: target, to_identity: text(body.to_identity), reason })
+  own(state).reports.push({ member_id: member.id, side, be_member_id: target, to_identity: text(body.to_identity), reason })
   return ok([], '举报成功，我们会尽快核实处理')
 }
 
-const announceList = (side: Side): Announcement[] => announcements.filter((a) => a.side === side).sort((a, b) => b.time - a.time || b.id - a.id)
+const announceList = (state: State, side: Side): Announcement[] => own(state).announcements.filter((a) => a.side === side).sort((a, b) => b.time - a.time || b.id - a.id)
 
-function announceRows(memberId: number, side: Side, body: Body): Envelope {
-  const page = paged(announceList(side), body)
+function announceRows(state: State, memberId: number, side: Side, body: Body): Envelope {
+  const page = paged(announceList(state, side), body)
   return ok({
-    data: page.data.map((a) => ({ id: a.id, name: a.name, create_time: stamp(a.time), is_read: announceRead.has(`${memberId}:${side}:${a.id}`) })),
+    data: page.data.map((a) => ({ id: a.id, name: a.name, create_time: stamp(a.time), is_read: own(state).announceRead.has(`${memberId}:${side}:${a.id}`) })),
     last_page: page.last_page,
   })
 }
 
-function announceInfo(memberId: number, side: Side, body: Body): Envelope {
-  const a = announceList(side).find((x) => x.id === Number(body.id))
+function announceInfo(state: State, memberId: number, side: Side, body: Body): Envelope {
+  const a = announceList(state, side).find((x) => x.id === Number(body.id))
   if (!a) return fail('公告不存在')
-  announceRead.add(`${memberId}:${side}:${a.id}`)
+  own(state).announceRead.add(`${memberId}:${side}:${a.id}`)
   return ok({ id: a.id, name: a.name, create_time: stamp(a.time), detail: a.detail })
 }
 
@@ -331,21 +339,22 @@ function announceInfo(memberId: number, side: Side, body: Body): Envelope {
 const newestFirst = (a: { time: number; id: number }, b: { time: number; id: number }): number => b.time - a.time || b.id - a.id
 
 /** A listed page is shown to its reader: its rows are read from now on, and answered as they were. */
-function listAndRead<T extends { read: boolean }>(rows: T[], body: Body, view: (r: T) => Record<string, unknown>): Envelope {
+function listAndRead<T extends { read: boolean }, V extends OrderNotice | InteractionMessage>(rows: T[], body: Body, view: (r: T) => V): Envelope {
   const page = paged(rows, body)
   const out = page.data.map(view)
   for (const r of page.data) r.read = true
-  return ok({ data: out, last_page: page.last_page })
+  const reply: Paged<V> = { data: out, last_page: page.last_page }
+  return ok(reply)
 }
 
 function memberMessageList({ body, member, state }: SignedCtx): Envelope {
   const type = text(body.type)
   if (!type) {
-    const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'member').sort(newestFirst)
+    const rows = own(state).orderMessages.filter((o) => o.member_id === member.id && o.side === 'member').sort(newestFirst)
     return listAndRead(rows, body, (o) => ({ id: o.id, type: o.type, join_id: o.join_id, title: o.title, content: o.content, create_time: stamp(o.time), is_read: o.read }))
   }
   // "trends" (from the trends tab's banner) lists likes and comments together.
-  const rows = interactions
+  const rows = own(state).interactions
     .filter((i) => i.member_id === member.id && (type === 'trends' || i.type === type))
     .sort(newestFirst)
   return listAndRead(rows, body, (i) => {
@@ -354,45 +363,45 @@ function memberMessageList({ body, member, state }: SignedCtx): Envelope {
   })
 }
 
-function playerMessageList({ body, member }: SignedCtx): Envelope {
-  const rows = orderMessages.filter((o) => o.member_id === member.id && o.side === 'player').sort(newestFirst)
+function playerMessageList({ body, member, state }: SignedCtx): Envelope {
+  const rows = own(state).orderMessages.filter((o) => o.member_id === member.id && o.side === 'player').sort(newestFirst)
   return listAndRead(rows, body, (o) => ({ id: o.id, title: o.title, content: o.content, create_time: stamp(o.time) }))
 }
 
-function unreadAnnouncements(memberId: number, side: Side): number {
-  return announceList(side).filter((a) => !announceRead.has(`${memberId}:${side}:${a.id}`)).length
+function unreadAnnouncements(state: State, memberId: number, side: Side): number {
+  return announceList(state, side).filter((a) => !own(state).announceRead.has(`${memberId}:${side}:${a.id}`)).length
 }
 
-export function memberCounters(id: number, state?: State): Record<string, unknown> {
-  const unread = interactions.filter((i) => i.member_id === id && !i.read)
+export function memberCounters(id: number, state: State): MemberCounters {
+  const unread = own(state).interactions.filter((i) => i.member_id === id && !i.read)
   const like = unread.filter((i) => i.type === 'like').length
   const reply = unread.filter((i) => i.type === 'comment').length
-  const announce = unreadAnnouncements(id, 'member')
-  const order = orderMessages.filter((o) => o.member_id === id && o.side === 'member' && !o.read).length
-  const avatars = state ? unread.map((i) => faceOf(state, i.from_id, 'member')?.avatar ?? '').filter(Boolean) : []
+  const announce = unreadAnnouncements(state, id, 'member')
+  const order = own(state).orderMessages.filter((o) => o.member_id === id && o.side === 'member' && !o.read).length
+  const avatars = unread.map((i) => faceOf(state, i.from_id, 'member')?.avatar ?? '').filter(Boolean)
   return {
     unread_trends: like + reply,
-    unread_my: chatUnread(id, 'member') + like + reply + announce + order,
+    unread_my: chatUnread(state, id, 'member') + like + reply + announce + order,
     avatar_arr: [...new Set(avatars)].slice(0, 5),
     unread_like: like,
     unread_reply: reply,
     unread_announce: announce,
     unread_order: order,
-    ...counters.member.get(id),
+    ...own(state).counters.member.get(id),
   }
 }
 
-export function playerCounters(m: Member): Record<string, unknown> {
+export function playerCounters(m: Member, state: State): PlayerCounters {
   const id = m.id
   // A member who is no player cannot open the player's notices: none of them is counted.
-  const announce = m.player_status === 1 ? unreadAnnouncements(id, 'player') : 0
-  const order = orderMessages.filter((o) => o.member_id === id && o.side === 'player' && !o.read).length
+  const announce = m.player_status === 1 ? unreadAnnouncements(state, id, 'player') : 0
+  const order = own(state).orderMessages.filter((o) => o.member_id === id && o.side === 'player' && !o.read).length
   return {
-    unread_total: chatUnread(id, 'player') + announce + order,
+    unread_total: chatUnread(state, id, 'player') + announce + order,
     unread_announce: announce,
     unread_order: order,
     unread_gift: 0,
-    ...counters.player.get(id),
+    ...own(state).counters.player.get(id),
   }
 }
 
@@ -402,25 +411,25 @@ const HOSTILE_DETAIL =
   '<a href="javascript:window.__hostile=3">查看详情</a><iframe src="javascript:window.__hostile=4"></iframe>' +
   '<p style="position:fixed;inset:0" onclick="window.__hostile=5"><b>升级期间</b>部分功能暂停使用。</p>'
 
-function seedAnnouncements(t: number): void {
+function seedAnnouncements(state: State, t: number): void {
   const member = [
     ['新人首单立减5星贝币，快来找个搭子开黑吧！', '<p>即日起，新用户首单<b>立减5星贝币</b>。</p><ul><li>每人限一次</li><li>不与其他优惠同享</li></ul>'],
     ['平台严禁线下交易，谨防上当受骗。', '<p>所有交易请在平台内完成，线下交易不受保障。</p>'],
     ['系统升级公告', HOSTILE_DETAIL],
   ]
-  member.forEach(([name, detail], i) => announcements.push({ id: i + 1, side: 'member', name, detail, time: t - (i + 1) * 3600 }))
+  member.forEach(([name, detail], i) => own(state).announcements.push({ id: i + 1, side: 'member', name, detail, time: t - (i + 1) * 3600 }))
   // Enough for two pages of 15.
-  for (let i = 4; i <= 20; i++) announcements.push({ id: i, side: 'member', name: `第${i}期活动预告`, detail: `<p>第${i}期活动即将开启。</p>`, time: t - i * 86400 })
-  announcements.push({ id: 101, side: 'player', name: '陪玩师接单规范', detail: '<p>接单后请<b>准时上线</b>，服务中保持礼貌。</p>', time: t - 3600 })
-  announcements.push({ id: 102, side: 'player', name: '陪玩端系统升级公告', detail: HOSTILE_DETAIL, time: t - 7200 })
-  for (let i = 3; i <= 18; i++) announcements.push({ id: 100 + i, side: 'player', name: `陪玩师第${i}期培训`, detail: `<p>第${i}期培训安排。</p>`, time: t - i * 86400 })
+  for (let i = 4; i <= 20; i++) own(state).announcements.push({ id: i, side: 'member', name: `第${i}期活动预告`, detail: `<p>第${i}期活动即将开启。</p>`, time: t - i * 86400 })
+  own(state).announcements.push({ id: 101, side: 'player', name: '陪玩师接单规范', detail: '<p>接单后请<b>准时上线</b>，服务中保持礼貌。</p>', time: t - 3600 })
+  own(state).announcements.push({ id: 102, side: 'player', name: '陪玩端系统升级公告', detail: HOSTILE_DETAIL, time: t - 7200 })
+  for (let i = 3; i <= 18; i++) own(state).announcements.push({ id: 100 + i, side: 'player', name: `陪玩师第${i}期培训`, detail: `<p>第${i}期培训安排。</p>`, time: t - i * 86400 })
   // The seeded members 1 and 2 have read every announcement; members 3 and 4 none.
-  for (const a of announcements) for (const id of [1, 2]) announceRead.add(`${id}:${a.side}:${a.id}`)
+  for (const a of own(state).announcements) for (const id of [1, 2]) own(state).announceRead.add(`${id}:${a.side}:${a.id}`)
 }
 
-function seedChats(t: number): void {
+function seedChats(state: State, t: number): void {
   const say = (from_id: number, from_side: Side, to_id: number, to_side: Side, message: string, ago: number, read = true): void => {
-    chats.push({ id: seq++, from_id, from_side, to_id, to_side, message_type: 'text', message, time: t - ago, read })
+    own(state).chats.push({ id: own(state).seq++, from_id, from_side, to_id, to_side, message_type: 'text', message, time: t - ago, read })
   }
   // Member 1 and the player 夜航 (3): a history of 25 messages, over two pages.
   for (let i = 25; i >= 1; i--) say(i % 2 ? 3 : 1, i % 2 ? 'player' : 'member', i % 2 ? 1 : 3, i % 2 ? 'member' : 'player', `第${26 - i}条消息`, i * 600 + 3600)
@@ -433,12 +442,12 @@ function seedChats(t: number): void {
   say(4, 'member', 3, 'player', '今晚有空吗', 1700, false)
 }
 
-function seedNotices(t: number): void {
+function seedNotices(state: State, t: number): void {
   const like = (member_id: number, from_id: number, ago: number, read: boolean): void => {
-    interactions.push({ id: seq++, member_id, from_id, type: 'like', trend_id: 0, content: '', time: t - ago, read })
+    own(state).interactions.push({ id: own(state).seq++, member_id, from_id, type: 'like', trend_id: 0, content: '', time: t - ago, read })
   }
   const comment = (member_id: number, from_id: number, content: string, ago: number, read: boolean): void => {
-    interactions.push({ id: seq++, member_id, from_id, type: 'comment', trend_id: 0, content, time: t - ago, read })
+    own(state).interactions.push({ id: own(state).seq++, member_id, from_id, type: 'comment', trend_id: 0, content, time: t - ago, read })
   }
   like(1, 2, 3600, true)
   comment(1, 3, '一起开黑啊', 7200, true)
@@ -452,7 +461,7 @@ function seedNotices(t: number): void {
   comment(4, 2, '加油', 90000, true)
 
   const order = (member_id: number, side: Side, type: string, join_id: string, title: string, content: string, ago: number, read: boolean): void => {
-    orderMessages.push({ id: seq++, member_id, side, type, join_id, title, content, time: t - ago, read })
+    own(state).orderMessages.push({ id: own(state).seq++, member_id, side, type, join_id, title, content, time: t - ago, read })
   }
   order(1, 'member', 'game', seededNo(GAME_PREFIX, 3), '下单成功', '您的陪玩订单已支付成功，等待陪玩师接单。', 600, true)
   order(1, 'member', 'lease', seededNo(LEASE_PREFIX, 1), '租号订单提醒', '您有一笔租号订单待支付，请尽快完成支付。', 1200, true)
@@ -465,19 +474,11 @@ function seedNotices(t: number): void {
 
 export const messages: Domain = {
   name: 'messages',
-  seed() {
-    counters.member.clear()
-    counters.player.clear()
-    for (const list of [chats, interactions, orderMessages, announcements, reports]) list.length = 0
-    announceRead.clear()
-    windowIds.clear()
-    deletedUpTo.clear()
-    openRooms.clear()
-    seq = 1
+  seed(state) {
     const t = now()
-    seedAnnouncements(t)
-    seedChats(t)
-    seedNotices(t)
+    seedAnnouncements(state, t)
+    seedChats(state, t)
+    seedNotices(state, t)
   },
   register(r) {
     r.signed('/member/message/shake', ({ body, member, sockets }) =>
@@ -488,7 +489,7 @@ export const messages: Domain = {
       return sockets.bind(String(body.client_id ?? ''), member.id, 'player') ? ok([], '绑定成功') : fail('连接不存在')
     })
     r.signed('/member/message/index', ({ member, state }) => ok(memberCounters(member.id, state)))
-    r.signed('/player/message/index', ({ member }) => ok(playerCounters(member)))
+    r.signed('/player/message/index', ({ member, state }) => ok(playerCounters(member, state)))
 
     for (const side of ['member', 'player'] as const) {
       const base = `/${side}/message`
@@ -500,8 +501,8 @@ export const messages: Domain = {
       r.signed(`${base}/chat_record`, playerOnly((ctx) => chatRecord(ctx, side)))
       r.signed(`${base}/send_message`, playerOnly((ctx) => sendMessage(ctx, side)))
       r.signed(`${base}/report`, playerOnly((ctx) => report(ctx, side)))
-      r.signed(`${base}/announce_list`, playerOnly((ctx) => announceRows(ctx.member.id, side, ctx.body)))
-      r.signed(`${base}/announce_info`, playerOnly((ctx) => announceInfo(ctx.member.id, side, ctx.body)))
+      r.signed(`${base}/announce_list`, playerOnly((ctx) => announceRows(ctx.state, ctx.member.id, side, ctx.body)))
+      r.signed(`${base}/announce_info`, playerOnly((ctx) => announceInfo(ctx.state, ctx.member.id, side, ctx.body)))
     }
     r.signed('/member/message/message_list', memberMessageList)
     r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
@@ -517,15 +518,19 @@ export const messages: Domain = {
       const t = now()
       for (let i = 0; i < count; i++) {
         const [from, to] = i % 2 ? [b, a] : [a, b]
-        chats.push({ id: seq++, from_id: from.id, from_side: from.side!, to_id: to.id, to_side: to.side!, message_type: 'text', message: `历史消息${i + 1}`, time: t - (count - i), read: true })
+        own(state).chats.push({ id: own(state).seq++, from_id: from.id, from_side: from.side!, to_id: to.id, to_side: to.side!, message_type: 'text', message: `历史消息${i + 1}`, time: t - (count - i), read: true })
       }
       return { ok: true, count }
+    },
+    // Set the counters one member reads, {member_id, member, player}: they stand over the counted ones.
+    counters(body, state) {
+      setCounters(state, Number(body.member_id), body.member as Partial<MemberCounters> | undefined, body.player as Partial<PlayerCounters> | undefined)
+      return { ok: true }
     },
   },
 }
 
-/** Test control: set the counters one member reads. */
-export function setCounters(memberId: number, member?: Record<string, unknown>, player?: Record<string, unknown>): void {
-  if (member) counters.member.set(memberId, { ...counters.member.get(memberId), ...member })
-  if (player) counters.player.set(memberId, { ...counters.player.get(memberId), ...player })
+function setCounters(state: State, memberId: number, member?: Partial<MemberCounters>, player?: Partial<PlayerCounters>): void {
+  if (member) own(state).counters.member.set(memberId, { ...own(state).counters.member.get(memberId), ...member })
+  if (player) own(state).counters.player.set(memberId, { ...own(state).counters.player.get(memberId), ...player })
 }

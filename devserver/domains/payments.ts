@@ -4,8 +4,8 @@ import { newOrderNo, now } from '../orders'
 import { payCoins } from '../ledger'
 import { refusedPayPassword } from '../payPassword'
 import type { SocketHub } from '../sockets'
-import type { Member, State } from '../state'
-import type { Domain } from './index'
+import { slice, type Member, type State } from '../state'
+import type { Domain } from '../domain'
 
 /** What a payable order hands back to the domain that made it, once paid. */
 export interface PaidInfo {
@@ -54,35 +54,31 @@ const RECORD_INFO: Record<string, string> = {
   renew_room: '房间续费',
 }
 
-const payables = new Map<string, Payable>()
-let nextId = 1
+const payables = slice(() => ({ byNo: new Map<string, Payable>(), nextId: 1 }))
 
 /** Registers an order to be paid by its member and answers the record the app pays it with. */
-export function createPayable({ member_id, order_type, pay_price, onPaid, refusal, order_no = newOrderNo('P') }: PayableInput): PayableRecord {
-  payables.set(order_no, { id: nextId++, order_no, order_type, pay_price, member_id, paid: false, onPaid, refusal })
+export function createPayable(state: State, { member_id, order_type, pay_price, onPaid, refusal, order_no = newOrderNo('P') }: PayableInput): PayableRecord {
+  const own = payables(state)
+  own.byNo.set(order_no, { id: own.nextId++, order_no, order_type, pay_price, member_id, paid: false, onPaid, refusal })
   return { order_no, order_type, pay_price }
 }
 
 export const payments: Domain = {
   name: 'payments',
-  seed() {
-    payables.clear()
-    nextId = 1
-  },
   register(r) {
     r.signed('/payment/pay/pay', ({ body, member, sockets, state }) => {
       if (!member.trade_pwd) return fail('请先设置支付密码', -1)
       if (body.pay_type !== 'deposit') return fail('暂不支持该支付方式')
-      const order = payables.get(String(body.order_no ?? ''))
+      const order = payables(state).byNo.get(String(body.order_no ?? ''))
       if (!order || order.member_id !== member.id) return fail('订单不存在')
       if (order.order_type === 'recharge') return fail('充值订单不能使用余额支付')
       if (order.paid) return fail('订单已支付')
       const refused = order.refusal?.()
       if (refused) return fail(refused)
-      const wrongPassword = refusedPayPassword(member, body.trade_pwd)
+      const wrongPassword = refusedPayPassword(state, member, body.trade_pwd)
       if (wrongPassword) return wrongPassword
       if (member.deposit < order.pay_price) return fail('余额不足')
-      payCoins(member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
+      payCoins(state, member, order.pay_price, RECORD_INFO[order.order_type] ?? '订单支付')
       order.paid = true
       const update_time = now()
       const made = order.onPaid?.({ order_no: order.order_no, member, update_time, sockets, state })

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { gameOrderDefaults, now, orders } from '../orders'
+import { gameOrderDefaults, now, orders, SEED_PREFIX } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { SEED_PREFIX } from './playerOrders'
 
 const server = useStandIn('tk-player-2')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
@@ -41,7 +40,7 @@ describe('/player/order/order_list', () => {
   ])('status %i lists the seeded orders %j, newest first', async (status, seeded) => {
     const res = await list(status)
     expect(res.code).toBe(1)
-    const created = (x: string): number => orders.game.find((o) => o.order_no === x)!.create_time
+    const created = (x: string): number => orders(server.standIn.state).game.find((o) => o.order_no === x)!.create_time
     const want = seeded.map(no).sort((a, b) => created(b) - created(a))
     expect(res.data.data.map((r) => r.order_no)).toEqual(want)
   })
@@ -55,8 +54,8 @@ describe('/player/order/order_list', () => {
   })
 
   it('lists neither unpaid orders, other players\' orders nor those the player deleted', async () => {
-    orders.game.push(gameOrderDefaults({ member_id: 1, player_id: 2, game_id: 1, status: 0 }))
-    orders.game.push(gameOrderDefaults({ member_id: 1, player_id: 3, game_id: 1, status: 1 }))
+    orders(server.standIn.state).game.push(gameOrderDefaults({ member_id: 1, player_id: 2, game_id: 1, status: 0 }))
+    orders(server.standIn.state).game.push(gameOrderDefaults({ member_id: 1, player_id: 3, game_id: 1, status: 1 }))
     await call('/player/order/del_order', { order_no: no(5) })
     const rows = (await list(-1)).data.data.map((r) => r.order_no)
     expect(rows).toHaveLength(7)
@@ -64,7 +63,7 @@ describe('/player/order/order_list', () => {
   })
 
   it('closes an order whose acceptance time ran out, and gives the member the money back', async () => {
-    const o = orders.game.find((x) => x.order_no === no(1))!
+    const o = orders(server.standIn.state).game.find((x) => x.order_no === no(1))!
     o.accept_deadline = now() - 1
     const before = deposit(1)
     expect((await list(1)).data.data).toHaveLength(0)

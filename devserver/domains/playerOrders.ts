@@ -1,4 +1,5 @@
 // The player workspace's profile and its side of the game orders: lists, detail, accept, refuse, start, delete.
+import type { MemberProfile, PlayerGameOrder, PlayerProfile, PlayerRefundInfo } from '../../src/contract/records.ts'
 import { fail, ok, paged } from '../envelope'
 import { settleEarning } from '../ledger'
 import {
@@ -7,7 +8,6 @@ import {
   completed,
   DAY,
   deleteOrder,
-  dropSeeded,
   HOUR,
   newestFirst,
   now,
@@ -15,6 +15,7 @@ import {
   orders,
   refundOrder,
   secondsLeft,
+  SEED_PREFIX,
   seededNo,
   seedGameOrder,
   storedFields,
@@ -22,38 +23,9 @@ import {
 } from '../orders'
 import { text } from '../router'
 import { profileOf, type Member, type State } from '../state'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 import { gameOrderNews } from './messages'
-
-/** What a player has beyond the member record. */
-export interface PlayerFields {
-  profile: string
-  voice: number | string
-  voice_url: string
-  voice_length: number
-  /** Online switch: 1 accepting orders, 0 not. */
-  status: number
-  /** "hh:MM-hh:MM" */
-  play_time: string
-}
-
-const players = new Map<number, PlayerFields>()
-
-function seedPlayers(): void {
-  players.clear()
-  players.set(2, { profile: '声音温柔，王者荣耀国服打野，带你上分不坑。', voice: '', voice_url: '', voice_length: 0, status: 1, play_time: '10:00-23:00' })
-  players.set(3, { profile: '夜猫子陪玩，英雄联盟钻石辅助。', voice: '', voice_url: '', voice_length: 0, status: 0, play_time: '20:00-02:00' })
-}
-
-/** The player fields of an approved member (created on first use for a newly approved one). */
-export function playerFields(memberId: number): PlayerFields {
-  let p = players.get(memberId)
-  if (!p) {
-    p = { profile: '', voice: '', voice_url: '', voice_length: 0, status: 0, play_time: '' }
-    players.set(memberId, p)
-  }
-  return p
-}
+import { playerFields } from '../playerFields'
 
 export const STATUS_NAMES = ['待支付', '待接单', '已接单', '服务中', '已完成', '已取消', '已关闭', '已关闭']
 export const REFUND_NAMES = ['未申请', '平台处理中', '已退款', '已驳回', '已撤销']
@@ -69,19 +41,19 @@ export function settleByClock(o: GameOrder, state: State): void {
     o.status = 7
     o.cancel_time = o.accept_deadline
     refundOrder(o, state)
-    gameOrderNews(o, 'unaccepted')
+    gameOrderNews(state, o, 'unaccepted')
   } else if (o.status === 3 && o.end_deadline && t >= o.end_deadline) {
     o.status = 4
     o.end_time = o.end_deadline
     o.finish_time = o.end_deadline
     settleEarning(o.order_no, state)
-    gameOrderNews(o, 'finished')
+    gameOrderNews(state, o, 'finished')
   }
 }
 
 /** The game orders that `pick` takes, each moved on by the clock first. */
 export function gameOrders(state: State, pick: (o: GameOrder) => boolean): GameOrder[] {
-  const rows = orders.game.filter(pick)
+  const rows = orders(state).game.filter(pick)
   for (const o of rows) settleByClock(o, state)
   return rows
 }
@@ -97,20 +69,12 @@ function acceptFigures(player: Member, state: State): { accept_order: number; ac
   return { accept_order: accepted, accept_rate: decided ? `${Math.round((accepted / decided) * 100)}%` : '0%' }
 }
 
-export function playerProfile(m: Member, state: State): Record<string, unknown> {
-  return { ...profileOf(m), ...playerFields(m.id), ...acceptFigures(m, state) }
+export function playerProfile(m: Member, state: State): PlayerProfile & MemberProfile {
+  return { ...profileOf(m), ...playerFields(state, m.id), ...acceptFigures(m, state) }
 }
 
-interface RefundInfo {
-  order_no: string
-  create_time: string
-  verify_time: string
-  excuse: string
-  pics: string[]
-  reject_reason: string
-}
-
-function refundInfoOf(o: GameOrder): RefundInfo | [] {
+/** The after-sales case, or an empty list for none (as the player table sends it). */
+function refundInfoOf(o: GameOrder): PlayerRefundInfo | [] {
   const r = o.refund_info
   if (!r) return []
   return {
@@ -124,7 +88,7 @@ function refundInfoOf(o: GameOrder): RefundInfo | [] {
 }
 
 /** The game order record as the booked player sees it. */
-export function playerView(o: GameOrder, state: State): Record<string, unknown> {
+export function playerView(o: GameOrder, state: State): Omit<PlayerGameOrder, 'refund_info'> & { refund_info: PlayerRefundInfo | [] } {
   const m = state.members.find((x) => x.id === o.member_id)
   return {
     ...storedFields(o),
@@ -132,7 +96,7 @@ export function playerView(o: GameOrder, state: State): Record<string, unknown> 
     refund_status_name: REFUND_NAMES[o.refund_status] ?? '',
     member_id: o.member_id,
     member: m ? { avatar: m.avatar_url, name: m.name } : { avatar: '', name: '' },
-    history_order: orders.game.filter((x) => x.member_id === o.member_id && x.player_id === o.player_id && x.status !== 0).length,
+    history_order: orders(state).game.filter((x) => x.member_id === o.member_id && x.player_id === o.player_id && x.status !== 0).length,
     accept_time: o.accept_time,
     start_time: o.start_time,
     finish_time: o.finish_time,
@@ -153,17 +117,13 @@ function matches(o: GameOrder, status: number): boolean {
 const findOwn = (player: Member, state: State, orderNo: unknown): GameOrder | undefined =>
   ownOrders(player, state).find((o) => o.order_no === text(orderNo))
 
-/** Order numbers of the seeded orders; other domains seed theirs under other numbers. */
-export const SEED_PREFIX = 'G2026010102'
-
 /** A few orders booked with the player 阿屿 (member 2) by 小岚 (member 1), one in every state. */
-function seedOrders(): void {
-  dropSeeded(orders.game, SEED_PREFIX)
+function seedOrders(state: State): void {
   const t = now()
   const notes = ['麻烦带我上个星耀', '晚上九点开始可以吗', '想练练刚枪']
   const order = (n: number, ago: number, game: number, hours: number, fields: Partial<GameOrder>): GameOrder =>
     seedGameOrder({ order_no: seededNo(SEED_PREFIX, n), player_id: 2, game, hours, notes: notes[game], ago, t }, fields)
-  orders.game.push(
+  orders(state).game.push(
     // waiting for acceptance: 25 minutes left
     order(1, 5 * 60, 0, 2, { status: 1, accept_deadline: t + 25 * 60 }),
     order(2, 2 * HOUR, 1, 1, { status: 2, accept_time: t - HOUR }),
@@ -202,9 +162,8 @@ function seedOrders(): void {
 
 export const playerOrders: Domain = {
   name: 'playerOrders',
-  seed() {
-    seedPlayers()
-    seedOrders()
+  seed(state) {
+    seedOrders(state)
   },
   register(r) {
     r.signed('/player/index/info', ({ member, state }) => {
@@ -231,14 +190,14 @@ export const playerOrders: Domain = {
         if (body.type === 'accept') {
           o.status = 2
           o.accept_time = now()
-          gameOrderNews(o, 'accepted')
+          gameOrderNews(state, o, 'accepted')
           return ok([], '操作成功')
         }
         if (body.type === 'refuse') {
           o.status = 6
           o.cancel_time = now()
           refundOrder(o, state)
-          gameOrderNews(o, 'refused')
+          gameOrderNews(state, o, 'refused')
           return ok([], '操作成功')
         }
         return fail('参数错误')
@@ -251,7 +210,7 @@ export const playerOrders: Domain = {
         o.status = 3
         o.start_time = t
         o.end_deadline = t + o.num * HOUR
-        gameOrderNews(o, 'started')
+        gameOrderNews(state, o, 'started')
         return ok([], '已开始服务')
       }),
     )

@@ -19,7 +19,7 @@ async function upload(path = '/system/basic/uploadImage', field = 'img', type = 
 
 async function code(mobile: string, type: string): Promise<string> {
   await call('/system/sms/send_sms', { mobile, type, identity: 'player' })
-  return lastSms({ mobile, type })!.code
+  return lastSms(server.standIn.state, { mobile, type })!.code
 }
 
 describe('profile, online switch and play time', () => {

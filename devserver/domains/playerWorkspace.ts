@@ -1,20 +1,21 @@
 // The player workspace beyond its orders: profile edits and avatar reviews, received gifts and their
 // senders, services with their option maps, the online switch and play time, the player wallet with its
 // records and payout accounts, the bound mobile and the withdraw password.
+import type { AvatarChange as AvatarChangeRecord, GiftSender, MoneyRecord, PayoutAccount, PayoutMethod, PlayerService, ReceivedGiftRow } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { keepPrivate, uploadPath } from '../files'
 import { fileUrl } from '../origin'
 import { now } from '../orders'
 import { text, type Body, type SignedCtx } from '../router'
 import { stamp } from '../stamp'
-import type { Member, State } from '../state'
+import { slice, type Member, type State } from '../state'
 import { codeMatches, spend } from './auth'
-import { CATEGORIES, categoryById, categoryIcon, giftsSent, receivedGifts, services, voiceClip, type Service } from './market'
-import { playerFields } from './playerOrders'
-import { giftById } from './wallet'
+import { CATEGORIES, categoryById, categoryIcon, marketState, voiceClip, type Service } from './market'
+import { playerFields } from '../playerFields'
+import { giftById } from '../gifts'
 import { editTradePwd, filtered, moneyRecord, moneyRowsOf } from './walletBook'
 import { books, purseOf } from '../ledger'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 const DAY = 86400
 const MOBILE = /^1[3-9]\d{9}$/
@@ -27,18 +28,17 @@ function idList(v: unknown): string[] {
   return list.map((x) => text(x).trim()).filter(Boolean)
 }
 
-/** Addresses of the pictures a player's profile and services have held, by upload id. */
-const knownFiles = new Map<string, string>()
-const pathOf = (id: string): string | undefined => uploadPath(id) ?? knownFiles.get(id)
+/** A picture's address by its upload id: an upload, or a picture the workspace has held. */
+const pathOf = (state: State, id: string): string | undefined => uploadPath(state, id) ?? own(state).knownFiles.get(id)
 
 /** 阿屿 (member 2) starts with one album picture and a voice introduction. */
 function seedProfile(state: State): void {
   const m = state.members.find((x) => x.id === 2)
   if (!m) return
-  knownFiles.set('9501', fileUrl('fixtures/photo-1.jpg'))
+  own(state).knownFiles.set('9501', fileUrl('fixtures/photo-1.jpg'))
   m.photos = '9501'
   m.photos_url = [fileUrl('fixtures/photo-1.jpg')]
-  Object.assign(playerFields(2), { voice: 9601, voice_url: voiceClip(15), voice_length: 15 })
+  Object.assign(playerFields(state, 2), { voice: 9601, voice_url: voiceClip(15), voice_length: 15 })
 }
 
 // ---- avatar change requests
@@ -54,16 +54,22 @@ interface AvatarChange {
   reason: string
 }
 
-const avatarChanges: AvatarChange[] = []
-let nextChangeId = 1
+/** What the workspace keeps beyond the marketplace's records. */
+const own = slice(() => ({
+  /** Addresses of the pictures a player's profile and services have held, by upload id. */
+  knownFiles: new Map<string, string>(),
+  avatarChanges: [] as AvatarChange[],
+  nextChangeId: 1,
+  extras: new Map<number, ServiceExtra>(),
+  nextServiceId: 100,
+  accounts: new Map<string, PayoutAccount>(),
+}))
 
-function seedAvatarChanges(): void {
-  avatarChanges.length = 0
-  nextChangeId = 1
+function seedAvatarChanges(state: State): void {
   const t = now()
   const add = (ago: number, avatar: number, next: number, status: number, reason = ''): void =>
-    void avatarChanges.push({
-      id: nextChangeId++,
+    void own(state).avatarChanges.push({
+      id: own(state).nextChangeId++,
       member_id: 2,
       avatar: fileUrl(`fixtures/avatar${avatar}.png`),
       new_avatar: fileUrl(`fixtures/avatar${next}.png`),
@@ -75,7 +81,7 @@ function seedAvatarChanges(): void {
   add(10 * DAY, 2, 5, 2, '头像不清晰，请上传本人清晰照片')
 }
 
-const changeRecord = (c: AvatarChange): Record<string, unknown> => {
+const changeRecord = (c: AvatarChange): AvatarChangeRecord => {
   const { member_id: _owner, ...rest } = c
   return rest
 }
@@ -84,14 +90,14 @@ const changeRecord = (c: AvatarChange): Record<string, unknown> => {
 
 const PROFILE_TEXT = ['name', 'birthday', 'city_name'] as const
 
-function editProfile(m: Member, body: Body): Envelope {
-  const f = playerFields(m.id)
+function editProfile(m: Member, body: Body, state: State): Envelope {
+  const f = playerFields(state, m.id)
   if ('name' in body && !text(body.name).trim()) return fail('请输入昵称')
   if ('birthday' in body && text(body.birthday) && !/^\d{4}-\d{2}-\d{2}$/.test(text(body.birthday))) return fail('生日格式不正确')
   if ('photos' in body) {
     const ids = idList(body.photos)
     if (ids.length > 3) return fail('相册最多上传3张')
-    const urls = ids.map(pathOf)
+    const urls = ids.map((id) => pathOf(state, id))
     if (urls.some((u) => !u)) return fail('图片不存在，请重新上传')
     m.photos = ids.join(',')
     m.photos_url = urls as string[]
@@ -103,7 +109,7 @@ function editProfile(m: Member, body: Body): Envelope {
       f.voice_url = ''
       f.voice_length = 0
     } else if (id !== String(f.voice)) {
-      const url = uploadPath(id)
+      const url = uploadPath(state, id)
       if (!url) return fail('语音不存在，请重新录制')
       f.voice = id
       f.voice_url = url
@@ -117,8 +123,8 @@ function editProfile(m: Member, body: Body): Envelope {
 }
 
 /** The online switch and play time: `status` 1 or 0, `play_time` "hh:MM-hh:MM" or empty. */
-function editSwitch(m: Member, body: Body): Envelope {
-  const f = playerFields(m.id)
+function editSwitch(m: Member, body: Body, state: State): Envelope {
+  const f = playerFields(state, m.id)
   const status = 'status' in body ? Number(body.status) : f.status
   if (status !== 0 && status !== 1) return fail('参数错误')
   const playTime = 'play_time' in body ? text(body.play_time) : f.play_time
@@ -134,15 +140,15 @@ const PROFILE_KEYS = ['name', 'sex', 'birthday', 'profile', 'photos', 'city_id',
 
 const GIFT_ROW_OFFSET = 100
 
-function giftRows(playerId: number): Record<string, unknown>[] {
-  return [...(receivedGifts.get(playerId) ?? new Map<number, number>()).entries()].map(([giftId, num]) => {
+function giftRows(state: State, playerId: number): ReceivedGiftRow[] {
+  return [...(marketState(state).receivedGifts.get(playerId) ?? new Map<number, number>()).entries()].map(([giftId, num]) => {
     const g = giftById(giftId)
     return { id: GIFT_ROW_OFFSET + giftId, gift_id: giftId, icon: g?.icon ?? '', gift_name: g?.gift_name ?? '', price: g?.price ?? 0, num }
   })
 }
 
-function senderRows(playerId: number, giftId: number, state: State): Record<string, unknown>[] {
-  return (giftsSent.get(playerId) ?? [])
+function senderRows(playerId: number, giftId: number, state: State): GiftSender[] {
+  return (marketState(state).giftsSent.get(playerId) ?? [])
     .filter((s) => s.gift_id === giftId)
     .reverse()
     .sort((a, b) => b.pay_time - a.pay_time)
@@ -167,23 +173,18 @@ interface ServiceExtra {
   pic_ids: string[]
 }
 
-const extras = new Map<number, ServiceExtra>()
-let nextServiceId = 100
-
-function seedExtras(): void {
-  extras.clear()
-  nextServiceId = 100
-  for (const s of services.values()) {
+function seedExtras(state: State): void {
+  for (const s of marketState(state).services.values()) {
     const ids = s.pics.map((_, i) => String(9000 + s.id * 10 + i))
-    ids.forEach((id, i) => knownFiles.set(id, s.pics[i]))
+    ids.forEach((id, i) => own(state).knownFiles.set(id, s.pics[i]))
     const region = Object.entries(REGIONS).find(([, name]) => name === s.region_name)?.[0]
-    extras.set(s.id, { nickname: `玩家${s.player_id}号`, grade: '30级', terminal: ['1'], region: region ? [region] : [], pic_ids: ids })
+    own(state).extras.set(s.id, { nickname: `玩家${s.player_id}号`, grade: '30级', terminal: ['1'], region: region ? [region] : [], pic_ids: ids })
   }
 }
 
-const extraOf = (s: Service): ServiceExtra => extras.get(s.id) ?? { nickname: '', grade: '', terminal: [], region: [], pic_ids: [] }
+const extraOf = (state: State, s: Service): ServiceExtra => own(state).extras.get(s.id) ?? { nickname: '', grade: '', terminal: [], region: [], pic_ids: [] }
 
-function serviceRow(s: Service, m: Member): Record<string, unknown> {
+function serviceRow(s: Service, m: Member): Pick<PlayerService, 'id' | 'classify_id' | 'classify_name' | 'price' | 'name' | 'avatar'> {
   return {
     id: s.id,
     classify_id: s.classify_id,
@@ -194,8 +195,8 @@ function serviceRow(s: Service, m: Member): Record<string, unknown> {
   }
 }
 
-function serviceRecord(s: Service, m: Member): Record<string, unknown> {
-  const x = extraOf(s)
+function serviceRecord(state: State, s: Service, m: Member): PlayerService {
+  const x = extraOf(state, s)
   return {
     ...serviceRow(s, m),
     nickname: x.nickname,
@@ -209,21 +210,21 @@ function serviceRecord(s: Service, m: Member): Record<string, unknown> {
   }
 }
 
-const ownService = (m: Member, id: unknown): Service | undefined => {
-  const s = services.get(Number(id))
+const ownService = (state: State, m: Member, id: unknown): Service | undefined => {
+  const s = marketState(state).services.get(Number(id))
   return s && s.player_id === m.id ? s : undefined
 }
 
 const onlyKnown = (ids: string[], map: Record<number, string>): boolean => ids.every((id) => id in map)
 
-function editService(m: Member, body: Body): Envelope {
+function editService(state: State, m: Member, body: Body): Envelope {
   const id = Number(body.id) || 0
-  const existing = id ? ownService(m, id) : undefined
+  const existing = id ? ownService(state, m, id) : undefined
   if (id && !existing) return fail('服务不存在')
   const classifyId = existing ? existing.classify_id : Number(body.classify_id)
   const category = CATEGORIES.find((c) => c.id === classifyId && c.cates.includes('game'))
   if (!category) return fail('请选择游戏项目')
-  if (!existing && [...services.values()].some((s) => s.player_id === m.id && s.classify_id === classifyId)) return fail('该游戏项目已添加')
+  if (!existing && [...marketState(state).services.values()].some((s) => s.player_id === m.id && s.classify_id === classifyId)) return fail('该游戏项目已添加')
   const price = Number(text(body.price).trim())
   if (!text(body.price).trim() || !Number.isFinite(price) || price <= 0) return fail('请输入正确的服务价格')
   const level = text(body.level).trim()
@@ -234,7 +235,7 @@ function editService(m: Member, body: Body): Envelope {
   if (!region.length || !onlyKnown(region, REGIONS)) return fail('请选择游戏区域')
   const picIds = idList(body.pics)
   if (picIds.length > 3) return fail('段位截图最多上传3张')
-  const pics = picIds.map(pathOf)
+  const pics = picIds.map((id) => pathOf(state, id))
   if (pics.some((p) => !p)) return fail('图片不存在，请重新上传')
   const fields = {
     level,
@@ -246,19 +247,19 @@ function editService(m: Member, body: Body): Envelope {
   const extra: ServiceExtra = { nickname: text(body.nickname).trim(), grade: text(body.grade).trim(), terminal, region, pic_ids: picIds }
   if (existing) {
     Object.assign(existing, fields)
-    extras.set(existing.id, extra)
+    own(state).extras.set(existing.id, extra)
     return ok([], '修改成功')
   }
-  const s: Service = { id: nextServiceId++, player_id: m.id, classify_id: classifyId, ...fields }
-  services.set(s.id, s)
-  extras.set(s.id, extra)
+  const s: Service = { id: own(state).nextServiceId++, player_id: m.id, classify_id: classifyId, ...fields }
+  marketState(state).services.set(s.id, s)
+  own(state).extras.set(s.id, extra)
   return ok([], '添加成功')
 }
 
 // ---- wallet
 
-function seedWallet(): void {
-  Object.assign(purseOf(2), { deposit: 12000, freeze: 3000 })
+function seedWallet(state: State): void {
+  Object.assign(purseOf(state, 2), { deposit: 12000, freeze: 3000 })
   const kinds: [string, number, number][] = [
     ['陪玩订单收入', 0, 2000],
     ['礼物收入', 0, 990],
@@ -266,31 +267,19 @@ function seedWallet(): void {
     ['提现', 1, 5000],
   ]
   // Two pages of the last 30 days, and older months.
-  books.player.push(...moneyRowsOf(2, kinds, 24, (i) => (i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY) * 1000, 1))
+  books(state).player.push(...moneyRowsOf(2, kinds, 24, (i) => (i < 18 ? i * DAY + 3600 : (40 + (i - 18) * 20) * DAY) * 1000, 1))
 }
 
-const moneyList = (m: Member, body: Body): Record<string, unknown>[] => filtered(books.player, m, body).map(moneyRecord)
+const moneyList = (state: State, m: Member, body: Body): MoneyRecord[] => filtered(books(state).player, m, body).map(moneyRecord)
 
-type Method = 'alipay' | 'wechat' | 'bank'
-const METHODS: Method[] = ['alipay', 'wechat', 'bank']
+const METHODS: PayoutMethod[] = ['alipay', 'wechat', 'bank']
 
-interface PayoutAccount {
-  method: Method
-  name: string
-  bank_name: string
-  bank_address: string
-  card_no: string
-  payment_code: string
-  payment_code_url: string
-}
-
-const accounts = new Map<string, PayoutAccount>()
 const accountKey = (memberId: number, method: string): string => `${memberId}:${method}`
 
-function bindAccount(m: Member, body: Body): Envelope {
-  const method = text(body.method) as Method
+function bindAccount(state: State, m: Member, body: Body): Envelope {
+  const method = text(body.method) as PayoutMethod
   if (!METHODS.includes(method)) return fail('请选择绑定方式')
-  if (accounts.has(accountKey(m.id, method))) return fail('该账户已绑定')
+  if (own(state).accounts.has(accountKey(m.id, method))) return fail('该账户已绑定')
   const name = text(body.name).trim()
   const account: PayoutAccount = { method, name, bank_name: '', bank_address: '', card_no: '', payment_code: '', payment_code_url: '' }
   if (method === 'bank') {
@@ -304,11 +293,11 @@ function bindAccount(m: Member, body: Body): Envelope {
   } else {
     if (!name) return fail('请输入真实姓名')
     account.payment_code = text(body.payment_code)
-    const url = account.payment_code ? keepPrivate(account.payment_code, m.id) : undefined
+    const url = account.payment_code ? keepPrivate(state, account.payment_code, m.id) : undefined
     if (!url) return fail('请上传收款二维码')
     account.payment_code_url = url
   }
-  accounts.set(accountKey(m.id, method), account)
+  own(state).accounts.set(accountKey(m.id, method), account)
   return ok([], '绑定成功')
 }
 
@@ -322,8 +311,8 @@ function editMobile({ body, member, state }: SignedCtx): Envelope {
   if (mobile === member.mobile) return fail('新手机号不能与原手机号相同')
   if (state.members.some((m) => m.mobile === mobile)) return fail('该手机号已被绑定')
   if (!code) return fail('请输入验证码')
-  if (!codeMatches(mobile, 'edit_mobile', code)) return fail('验证码错误')
-  spend(mobile, 'edit_mobile')
+  if (!codeMatches(state, mobile, 'edit_mobile', code)) return fail('验证码错误')
+  spend(state, mobile, 'edit_mobile')
   member.mobile = mobile
   return ok([], '修改成功')
 }
@@ -337,36 +326,34 @@ const asPlayer =
 export const playerWorkspace: Domain = {
   name: 'playerWorkspace',
   seed(state) {
-    knownFiles.clear()
     seedProfile(state)
-    seedAvatarChanges()
-    seedExtras()
-    seedWallet()
-    accounts.clear()
+    seedAvatarChanges(state)
+    seedExtras(state)
+    seedWallet(state)
   },
   register(r) {
     r.signed(
       '/player/index/edit_info',
-      asPlayer(({ body, member }) => (PROFILE_KEYS.some((k) => k in body) ? editProfile(member, body) : editSwitch(member, body))),
+      asPlayer(({ body, member, state }) => (PROFILE_KEYS.some((k) => k in body) ? editProfile(member, body, state) : editSwitch(member, body, state))),
     )
 
     r.signed(
       '/player/index/edit_avatar',
-      asPlayer(({ body, member }) => {
-        const url = uploadPath(text(body.avatar))
+      asPlayer(({ body, member, state }) => {
+        const url = uploadPath(state, text(body.avatar))
         if (!url) return fail('请上传头像')
-        if (avatarChanges.some((c) => c.member_id === member.id && c.status === 0 && c.new_avatar === url)) return fail('该头像已提交审核')
-        avatarChanges.push({ id: nextChangeId++, member_id: member.id, avatar: member.avatar_url, new_avatar: url, create_time: now(), status: 0, reason: '' })
+        if (own(state).avatarChanges.some((c) => c.member_id === member.id && c.status === 0 && c.new_avatar === url)) return fail('该头像已提交审核')
+        own(state).avatarChanges.push({ id: own(state).nextChangeId++, member_id: member.id, avatar: member.avatar_url, new_avatar: url, create_time: now(), status: 0, reason: '' })
         return ok([], '提交成功，请等待审核')
       }),
     )
 
     r.signed(
       '/player/index/edit_log',
-      asPlayer(({ body, member }) =>
+      asPlayer(({ body, member, state }) =>
         ok(
           paged(
-            avatarChanges
+            own(state).avatarChanges
               .filter((c) => c.member_id === member.id)
               .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
               .map(changeRecord),
@@ -378,13 +365,13 @@ export const playerWorkspace: Domain = {
 
     r.signed(
       '/player/index/log_info',
-      asPlayer(({ body, member }) => {
-        const c = avatarChanges.find((x) => x.id === Number(body.id) && x.member_id === member.id)
+      asPlayer(({ body, member, state }) => {
+        const c = own(state).avatarChanges.find((x) => x.id === Number(body.id) && x.member_id === member.id)
         return c ? ok(changeRecord(c)) : fail('记录不存在')
       }),
     )
 
-    r.signed('/player/index/gift_list', asPlayer(({ body, member }) => ok(paged(giftRows(member.id), body))))
+    r.signed('/player/index/gift_list', asPlayer(({ body, member, state }) => ok(paged(giftRows(state, member.id), body))))
     r.signed(
       '/player/index/gift_info',
       asPlayer(({ body, member, state }) => ok(paged(senderRows(member.id, Number(body.gift_id), state), body))),
@@ -402,10 +389,10 @@ export const playerWorkspace: Domain = {
 
     r.signed(
       '/player/game/game_list',
-      asPlayer(({ body, member }) =>
+      asPlayer(({ body, member, state }) =>
         ok(
           paged(
-            [...services.values()]
+            [...marketState(state).services.values()]
               .filter((s) => s.player_id === member.id)
               .sort((a, b) => b.id - a.id)
               .map((s) => serviceRow(s, member)),
@@ -417,43 +404,43 @@ export const playerWorkspace: Domain = {
 
     r.signed(
       '/player/game/game_info',
-      asPlayer(({ body, member }) => {
-        const s = ownService(member, body.id)
-        return s ? ok(serviceRecord(s, member)) : fail('服务不存在')
+      asPlayer(({ body, member, state }) => {
+        const s = ownService(state, member, body.id)
+        return s ? ok(serviceRecord(state, s, member)) : fail('服务不存在')
       }),
     )
 
-    r.signed('/player/game/game_edit', asPlayer(({ body, member }) => editService(member, body)))
+    r.signed('/player/game/game_edit', asPlayer(({ body, member, state }) => editService(state, member, body)))
 
     r.signed(
       '/player/game/game_del',
-      asPlayer(({ body, member }) => {
-        const s = ownService(member, body.id)
+      asPlayer(({ body, member, state }) => {
+        const s = ownService(state, member, body.id)
         if (!s) return fail('服务不存在')
-        services.delete(s.id)
-        extras.delete(s.id)
+        marketState(state).services.delete(s.id)
+        own(state).extras.delete(s.id)
         return ok([], '删除成功')
       }),
     )
 
     r.signed(
       '/player/wallet/amount',
-      asPlayer(({ member }) => {
-        const p = purseOf(member.id)
+      asPlayer(({ member, state }) => {
+        const p = purseOf(state, member.id)
         return ok({ total: p.deposit + p.freeze, deposit: p.deposit, freeze: p.freeze })
       }),
     )
 
-    r.signed('/player/wallet/amount_list', asPlayer(({ body, member }) => ok(paged(moneyList(member, body), body))))
+    r.signed('/player/wallet/amount_list', asPlayer(({ body, member, state }) => ok(paged(moneyList(state, member, body), body))))
 
     r.signed(
       '/player/wallet/bank_info',
-      asPlayer(({ body, member }) => ok(accounts.get(accountKey(member.id, text(body.method))) ?? [])),
+      asPlayer(({ body, member, state }) => ok(own(state).accounts.get(accountKey(member.id, text(body.method))) ?? [])),
     )
 
-    r.signed('/player/wallet/bind_bank', asPlayer(({ body, member }) => bindAccount(member, body)))
+    r.signed('/player/wallet/bind_bank', asPlayer(({ body, member, state }) => bindAccount(state, member, body)))
 
     r.signed('/player/set/edit_mobile', asPlayer(editMobile))
-    r.signed('/player/set/edit_trade_pwd', asPlayer(({ body, member }) => editTradePwd(member, body)))
+    r.signed('/player/set/edit_trade_pwd', asPlayer(({ body, member, state }) => editTradePwd(state, member, body)))
   },
 }

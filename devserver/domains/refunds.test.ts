@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { saveFile } from '../files'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
-import { GAME_PREFIX, LEASE_PREFIX } from './memberOrders'
+import { GAME_PREFIX, LEASE_PREFIX } from '../orders'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
 const no = (prefix: string, n: number): string => `${prefix}${String(n).padStart(4, '0')}`
-const pic = (): number => saveFile('image/png', Buffer.from([1]), 1).id
+const pic = (): number => saveFile(server.standIn.state, 'image/png', Buffer.from([1]), 1).id
 const deposit = (): number => server.standIn.state.members.find((m) => m.id === 1)!.deposit
 
 describe('refunds', () => {

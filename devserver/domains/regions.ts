@@ -1,6 +1,6 @@
 // Provinces and their cities for the region picker.
 import { ok } from '../envelope'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
 export interface Region {
   id: number

@@ -180,7 +180,7 @@ describe('the room chat', () => {
     const self = await open(1, 'member')
     // The player side of the peer gets nothing: room messages go to the member side.
     const peerAsPlayer = await open(2, 'player')
-    const picture = saveFile('image/png', Buffer.from('png'), 1)
+    const picture = saveFile(server.standIn.state, 'image/png', Buffer.from('png'), 1)
 
     expect((await send({ message_type: 'text', message: '大家好' })).code).toBe(1)
     expect((await send({ message_type: 'image', message: [picture.id] })).code).toBe(1)
@@ -204,7 +204,7 @@ describe('the room chat', () => {
   })
 
   it('an expired room refuses sends until a member renews it; the renewal costs size times hours', async () => {
-    setRoomTime(4, 0)
+    setRoomTime(server.standIn.state, 4, 0)
     expect(await send({ message_type: 'text', message: '在吗' })).toMatchObject({ code: 0, msg: '房间已到期，请续费后畅聊！' })
     expect(await call('/member/room/renew_room', { room_id: 4, hour: '' })).toMatchObject({ code: 0, msg: '请选择续费时长' })
     const order = await server.call<Payable>('/member/room/renew_room', { room_id: 4, hour: '3' }, 'tk-member-1')

@@ -1,13 +1,14 @@
 // Team-up rooms: the lists of the 开黑 tab and of one game, joining (free or for a fee), creation
 // paid from the balance, the member's own rooms, the room chat with its pushes, renewal and closing.
+import type { RoomRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { now } from '../orders'
 import { fileUrl } from '../origin'
-import { text } from '../router'
+import { text, type Body } from '../router'
 import { stamp } from '../stamp'
-import type { Member, State } from '../state'
-import type { Domain } from './index'
+import { slice, type Member, type State } from '../state'
+import { done, type Domain } from '../domain'
 import { categoryIcon } from './market'
 import { createPayable } from './payments'
 
@@ -60,18 +61,13 @@ const CLOSE_TIP = '房间关闭后将无法恢复，剩余时长不退还'
 /** Coins per member and hour of a room. */
 const FEE_PER_MEMBER_HOUR = 2
 
-const roomsById = new Map<number, Room>()
-let nextRoomId = 1000
-let nextMessageId = 1
+const own = slice(() => ({ roomsById: new Map<number, Room>(), nextRoomId: 1000, nextMessageId: 1 }))
 
-function seedRooms(): void {
-  roomsById.clear()
-  nextRoomId = 1000
-  nextMessageId = 1
+function seedRooms(state: State): void {
   const t = now()
   const add = (room: Omit<Room, 'notice' | 'closed' | 'messages'>): Room => {
     const full = { ...room, notice: '文明开黑，友善交流', closed: false, messages: [] }
-    roomsById.set(room.id, full)
+    own(state).roomsById.set(room.id, full)
     return full
   }
   for (const [id, name, classify_id, creater_id, num, member_ids, hours, price] of SEEDS)
@@ -80,10 +76,10 @@ function seedRooms(): void {
     const id = 100 + i
     add({ id, name: `永劫排位${i + 1}号房`, classify_id: EXTRA_GAME, creater_id: 100 + (i % 5), num: 3, member_ids: [100 + (i % 5)], end_time: t + 3600 + i * 60, price: 0 })
   }
-  const talk = roomsById.get(4)!
+  const talk = own(state).roomsById.get(4)!
   const speakers = [1, 104, 2]
   for (let i = 0; i < HISTORY; i++)
-    talk.messages.push({ id: nextMessageId++, from_id: speakers[i % 3], message: `第${i + 1}条消息`, message_type: 'text', create_time: t - (HISTORY - i) * 120 })
+    talk.messages.push({ id: own(state).nextMessageId++, from_id: speakers[i % 3], message: `第${i + 1}条消息`, message_type: 'text', create_time: t - (HISTORY - i) * 120 })
 }
 
 const fallbackAvatar = (id: number): string => fileUrl(`fixtures/avatar${(id % 6) + 1}.png`)
@@ -93,7 +89,7 @@ function person(state: State, id: number): { avatar: string; name: string } {
   return { avatar: m?.avatar_url ?? fallbackAvatar(id), name: m?.name ?? `玩家${id}` }
 }
 
-function roomRow(room: Room, member: Member | null, state: State): Record<string, unknown> {
+function roomRow(room: Room, member: Member | null, state: State): RoomRecord {
   return {
     id: room.id,
     name: room.name,
@@ -113,8 +109,8 @@ const feeOf = (num: unknown, hour: unknown): number => Number(num) * Number(hour
 
 
 /** The room the member may chat in, or the refusal. */
-function ownRoom(body: Record<string, unknown>, member: Member): Room | Envelope {
-  const room = roomsById.get(Number(body.room_id))
+function ownRoom(body: Body, member: Member, state: State): Room | Envelope {
+  const room = own(state).roomsById.get(Number(body.room_id))
   if (!room || room.closed) return fail('房间不存在或已关闭')
   if (!room.member_ids.includes(member.id)) return fail('您不在该房间中')
   return room
@@ -122,8 +118,8 @@ function ownRoom(body: Record<string, unknown>, member: Member): Room | Envelope
 const refused = (r: Room | Envelope): r is Envelope => !('member_ids' in r)
 
 /** Sets the time left of a room (a test control). */
-export function setRoomTime(id: number, seconds: number): boolean {
-  const room = roomsById.get(id)
+export function setRoomTime(state: State, id: number, seconds: number): boolean {
+  const room = own(state).roomsById.get(id)
   if (!room) return false
   room.end_time = now() + seconds
   return true
@@ -132,21 +128,25 @@ export function setRoomTime(id: number, seconds: number): boolean {
 export const rooms: Domain = {
   name: 'rooms',
   seed: seedRooms,
+  controls: {
+    // The time left of a room, {id, seconds}: tests let a room run out without waiting.
+    room: (body, state) => done(setRoomTime(state, Number(body.id), Number(body.seconds))),
+  },
   register(r) {
     r.signed('/member/room/room_list', ({ body, member, state }) => {
       const classify = text(body.classify_id)
       const byGame = body.type !== 'reco' && classify !== ''
-      const rows = [...roomsById.values()].filter((room) => running(room) && (!byGame || String(room.classify_id) === classify))
+      const rows = [...own(state).roomsById.values()].filter((room) => running(room) && (!byGame || String(room.classify_id) === classify))
       return ok(paged(rows.map((room) => roomRow(room, member, state)), body))
     })
 
-    r.signed('/member/room/join_room', ({ body, member }) => {
-      const room = roomsById.get(Number(body.room_id))
+    r.signed('/member/room/join_room', ({ body, member, state }) => {
+      const room = own(state).roomsById.get(Number(body.room_id))
       if (!room || !running(room)) return fail('房间不存在或已结束')
       if (room.member_ids.includes(member.id)) return fail('您已在房间中', 2)
       if (room.member_ids.length >= room.num) return fail('房间人数已满')
       if (room.price > 0) {
-        const order = createPayable({
+        const order = createPayable(state, {
           member_id: member.id,
           order_type: 'join_room',
           pay_price: room.price,
@@ -171,7 +171,7 @@ export const rooms: Domain = {
       return ok({ create_price: feeOf(body.num, body.hour) }, '')
     })
 
-    r.signed('/member/room/create_room', ({ body, member }) => {
+    r.signed('/member/room/create_room', ({ body, member, state }) => {
       const name = text(body.name).trim()
       const notice = text(body.notice).trim()
       const classify_id = Number(body.classify_id)
@@ -181,13 +181,13 @@ export const rooms: Domain = {
       if (!texts(SETTINGS.room_hour).includes(text(body.hour))) return fail('请选择房间时长')
       if (!notice) return fail('请输入房间公告')
       const hours = Number(body.hour)
-      const order = createPayable({
+      const order = createPayable(state, {
         member_id: member.id,
         order_type: 'create_room',
         pay_price: feeOf(body.num, hours),
         onPaid: ({ update_time }) => {
-          const id = nextRoomId++
-          roomsById.set(id, {
+          const id = own(state).nextRoomId++
+          own(state).roomsById.set(id, {
             id,
             name,
             classify_id,
@@ -209,7 +209,7 @@ export const rooms: Domain = {
     r.signed('/member/room/my_room', ({ body, member, state }) => {
       const ended = Number(body.status) === 2
       const created = body.type === 'create'
-      const rows = [...roomsById.values()]
+      const rows = [...own(state).roomsById.values()]
         .filter((room) => !room.closed && running(room) !== ended)
         .filter((room) => (created ? room.creater_id === member.id : room.creater_id !== member.id && room.member_ids.includes(member.id)))
         .sort((a, b) => b.id - a.id)
@@ -217,14 +217,14 @@ export const rooms: Domain = {
     })
 
     r.signed('/member/room/room_info', ({ body, member, state }) => {
-      const room = ownRoom(body, member)
+      const room = ownRoom(body, member, state)
       if (refused(room)) return room
       return ok({ ...roomRow(room, member, state), member_id: room.creater_id, notice: room.notice })
     })
 
     // Newest first: page 1 holds the latest messages.
     r.signed('/member/room/chat_record', ({ body, member, state }) => {
-      const room = ownRoom(body, member)
+      const room = ownRoom(body, member, state)
       if (refused(room)) return room
       const page = paged([...room.messages].reverse(), body)
       const rows = page.data.map((m) => {
@@ -238,7 +238,7 @@ export const rooms: Domain = {
     })
 
     r.signed('/member/room/send_message', ({ body, member, state, sockets }) => {
-      const room = ownRoom(body, member)
+      const room = ownRoom(body, member, state)
       if (refused(room)) return room
       if (!running(room)) return fail('房间已到期，请续费后畅聊！')
       let message: string | string[]
@@ -247,11 +247,11 @@ export const rooms: Domain = {
         message = body.message
       } else if (body.message_type === 'image') {
         const ids = Array.isArray(body.message) ? body.message : []
-        const urls = ids.map(uploadPath)
+        const urls = ids.map((id) => uploadPath(state, id))
         if (!urls.length || urls.some((u) => !u)) return fail('图片不存在')
         message = urls as string[]
       } else return fail('消息类型错误')
-      const row: RoomMessage = { id: nextMessageId++, from_id: member.id, message, message_type: body.message_type, create_time: now() }
+      const row: RoomMessage = { id: own(state).nextMessageId++, from_id: member.id, message, message_type: body.message_type, create_time: now() }
       room.messages.push(row)
       const frame = { type: 'room', room_id: room.id, from_id: member.id, from_info: person(state, member.id), message, message_type: row.message_type }
       for (const id of room.member_ids) if (id !== member.id) sockets.pushToMember(id, frame, 'member')
@@ -259,12 +259,12 @@ export const rooms: Domain = {
     })
 
     // Any member of the room may renew it; the time is added from the end, or from now once it ended.
-    r.signed('/member/room/renew_room', ({ body, member }) => {
-      const room = ownRoom(body, member)
+    r.signed('/member/room/renew_room', ({ body, member, state }) => {
+      const room = ownRoom(body, member, state)
       if (refused(room)) return room
       if (!texts(SETTINGS.room_hour).includes(text(body.hour))) return fail('请选择续费时长')
       const hours = Number(body.hour)
-      const order = createPayable({
+      const order = createPayable(state, {
         member_id: member.id,
         order_type: 'renew_room',
         pay_price: feeOf(room.num, hours),
@@ -275,8 +275,8 @@ export const rooms: Domain = {
       return ok(order, '请支付续费费用')
     })
 
-    r.signed('/member/room/close_room', ({ body, member }) => {
-      const room = ownRoom(body, member)
+    r.signed('/member/room/close_room', ({ body, member, state }) => {
+      const room = ownRoom(body, member, state)
       if (refused(room)) return room
       if (room.creater_id !== member.id) return fail('只有房主可以关闭房间')
       room.closed = true

@@ -1,7 +1,8 @@
 // The search of players' services by a keyword, and each member's search history.
 import { fail, ok, paged } from '../envelope'
 import { text } from '../router'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
+import { slice, type State } from '../state'
 import { serviceCards } from './market'
 
 interface HistoryRow {
@@ -10,23 +11,20 @@ interface HistoryRow {
 }
 
 /** Member id -> history, newest first; one row per keyword. */
-const history = new Map<number, HistoryRow[]>()
-let nextId = 1
+const own = slice(() => ({ history: new Map<number, HistoryRow[]>(), nextId: 1 }))
 
-function remember(memberId: number, keyword: string): void {
-  const rows = (history.get(memberId) ?? []).filter((r) => r.keyword !== keyword)
-  rows.unshift({ id: nextId++, keyword })
-  history.set(memberId, rows)
+function remember(state: State, memberId: number, keyword: string): void {
+  const rows = (own(state).history.get(memberId) ?? []).filter((r) => r.keyword !== keyword)
+  rows.unshift({ id: own(state).nextId++, keyword })
+  own(state).history.set(memberId, rows)
 }
 
 export const search: Domain = {
   name: 'search',
-  seed() {
-    history.clear()
-    nextId = 1
-    history.set(1, [
-      { id: nextId++, keyword: '王者荣耀' },
-      { id: nextId++, keyword: '小鹿' },
+  seed(state) {
+    own(state).history.set(1, [
+      { id: own(state).nextId++, keyword: '王者荣耀' },
+      { id: own(state).nextId++, keyword: '小鹿' },
     ])
   },
   register(r) {
@@ -34,24 +32,24 @@ export const search: Domain = {
     r.open('/member/index/search_player', ({ body, member, state }) => {
       const keyword = text(body.keyword).trim()
       if (!keyword) return fail('请输入搜索内容')
-      if (member) remember(member.id, keyword)
+      if (member) remember(state, member.id, keyword)
       const rows = serviceCards(state, (s) => s.name.includes(keyword) || String(s.player_id) === keyword || s.game_name.includes(keyword))
       return ok(paged(rows, body))
     })
 
-    r.signed('/member/index/search_record', ({ body, member }) => ok(paged(history.get(member.id) ?? [], body)))
+    r.signed('/member/index/search_record', ({ body, member, state }) => ok(paged(own(state).history.get(member.id) ?? [], body)))
 
     // An empty id clears the whole history.
-    r.signed('/member/index/clear_record', ({ body, member }) => {
+    r.signed('/member/index/clear_record', ({ body, member, state }) => {
       const id = text(body.id)
       if (!id) {
-        history.delete(member.id)
+        own(state).history.delete(member.id)
         return ok([], '清空成功')
       }
-      const rows = history.get(member.id) ?? []
+      const rows = own(state).history.get(member.id) ?? []
       const left = rows.filter((row) => String(row.id) !== id)
       if (left.length === rows.length) return fail('记录不存在')
-      history.set(member.id, left)
+      own(state).history.set(member.id, left)
       return ok([], '删除成功')
     })
   },

@@ -1,9 +1,10 @@
 // Configuration, agreement texts and the update service.
+import type { AgreementRecord, ConfRecord } from '../../src/contract/records.ts'
 import { ok } from '../envelope'
 import { origin } from '../origin'
-import type { Domain } from './index'
+import type { Domain } from '../domain'
 
-export const texts: Record<string, string> = {
+export const texts: AgreementRecord = {
   member_help: '<h3>帮助中心</h3><p>遇到问题请联系客服。</p>',
   member_agreement: '<h3>用户协议</h3><p>欢迎使用本平台。</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2">',
   member_privacy: '<h3>隐私协议</h3><p>我们重视您的隐私。</p>',
@@ -20,7 +21,7 @@ export const texts: Record<string, string> = {
   player_agreement: '<p>陪玩注册协议。</p>',
 }
 
-export function conf(): Record<string, unknown> {
+export function conf(): ConfRecord {
   return {
     websocket: `${origin().replace(/^http/, 'ws')}/ws`,
     startup_poster: `${origin()}/fixtures/poster.jpg`,

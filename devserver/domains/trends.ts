@@ -1,13 +1,14 @@
 // Trends of members: the newest or the followed authors' published trends, likes that toggle,
 // comments with nested replies, publishing with uploaded media under review, own trends and deletion.
+import type { CommentRecord, TrendRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadById } from '../files'
 import { fileUrl } from '../origin'
 import { now } from '../orders'
 import type { Body, SignedCtx } from '../router'
 import { stamp } from '../stamp'
-import type { Member, State } from '../state'
-import type { Domain } from './index'
+import { slice, type Member, type State } from '../state'
+import { ControlAnswer, type Domain } from '../domain'
 import { isFollowing } from './market'
 import { notifyInteraction } from './messages'
 
@@ -87,20 +88,22 @@ const seedComments = (): Comment[] => [
   { id: 4, trend_id: 12, member_id: 4, reply_id: 0, content: '还差人吗', create_time: '2026-12-20 21:00' },
 ]
 
-export const stored: Trend[] = []
-const comments: Comment[] = []
-let nextTrendId = 100
-let nextCommentId = 100
-/** "<member id>:<trend id>" */
-const likes = new Set<string>()
+const kept = slice(() => ({
+  stored: [] as Trend[],
+  comments: [] as Comment[],
+  nextTrendId: 100,
+  nextCommentId: 100,
+  /** "<member id>:<trend id>" */
+  likes: new Set<string>(),
+}))
 
 const likeKey = (memberId: number, trendId: number): string => `${memberId}:${trendId}`
-const likeCount = (trendId: number): number => [...likes].filter((k) => k.endsWith(`:${trendId}`)).length
+const likeCount = (state: State, trendId: number): number => [...kept(state).likes].filter((k) => k.endsWith(`:${trendId}`)).length
 
-export const trendById = (id: number): Trend | undefined => stored.find((t) => t.id === id)
+const trendById = (state: State, id: number): Trend | undefined => kept(state).stored.find((t) => t.id === id)
 
 /** A trend as the lists and the detail send it, seen by a member (or by nobody signed in). */
-export function trendRecord(t: Trend, state: State, viewer: Member | null): Record<string, unknown> {
+export function trendRecord(t: Trend, state: State, viewer: Member | null): TrendRecord {
   const author = state.members.find((m) => m.id === t.member_id)
   return {
     id: t.id,
@@ -113,35 +116,35 @@ export function trendRecord(t: Trend, state: State, viewer: Member | null): Reco
     video: t.video,
     video_url: t.video_url,
     // The count is the comments the trend has: the detail never shows a count over an empty area.
-    comment_num: comments.filter((c) => c.trend_id === t.id).length,
-    like_num: likeCount(t.id),
-    is_like: !!viewer && likes.has(likeKey(viewer.id, t.id)),
+    comment_num: kept(state).comments.filter((c) => c.trend_id === t.id).length,
+    like_num: likeCount(state, t.id),
+    is_like: !!viewer && kept(state).likes.has(likeKey(viewer.id, t.id)),
     status: t.status,
     reason: t.reason,
   }
 }
 
 // A followed author is followed as a member or, for a player, as a player.
-const follows = (viewer: Member | null, authorId: number): boolean =>
-  isFollowing(viewer, 'member', authorId) || isFollowing(viewer, 'player', authorId)
+const follows = (state: State, viewer: Member | null, authorId: number): boolean =>
+  isFollowing(state, viewer, 'member', authorId) || isFollowing(state, viewer, 'player', authorId)
 
-const isUpload = (id: unknown, kind: 'image/' | 'video/'): string | undefined => {
-  const f = uploadById(Number(id))
+const isUpload = (state: State, id: unknown, kind: 'image/' | 'video/'): string | undefined => {
+  const f = uploadById(state, Number(id))
   return f && f.type.startsWith(kind) ? f.path : undefined
 }
 
-function createTrend({ body, member }: SignedCtx): Envelope {
+function createTrend({ body, member, state }: SignedCtx): Envelope {
   const type = body.type === 'video' ? 'video' : body.type === 'image' ? 'image' : ''
   if (!type) return fail('参数错误')
   const content = typeof body.content === 'string' ? body.content : ''
   const ids = Array.isArray(body.pics) ? body.pics : []
-  const pics = ids.map((id) => isUpload(id, 'image/'))
+  const pics = ids.map((id) => isUpload(state, id, 'image/'))
   // Every id must name a stored picture: a trend never goes out with a missing one.
   if (pics.some((p) => !p)) return fail('图片不存在，请重新上传')
   let video = ''
   let video_url = ''
   if (type === 'video') {
-    video_url = isUpload(body.video, 'video/') ?? ''
+    video_url = isUpload(state, body.video, 'video/') ?? ''
     if (!video_url) return fail('请上传视频')
     if (pics.length !== 1) return fail('请上传视频封面')
     video = String(body.video)
@@ -150,7 +153,7 @@ function createTrend({ body, member }: SignedCtx): Envelope {
     if (!content.trim() && !pics.length) return fail('发布内容为空')
   }
   const t: Trend = {
-    id: nextTrendId++,
+    id: kept(state).nextTrendId++,
     member_id: member.id,
     content,
     pics: pics as string[],
@@ -160,12 +163,12 @@ function createTrend({ body, member }: SignedCtx): Envelope {
     status: 0,
     reason: '',
   }
-  stored.push(t)
+  kept(state).stored.push(t)
   return ok({ id: t.id }, '发布成功，请等待审核')
 }
 
 /** A comment with the comments that answer it, as deep as they go. */
-function commentRecord(c: Comment, t: Trend, state: State, answered: string): Record<string, unknown> {
+function commentRecord(c: Comment, t: Trend, state: State, answered: string): CommentRecord {
   const who = state.members.find((m) => m.id === c.member_id)
   const name = who?.name ?? ''
   return {
@@ -176,96 +179,93 @@ function commentRecord(c: Comment, t: Trend, state: State, answered: string): Re
     content: c.content,
     create_time: c.create_time,
     reply_name: answered,
-    reply: comments.filter((r) => r.reply_id === c.id).map((r) => commentRecord(r, t, state, name)),
+    reply: kept(state).comments.filter((r) => r.reply_id === c.id).map((r) => commentRecord(r, t, state, name)),
   }
 }
 
 /** The trend a member may see: a published one, or one of their own in any state. */
-function visible(body: Body, member: Member | null): Trend | undefined {
-  const t = trendById(Number(body.trends_id))
+function visible(state: State, body: Body, member: Member | null): Trend | undefined {
+  const t = trendById(state, Number(body.trends_id))
   return t && (t.status === 1 || (!!member && t.member_id === member.id)) ? t : undefined
 }
 
-function addComment({ body, member }: SignedCtx): Envelope {
-  const t = trendById(Number(body.trends_id))
+function addComment({ body, member, state }: SignedCtx): Envelope {
+  const t = trendById(state, Number(body.trends_id))
   if (!t || t.status !== 1) return fail('动态不存在')
   const content = typeof body.content === 'string' ? body.content.trim() : ''
   if (!content) return fail('请输入评论内容')
   const replyId = Number(body.reply_id) || 0
-  if (replyId && !comments.some((c) => c.id === replyId && c.trend_id === t.id)) return fail('评论不存在')
-  comments.push({ id: nextCommentId++, trend_id: t.id, member_id: member.id, reply_id: replyId, content, create_time: stamp(now()) })
+  if (replyId && !kept(state).comments.some((c) => c.id === replyId && c.trend_id === t.id)) return fail('评论不存在')
+  kept(state).comments.push({ id: kept(state).nextCommentId++, trend_id: t.id, member_id: member.id, reply_id: replyId, content, create_time: stamp(now()) })
   // The trend's author hears of every comment; the one answered hears of the reply too.
-  const answered = comments.find((c) => c.id === replyId)?.member_id
-  for (const to of new Set([t.member_id, ...(answered ? [answered] : [])])) notifyInteraction(to, member.id, 'comment', t.id, content)
+  const answered = kept(state).comments.find((c) => c.id === replyId)?.member_id
+  for (const to of new Set([t.member_id, ...(answered ? [answered] : [])])) notifyInteraction(state, to, member.id, 'comment', t.id, content)
   return ok([], replyId ? '回复成功' : '评论成功')
 }
 
-function deleteTrends({ body, member }: SignedCtx): Envelope {
+function deleteTrends({ body, member, state }: SignedCtx): Envelope {
   const ids = Array.isArray(body.trends_ids) ? body.trends_ids.map(Number) : []
-  const own = ids.map((id) => trendById(id)).filter((t): t is Trend => !!t && t.member_id === member.id)
+  const own = ids.map((id) => trendById(state, id)).filter((t): t is Trend => !!t && t.member_id === member.id)
   if (!ids.length || own.length !== ids.length) return fail('动态不存在')
   for (const t of own) {
-    stored.splice(stored.indexOf(t), 1)
-    for (const c of comments.filter((x) => x.trend_id === t.id)) comments.splice(comments.indexOf(c), 1)
-    for (const k of [...likes].filter((x) => x.endsWith(`:${t.id}`))) likes.delete(k)
+    kept(state).stored.splice(kept(state).stored.indexOf(t), 1)
+    for (const c of kept(state).comments.filter((x) => x.trend_id === t.id)) kept(state).comments.splice(kept(state).comments.indexOf(c), 1)
+    for (const k of [...kept(state).likes].filter((x) => x.endsWith(`:${t.id}`))) kept(state).likes.delete(k)
   }
   return ok([], '删除成功')
 }
 
-/** Test control: the platform reviews a trend (1 approved, 2 rejected with a reason). */
-export function reviewTrend(id: number, status: number, reason = ''): boolean {
-  const t = trendById(id)
+/** The platform reviews a trend (1 approved, 2 rejected with a reason). */
+function reviewTrend(state: State, id: number, status: number, reason = ''): boolean {
+  const t = trendById(state, id)
   if (!t) return false
   t.status = status
   t.reason = reason
   return true
 }
 
-/** Test control: a trend as the server keeps it, with its counts. */
-export function trendState(id: number): Record<string, unknown> | undefined {
-  const t = trendById(id)
+/** A trend as the server keeps it, with its counts. */
+function trendState(state: State, id: number): (Trend & { comment_num: number; like_num: number; comments: Comment[] }) | undefined {
+  const t = trendById(state, id)
   if (!t) return undefined
-  const own = comments.filter((c) => c.trend_id === id)
-  return { ...t, comment_num: own.length, like_num: likeCount(id), comments: own }
+  const own = kept(state).comments.filter((c) => c.trend_id === id)
+  return { ...t, comment_num: own.length, like_num: likeCount(state, id), comments: own }
 }
 
 export const trends: Domain = {
   name: 'trends',
-  seed() {
-    stored.splice(0, stored.length, ...seedTrends())
-    comments.splice(0, comments.length, ...seedComments())
-    likes.clear()
-    nextTrendId = 100
-    nextCommentId = 100
+  seed(state) {
+    kept(state).stored.push(...seedTrends())
+    kept(state).comments.push(...seedComments())
   },
   register(r) {
     r.open('/member/trends/trends_list', ({ body, member, state }) => {
       if (body.type === 'follow' && !member) return ok(paged([], body, 5))
-      const rows = stored
-        .filter((t) => t.status === 1 && (body.type !== 'follow' || follows(member, t.member_id)))
+      const rows = kept(state).stored
+        .filter((t) => t.status === 1 && (body.type !== 'follow' || follows(state, member, t.member_id)))
         .sort((a, b) => b.id - a.id)
       return ok(paged(rows.map((t) => trendRecord(t, state, member)), body, 5))
     })
 
-    r.signed('/member/trends/like_trends', ({ body, member }) => {
-      const t = trendById(Number(body.trends_id))
+    r.signed('/member/trends/like_trends', ({ body, member, state }) => {
+      const t = trendById(state, Number(body.trends_id))
       if (!t || t.status !== 1) return fail('动态不存在')
       const key = likeKey(member.id, t.id)
-      if (likes.delete(key)) return ok([], '已取消点赞')
-      likes.add(key)
-      notifyInteraction(t.member_id, member.id, 'like', t.id)
+      if (kept(state).likes.delete(key)) return ok([], '已取消点赞')
+      kept(state).likes.add(key)
+      notifyInteraction(state, t.member_id, member.id, 'like', t.id)
       return ok([], '点赞成功')
     })
 
     r.open('/member/trends/trends_info', ({ body, member, state }) => {
-      const t = visible(body, member)
+      const t = visible(state, body, member)
       return t ? ok(trendRecord(t, state, member)) : fail('动态不存在')
     })
 
     r.open('/member/trends/comment_list', ({ body, member, state }) => {
-      const t = visible(body, member)
+      const t = visible(state, body, member)
       if (!t) return fail('动态不存在')
-      const top = comments.filter((c) => c.trend_id === t.id && !c.reply_id).sort((a, b) => b.id - a.id)
+      const top = kept(state).comments.filter((c) => c.trend_id === t.id && !c.reply_id).sort((a, b) => b.id - a.id)
       return ok(paged(top.map((c) => commentRecord(c, t, state, '')), body))
     })
 
@@ -274,7 +274,7 @@ export const trends: Domain = {
 
     r.signed('/member/trends/my_trends', ({ body, member, state }) => {
       const wanted = body.status === undefined || body.status === '' ? null : Number(body.status)
-      const rows = stored
+      const rows = kept(state).stored
         .filter((t) => t.member_id === member.id && (wanted === null || t.status === wanted))
         .sort((a, b) => b.id - a.id)
       return ok(paged(rows.map((t) => trendRecord(t, state, member)), body))
@@ -283,14 +283,20 @@ export const trends: Domain = {
     r.signed('/member/trends/trends_del', deleteTrends)
   },
   controls: {
+    // Review a trend ({id, status, reason}), or read it back ({id}) with its counts and comments.
+    trend(body, state) {
+      const id = Number(body.id)
+      if (body.status !== undefined && !reviewTrend(state, id, Number(body.status), String(body.reason ?? ''))) return new ControlAnswer(404, { ok: false })
+      return trendState(state, id) ?? new ControlAnswer(404, { ok: false })
+    },
     // {trends_id, count}: that many comments on a published trend, by the seeded members in turn (the bench
     // opens a trend with a long comment list).
-    comments_seed(body) {
-      const t = trendById(Number(body.trends_id))
+    comments_seed(body, state) {
+      const t = trendById(state, Number(body.trends_id))
       const count = Math.min(Math.max(0, Math.floor(Number(body.count) || 0)), 1000)
       if (!t || t.status !== 1) return { ok: false }
       for (let i = 0; i < count; i++) {
-        comments.push({ id: nextCommentId++, trend_id: t.id, member_id: [2, 3, 4][i % 3], reply_id: 0, content: `评论${i + 1}`, create_time: stamp(now() - (count - i)) })
+        kept(state).comments.push({ id: kept(state).nextCommentId++, trend_id: t.id, member_id: [2, 3, 4][i % 3], reply_id: 0, content: `评论${i + 1}`, create_time: stamp(now() - (count - i)) })
       }
       return { ok: true, count }
     },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { sampleFile, useStandIn } from '../testServer'
-import { applications } from './member'
+import { papers } from './member'
 
 const server = useStandIn()
 
@@ -136,7 +136,7 @@ describe('papers: identity-card pictures and payment codes', () => {
     expect(info.card_no).toBe('110****123X')
     await fetch(`${server.base}/__test/application`, { method: 'POST', body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }), headers: { 'Content-Type': 'application/json' } })
     expect((await post('/member/my/player_apply', { ...info, card_front: a.id, card_back: b.id }, token)).code).toBe(1)
-    expect(applications.get(1)?.card_no).toBe('11010119900307123X')
+    expect(papers(server.standIn.state).applications.get(1)?.card_no).toBe('11010119900307123X')
     expect((await post('/member/my/player_info', { identity: 'member' }, 'tk-player-2')).data.card_no).toBe('110****1234')
   })
 })

@@ -1,9 +1,11 @@
 // The two engines behind one thin interface, so that a road is written once: WebKit through its
 // WebDriver (under Xvfb), Gecko through WebDriver BiDi. No browser is downloaded: both come from the system.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { Builder, Key, Origin, By, type WebDriver } from 'selenium-webdriver'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
+import { waitForAnswers } from '../../scripts/lib/answers'
+import { freePort, originOf } from '../../scripts/lib/ports'
+import { onPath } from '../../scripts/lib/tools'
 
 export type EngineName = 'webkit' | 'firefox'
 export type KeyName = 'Enter' | 'Backspace' | 'Escape' | 'Tab'
@@ -41,47 +43,16 @@ export interface EngineBrowser {
 const STEPS = 12
 const STEP_MS = 33
 
-function onPath(name: string): string {
-  try {
-    return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error(`${name} not found: install it (see README)`)
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForUrl(url: string, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > end) throw new Error(`${url} did not answer`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
-}
-
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 
 /** WebKit: each session is a browser of its own, driven by its own WebDriver process. */
 async function webkitSession(): Promise<Session> {
   const port = await freePort()
   const service: ChildProcess = spawn(onPath('WebKitWebDriver'), [`--port=${port}`], { stdio: 'ignore' })
-  await waitForUrl(`http://127.0.0.1:${port}/status`)
+  const driverAt = originOf(port)
+  if ((await waitForAnswers([`${driverAt}/status`], { withinMs: 15000, everyMs: 100, ok: true })) !== 'answered') throw new Error(`${driverAt}/status did not answer`)
   const driver: WebDriver = await new Builder()
-    .usingServer(`http://127.0.0.1:${port}`)
+    .usingServer(driverAt)
     .withCapabilities({
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--autoplay-policy=allow-without-sound'] },

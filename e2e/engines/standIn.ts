@@ -1,8 +1,9 @@
 // The stand-in server the engine suite runs against, and its test controls.
+import { originOf } from '../../scripts/lib/ports'
 import type { LoggedRequest } from '../helpers'
 
 export const PORT = Number(process.env.E2E_PORT ?? 8787)
-export const BASE = `http://127.0.0.1:${PORT}`
+export const BASE = originOf(PORT)
 
 async function post<T>(path: string, body: unknown = {}, token = ''): Promise<T> {
   const res = await fetch(`${BASE}${path}`, {

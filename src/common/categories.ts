@@ -1,6 +1,6 @@
 // Game categories of the discovery pages.
 import { recordRows } from '@/common/rows'
-import { isOk } from '@/util/request'
+import { outcome } from '@/util/request/outcome'
 import { api } from '@/util/request/api'
 import { takeEarly } from '@/util/request/early'
 import type { GameCategory } from '@/contract/records'
@@ -14,6 +14,6 @@ export interface CategoryParams {
 
 /** The categories of a reply with code 1; null on any other outcome, so the caller keeps what it shows. */
 export async function fetchCategories(params: CategoryParams): Promise<GameCategory[] | null> {
-  const res = await takeEarly<GameCategory[]>(api.get_classify, { ...params }).catch(() => null)
-  return res && isOk(res) ? recordRows<GameCategory>(res.data) : null
+  const res = await outcome(takeEarly(api.get_classify, { ...params }))
+  return res ? recordRows<GameCategory>(res.data) : null
 }

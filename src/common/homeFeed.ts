@@ -1,10 +1,11 @@
 // The home tab's first requests, written once: the entry page asks them while its poster shows,
 // so the home opens with its banners, categories and first players in hand and nothing moves.
-import { loadPagesAhead } from '@/host/pages'
+import { loadPagesAhead } from '@/host/pageTable'
 import { warmPictures } from '@/host/warm'
 import { tabBar } from '@/routes'
 import { store } from '@/store'
 import { api } from '@/util/request/api'
+import type { DiscoveryBody } from '@/contract/member'
 import { askEarly } from '@/util/request/early'
 import { staticUrl } from '@/common/assets'
 import { recordRows } from '@/common/rows'
@@ -26,7 +27,7 @@ export const HOME_PAGE_SIZE = 5
 export const HOME_CATEGORIES = { limit: 4, cate: 'game' } as const
 
 /** The body of a recommended-players request. */
-export const recoParams = (page: number, page_size: number, f: Readonly<RecoFilters>): Record<string, unknown> => ({
+export const recoParams = (page: number, page_size: number, f: Readonly<RecoFilters>): DiscoveryBody => ({
   page,
   page_size,
   sex: f.sex,

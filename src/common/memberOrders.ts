@@ -1,7 +1,7 @@
 // What the member's order list and order detail share: the two kinds, their state
 // tables (the member's own copies: state 0 reads "待支付"), and the card's third line.
-import { $myColor } from '@/static/js/color'
-import type { StateText } from '@/static/js/comList'
+import { PRIMARY } from '@/common/theme'
+import type { StateText } from '@/common/stateTexts'
 import type { GameOrder, LeaseOrder } from '@/contract/records'
 
 export type OrderKind = 'game' | 'lease'
@@ -9,7 +9,7 @@ export type OrderKind = 'game' | 'lease'
 const GREY = '#767676'
 
 export const gameStateText: readonly StateText[] = [
-  { name: '待支付', color: $myColor.zs },
+  { name: '待支付', color: PRIMARY },
   { name: '待接单', color: '#fd8300' },
   { name: '已接单', color: '#4bce00' },
   { name: '服务中', color: '#fd8300' },
@@ -20,8 +20,8 @@ export const gameStateText: readonly StateText[] = [
 ]
 
 export const leaseStateText: readonly StateText[] = [
-  { name: '待支付', color: $myColor.zs },
-  { name: '租赁中', color: $myColor.zs },
+  { name: '待支付', color: PRIMARY },
+  { name: '租赁中', color: PRIMARY },
   { name: '已完成', color: GREY },
   { name: '已取消', color: GREY },
 ]

@@ -1,6 +1,7 @@
 // The states of the member's own listings: their tabs, list badges and detail banners.
-import { $myColor } from '@/static/js/color'
-import type { IdName, StateText } from '@/static/js/comList'
+import { PRIMARY } from '@/common/theme'
+import type { IdName } from '@/common/filters'
+import type { StateText } from '@/common/stateTexts'
 
 export const LISTING_TABS: readonly IdName[] = [
   { id: 0, name: '待审核' },
@@ -9,7 +10,7 @@ export const LISTING_TABS: readonly IdName[] = [
   { id: 3, name: '已下架' },
 ]
 
-const BADGE_COLORS = [$myColor.zs, '#4bce00', $myColor.zs, '#aaaaaa']
+const BADGE_COLORS = [PRIMARY, '#4bce00', PRIMARY, '#aaaaaa']
 
 /** The list badge of a state; a state without an entry has no text and no colour. */
 export function listingBadge(status: unknown): StateText {

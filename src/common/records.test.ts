@@ -33,18 +33,39 @@ describe('fetches into the store', () => {
   ])('%s: stored and fulfilled on code 1', async (_, fetch, path, read) => {
     f.http.on(path, { code: 1, msg: '', data: { unread_my: 3 } })
     const res = await fetch()
-    expect(res.code).toBe(1)
+    expect(res?.code).toBe(1)
     expect(read()).toEqual({ unread_my: 3 })
   })
 
   it.each([
     ['code 0', () => reply({ code: 0, msg: '失败', data: null })],
     ['a failure', () => transportFailure()],
-  ])('stays pending and leaves the store unchanged on %s', async (_, answer) => {
+  ])('answers null and leaves the store unchanged on %s', async (_, answer) => {
     $uStore('vuex_msg_num', { unread_my: 1 })
     f.http.on('/member/message/index', answer)
-    expect(await settled(getMsgNum())).toBe(false)
+    const p = getMsgNum()
+    expect(await settled(p)).toBe(true)
+    expect(await p).toBeNull()
     expect(store.vuex_msg_num).toEqual({ unread_my: 1 })
+  })
+
+  it.each([
+    ['player counters', () => getMsgNumPlayer(), '/player/message/index', () => store.vuex_num_player],
+    ['member profile', () => getUserInfo(), '/member/my/info', () => store.vuex_userInfo],
+    ['player profile', () => getUserInfo('index'), '/player/index/info', () => store.vuex_player_userInfo],
+  ])('%s: a refused reply or a failed request settles with null and keeps the stored record', async (_, fetch, path, read) => {
+    $uStore('vuex_token', 't')
+    $uStore('vuex_num_player', { unread_total: 2 })
+    $uStore('vuex_userInfo', { id: 1 })
+    $uStore('vuex_player_userInfo', { name: 'P' })
+    const before = read()
+    for (const answer of [() => reply({ code: 0, msg: '失败', data: { id: 9 } }), () => transportFailure()]) {
+      f.http.on(path, answer)
+      const p = fetch()
+      expect(await settled(p)).toBe(true)
+      expect(await p).toBeNull()
+      expect(read()).toEqual(before)
+    }
   })
 
   it('stores the wallet account', async () => {
@@ -107,7 +128,8 @@ describe('getUserInfo', () => {
     expect(navigateTo.mock.calls.map((c) => c[0].url)).not.toContain('/subPackages/user/login')
     await vi.advanceTimersByTimeAsync(1)
     expect(navigateTo.mock.calls.map((c) => c[0].url)).toContain('/subPackages/user/login')
-    expect(await settled(p)).toBe(false)
+    expect(await settled(p)).toBe(true)
+    expect(await p).toBeNull()
   })
 
   it('without a kind asks nothing of a missing token', async () => {

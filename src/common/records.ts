@@ -1,4 +1,5 @@
-// Fetches of the app-wide records into the store. Each settles only on code 1.
+// Fetches of the app-wide records into the store. Each answers the reply on code 1, else null (a refused
+// reply or a failed request), which the caller takes as "nothing new".
 import { askLogin } from '@/store/losePage'
 import { isOn } from '@/common/flags'
 import { toast } from '@/host/ui'
@@ -8,32 +9,32 @@ import { player } from '@/util/request/player'
 import { isOk, isRecordData } from '@/util/request'
 import type { MemberCounters, MemberProfile, PlayerCounters, PlayerProfile, Reply, WalletAccount } from '@/contract/records'
 
-/** Never settles: the caller's follow-up runs only on success. */
-const pending = <T>(): Promise<T> => new Promise<T>(() => {})
+/** A fetch's outcome: the reply when it said code 1, null when it did not or the request failed. */
+export type Fetched<T> = Reply<T> | null
 
-/** On code 1 the reply's record is stored (a `data` that is no record keeps the old one), then the promise settles. */
-function settleOnOk<T>(req: Promise<Reply<T>>, keep: (data: T) => void): Promise<Reply<T>> {
+/** On code 1 the reply's record is stored (a `data` that is no record keeps the old one) and the reply answered. */
+function keepOnOk<T>(req: Promise<Reply<T>>, keep: (data: T) => void): Promise<Fetched<T>> {
   return req.then(
     (res) => {
-      if (!isOk(res)) return pending<Reply<T>>()
+      if (!isOk(res)) return null
       if (isRecordData(res.data)) keep(res.data)
       return res
     },
-    () => pending<Reply<T>>(),
+    () => null,
   )
 }
 
-export function getMsgNum(): Promise<Reply<MemberCounters>> {
-  return settleOnOk(api.message_num<MemberCounters>(), (data) => $uStore('vuex_msg_num', data))
+export function getMsgNum(): Promise<Fetched<MemberCounters>> {
+  return keepOnOk(api.message_num(), (data) => $uStore('vuex_msg_num', data))
 }
 
-export function getMsgNumPlayer(): Promise<Reply<PlayerCounters>> {
-  return settleOnOk(player.msg_num<PlayerCounters>(), (data) => $uStore('vuex_num_player', data))
+export function getMsgNumPlayer(): Promise<Fetched<PlayerCounters>> {
+  return keepOnOk(player.msg_num(), (data) => $uStore('vuex_num_player', data))
 }
 
 /** Reads the wallet account into the store; `reply` is one already on its way (asked early). */
-export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount<WalletAccount>()): void {
-  void settleOnOk(reply, (data) => $uStore('vuex_account', data))
+export function getAmount(reply: Promise<Reply<WalletAccount>> = api.amount()): void {
+  void keepOnOk(reply, (data) => $uStore('vuex_account', data))
 }
 
 /** A row of the 我的 tab's list, as far as the profile fetch touches it. */
@@ -47,18 +48,18 @@ export interface SwitchableRow {
  * "index": the player profile; anything else: the member profile. Given a kind
  * without a token, the user is sent to the login page, and the request still goes.
  */
-export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Reply<MemberProfile | PlayerProfile>> {
+export function getUserInfo(kind?: string, rows?: SwitchableRow[]): Promise<Fetched<Partial<MemberProfile> | Partial<PlayerProfile>>> {
   if (kind && !store.vuex_token) {
     toast('登录失效，请重新登录')
     askLogin(1000)
   }
   if (kind === 'index') {
-    return settleOnOk(player.material<PlayerProfile>(), (data) => {
+    return keepOnOk(player.material(), (data) => {
       $uStore('vuex_player_member', data)
       $uStore('vuex_player_userInfo', data)
     })
   }
-  return settleOnOk(api.material<MemberProfile>(), (data) => {
+  return keepOnOk(api.material(), (data) => {
     $uStore('vuex_member', data)
     $uStore('vuex_userInfo', data)
     if (isOn(store.vuex_userInfo.player_status) && rows) {

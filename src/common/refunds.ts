@@ -1,6 +1,6 @@
 // What the after-sales pages share: the refund states as they show them, the request paths of
 // each order kind, and the picture of an order.
-import type { StateText } from '@/static/js/comList'
+import type { StateText } from '@/common/stateTexts'
 import type { GameOrder, LeaseOrder } from '@/contract/records'
 import type { OrderKind } from './memberOrders'
 

@@ -1,6 +1,7 @@
 // The room settings (sizes and durations on offer) and the fee of a size and a duration.
 import { api } from '@/util/request/api'
-import { isOk, isRecordData } from '@/util/request'
+import { isRecordData } from '@/util/request'
+import { dataOf, outcome } from '@/util/request/outcome'
 
 export interface RoomChoices {
   /** Sizes as the server wrote them ("5"); a chosen one is sent as that text. */
@@ -22,8 +23,8 @@ export function choicesOf(list: unknown): string[] {
 
 /** The choices on code 1; null on any other outcome, so the page keeps the ones it shows. */
 export async function fetchRoomSet(): Promise<RoomChoices | null> {
-  const res = await api.room_set<{ room_num?: unknown; room_hour?: unknown }>().catch(() => null)
-  if (!res || !isOk(res)) return null
+  const res = await outcome(api.room_set())
+  if (!res) return null
   const data = isRecordData(res.data) ? res.data : {}
   const tip = (res as { close_tip?: unknown }).close_tip
   return { sizes: choicesOf(data.room_num), hours: choicesOf(data.room_hour), closeTip: typeof tip === 'string' ? tip : '' }
@@ -31,8 +32,8 @@ export async function fetchRoomSet(): Promise<RoomChoices | null> {
 
 /** `create_price` of a code 1 reply that carries `data`; null otherwise, so the fee shown stays. */
 export async function fetchRoomPrice(num: unknown, hour: unknown): Promise<number | string | null> {
-  const res = await api.room_price<{ create_price?: number | string }>({ num, hour }).catch(() => null)
-  if (!res || !isOk(res) || !isRecordData(res.data)) return null
-  const price = res.data.create_price
+  const data = await dataOf(api.room_price({ num, hour }))
+  if (!isRecordData(data)) return null
+  const price = data.create_price
   return typeof price === 'number' || typeof price === 'string' ? price : null
 }

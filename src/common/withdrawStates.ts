@@ -1,5 +1,5 @@
 // Withdrawal states: the records page and the detail name them apart.
-import { $myColor } from '@/static/js/color'
+import { DANGER, PRIMARY } from '@/common/theme'
 import type { KindTab } from '@/composables/useMoneyRecords'
 
 interface StateText {
@@ -14,9 +14,9 @@ const LIST: StateText[] = [
 ]
 
 const DETAIL: StateText[] = [
-  { name: '待审核', color: $myColor.zs },
+  { name: '待审核', color: PRIMARY },
   { name: '已通过', color: '#008f1f' },
-  { name: '已驳回', color: $myColor.red },
+  { name: '已驳回', color: DANGER },
 ]
 
 export const WITHDRAW_TABS: KindTab[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromAddress, parseUrl } from '@/host/pages'
+import { fromAddress, parseUrl } from '@/host/address'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from './queryRecord'
 
 describe('records handed over in the query', () => {

@@ -2,11 +2,12 @@
 // the history in chat-record mode, sending with "发送中...", and pushed rows.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/host/hooks'
-import { $off, $on } from '@/host/events'
+import { onPageEvent } from '@/services/events'
 import { hideLoading, showLoading } from '@/host/ui'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import { isOk } from '@/util/request'
+import { outcome } from '@/util/request/outcome'
 import { store } from '@/store'
+import { sameId } from '@/common/ids'
 import type { ChatMessage, Paged, Reply } from '@/contract/records'
 
 /** The history's top line: more to load, loading, all loaded, or the last page failed. */
@@ -83,10 +84,6 @@ export interface ChatRoom {
 
 export const DEFAULT_PLACEHOLDER = '请输入内容'
 const PAGE_SIZE = 20
-
-/** Ids come as numbers or as their decimal text. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
 
 export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
   const event = opts.event ?? 'chat'
@@ -184,12 +181,8 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
   async function post(body: SendBody, shown: string | string[]): Promise<boolean> {
     if (disabled.value) return false
     showLoading('发送中...')
-    let ok = false
-    try {
-      ok = isOk(await opts.send(body))
-    } catch {
-      // The reply handling has shown what it could.
-    }
+    // The reply handling has shown what it could.
+    const ok = (await outcome(opts.send(body))) !== null
     // A refusal's toast has already taken the indicator's place; this closes it in every other case.
     hideLoading()
     if (ok) addRow(ownRow(body.message_type, shown))
@@ -219,10 +212,9 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
     started = true
     void first()
   }
-  // The page shown last owns the event: drop whatever handler is there and take it.
+  // The page shown last hears the event.
+  onPageEvent(event, onPush)
   onShow(() => {
-    $off(event)
-    $on(event, onPush)
     if (!started) {
       started = true
       void first()

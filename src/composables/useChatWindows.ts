@@ -3,12 +3,15 @@
 import { toast } from '@/host/ui'
 import type { PagedList } from '@/composables/usePagedList'
 import { useShownList } from '@/composables/useShownList'
-import { isOk, type Entry } from '@/util/request'
+import type { Entry } from '@/util/request'
+import { outcome } from '@/util/request/outcome'
 import type { ChatWindow, Paged } from '@/contract/records'
+import type { PageBody } from '@/contract/call'
+import type { WindowDelBody } from '@/contract/member'
 
 export interface ChatWindowTable {
-  window_list: Entry
-  window_del: Entry
+  window_list: Entry<PageBody, Paged<Partial<ChatWindow>>>
+  window_del: Entry<WindowDelBody, unknown>
 }
 
 export interface ChatWindows {
@@ -17,11 +20,10 @@ export interface ChatWindows {
 }
 
 export function useChatWindows(table: ChatWindowTable): ChatWindows {
-  const list = useShownList<Partial<ChatWindow>>(({ page, page_size }) => table.window_list<Paged<Partial<ChatWindow>>>({ page, page_size }))
+  const list = useShownList<Partial<ChatWindow>>(({ page, page_size }) => table.window_list({ page, page_size }))
 
   async function remove(row: Partial<ChatWindow>): Promise<void> {
-    const res = await table.window_del({ window_id: row.window_id }).catch(() => null)
-    if (!res || !isOk(res)) return
+    if (!(await outcome(table.window_del({ window_id: row.window_id })))) return
     toast('删除成功')
     await list.reloadAll()
   }

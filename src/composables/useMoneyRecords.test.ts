@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Paged, Reply } from '@/contract/records'
-import { monthBounds, moneyKindOf, useMoneyRecords, type RecordsBody } from './useMoneyRecords'
+import { monthBounds, moneyKindOf, useMoneyRecords } from './useMoneyRecords'
+import type { RecordsBody } from '@/contract/member'
 
 /** A month of `total` rows and another of 3, paged like the server. */
 function server(total: number) {

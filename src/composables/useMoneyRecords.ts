@@ -3,16 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList } from './usePagedList'
 import type { Paged, Reply } from '@/contract/records'
-
-/** One wallet entry (rows of `amount_list`). */
-export interface MoneyRecord {
-  id: number | string
-  info: string
-  /** 0 income; any other value expense. */
-  status: number | string
-  create_time: string
-  num: number | string
-}
+import type { RecordsBody } from '@/contract/member'
 
 export interface KindTab {
   id: number
@@ -38,16 +29,6 @@ export const MONTH_FIRST = 1587524800000
 
 export function monthBounds(now = new Date()): { min: Date; max: Date } {
   return { min: new Date(MONTH_FIRST), max: now }
-}
-
-/** The body every records request sends. */
-export interface RecordsBody {
-  [key: string]: unknown
-  page: number
-  page_size: number
-  days: number
-  status: number
-  date: string
 }
 
 export interface MoneyRecordsOptions<T> {

@@ -3,16 +3,20 @@
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow, usePageQuery } from '@/host/hooks'
 import { decodeDataRecord, decodeQueryValue, encodeDataRecord } from '@/composables/queryRecord'
-import { sameId, useChatRoom, type ChatRoom, type PushedMessage } from '@/composables/useChatRoom'
-import { isOk, isRecordData, type Entry } from '@/util/request'
-import type { ChatPeer } from '@/contract/records'
-import type { Query } from '@/host/pages'
+import { useChatRoom, type ChatRoom, type PushedMessage } from '@/composables/useChatRoom'
+import { sameId } from '@/common/ids'
+import { isRecordData, type Entry } from '@/util/request'
+import { dataOf } from '@/util/request/outcome'
+import type { ChatMessage, ChatPeer, Paged } from '@/contract/records'
+import type { PageBody } from '@/contract/call'
+import type { ChatSendBody, PeerBody } from '@/contract/member'
+import type { Query } from '@/host/address'
 
 /** The requests of one side's table that a chat room uses. */
 export interface OneToOneTable {
-  chat_info: Entry
-  chat_record: Entry
-  send_message_touser: Entry
+  chat_info: Entry<PeerBody, ChatPeer>
+  chat_record: Entry<PageBody & PeerBody, Paged<ChatMessage>>
+  send_message_touser: Entry<ChatSendBody, unknown>
 }
 
 export interface OneToOneChat {
@@ -55,8 +59,8 @@ export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => 
   onLoad(takeQuery)
 
   async function loadPeer(): Promise<void> {
-    const res = await table.chat_info<ChatPeer>(ids()).catch(() => null)
-    if (res && isOk(res) && isRecordData(res.data) && !Array.isArray(res.data)) peer.value = res.data
+    const data = await dataOf(table.chat_info(ids()))
+    if (isRecordData(data) && !Array.isArray(data)) peer.value = data
   }
   onShow(() => void loadPeer())
 

@@ -3,7 +3,7 @@
 // that order again, never a second one.
 import { ref } from 'vue'
 import { api } from '@/util/request/api'
-import { isOk } from '@/util/request'
+import { outcome } from '@/util/request/outcome'
 import type { PayableOrder, PaymentParams, PaymentResult, Reply } from '@/contract/records'
 
 export function usePayableOrder() {
@@ -28,8 +28,8 @@ export function usePayableOrder() {
       take(unpaid.params)
       return true
     }
-    const res = await create().catch(() => null)
-    if (!res || !isOk(res)) return false
+    const res = await outcome(create())
+    if (!res) return false
     const order: Partial<PayableOrder> = res.data ?? {}
     const made: PaymentParams = { order_no: order.order_no ?? '', order_type: order.order_type ?? '', pay_type: 'deposit', pay_price: order.pay_price ?? '' }
     take(made)
@@ -40,8 +40,8 @@ export function usePayableOrder() {
   /** Pays the order in hand; the reply of a successful payment, else null. */
   async function pay(tradePwd: string): Promise<Reply<PaymentResult> | null> {
     if (!params) return null
-    const res = await api.pay<PaymentResult>({ ...params, trade_pwd: tradePwd }).catch(() => null)
-    if (!res || !isOk(res)) return null
+    const res = await outcome(api.pay({ ...params, trade_pwd: tradePwd }))
+    if (!res) return null
     unpaid = null
     return res
   }

@@ -10,8 +10,9 @@ import { useLater } from '@/composables/useLater'
 import { usePainted } from '@/composables/usePainted'
 import { api } from '@/util/request/api'
 import { codeIs, isOk, type Params } from '@/util/request'
-import type { RoomRecord } from '@/contract/records'
+import type { RoomAdmission, RoomRecord } from '@/contract/records'
 import { useThrottle } from '@/composables/useThrottle'
+import { sameId } from '@/common/ids'
 
 /** The template ref name of the page's payPopup. */
 export const ROOM_SHEET = 'roomSheet'
@@ -42,15 +43,11 @@ export interface RoomJoin {
   paid: () => void
 }
 
-interface JoinData {
-  pay_price?: number | string | null
-}
-
 export const roomUrl = (id: unknown): string => `/subPackages/chat/room?roomId=${encodeURIComponent(String(id ?? ''))}`
 
 /** The join reply's fee: none when `pay_price` is missing, empty or 0. */
-const feeOf = (data: unknown): number | string | null => {
-  const price = (data && typeof data === 'object' ? (data as JoinData).pay_price : undefined) ?? ''
+const feeOf = (data: RoomAdmission | null): number | string | null => {
+  const price = (data && typeof data === 'object' ? data.pay_price : undefined) ?? ''
   return price === '' || Number(price) === 0 ? null : price
 }
 
@@ -65,10 +62,7 @@ export function useRoomJoin(opts: RoomJoinOptions): RoomJoin {
 
   const enter = (id: unknown): void => void navigateTo({ url: roomUrl(id) }).catch(() => {})
 
-  const isCreator = (room: Partial<RoomRecord>): boolean => {
-    const own = String(store.vuex_userInfo?.id ?? '')
-    return own !== '' && String(room.creater_id ?? '') === own
-  }
+  const isCreator = (room: Partial<RoomRecord>): boolean => sameId(room.creater_id, store.vuex_userInfo?.id)
 
   // While a join is asked, other taps are ignored: the remembered room stays the one the fee is for.
   const tap = useThrottle(async (room: Partial<RoomRecord>) => {

@@ -4,7 +4,8 @@ import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 
 import { toast } from '@/host/ui'
 import { isBalanceShort } from '@/common/balance'
 import { api } from '@/util/request/api'
-import { isOk, isRecordData, type Params } from '@/util/request'
+import { isRecordData, type Params } from '@/util/request'
+import { dataOf } from '@/util/request/outcome'
 import { useRoomFee } from '@/composables/useRoomFee'
 import { useThrottle } from '@/composables/useThrottle'
 import type { RoomSheetProps } from '@/composables/useRoomJoin'
@@ -82,11 +83,11 @@ export function useRoomRenewal(opts: RenewalOptions): RoomRenewal {
       return
     }
     if (!room) return
-    const res = await api.renew_room<Params>({ room_id: room.id, hour: hour.value }).catch(() => null)
-    if (!res || !isOk(res) || !isRecordData(res.data) || Array.isArray(res.data)) return
-    order.value = { ...res.data, pay_type: 'deposit' }
+    const data = await dataOf(api.renew_room({ room_id: room.id, hour: hour.value }))
+    if (!isRecordData(data) || Array.isArray(data)) return
+    order.value = { ...data, pay_type: 'deposit' }
     // The sheet asks what the server will charge.
-    const charged = res.data.pay_price
+    const charged = data.pay_price
     sheetPrice.value = typeof charged === 'number' || typeof charged === 'string' ? charged : due
     sheetOpen.value = true
   }, 0)

@@ -3,7 +3,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/host/ui'
 import { api } from '@/util/request/api'
-import { isOk } from '@/util/request'
+import { outcome } from '@/util/request/outcome'
 
 export type SmsType = 'register' | 'login' | 'bind' | 'forget' | 'edit_login' | 'edit_trade' | 'edit_mobile'
 export type SmsIdentity = 'member' | 'player'
@@ -77,15 +77,10 @@ export function useSmsCode(opts: SmsCodeOptions): SmsCode {
     if (sending) return
     sending = true
     showLoading('正在获取验证码')
-    let ok = false
-    try {
-      ok = isOk(await api.send_sms({ mobile, type: opts.type, identity: opts.identity ?? 'member' }))
-    } catch {
-      // The request client has shown what there is to show.
-    } finally {
-      sending = false
-      hideLoading()
-    }
+    // The request client has shown what there is to show.
+    const ok = (await outcome(api.send_sms({ mobile, type: opts.type, identity: opts.identity ?? 'member' }))) !== null
+    sending = false
+    hideLoading()
     if (!ok) return
     toast('验证码已发送')
     start()

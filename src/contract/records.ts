@@ -672,3 +672,63 @@ export interface PlayerWallet {
   deposit: number | string
   freeze: number | string
 }
+
+// Rows and records that pages read beside the ones above.
+
+/** One wallet entry (rows of `amount_list`). */
+export interface MoneyRecord {
+  id: number | string
+  info: string
+  /** 0 income; any other value expense. */
+  status: number | string
+  create_time: string
+  num: number | string
+}
+
+export type PayoutMethod = 'alipay' | 'wechat' | 'bank'
+
+/** A payout account (data of `bank_info`, body of `bind_bank`). */
+export interface PayoutAccount {
+  method: PayoutMethod | ''
+  name: string
+  bank_name: string
+  bank_address: string
+  card_no: string
+  payment_code: number | string
+  payment_code_url?: string
+}
+
+/** A row of `my_follow`. */
+export interface FollowedPerson {
+  be_member_id: number | string
+  avatar: string
+  name: string
+}
+
+/** A row of `search_record`: a keyword searched before. */
+export interface SearchRecord {
+  id: number | string
+  keyword: string
+}
+
+/** Data of the home feed (`banner_list`). */
+export interface HomeFeed {
+  banner: { pic: string }[]
+  announce: { id: number | string; name: string }[]
+}
+
+/** Data of `room_set`: the choices of the room form (its closing notice, `close_tip`, stands beside the envelope). */
+export interface RoomSettings {
+  room_num?: unknown
+  room_hour?: unknown
+}
+
+/** Data of `room_price`. */
+export interface RoomPrice {
+  create_price?: number | string
+}
+
+/** Data of `join_room`: the fee order of a room that charges one. */
+export interface RoomAdmission {
+  pay_price?: number | string | null
+}

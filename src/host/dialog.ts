@@ -18,7 +18,7 @@ export function openDialog(opts: ModalOptions): Promise<boolean> {
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: opts.confirmColor ?? '#FF473D',
+    confirmButtonColor: opts.confirmColor ?? 'var(--app-primary)',
     cancelButtonColor: opts.cancelColor,
   }
   const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)

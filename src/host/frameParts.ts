@@ -1,6 +1,6 @@
 // Kit parts of the page frame, loaded only once a page needs them.
 import type { Component } from 'vue'
-import type { RouteRow } from '@/routes'
+import type { RouteRow } from './config'
 
 export const frameParts = {
   loaded: {} as { NavBar?: Component; PullRefresh?: Component },

@@ -1,6 +1,7 @@
 // Page hooks for <script setup>: each registers on the page that renders it.
 import { inject, type InjectionKey } from 'vue'
-import type { HookName, PageEntry, Query, ScrollInfo } from './pages'
+import type { HookName, PageEntry, ScrollInfo } from './pages'
+import type { Query } from './address'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 

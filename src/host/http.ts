@@ -1,5 +1,5 @@
 // Requests, multipart uploads and downloads, each with the app's 60000 ms time-out.
-import { manifest } from '@/manifest'
+import { hostSettings } from './config'
 
 export interface HttpRequest {
   url: string
@@ -170,15 +170,15 @@ export function setHttpFacility(f: HttpFacility): void {
 }
 
 export function httpRequest(req: Omit<HttpRequest, 'timeout'>): Promise<HttpResponse> {
-  return impl.request({ ...req, timeout: manifest.networkTimeout.request })
+  return impl.request({ ...req, timeout: hostSettings().networkTimeout.request })
 }
 
 export function uploadFile(req: Omit<UploadRequest, 'timeout'>): Promise<HttpResponse> {
-  return impl.upload({ ...req, timeout: manifest.networkTimeout.uploadFile })
+  return impl.upload({ ...req, timeout: hostSettings().networkTimeout.uploadFile })
 }
 
 export function downloadFile(url: string, filePath: string, headers?: Record<string, string>): Promise<DownloadResult> {
-  return impl.download({ url, filePath, headers, timeout: manifest.networkTimeout.downloadFile })
+  return impl.download({ url, filePath, headers, timeout: hostSettings().networkTimeout.downloadFile })
 }
 
 export function releaseFile(tempFilePath: string): void {

@@ -16,7 +16,8 @@ const key = (el: Element, k: string): KeyboardEvent => {
   el.dispatchEvent(ev)
   return ev
 }
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r))
+// The page is watched by a mutation observer: its records come in a microtask queued at the change, so one queued after it runs later.
+const settle = (): Promise<void> => new Promise((r) => queueMicrotask(r))
 
 describe('Enter and Space', () => {
   it.each([

@@ -7,20 +7,9 @@ import { FakeHistory } from '@/testing/fakes'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { settle } from '@/testing/pageTesting'
 import { warmFonts, warmPictures } from './warm'
-import {
-  getCurrentPages,
-  historySettled,
-  hostState,
-  installPages,
-  navigateBack,
-  navigateTo,
-  openInitialPage,
-  prefetchPages,
-  reLaunch,
-  redirectTo,
-  switchTab,
-  type PageLoader,
-} from './pages'
+import { getCurrentPages, hostState, installPages, navigateBack, navigateTo, openInitialPage, reLaunch, redirectTo, switchTab } from './pages'
+import { historySettled } from './pageHistory'
+import { prefetchPages, type PageLoader } from './pageTable'
 
 vi.mock('./warm', () => ({ warmPictures: vi.fn(), warmFonts: vi.fn() }))
 
@@ -56,7 +45,6 @@ beforeEach(async () => {
   log = []
   history = new FakeHistory()
   installPages({ [A]: page('A'), [B]: page('B'), [C]: page('C'), [HOME]: page('home'), [MY]: page('my') }, history)
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: `/${HOME}` })
   await settle()
@@ -148,6 +136,8 @@ describe('navigation kinds', () => {
     ['a redirect to a tab page', () => redirectTo({ url: `/${MY}` })],
     ['a switch to a page that is not a tab', () => switchTab({ url: `/${A}` })],
   ])('fails %s with a diagnostic line', async (_, go) => {
+    // The line this failure is expected to write; any other test's failed move still shows its own.
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
     expect(console.error).toHaveBeenCalled()
     expect(routes()).toEqual([HOME])
@@ -220,6 +210,21 @@ describe('browser address and back button', () => {
     // The entry the browser stands on carries the top's place in the stack.
     expect(history.states[history.index]).toBe(getCurrentPages().length - 1)
     expect(history.index).toBe(getCurrentPages().length - 1)
+  })
+
+  it('reads a back button press that lands after the app pushed a page against the stack as it stands then', async () => {
+    await deep()
+    history.back()
+    // The app moves before the browser reports the press.
+    await navigateTo({ url: `/${C}` })
+    expect(routes()).toEqual([HOME, A, B, C])
+    await landed()
+    expect(routes()).toEqual([HOME, A])
+    expect(history.current).toBe(`/${A}?order_no=1`)
+    expect(history.states[history.index]).toBe(getCurrentPages().length - 1)
+    expect(log).toContain('C:unload')
+    expect(log).toContain('B:unload')
+    expect(log.at(-1)).toBe('A:show')
   })
 
   it('writes a push made right after a back on the entry after the page shown', async () => {

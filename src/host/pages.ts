@@ -1,17 +1,18 @@
 // The page stack: every entry is its own mounted page instance, kept alive while covered.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { routeByPath, isTabPage, type RouteRow } from '@/routes'
+import { isTabPage, routeRow, type RouteRow } from './config'
+import { addressOf, fromAddress, parseUrl, type Query } from './address'
 import { browserHistory, type HistoryFacility } from './history'
-import { frameParts } from './frameParts'
-import { warmFonts, warmPictures } from './warm'
-
-export type Query = Record<string, string>
-/** A page's module; `firstPictures` are the page's own pictures its first frame draws. */
-export interface PageModule {
-  default: Component
-  firstPictures?: readonly string[]
-}
-export type PageLoader = () => Promise<PageModule>
+import {
+  collapseHistory,
+  goInHistory,
+  initialAddress,
+  installHistory,
+  pushAddress,
+  replaceAddress,
+  restartAt,
+} from './pageHistory'
+import { installPageTable, loaderOf, pageOf, type PageLoader } from './pageTable'
 
 export interface ScrollInfo {
   scrollTop: number
@@ -68,23 +69,7 @@ export function setBackRule(rule: BackRule | undefined): void {
   backRule = rule
 }
 
-let loaders = new Map<string, PageLoader>()
-/** The rest of the page table: asked once a page outside the first loaders is wanted, or once the app asks. */
-let moreLoaders: (() => Promise<Record<string, PageLoader>>) | undefined
-let moreLoaded: Promise<void> | undefined
-/**
- * Page modules once loaded. A dynamic import of a module already there still settles only after a task
- * or more, behind whatever else is queued (the replies asked with the tap): a page in hand opens in the
- * tap's own task.
- */
-let modules = new Map<string, PageModule>()
-let history: HistoryFacility = browserHistory
 let nextId = 1
-/**
- * The place in the browser's entries of the bottom page of the stack. Entries hold their place, counted
- * from the first one the app wrote, across reloads: an entry below the stack is one the stack no longer has.
- */
-let base = 0
 /** Where an address that names no page opens. */
 let entryPath = ''
 
@@ -96,42 +81,6 @@ export const hostState = shallowReactive({
 })
 
 /**
- * The browser lands a `go` later, with a popstate, while a push or replace applies at once:
- * history moves run one after another, each `go` waiting for its landing, so that every
- * push and replace is written on the entry it is meant for.
- */
-let historyQueue: Promise<void> = Promise.resolve()
-/** Set while a `go` of the app's own waits for its landing. */
-let landing: (() => void) | undefined
-/** A `go` that the browser cannot make (no entry that far) never lands: the queue goes on after this. */
-const LANDING_WAIT_MS = 1000
-
-function inHistory(op: () => void): void {
-  historyQueue = historyQueue.then(op)
-}
-
-function goInHistory(delta: number): void {
-  historyQueue = historyQueue.then(
-    () =>
-      new Promise<void>((resolve) => {
-        const landed = (): void => {
-          clearTimeout(timer)
-          landing = undefined
-          resolve()
-        }
-        const timer = setTimeout(landed, LANDING_WAIT_MS)
-        landing = landed
-        history.go(delta)
-      }),
-  )
-}
-
-/** Settles once every history move asked for so far has been made. */
-export function historySettled(): Promise<void> {
-  return historyQueue
-}
-
-/**
  * `pageLoaders` are the pages in hand from the start; `more`, when given, loads the rest of the table
  * (kept out of the first screen's code).
  */
@@ -140,100 +89,14 @@ export function installPages(
   historyFacility: HistoryFacility = browserHistory,
   more?: () => Promise<Record<string, PageLoader>>,
 ): void {
-  loaders = new Map(Object.entries(pageLoaders))
-  moreLoaders = more
-  moreLoaded = undefined
-  modules = new Map()
-  history = historyFacility
+  installPageTable(pageLoaders, more)
   hostState.stack = []
   hostState.tabs = []
-  historyQueue = Promise.resolve()
-  landing = undefined
-  base = 0
-  // A history replaced by a later install may still land a move: only the current one counts.
-  historyFacility.onPop((index) => {
-    if (history === historyFacility) onBrowserPop(index)
+  installHistory(historyFacility, {
+    depth: () => hostState.stack.length,
+    open: (address, place) => void openAddress(address, place),
+    back: (n) => void back(n, false),
   })
-}
-
-/** Loads the rest of the page table (once); settles at once when there is none. */
-export function loadPageTable(): Promise<void> {
-  if (!moreLoaders) return Promise.resolve()
-  const load = moreLoaders
-  moreLoaded ??= load().then(
-    (table) => {
-      for (const [path, loader] of Object.entries(table)) if (!loaders.has(path)) loaders.set(path, loader)
-    },
-    () => {
-      // A failed table is asked again by the next page that needs it.
-      moreLoaded = undefined
-    },
-  )
-  return moreLoaded
-}
-
-/** The loader of a page; waits for the rest of the table only when the page is not in hand. */
-async function loaderOf(path: string): Promise<PageLoader | undefined> {
-  const loader = loaders.get(path)
-  if (loader || !moreLoaders) return loader
-  await loadPageTable()
-  return loaders.get(path)
-}
-
-function onBrowserPop(index: number | null): void {
-  if (landing) {
-    landing()
-    return
-  }
-  const top = base + hostState.stack.length - 1
-  // An address typed in, or an entry below the stack (written before a reload): the page it names opens.
-  if (index === null) void openAddress(history.address(), top + 1)
-  else if (index < base) void openAddress(history.address(), index)
-  else if (index < top) void back(top - index, false)
-  // Forward moves are undone: the stack cannot grow from the address alone.
-  else if (index > top) goInHistory(top - index)
-}
-
-export function parseUrl(url: string): { path: string; rawQuery: string; query: Query } {
-  const [pathPart, ...rest] = url.split('?')
-  const rawQuery = rest.join('?')
-  const query: Query = {}
-  for (const pair of rawQuery.split('&')) {
-    if (!pair) continue
-    const i = pair.indexOf('=')
-    if (i < 0) query[pair] = ''
-    else query[pair.slice(0, i)] = pair.slice(i + 1)
-  }
-  return { path: pathPart.replace(/^\/+/, ''), rawQuery, query }
-}
-
-/** A query text without the fields named. */
-const without = (rawQuery: string, fields: readonly string[]): string =>
-  rawQuery
-    .split('&')
-    .filter((p) => p && !fields.includes(p.split('=')[0]))
-    .join('&')
-
-/**
- * What only an in-app navigation hands over: a record in `data`, and the outside login to bind
- * (`openid`, `unionid`), which only a code-2 reply of the server may name.
- */
-const IN_MEMORY_ONLY = ['data', 'openid', 'unionid'] as const
-
-/**
- * The address never carries a record handed over in `data`: only an in-app navigation hands one
- * over, in memory. A page opened from an address (a link, a reload) gets none, whatever it says.
- */
-export function addressOf(entry: Pick<PageEntry, 'route' | 'rawQuery'>): string {
-  const q = without(entry.rawQuery, ['data'])
-  return `/${entry.route}${q ? `?${q}` : ''}`
-}
-
-/** An address as something outside the app gave it (a link, a reload), reduced to what it may open. */
-export function fromAddress(url: string): string {
-  const { path, rawQuery } = parseUrl(url)
-  const q = without(rawQuery, IN_MEMORY_ONLY)
-  return `/${path}${q ? `?${q}` : ''}`
 }
 
 function fail(kind: string, reason: string): Promise<never> {
@@ -242,26 +105,11 @@ function fail(kind: string, reason: string): Promise<never> {
   return Promise.reject(err)
 }
 
-function loadPage(path: string, loader: PageLoader): Promise<PageModule> {
-  const mod = modules.get(path)
-  if (mod) return Promise.resolve(mod)
-  return loader().then((m) => {
-    modules.set(path, m)
-    return m
-  })
-}
-
 async function createEntry(url: string): Promise<PageEntry | string> {
   const { path, rawQuery, query } = parseUrl(url)
-  const row = routeByPath.get(path)
-  const loader = loaders.get(path) ?? (row ? await loaderOf(path) : undefined)
-  if (!row || !loader) return `page "/${path}" is not found`
-  let mod: PageModule
-  try {
-    ;[mod] = await Promise.all([loadPage(path, loader), frameParts.ensure(row)])
-  } catch (e) {
-    return `page "/${path}" could not be loaded: ${String(e)}`
-  }
+  const page = await pageOf(path)
+  if (typeof page === 'string') return page
+  const { row, mod } = page
   return shallowReactive({
     id: nextId++,
     route: path,
@@ -325,8 +173,7 @@ export async function navigateTo(opts: { url: string }): Promise<NavResult> {
   const old = top()
   if (old) runHook(old, 'hide')
   hostState.stack = [...hostState.stack, entry]
-  const index = base + hostState.stack.length - 1
-  inHistory(() => history.push(addressOf(entry), index))
+  pushAddress(addressOf(entry), hostState.stack.length)
   await enter(entry)
   return { errMsg: 'navigateTo:ok' }
 }
@@ -339,8 +186,7 @@ export async function redirectTo(opts: { url: string }): Promise<NavResult> {
   const old = top()
   if (old) dropFromStack(old)
   hostState.stack = [...hostState.stack, entry]
-  const index = base + hostState.stack.length - 1
-  inHistory(() => history.replace(addressOf(entry), index))
+  replaceAddress(addressOf(entry), hostState.stack.length)
   await enter(entry)
   return { errMsg: 'redirectTo:ok' }
 }
@@ -363,13 +209,6 @@ function dropFromStack(entry: PageEntry): void {
   hostState.stack = hostState.stack.filter((e) => e !== entry)
   if (hostState.tabs.includes(entry)) runHook(entry, 'hide')
   else unload(entry)
-}
-
-/** Moves the browser back to the bottom page's entry, then replaces it with the given address. */
-function collapseHistory(address: string, depth: number): void {
-  if (depth > 0) goInHistory(-depth)
-  const at = base
-  inHistory(() => history.replace(address, at))
 }
 
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
@@ -446,57 +285,6 @@ async function back(delta: number, moveHistory: boolean): Promise<NavResult> {
   return { errMsg: 'navigateBack:ok' }
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
-}
-
-const inView = (img: HTMLImageElement): boolean => {
-  const r = img.getBoundingClientRect()
-  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
-}
-
-/**
- * Runs `run` once every picture in view has come in (loaded or failed) for two frames in a row: what is
- * fetched for later would otherwise share the link with what the user looks at.
- */
-export function whenPicturesIn(run: () => void): void {
-  let calm = 0
-  const look = (): void => {
-    const waiting = Array.from(document.querySelectorAll('img')).some((img) => !img.complete && inView(img))
-    calm = waiting ? 0 : calm + 1
-    if (calm >= 2) run()
-    else requestAnimationFrame(look)
-  }
-  requestAnimationFrame(look)
-}
-
-/**
- * Loads the chunks of pages the user is likely to open next, once the pictures in view are in and the app
- * is idle, so that the tap that opens one does not wait for the network; then their pictures and fonts,
- * so that none is decoded while the page opens.
- */
-export function prefetchPages(paths: string[]): void {
-  whenPicturesIn(() => whenIdle(() => void loadPagesAhead(paths)))
-}
-
-/** Loads the chunks of pages about to be shown now, with their first pictures and fonts: no wait for idle time. */
-export async function loadPagesAhead(paths: string[]): Promise<void> {
-  await loadPageTable()
-  for (const path of paths) {
-    const row = routeByPath.get(path)
-    const loader = loaders.get(path)
-    if (!row || !loader) continue
-    Promise.all([loadPage(path, loader), frameParts.ensure(row)]).then(
-      ([mod]) => {
-        warmPictures(mod.firstPictures ?? [])
-        warmFonts()
-      },
-      () => {},
-    )
-  }
-}
-
 /** The app goes to the background: the top page hides before the app's own background hook runs. */
 export function hideTopPage(): void {
   const entry = top()
@@ -516,15 +304,16 @@ export function getCurrentPages(): PageEntry[] {
 /** Opens the app at its address, or at the entry page. */
 export async function openInitialPage(entryPage: string): Promise<void> {
   entryPath = `/${entryPage}`
-  await openAddress(history.initial(), history.initialIndex() ?? 0)
+  const { address, place } = initialAddress()
+  await openAddress(address, place)
 }
 
 /** The page an address names, alone in the stack, on the browser entry at `place`, which the browser stands on. */
 async function openAddress(address: string, place: number): Promise<void> {
   const url = fromAddress(address)
   const { path } = parseUrl(url)
-  base = place
-  await relaunchFrom(routeByPath.has(path) && (await loaderOf(path)) ? url : entryPath, false).catch(() => relaunchFrom(entryPath, false))
+  restartAt(place)
+  await relaunchFrom(routeRow(path) && (await loaderOf(path)) ? url : entryPath, false).catch(() => relaunchFrom(entryPath, false))
 }
 
 export function setNavigationBarTitle(entry: PageEntry, title: string): void {

@@ -1,5 +1,5 @@
 // Runtime services of the app package.
-import { manifest } from '@/manifest'
+import { hostSettings } from './config'
 
 export interface InstallResult {
   ok: boolean
@@ -19,7 +19,7 @@ export interface RuntimeFacility {
 }
 
 export const browserRuntime: RuntimeFacility = {
-  versionName: () => Promise.resolve(manifest.versionName),
+  versionName: () => Promise.resolve(hostSettings().versionName),
   osName() {
     const ua = navigator.userAgent
     if (/Android/i.test(ua)) return 'Android'

@@ -1,5 +1,5 @@
 // WebSocket transport: connect, open, message, close, error, send text.
-import { manifest } from '@/manifest'
+import { hostSettings } from './config'
 
 export interface SocketTask {
   onOpen(fn: () => void): void
@@ -55,5 +55,5 @@ function isSocketAddress(url: string): boolean {
 /** Throws when the address cannot be opened at all (empty or malformed): no connection is started. */
 export function connectSocket(url: string): SocketTask {
   if (!isSocketAddress(url)) throw new Error('connectSocket:fail invalid url')
-  return impl.connect(url, manifest.networkTimeout.connectSocket)
+  return impl.connect(url, hostSettings().networkTimeout.connectSocket)
 }

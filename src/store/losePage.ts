@@ -1,5 +1,6 @@
 // The page to return to after signing in again, kept below the request client that needs it.
-import { addressOf, getCurrentPages, navigateTo, setBackRule } from '@/host/pages'
+import { addressOf } from '@/host/address'
+import { getCurrentPages, navigateTo, setBackRule } from '@/host/pages'
 import { $uStore, onLoginEnd, store } from './index'
 
 export const LOGIN_PAGE = 'subPackages/user/login'

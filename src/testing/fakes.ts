@@ -1,5 +1,5 @@
 // Fakes of the host facilities, for tests.
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import type { HistoryFacility } from '@/host/history'
 import {
   setMediaFacility,
@@ -43,10 +43,16 @@ export interface SentRequest extends HttpRequest {
   json: Record<string, unknown>
 }
 
-/**
- * Answers requests by path. A path nobody stubbed fails (code 0) with a message naming it: the reply hook
- * shows it, so a page that asks a wrong or an unexpected path fails its test, and says why.
- */
+/** What the fakes of this file were asked and nobody stubbed, since the last test ended. */
+const unanswered: string[] = []
+
+// A page that asks a wrong or an unexpected address must fail its test, whatever it does with the failure.
+afterEach(() => {
+  const asked = unanswered.splice(0)
+  if (asked.length) throw new Error(`FakeHttp: nothing answers ${asked.join(', ')}`)
+})
+
+/** Answers requests, uploads and downloads as stubbed; anything else fails, naming what was asked. */
 export class FakeHttp implements HttpFacility {
   sent: SentRequest[] = []
   uploads: UploadRequest[] = []
@@ -54,11 +60,8 @@ export class FakeHttp implements HttpFacility {
   /** Downloaded files let go of, in order. */
   released: string[] = []
   private responders = new Map<string, Responder>()
-  uploadResponder: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> = () => ({
-    status: 200,
-    text: JSON.stringify({ code: 1, id: 1, path: 'http://files/1.png' }),
-  })
-  downloadResponder: (url: string) => { status: number; tempFilePath: string } = () => ({ status: 200, tempFilePath: 'blob:1' })
+  uploadResponder: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> = (req) => unstubbed(`upload ${req.url}`)
+  downloadResponder: (url: string) => { status: number; tempFilePath: string } = (url) => unstubbed(`download ${url}`)
 
   /** path: the address path after the host, e.g. "/member/my/info". */
   on(path: string, responder: Responder | Record<string, unknown>): this {
@@ -78,7 +81,7 @@ export class FakeHttp implements HttpFacility {
     }
     this.sent.push({ ...req, json })
     const r = this.responders.get(path)
-    return r ? r(req) : reply({ code: 0, msg: `FakeHttp: nothing answers ${path}`, data: null })
+    return r ? r(req) : unstubbed(path)
   }
 
   async upload(req: UploadRequest): Promise<HttpResponse> {
@@ -95,9 +98,19 @@ export class FakeHttp implements HttpFacility {
     this.released.push(tempFilePath)
   }
 
+  /** Hands over what nobody answered so far, for a test that shows such a failure; its end then finds none. */
+  takeUnanswered(): string[] {
+    return unanswered.splice(0)
+  }
+
   paths(): string[] {
     return this.sent.map((r) => new URL(r.url).pathname)
   }
+}
+
+function unstubbed(what: string): never {
+  unanswered.push(what)
+  throw new Error(`FakeHttp: nothing answers ${what}`)
 }
 
 export const reply = (body: unknown, status = 200): HttpResponse => ({ status, text: JSON.stringify(body) })

@@ -1,13 +1,14 @@
 // For page tests: the page host mounted over the fakes, with blank stand-ins for the pages a test only opens.
 import { vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, watch } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { routeByPath } from '@/routes'
+import { routeRow } from '@/host/config'
 import PageHost from '@/host/PageHost.vue'
 import { FakeHistory, installFakes, reply, type Fakes, type FakeHttp, type SentRequest } from './fakes'
 import { frameParts } from '@/host/frameParts'
 import type { HttpResponse } from '@/host/http'
-import { hostState, installPages, navigateBack, navigateTo, runHook, type PageLoader } from '@/host/pages'
+import { hostState, installPages, navigateBack, navigateTo, runHook } from '@/host/pages'
+import type { PageLoader } from '@/host/pageTable'
 import { $uStore } from '@/store'
 
 export const blankPage =
@@ -59,7 +60,7 @@ export async function afterFirstFrame(): Promise<void> {
  */
 export async function mountPages(pages: Record<string, PageLoader>, blanks: string[] = []): Promise<VueWrapper> {
   for (const path of [...Object.keys(pages), ...blanks]) {
-    const row = routeByPath.get(path)
+    const row = routeRow(path)
     if (row) await frameParts.ensure(row)
   }
   const loaders: Record<string, PageLoader> = {}
@@ -73,6 +74,24 @@ export const sentTo = (http: FakeHttp, path: string): SentRequest[] => http.sent
 
 /** The bodies (parsed back) that the fake client sent to one path, in order. */
 export const sentBodies = (http: FakeHttp, path: string): Record<string, unknown>[] => sentTo(http, path).map((r) => r.json)
+
+/** Settles once `route` is the top page, however long its module takes to load on a busy machine. */
+export function untilTopPage(route: string): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => hostState.stack.at(-1)?.route,
+      (top) => {
+        if (top !== route) return
+        stop()
+        resolve()
+      },
+    )
+    if (hostState.stack.at(-1)?.route === route) {
+      stop()
+      resolve()
+    }
+  })
+}
 
 /** Leaves the top page for another and comes back to it: one more show of the page. */
 export async function leaveAndReturn(url: string): Promise<void> {

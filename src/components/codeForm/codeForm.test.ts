@@ -23,6 +23,7 @@ describe('SMS-code form', () => {
     expect(f.ui.toasts).toEqual(['请先输入手机号'])
     await input.setValue('139000000011')
     expect(form.new_mobile).toBe('13900000001')
+    f.http.on('/system/sms/send_sms', { code: 1, msg: '发送成功', data: [] })
     await w.find('.code-form__sms').trigger('click')
     await flushPromises()
     expect(sentBodies(f.http, '/system/sms/send_sms')).toEqual([{ mobile: '13900000001', type: 'edit_mobile', identity: 'player' }])

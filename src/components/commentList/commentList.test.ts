@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { $on, resetEvents } from '@/host/events'
+import { $on, resetEvents } from '@/services/events'
 import type { CommentRecord } from '@/contract/records'
 import commentList from './commentList.vue'
 

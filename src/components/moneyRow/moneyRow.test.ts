@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import afterGoods from '@/components/afterGoods/afterGoods.vue'
 import serviceCard from '@/components/serviceCard/serviceCard.vue'
-import type { MoneyRecord } from '@/composables/useMoneyRecords'
+import type { MoneyRecord } from '@/contract/records'
 import type { PlayerService } from '@/contract/records'
 import moneyRow from './moneyRow.vue'
 

@@ -59,6 +59,8 @@ describe('payPopup: the balance check', () => {
     expect(prompt(w).props('content')).toBe('当前余额不足，是否去充值')
     expect(w.findComponent(rechargePopup).exists()).toBe(false)
 
+    f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { total: 100, deposit: 100, rmb: '10.00', freeze: 0, recharge_scale: 10 } })
+    f.http.on('/member/wallet/recharge_set', { code: 1, msg: '', data: [{ id: 1, amount: 60, pay_price: 6 }] })
     prompt(w).vm.$emit('confirm', '')
     await flushPromises()
     expect(prompt(w).props('show')).toBe(false)

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakes } from '@/testing/fakes'
 import type { Entry } from '@/util/request'
+import type { BankInfoBody } from '@/contract/member'
+import type { PayoutAccount } from '@/contract/records'
 import PayoutForm from './payoutForm.vue'
 
 beforeEach(() => {
@@ -14,7 +16,11 @@ afterEach(() => vi.useRealTimers())
 function table(account: unknown) {
   const bank_info = vi.fn(async () => ({ code: 1, msg: '', data: account }))
   const bind_bank = vi.fn(async () => ({ code: 1, msg: '提交成功', data: [] }))
-  return { bank_info: bank_info as unknown as Entry, bind_bank: bind_bank as unknown as Entry, calls: { bank_info, bind_bank } }
+  return {
+    bank_info: bank_info as unknown as Entry<BankInfoBody, Partial<PayoutAccount>>,
+    bind_bank: bind_bank as unknown as Entry<PayoutAccount, unknown>,
+    calls: { bank_info, bind_bank },
+  }
 }
 
 describe('payout-account form', () => {

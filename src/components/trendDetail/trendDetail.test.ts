@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { $emit, listenerCount } from '@/host/events'
+import { $emit, listenerCount } from '@/services/events'
 import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import type { HttpResponse } from '@/host/http'
 import { getCurrentPages, navigateTo, reLaunch, runHook } from '@/host/pages'

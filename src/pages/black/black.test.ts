@@ -188,6 +188,7 @@ describe('开黑 tab: room cards', () => {
     await settle()
     expect(cardOf('房间1').find('.room-card__time').text()).toBe('剩余时间:25:00:59')
     expect(cardOf('房间2').find('.room-card__time').text()).toBe('剩余时间:00:00:00')
+    f.http.on(JOIN, { code: 0, msg: '房间不存在或已结束', data: [] })
     await click(cardOf('房间2').find('.room-card__button'))
     expect(sentBodies(f.http, JOIN)).toEqual([{ room_id: 2 }])
   })

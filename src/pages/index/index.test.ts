@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook } from '@/host/pages'
-import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
+import { mountPages, sentBodies, settle, untilTopPage } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
 import NoticeBar from 'vant/es/notice-bar'
 import type { PlayerCard } from '@/contract/records'
@@ -47,6 +47,10 @@ beforeEach(async () => {
   f = installFakes()
   f.http.on(RECO, () => reply({ code: 1, msg: '', data: { data: [row(1), row(2)], last_page: 1 } }))
   f.http.on(BANNERS, { code: 1, msg: '', data: { banner: [], announce: [] } }).on(CLASSIFY, { code: 1, msg: '', data: [] })
+  // A card tap asks the person page's record and services at once.
+  f.http
+    .on('/member/index/player_info', (req) => reply({ code: 1, msg: '', data: { ...row(Number(JSON.parse(String(req.body)).player_id)), is_follow: 0 } }))
+    .on('/member/index/game_list', { code: 1, msg: '', data: { data: [], last_page: 1 } })
   app = await mountPages({ [HOME]: () => import('./index.vue') }, OPENED)
   await reLaunch({ url: `/${HOME}` })
   await settle()
@@ -198,7 +202,8 @@ describe('home tab: loading', () => {
     ['a player card', '.post-item', `/${PERSON}?player_id=1`],
   ])('%s opens its page on top of the tab', async (_, selector, url) => {
     await click(home().find(selector))
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, url.slice(1).split('?')[0]]))
+    await untilTopPage(url.slice(1).split('?')[0])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, url.slice(1).split('?')[0]])
     expect(decodeURIComponent(getCurrentPages().at(-1)!.fullPath)).toBe(decodeURIComponent(url))
   })
 

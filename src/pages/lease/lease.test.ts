@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, navigateBack, navigateTo, reLaunch, runHook, setPageDefaults } from '@/host/pages'
 import { pullDownRefresh } from '@/globals'
-import { routeByPath } from '@/routes'
+import { routeRow } from '@/host/config'
 import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import type { LeaseCard } from '@/contract/records'
 
@@ -101,7 +101,7 @@ describe('lease tab', () => {
   })
 
   it('a pull-down reopens the tab on its first page and says "刷新成功"', async () => {
-    expect(routeByPath.get(LEASE)?.pullDown).toBe(true)
+    expect(routeRow(LEASE)?.pullDown).toBe(true)
     setPageDefaults({ pullDownRefresh })
     await toBottom()
     expect(names()).toHaveLength(20)

@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
 import { afterFirstFrame, leaveAndReturn, mountPages, sentTo, settle, startPageTest } from '@/testing/pageTesting'
 import { setTabBarBadge, tabBarState } from '@/host/tabbar'
 import { $uStore, endLogin, store } from '@/store'
-import { websocketClose } from '@/store/socket'
+import { websocketClose } from '@/services/socket'
 import type { MemberProfile } from '@/contract/records'
 import myModal from '@/components/myModal/myModal.vue'
 import realPop from '@/components/realPop/realPop.vue'
@@ -65,6 +65,7 @@ describe('my tab: every show', () => {
     serve()
     await open()
     expect(f.socket.tasks).toHaveLength(1)
+    f.http.on('/member/message/shake', { code: 1, msg: '绑定成功', data: [] })
     f.socket.last!.frame({ type: 'init', client_id: 'c-1' })
     await settle()
     expect(sent('/member/message/shake').map((r) => r.json)).toEqual([{ client_id: 'c-1' }])

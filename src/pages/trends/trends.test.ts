@@ -64,6 +64,7 @@ const comeBack = (): Promise<void> => leaveAndReturn('/subPackages/trends/detail
 beforeEach(async () => {
   f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout'] })
   $uStore('vuex_msg_num', {})
+  f.http.on(COUNTERS, { code: 1, msg: '', data: { unread_trends: 0, avatar_arr: [] } })
   for (const k of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(k)]
   app = await mountPages({ [TRENDS]: () => import('./trends.vue') }, OPENED)
 })

@@ -56,6 +56,14 @@ beforeEach(async () => {
   // A download is held in memory under an address of its own.
   f.http.downloadResponder = (url) => ({ status: 200, tempFilePath: `blob:${url}` })
   $uStore('vuex_token', 'tk-member-1')
+  // The place picker asks the provinces, then a province's cities.
+  f.http.on('/system/basic/get_region', (req) =>
+    reply({
+      code: 1,
+      msg: '',
+      data: JSON.parse(req.body ?? '{}').pid ? [{ id: 440300, shortname: '深圳' }] : [{ id: 440000, shortname: '广东' }],
+    }),
+  )
   app = await mountPages({ [APPLY]: () => import('./applyPlayWith.vue') }, ['pages/index/index', 'subPackages/user/parse'])
 })
 afterEach(() => vi.useRealTimers())

@@ -91,6 +91,7 @@ describe('payout accounts', () => {
   it('a second tap within 500 ms sends nothing more', async () => {
     f.http.on(INFO, { code: 1, msg: '', data: [] })
     await choose('银行卡绑定')
+    f.http.on(SEND, { code: 0, msg: '请输入持卡人姓名', data: [] })
     await submit()
     await submitButton()!.trigger('click')
     await settle()

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
-import { resetSocket, websocketInit } from '@/store/socket'
+import { resetSocket, websocketInit } from '@/services/socket'
 
 const BIND = 'subPackages/my/bindMobile'
 const PATH = '/member/login/bind_mobile'
@@ -36,6 +36,7 @@ describe('mobile binding', () => {
     await settle()
     await page().find('input[name="mobile"]').setValue('138000000019')
     expect((page().find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13800000001')
+    f.http.on(PATH, { code: 0, msg: '请输入验证码', data: [] })
     await tapSubmit()
     expect(sentBodies(f.http, PATH)).toEqual([{ type: '', openid: 'o-1', unionid: '', mobile: '13800000001', code: '' }])
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/testing/fakes'
-import { $on, $off } from '@/host/events'
+import { $on, resetEvents } from '@/services/events'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
@@ -27,7 +27,7 @@ beforeEach(async () => {
   app = await mountPages({ [LIST]: () => import('./likeOrReply.vue') }, [CENTRE])
 })
 afterEach(() => {
-  $off('num')
+  resetEvents()
   vi.useRealTimers()
 })
 

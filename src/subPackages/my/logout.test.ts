@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
 import { accountLeft, fillAccount } from '@/testing/accountTesting'
-import { resetSocket, websocketInit } from '@/store/socket'
+import { resetSocket, websocketInit } from '@/services/socket'
 
 const LOGOUT = 'subPackages/my/logout'
 const LOGOFF = '/member/set/logoff'

@@ -308,6 +308,7 @@ describe('order detail: cancel', () => {
 
   it('without a pick sends an empty reason; "取消" sends nothing', async () => {
     await open('lease', LEASE)
+    f.http.on('/member/my/lease_order_cancel', { code: 1, msg: '取消成功', data: [] })
     await tap('取消订单')
     await sheet().find('.order-detail__sheet-cancel').trigger('click')
     await settle()
@@ -320,6 +321,7 @@ describe('order detail: cancel', () => {
 
   it('keeps the reason picked before the sheet was closed for the next opening', async () => {
     await open('order', { ...GAME, status: 1 })
+    f.http.on('/member/my/game_order_cancel', { code: 1, msg: '取消成功', data: [] })
     await tap('取消订单')
     await choices()[1].trigger('click')
     await sheet().find('.order-detail__sheet-cancel').trigger('click')

@@ -71,6 +71,16 @@ beforeEach(async () => {
   f = startPageTest('tk-member-1', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   serveRows(GAME_LIST, (n) => game(n), 20)
   serveRows(LEASE_LIST, (n) => lease(n), 4)
+  // An order's tap asks the detail's wallet account and record before that page loads.
+  f.http.on('/member/wallet/amount', { code: 1, msg: '', data: { total: 100, deposit: 100, rmb: '10.00', freeze: 0, recharge_scale: 10 } })
+  for (const [path, make] of [
+    ['/member/my/game_order_info', game],
+    ['/member/my/lease_order_info', lease],
+  ] as const)
+    f.http.on(path, (req: HttpRequest) => {
+      const orderNo = String((JSON.parse(req.body ?? '{}') as { order_no: string }).order_no)
+      return { status: 200, text: JSON.stringify({ code: 1, msg: '', data: make(Number(orderNo.slice(1)), { order_no: orderNo }) }) }
+    })
   app = await mountPages({ [LIST]: () => import('./orderManage.vue') }, [DETAIL])
 })
 afterEach(() => vi.useRealTimers())
@@ -197,7 +207,7 @@ describe('order list: the cards', () => {
 
   it('colours the state from the main colour and the state table', async () => {
     await one(GAME_LIST, game(1, { status: 0, pay_countdown: 60 }))
-    expect(state().attributes('style')).toContain('color: #FF473D')
+    expect(state().attributes('style')).toContain('color: var(--app-primary)')
     await one(GAME_LIST, game(1, { status: 2 }))
     expect(state().attributes('style')).toContain('color: #4bce00')
   })

@@ -35,7 +35,7 @@ describe('member order messages', () => {
     expect(sentBodies(f.http, '/member/message/message_list')).toEqual([{ page: 1, page_size: 15 }])
     const marks = app.findAll('.order-msg__read').map((m) => [m.text(), m.attributes('style')])
     expect(marks).toEqual([
-      ['未读', 'color: #FF473D;'],
+      ['未读', 'color: var(--app-primary);'],
       ['已读', 'color: #969696;'],
       ['已读', 'color: #969696;'],
     ])

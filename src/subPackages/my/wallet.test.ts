@@ -22,6 +22,7 @@ beforeEach(async () => {
   f = installFakes()
   $uStore('vuex_token', 'tk-member-1')
   f.http.on('/member/wallet/amount', { code: 1, msg: '', data: ACCOUNT })
+  f.http.on('/member/wallet/recharge_set', { code: 1, msg: '', data: [{ id: 1, amount: 60, pay_price: 6 }] })
   f.http.on(LIST, (req: HttpRequest) => {
     const body = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
     const all = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, info: '充值', status: 0, create_time: '', num: '+1' }))

@@ -22,9 +22,9 @@ beforeEach(async () => {
 
 describe('withdrawal detail', () => {
   it.each<[number, string, string, boolean]>([
-    [0, '待审核', '#FF473D', false],
+    [0, '待审核', 'var(--app-primary)', false],
     [1, '已通过', '#008f1f', false],
-    [2, '已驳回', '#CD3433', true],
+    [2, '已驳回', 'var(--app-danger)', true],
   ])('state %i reads "%s" in %s', async (status, text, color, reason) => {
     f.http.on('/member/wallet/withdraw_info', { code: 1, msg: '', data: { ...RECORD, status } })
     await reLaunch({ url: `/${DETAIL}?id=3` })

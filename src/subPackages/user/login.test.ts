@@ -3,9 +3,9 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/host/pages'
-import { mountPages, sentTo, settle } from '@/testing/pageTesting'
+import { mountPages, sentTo, settle, untilTopPage } from '@/testing/pageTesting'
 import { $uStore, ACCOUNT_KEYS, store } from '@/store'
-import { currentSide, resetSocket, websocketInit } from '@/store/socket'
+import { currentSide, resetSocket, websocketInit } from '@/services/socket'
 
 const LOGIN = 'subPackages/user/login'
 const MY = 'pages/my/my'
@@ -97,7 +97,8 @@ describe('login page: screen', () => {
     expect(box()).toBe('true')
     await tap('.agree-line span', '《用户协议》')
     expect(box()).toBe('true')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.fullPath).toBe('/subPackages/user/parse?title=用户协议&type=member_agreement'))
+    await untilTopPage(PARSE)
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('/subPackages/user/parse?title=用户协议&type=member_agreement')
   })
 
   it.each([
@@ -106,7 +107,9 @@ describe('login page: screen', () => {
     ['去注册', `/${REGISTER}`],
   ])('"%s" opens %s on top of the login page', async (text, path) => {
     await tap('span', text)
-    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, path.slice(1).split('?')[0]]))
+    await untilTopPage(path.slice(1).split('?')[0])
+    await settle()
+    expect(routes()).toEqual([LOGIN, path.slice(1).split('?')[0]])
     expect(getCurrentPages().at(-1)!.fullPath).toBe(path)
   })
 })
@@ -129,12 +132,14 @@ describe('login page: signing in', () => {
     await input('密码').setValue('123456')
     await tap('[role="tab"]', tab)
     await tick()
+    f.http.on(path, { code: 0, msg: '账号或密码错误', data: [] })
     await tap('button', '立即登录')
     expect(f.http.paths()).toEqual([path])
     expect(sent(path)[0].json).toEqual({ mobile: '13800000001', code: '246810', login_pwd: pwd })
   })
 
   it('sends empty fields as they are', async () => {
+    f.http.on('/member/login/login', { code: 0, msg: '请输入手机号', data: [] })
     await tick()
     await tap('button', '立即登录')
     expect(sent('/member/login/login')[0].json).toEqual({ mobile: '', code: '', login_pwd: '' })
@@ -252,7 +257,8 @@ describe('registration and reset, opened from the login page', () => {
   async function open(link: string, route: string): Promise<void> {
     await input('手机号').setValue('13800000009')
     await tap('span', link)
-    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, route]))
+    await untilTopPage(route)
+    expect(routes()).toEqual([LOGIN, route])
     await settle()
   }
   const top = () => app.find(`[data-route="${routes().at(-1)}"]`)
@@ -294,6 +300,7 @@ describe('registration and reset, opened from the login page', () => {
   })
 
   it.each(PAGES)('$name sends empty fields as they are, testing none on the phone', async (p) => {
+    f.http.on(p.path, { code: 0, msg: '请输入手机号', data: [] })
     await open(p.link, p.route)
     await field('手机号').setValue('')
     if (p.route === REGISTER) await top().find('.van-checkbox').trigger('click')
@@ -326,6 +333,7 @@ describe('registration and reset, opened from the login page', () => {
   })
 
   it.each(PAGES)('$name asks a code of type "$smsType"', async (p) => {
+    f.http.on('/system/sms/send_sms', { code: 1, msg: '发送成功', data: [] })
     await open(p.link, p.route)
     await field('手机号').setValue('13900000000')
     await top().find('.sms-fields__button').trigger('click')

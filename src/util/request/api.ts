@@ -1,5 +1,8 @@
 // The member request table: one named request per server path; `material` is the only GET.
-import { entry, getEntry } from './index'
+import { entries } from './index'
+import type { MemberCalls } from '@/contract/member'
+
+const { entry, getEntry } = entries<MemberCalls>()
 
 export const api = {
   conf: entry('/system/basic/conf'),

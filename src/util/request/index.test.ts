@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, beginLogin, endLogin, restartStore, store } from '@/store'
 import { accountLeft, fillAccount } from '@/testing/accountTesting'
-import { currentSide, resetSocket, websocketInit } from '@/store/socket'
-import { get, joinUrl, NETWORK_FAILURE, post, StaleReply } from './index'
+import { currentSide, resetSocket, websocketInit } from '@/services/socket'
+import { get, joinUrl, NETWORK_FAILURE, post, StaleReply, type Entry } from './index'
 import { api } from './api'
 import { player } from './player'
 
@@ -27,6 +27,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const answer = (body: unknown): void => void f.http.on('/p', () => reply(body))
+/** For a test of what goes out whatever the path: each path is answered an empty success as it is asked. */
+function answerEveryPath(): void {
+  const request = f.http.request.bind(f.http)
+  f.http.request = (req) => {
+    f.http.on(new URL(req.url).pathname, { code: 1, msg: '', data: [] })
+    return request(req)
+  }
+}
 const pushed = (): string[] => navigateTo.mock.calls.map((c) => c[0].url)
 
 describe('joinUrl', () => {
@@ -38,6 +46,7 @@ describe('joinUrl', () => {
   ])('%s + %s', (base, path, out) => expect(joinUrl(base, path)).toBe(out))
 
   it('lets a table path without its leading slash reach the same address', async () => {
+    f.http.on('/member/lease/create_lease_order', { code: 1, msg: '', data: { order_id: 1 } })
     await api.create_lease_order({ num: 1 })
     await post('/member/lease/create_lease_order', { num: 1 })
     const [a, b] = f.http.sent
@@ -49,7 +58,8 @@ describe('joinUrl', () => {
 describe('requests', () => {
   it('posts the parameter object as JSON with the token header', async () => {
     $uStore('vuex_token', 'tok')
-    await api.pay({})
+    f.http.on('/system/basic/conf', { code: 1, msg: '', data: {} })
+    await api.conf()
     const sent = f.http.sent[0]
     expect(sent.method).toBe('POST')
     expect(sent.json).toEqual({})
@@ -58,6 +68,7 @@ describe('requests', () => {
   })
 
   it('sends no token header when signed out', async () => {
+    f.http.on('/x', { code: 1, msg: '', data: [] })
     await post('/x')
     expect(f.http.sent[0].headers.Authorization).toBeUndefined()
   })
@@ -66,12 +77,14 @@ describe('requests', () => {
     ['member material', () => api.material(), '/member/my/info'],
     ['player info', () => player.player_info(), '/player/index/player_info'],
   ])('%s goes out as a GET without a body', async (_, call, path) => {
+    f.http.on(path, { code: 1, msg: '', data: {} })
     await call()
     expect(f.http.sent[0]).toMatchObject({ method: 'GET', body: undefined })
     expect(new URL(f.http.sent[0].url).pathname).toBe(path)
   })
 
   it('sends player_info of the member table as a POST, with or without identity', async () => {
+    f.http.on('/member/my/player_info', { code: 1, msg: '', data: {} })
     await api.player_info()
     await api.player_info({ identity: 'member' })
     expect(f.http.sent.map((s) => [s.method, s.json])).toEqual([
@@ -81,9 +94,11 @@ describe('requests', () => {
   })
 
   it('posts the parameter object of every other entry', async () => {
-    const gets = new Set([api.material, player.player_info])
+    const gets = new Set<unknown>([api.material, player.player_info])
     const entries = [...Object.values(api), ...Object.values(player)].filter((e) => !gets.has(e))
-    for (const e of entries) await e({ k: 1 })
+    answerEveryPath()
+    // A body off every contract: the entry posts whatever it is handed.
+    for (const e of entries) await (e as unknown as Entry)({ k: 1 })
     expect(f.http.sent).toHaveLength(109 + 44 - 2)
     expect(f.http.sent.filter((s) => s.method !== 'POST' || s.json.k !== 1)).toEqual([])
   })
@@ -103,8 +118,9 @@ describe('requests', () => {
   it('meets a path the test did not stub as a failure that names it', async () => {
     f.http.on('/member/known', { code: 1, msg: '', data: { a: 1 } })
     expect(await post('/member/known')).toEqual({ code: 1, msg: '', data: { a: 1 } })
-    expect(await post('/member/typo')).toEqual({ code: 0, msg: 'FakeHttp: nothing answers /member/typo', data: null })
-    expect(f.ui.toasts).toEqual(['FakeHttp: nothing answers /member/typo'])
+    await expect(post('/member/typo')).rejects.toThrow('FakeHttp: nothing answers /member/typo')
+    expect(f.ui.toasts).toEqual([NETWORK_FAILURE])
+    expect(f.http.takeUnanswered()).toEqual(['/member/typo'])
   })
 
   it('answers an empty object for an empty body', async () => {

@@ -4,6 +4,7 @@ import { httpRequest, TransportError, type HttpResponse } from '@/host/http'
 import { toast } from '@/host/ui'
 import { currentLogin, store } from '@/store'
 import type { Reply } from '@/contract/records'
+import type { Calls } from '@/contract/call'
 import { codeIs, responseInterceptors } from './responseInterceptors'
 
 export { codeIs }
@@ -64,7 +65,7 @@ export interface SendOptions {
   current?: () => boolean
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, params?: Params, opts: SendOptions = {}): Promise<Reply<T>> {
+async function send<T>(method: 'GET' | 'POST', path: string, params?: object, opts: SendOptions = {}): Promise<Reply<T>> {
   const login = currentLogin()
   // A reply of an ended login writes nothing, toasts nothing and starts no 401 handling.
   const dropIfStale = (): void => {
@@ -89,7 +90,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, params?: Params, op
   return body as Reply<T>
 }
 
-export function post<T = unknown>(path: string, params: Params = {}, opts?: SendOptions): Promise<Reply<T>> {
+export function post<T = unknown>(path: string, params: object = {}, opts?: SendOptions): Promise<Reply<T>> {
   return send<T>('POST', path, params, opts)
 }
 
@@ -97,16 +98,21 @@ export function get<T = unknown>(path: string, opts?: SendOptions): Promise<Repl
   return send<T>('GET', path, undefined, opts)
 }
 
-export type Entry = <T = unknown>(params?: Params, opts?: SendOptions) => Promise<Reply<T>>
+/** A request-table entry: posts its body to a fixed path and answers with the path's reply. */
+export type Entry<B extends object = Params, D = unknown> = (params?: B, opts?: SendOptions) => Promise<Reply<D>>
+
+type EntryOf<C extends Calls, P extends keyof C> = Entry<C[P]['body'], C[P]['data']>
 
 // Declarations, not constants: the tables are built while this module may still be loading.
-/** A request-table entry: posts its one parameter object to a fixed path. */
-export function entry(path: string): Entry {
-  return <T = unknown>(params: Params = {}, opts?: SendOptions) => post<T>(path, params, opts)
-}
-
-export function getEntry(path: string): Entry {
-  return <T = unknown>(_params?: Params, opts?: SendOptions) => get<T>(path, opts)
+/** Binds a side's paths to the client; the body and data types come from the side's calls. */
+export function entries<C extends Calls>(): {
+  entry: <P extends keyof C & string>(path: P) => EntryOf<C, P>
+  getEntry: <P extends keyof C & string>(path: P) => EntryOf<C, P>
+} {
+  return {
+    entry: (path) => (params, opts) => post(path, params ?? {}, opts),
+    getEntry: (path) => (_params, opts) => get(path, opts),
+  }
 }
 
 /** Callers compare the code loosely: the text "1" is success too. */

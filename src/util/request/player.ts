@@ -1,5 +1,8 @@
 // The player request table. Its first nine entries repeat member paths; `player_info` is the only GET.
-import { entry, getEntry } from './index'
+import { entries } from './index'
+import type { PlayerCalls } from '@/contract/player'
+
+const { entry, getEntry } = entries<PlayerCalls>()
 
 export const player = {
   conf: entry('/system/basic/conf'),

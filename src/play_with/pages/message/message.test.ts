@@ -4,7 +4,7 @@ import { installFakes, reply, type Fakes } from '@/testing/fakes'
 import { getCurrentPages, hostState, reLaunch, runHook } from '@/host/pages'
 import { leaveAndReturn, mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'
-import { websocketClose } from '@/store/socket'
+import { websocketClose } from '@/services/socket'
 import type { HttpRequest } from '@/host/http'
 
 const TAB = 'play_with/pages/message/message'
@@ -39,6 +39,7 @@ afterEach(() => {
 describe('player message tab', () => {
   it('binds the socket to the player side on every show', async () => {
     expect(f.socket.tasks).toHaveLength(1)
+    f.http.on('/player/message/shake', { code: 1, msg: '绑定成功', data: [] })
     f.socket.last!.frame({ type: 'init', client_id: 'c-9' })
     await settle()
     expect(sentBodies(f.http, '/player/message/shake')).toEqual([{ client_id: 'c-9' }])

@@ -269,6 +269,7 @@ describe('player order detail: actions', () => {
 
   it('ignores taps within 500 ms of an accepted one, on any of the three buttons', async () => {
     await open()
+    f.http.on('/player/order/accept_order', { code: 1, msg: '操作成功', data: [] })
     await tap('接单')
     await tap('接单')
     await tap('拒接')
@@ -340,6 +341,7 @@ describe('player order detail: actions', () => {
 
   it('the after-sales view deletes a refunded order the same way', async () => {
     await open({ status: 4, refund_status: 2, refund_info: { order_no: 'R8' } }, 'after')
+    f.http.on('/player/order/del_order', { code: 1, msg: '删除成功', data: [] })
     await tap('删除订单')
     await confirmDeletion()
     expect(sent('del_order')).toEqual([{ order_no: 'G1' }])

@@ -21,9 +21,9 @@ beforeEach(async () => {
 
 describe('avatar change detail', () => {
   it.each([
-    [0, '待审核', '#FF473D', false],
+    [0, '待审核', 'var(--app-primary)', false],
     [1, '已通过', '#008f1f', false],
-    [2, '已驳回', '#CD3433', true],
+    [2, '已驳回', 'var(--app-danger)', true],
   ])('state %i shows "%s" in its colour, the reason only when rejected', async (status, text, colour, reason) => {
     f.http.on('/player/index/log_info', {
       code: 1,

@@ -52,6 +52,7 @@ describe('received gifts', () => {
     expect(third.find('.my-gift__num').text()).toBe('X2')
     expect(third.find('.my-gift__more').text()).toBe('查看详情>>')
     expect(third.find('.my-gift__price').text()).toBe('10星贝币')
+    f.http.on('/player/index/gift_info', { code: 1, msg: '', data: { data: [], last_page: 1 } })
     await third.trigger('click')
     await settle()
     await settle()

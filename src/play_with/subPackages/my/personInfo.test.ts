@@ -70,8 +70,9 @@ async function record(): Promise<void> {
   await settle()
 }
 
-// The page's module is made once before the tests: its first transform, in a full parallel run, outlasted the first test.
-beforeAll(() => import('./personInfo.vue'))
+// The page's module is made once before the tests: its first transform, in a full parallel run on a busy
+// machine, outlasts the first test and the default hook time.
+beforeAll(() => import('./personInfo.vue'), 30000)
 
 beforeEach(async () => {
   f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -189,7 +190,7 @@ describe('player profile: the voice', () => {
     expect(sent('/player/index/edit_info')[0]).toMatchObject({ voice: '', voice_length: 0 })
   })
 
-  it('a failed voice upload leaves the row without a voice and only writes its diagnostic line', async () => {
+  it('a failed voice upload leaves the row without a voice, says nothing and writes none of the reply', async () => {
     await open({ ...PROFILE, voice: '', voice_url: '', voice_length: 0 })
     f.http.uploadResponder = () => reply({ code: 0, msg: '上传失败', data: { token: 'tkSecret' } })
     await edit()
@@ -197,7 +198,6 @@ describe('player profile: the voice', () => {
     expect(page().find('.voice-button').exists()).toBe(false)
     expect(f.media.released).toEqual(['blob:voice-1'])
     expect(f.ui.toasts).not.toContain('语音上传失败，请重新录制')
-    expect(console.log).toHaveBeenCalledWith('语音上传失败')
     expect(loggedText()).not.toContain('tkSecret')
     await save()
     expect(sent('/player/index/edit_info')[0]).toMatchObject({ voice: '', voice_length: 0 })

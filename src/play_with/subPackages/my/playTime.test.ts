@@ -82,6 +82,21 @@ describe('play time', () => {
     ])
   })
 
+  it('a profile that cannot be re-read after a save leaves the shown range, and the switch answers again', async () => {
+    f.http.on(INFO, { code: 0, msg: '失败', data: null })
+    await open({ status: 1, play_time: '10:00-23:00' })
+    await page().find('.van-switch').trigger('click')
+    await settle()
+    expect(sent(INFO)).toHaveLength(1)
+    expect(rowText()).toBe('10:00-23:00')
+    await page().find('.van-switch').trigger('click')
+    await settle()
+    expect(sent(EDIT)).toEqual([
+      { status: 0, play_time: '10:00-23:00' },
+      { status: 1, play_time: '10:00-23:00' },
+    ])
+  })
+
   it('a refused save leaves the switch as set; the next show takes it from the stored profile again', async () => {
     f.http.on(EDIT, { code: 0, msg: '参数错误', data: [] })
     await open({ status: 1, play_time: '10:00-23:00' })

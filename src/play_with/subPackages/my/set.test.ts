@@ -5,7 +5,7 @@ import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, settle, startPageTest } from '@/testing/pageTesting'
 import { $uStore, store } from '@/store'
 import { accountLeft, fillAccount } from '@/testing/accountTesting'
-import { websocketInit } from '@/store/socket'
+import { websocketInit } from '@/services/socket'
 
 const SET = 'play_with/subPackages/my/set'
 const TEXT = 'play_with/subPackages/user/parse'

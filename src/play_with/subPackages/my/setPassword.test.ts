@@ -45,6 +45,7 @@ describe('account security', () => {
 
   it('the mobile change asks a player code for the new number and sends the two fields untested', async () => {
     f.http.on('/player/set/edit_mobile', { code: 1, msg: '修改成功', data: [] })
+    f.http.on('/system/sms/send_sms', { code: 1, msg: '发送成功', data: [] })
     await open(PHONE)
     await on(PHONE).find('.code-form__sms').trigger('click')
     await settle()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, reply, type Fakes } from '@/testing/fakes'
-import { $emit } from '@/host/events'
+import { $emit } from '@/services/events'
 import { getCurrentPages, reLaunch } from '@/host/pages'
 import { mountPages, sentBodies, settle } from '@/testing/pageTesting'
 import { $uStore } from '@/store'

@@ -1,0 +1,69 @@
+// @vitest-environment node
+// Two stand-ins in one process keep their own records: what happens on one is never seen on the other.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { Body } from './router'
+import { startStandIn, type StandIn } from './server'
+
+interface Reply<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+let one: StandIn
+let other: StandIn
+
+beforeAll(async () => {
+  one = await startStandIn({ port: 0 })
+  other = await startStandIn({ port: 0 })
+})
+afterAll(async () => {
+  await one?.close()
+  await other?.close()
+})
+
+async function call<T>(standIn: StandIn, path: string, body: Body, token = ''): Promise<Reply<T>> {
+  const res = await fetch(`http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+const MEMBER = 'tk-member-1'
+
+describe('two stand-ins in one process', () => {
+  it('a sign-in on one is no sign-in on the other', async () => {
+    const signedIn = await call<{ token: { access_token: string } }>(one, '/member/login/login', { mobile: '13800000001', login_pwd: '123456' })
+    const token = signedIn.data.token.access_token
+    expect((await call(one, '/member/my/info', {}, token)).code).toBe(1)
+    expect(await call(other, '/member/my/info', {}, token)).toMatchObject({ code: 401 })
+  })
+
+  it('an order on one is not among the orders of the other', async () => {
+    const list = async (standIn: StandIn) =>
+      (await call<{ data: { order_no: string }[] }>(standIn, '/member/my/game_order_list', { status: -1, page: 1, page_size: 100 }, MEMBER)).data.data.map((o) => o.order_no)
+    const made = await call<{ order_no: string }>(one, '/member/index/create_game_order', { game_id: 1, num: 1, notes: '' }, MEMBER)
+    expect(made.code).toBe(1)
+    expect(await list(one)).toContain(made.data.order_no)
+    expect(await list(other)).not.toContain(made.data.order_no)
+    expect(other.state.members.find((m) => m.id === 1)?.deposit).toBe(one.state.members.find((m) => m.id === 1)?.deposit)
+  })
+
+  it('a follow on one leaves the follow list of the other empty', async () => {
+    const follows = async (standIn: StandIn) =>
+      (await call<{ data: { be_member_id: number }[] }>(standIn, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)).data.data
+    expect((await call(one, '/member/index/follow', { identity: 'player', member_id: 201 }, MEMBER)).msg).toBe('关注成功')
+    expect((await follows(one)).map((f) => f.be_member_id)).toEqual([201])
+    expect(await follows(other)).toEqual([])
+  })
+
+  it('a reset of one leaves the other as it is', async () => {
+    await call(other, '/member/index/follow', { identity: 'player', member_id: 202 }, MEMBER)
+    one.reset()
+    const followed = await call<{ data: { be_member_id: number }[] }>(other, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)
+    expect(followed.data.data.map((f) => f.be_member_id)).toEqual([202])
+  })
+})
