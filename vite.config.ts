@@ -50,8 +50,7 @@ const compileWhole: Plugin = {
 // writes them under assets/static-HASH/ (the hash of them all), which a browser keeps a year, and leaves out
 // the plain copies, so that nothing can still ask for them.
 const PICTURES_DIR = fileURLToPath(new URL('./public/static', import.meta.url))
-const picturesOf = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? picturesOf(join(dir, e.name)) : [join(dir, e.name)]))
+const picturesOf = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? picturesOf(join(dir, e.name)) : [join(dir, e.name)]))
 let picturesFolder = 'static/'
 let base = '/'
 let outDir = ''
@@ -128,7 +127,12 @@ export default defineConfig({
       output: {
         entryFileNames: 'assets/boot-[hash].js',
         // The launch's group comes first: the home's takes only what the launch has not loaded.
-        codeSplitting: { groups: [{ name: importedBy(LAUNCH_ROOT, 'boot'), priority: 2 }, { name: importedBy(HOME_ROOT, 'index'), priority: 1 }] },
+        codeSplitting: {
+          groups: [
+            { name: importedBy(LAUNCH_ROOT, 'boot'), priority: 2 },
+            { name: importedBy(HOME_ROOT, 'index'), priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -88,8 +88,7 @@ function raw(path: string, headers: Record<string, string>): Promise<{ status: n
 }
 
 describe('text files compressed as a host sends them', () => {
-  const plain = (coding: string | undefined, body: Buffer): string =>
-    (coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body).toString()
+  const plain = (coding: string | undefined, body: Buffer): string => (coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body).toString()
 
   it.each([
     ['gzip, deflate, br', 'br'],

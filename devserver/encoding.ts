@@ -32,9 +32,7 @@ export function encode(data: Buffer, coding: Coding, key: string): Buffer {
   const kept = done.get(id)
   if (kept) return kept
   const out =
-    coding === 'br'
-      ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
-      : gzipSync(data, { level: 9 })
+    coding === 'br' ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }) : gzipSync(data, { level: 9 })
   if (done.size >= KEPT) done.delete(done.keys().next().value ?? '')
   done.set(id, out)
   return out

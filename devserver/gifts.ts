@@ -18,7 +18,6 @@ const GIFTS: [string, string, number][] = [
 ]
 
 /** The catalogue; addresses depend on the server's origin, so it is built on each call. */
-export const gifts = (): Gift[] =>
-  GIFTS.map(([file, gift_name, price], i) => ({ id: i + 1, icon: fileUrl(`fixtures/gift-${file}.png`), gift_name, price }))
+export const gifts = (): Gift[] => GIFTS.map(([file, gift_name, price], i) => ({ id: i + 1, icon: fileUrl(`fixtures/gift-${file}.png`), gift_name, price }))
 
 export const giftById = (id: unknown): Gift | undefined => gifts().find((g) => g.id === Number(id))

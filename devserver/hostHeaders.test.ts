@@ -21,7 +21,13 @@ writeFileSync(join(dir, 'assets', 'app-Cj3pZRxR.js'), 'export const a = 1')
 const hash = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 /** The directives of a policy by name. */
 const directives = (policy: string | null): Record<string, string[]> =>
-  Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0]).map(([name, ...values]) => [name, values]))
+  Object.fromEntries(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name, values]),
+  )
 
 let standIn: StandIn | undefined
 afterAll(async () => {

@@ -6,9 +6,7 @@ import { createHash } from 'node:crypto'
 /** The hash sources of the inline elements of a tag in a page (those without a `src`). */
 function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
   const found = html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'))
-  return [...found]
-    .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? ''))
-    .map((m) => `'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`)
+  return [...found].filter((m) => !/\ssrc\s*=/i.test(m[1] ?? '')).map((m) => `'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`)
 }
 
 /** The security headers of the page `html`, for an app whose server answers at `server` (http and ws). */

@@ -109,7 +109,9 @@ export function refundOrder(o: OrderBase, state: State): void {
 }
 
 /** The fields that every side sees of an order as they are stored. */
-export function storedFields(o: OrderBase): Pick<OrderBase, 'order_no' | 'status' | 'refund_status' | 'icon' | 'game_name' | 'num' | 'price' | 'pay_price' | 'notes' | 'create_time' | 'pay_time'> {
+export function storedFields(
+  o: OrderBase,
+): Pick<OrderBase, 'order_no' | 'status' | 'refund_status' | 'icon' | 'game_name' | 'num' | 'price' | 'pay_price' | 'notes' | 'create_time' | 'pay_time'> {
   const { order_no, status, refund_status, icon, game_name, num, price, pay_price, notes, create_time, pay_time } = o
   return { order_no, status, refund_status, icon, game_name, num, price, pay_price, notes, create_time, pay_time }
 }

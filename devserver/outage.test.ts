@@ -5,8 +5,7 @@ import { useStandIn } from './testServer'
 
 const server = useStandIn('tk-member-1')
 
-const control = (on: boolean) =>
-  fetch(`${server.base}/__test/outage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ on }) })
+const control = (on: boolean) => fetch(`${server.base}/__test/outage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ on }) })
 
 /** Opens a socket; answers its first frame, or the error that ended it. */
 const firstFrame = (): Promise<string> =>

@@ -11,9 +11,7 @@ import { PHONE } from '../playwright.config'
 /** The faults of the open screen: rule and the elements it names, serious or critical ones only. */
 async function faults(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 /** The road's page has drawn what it was answered: no spinner is left. */
@@ -85,12 +83,15 @@ test('the sweep finds a content picture without a name', async ({ phone, standIn
   await loaded(phone, road)
   expect(await faults(phone)).toEqual([])
   // A banner picture drawn without its name, as a template that forgot it would draw it.
-  await phone.locator('.home__banner').first().evaluate((img) => {
-    const copy = document.createElement('img')
-    copy.src = (img as HTMLImageElement).src
-    copy.className = 'home__banner'
-    img.parentElement!.append(copy)
-  })
+  await phone
+    .locator('.home__banner')
+    .first()
+    .evaluate((img) => {
+      const copy = document.createElement('img')
+      copy.src = (img as HTMLImageElement).src
+      copy.className = 'home__banner'
+      img.parentElement!.append(copy)
+    })
   expect(await faults(phone)).toEqual([expect.stringMatching(/^image-alt: /)])
 })
 

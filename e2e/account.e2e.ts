@@ -3,8 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signedIn, waitForRequest, expectToast, pickPicture, smsCodeOf, reviewApplication, MEMBER_TOKEN, routeOf, scrollPageToEnd } from './helpers'
 
-const stored = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
+const stored = (page: Page): Promise<Record<string, unknown>> => page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
 
 test('the invitation draws the link as a QR code over the poster and saves only the code', async ({ page, standIn }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/invite' })
@@ -151,7 +150,7 @@ test('applying to become a player: refused without a sex, sent, under review, re
   expect((await standIn.members()).find((m) => m.id === 1)!.player_status).toBe(1)
 })
 
-test('the login password changes by SMS code sent to the member\'s full number', async ({ page, standIn, request }) => {
+test("the login password changes by SMS code sent to the member's full number", async ({ page, standIn, request }) => {
   await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { mobile: '13800000001' } }), path: 'subPackages/my/set' })
   await routeOf(page, 'subPackages/my/set').getByText('账号与安全').click()
   const account = routeOf(page, 'subPackages/my/account')

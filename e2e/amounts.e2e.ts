@@ -19,7 +19,11 @@ test('the team, the withdrawal records and detail, the money records and the wit
   await expect(detail.locator('.withdraw-detail__line').nth(2)).toHaveText('手续费：0.90')
   await expect(detail.locator('.withdraw-detail__line').nth(3)).toHaveText('到账金额：29.10')
 
-  await standIn.force('/member/wallet/amount_list', { code: 1, msg: '', data: { data: [{ id: 1, info: '邀请奖励', status: 0, num: '+1.50', create_time: '2027-01-01 10:00' }], last_page: 1 } })
+  await standIn.force('/member/wallet/amount_list', {
+    code: 1,
+    msg: '',
+    data: { data: [{ id: 1, info: '邀请奖励', status: 0, num: '+1.50', create_time: '2027-01-01 10:00' }], last_page: 1 },
+  })
   await page.goto('about:blank')
   await openApp(page, { path: 'subPackages/my/moneyDetail?type=all' })
   await expect(routeOf(page, 'subPackages/my/moneyDetail').locator('.money-row__num')).toHaveText(['+1.50'])

@@ -188,7 +188,11 @@ test.describe('launch', () => {
     // Pages fetched ahead keep coming once the home is in: a body the test no longer reads is no failure,
     // and one read before the end that could not be read fails the match below.
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.set(new URL(r.url()).pathname, r.text().catch(() => 'not read'))
+      if (r.request().resourceType() === 'script')
+        scripts.set(
+          new URL(r.url()).pathname,
+          r.text().catch(() => 'not read'),
+        )
     })
     await openApp(page)
     await expect(page.locator('[data-route="pages/index/index"] .post-item').first()).toBeVisible({ timeout: 8000 })
@@ -205,9 +209,7 @@ test.describe('launch', () => {
 
   test('a launch with a saved token opens the socket at the saved address, unbound', async ({ page, standIn }) => {
     // A bind would follow the connection's "init" frame.
-    const init = new Promise<void>((resolve) =>
-      page.on('websocket', (ws) => ws.on('framereceived', (f) => String(f.payload).includes('"init"') && resolve())),
-    )
+    const init = new Promise<void>((resolve) => page.on('websocket', (ws) => ws.on('framereceived', (f) => String(f.payload).includes('"init"') && resolve())))
     await openApp(page, { lifeData: signedIn() })
     await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
     const conn = (await standIn.sockets()).open[0]
@@ -284,8 +286,7 @@ test.describe('shared reply handling', () => {
     await waitForRequest(standIn, '/member/message/index')
     await page.waitForTimeout(300)
     // The next "num" re-reads both counters, and both come back 401 together.
-    for (const path of ['/member/message/index', '/player/message/index'])
-      await standIn.force(path, { code: 401, msg: '登录已失效，请重新登录', data: [] })
+    for (const path of ['/member/message/index', '/player/message/index']) await standIn.force(path, { code: 401, msg: '登录已失效，请重新登录', data: [] })
     const before = (await standIn.log()).length
     await standIn.push({ client_id: (await standIn.sockets()).open[0].client_id }, { type: 'order' })
     await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['登录已失效，请重新登录'])
@@ -319,7 +320,12 @@ test.describe('pull-down refresh', () => {
             const circle = head?.querySelector<HTMLElement>('.van-loading__spinner > *')
             if (!head || !circle) return
             look.disconnect()
-            res({ text: head.textContent ?? '', svgs: head.querySelectorAll('svg').length, masked: getComputedStyle(circle).maskImage.startsWith('url('), width: circle.offsetWidth })
+            res({
+              text: head.textContent ?? '',
+              svgs: head.querySelectorAll('svg').length,
+              masked: getComputedStyle(circle).maskImage.startsWith('url('),
+              width: circle.offsetWidth,
+            })
           })
           look.observe(document, { childList: true, subtree: true })
         }),

@@ -12,7 +12,6 @@ const service = (page: Page): Locator => page.locator(SERVICE)
 const order = (page: Page): Locator => page.locator(ORDER)
 const PAY = '/payment/pay/pay'
 
-
 async function deposit(standIn: StandIn, id: number): Promise<number> {
   return Number((await standIn.members()).find((m) => m.id === id)?.deposit)
 }

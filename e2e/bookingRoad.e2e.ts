@@ -6,7 +6,6 @@ import { test, expect, openApp, signedIn, waitForRequest, expectToast, typeKeys 
 
 const visible = (page: Page): Locator => page.locator('.host-page:visible')
 
-
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext()
   return { context, page: await context.newPage() }

@@ -242,7 +242,10 @@ test("the mouse wheel turns a picker's column one option per notch", async ({ br
   const chosen = column.locator('.van-picker-column__item--selected')
   await expect(chosen).toHaveText(options[0])
   // The sheet slides up: the column is measured where it comes to rest.
-  await page.locator('.van-popup:visible').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  await page
+    .locator('.van-popup:visible')
+    .last()
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   const box = (await column.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, 100)
@@ -261,7 +264,9 @@ async function tabUntil(page: Page, reached: (el: Element) => boolean, most = 60
   const seen: string[] = []
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab')
-    const [desc, hit] = await page.evaluate(`(() => { const el = document.activeElement; return [el.tagName + '.' + el.className + '[' + (el.getAttribute('role') ?? '') + ']', (${reached.toString()})(el)] })()`) as [string, boolean]
+    const [desc, hit] = (await page.evaluate(
+      `(() => { const el = document.activeElement; return [el.tagName + '.' + el.className + '[' + (el.getAttribute('role') ?? '') + ']', (${reached.toString()})(el)] })()`,
+    )) as [string, boolean]
     seen.push(desc)
     if (hit) return seen
   }
@@ -279,7 +284,9 @@ test('a page or a card box is no tab stop: Tab goes from control to control, a c
   expect(seen.filter((d) => !/^(BUTTON|A|INPUT|TEXTAREA|VIDEO|MAIN)\.|\[(button|tab|link|checkbox|radio)\]$/.test(d))).toEqual([])
 
   await openApp(page, { path: 'pages/index/index' })
-  const card = screen(page, 'pages/index/index').locator('.post-item', { has: page.locator('.post-item__voice') }).first()
+  const card = screen(page, 'pages/index/index')
+    .locator('.post-item', { has: page.locator('.post-item__voice') })
+    .first()
   await expect(card).toBeVisible()
   const inCard = await tabUntil(page, (el) => !!el.closest('.post-item')?.querySelector('.post-item__voice'))
   expect(inCard.at(-1)).toMatch(/^DIV\.post-item\[button\]$/)

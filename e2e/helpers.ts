@@ -175,9 +175,7 @@ export const test = base.extend<{ standIn: StandIn; refusalsExpected: string[] }
   // The page runs under the content policy its host sends, with no refusal but those a test expects.
   page: async ({ page, refusalsExpected }, use) => {
     const refused: string[] = []
-    await page.addInitScript(() =>
-      addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy refused ${e.effectiveDirective} ${e.blockedURI}`)),
-    )
+    await page.addInitScript(() => addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy refused ${e.effectiveDirective} ${e.blockedURI}`)))
     page.on('console', (m) => {
       const directive = /^Content Security Policy refused (\S+)/.exec(m.text())?.[1]
       if (directive && !refusalsExpected.includes(directive)) refused.push(m.text())
@@ -207,10 +205,7 @@ export async function backgroundAndBack(page: Page): Promise<void> {
 }
 
 /** A small PNG, for pictures picked in the browser's file chooser. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** Taps `target`, which opens the file chooser, and picks one PNG in it. */
 export async function pickPicture(page: Page, target: { click: () => Promise<void> }, name = 'picture.png'): Promise<void> {

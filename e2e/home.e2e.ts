@@ -32,7 +32,7 @@ async function toBottom(page: Page): Promise<void> {
     })
 }
 
-test('the entry page shows the poster, asks the home\'s first replies and switches to the home tab 2000 ms after it is shown', async ({ page, standIn }) => {
+test("the entry page shows the poster, asks the home's first replies and switches to the home tab 2000 ms after it is shown", async ({ page, standIn }) => {
   await page.clock.install()
   // The page's clock time at which the entry page is first in the document: its 2000 ms count from there.
   await page.addInitScript(() => {
@@ -86,9 +86,7 @@ test('a first show draws banners, the notice, four categories and the first five
   await expect(first.locator('.voice-button')).toHaveText('15s')
   await expect(footer(page)).toHaveText('正在加载...')
 
-  expect(await recoBodies(standIn)).toEqual([
-    { page: 1, page_size: 5, sex: -1, god: '', type: 'reco', mid: '', max_age: '', min_age: '' },
-  ])
+  expect(await recoBodies(standIn)).toEqual([{ page: 1, page_size: 5, sex: -1, god: '', type: 'reco', mid: '', max_age: '', min_age: '' }])
   expect((await waitForRequest(standIn, '/member/index/get_classify'))[0].body).toEqual({ limit: 4, cate: 'game' })
   await waitForRequest(standIn, '/member/index/index')
 })

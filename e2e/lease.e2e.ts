@@ -51,7 +51,9 @@ test('the 租号 tab from the home tab: categories, the first 15 accounts, pagin
   expect((await bodies(standIn, CLASSIFY)).filter((b) => b.cate === 'lease')).toHaveLength(2)
 
   // Back at the top, a card opens its rental account; the return shows the first 15 again.
-  await tab(page).locator('.host-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await tab(page)
+    .locator('.host-scroll')
+    .evaluate((el) => el.scrollTo(0, 0))
   await cards(page).first().click()
   await expect(page).toHaveURL(/#\/subPackages\/index\/sortIdList\/gameDetail\?game_id=1&lease=1&lease_id=1$/)
   expect((await waitForRequest(standIn, '/member/lease/member_lease_info'))[0].body).toEqual({ lease_id: '1' })

@@ -49,9 +49,7 @@ async function expectSignedIn(page: Page, standIn: StandIn, path: string): Promi
   const repliedAt = await receivedAt(standIn, path)
   const shakes = await waitForRequest(standIn, '/member/message/shake')
   expect(shakes[0].authorization).toBe(`Bearer ${lifeData.vuex_token}`)
-  await expect
-    .poll(async () => (await standIn.sockets()).open.some((c) => c.side === 'member' && c.member_id === 1))
-    .toBe(true)
+  await expect.poll(async () => (await standIn.sockets()).open.some((c) => c.side === 'member' && c.member_id === 1)).toBe(true)
   // 800 ms after the reply the 我的 tab replaces every page.
   await page.waitForURL(/#\/pages\/my\/my$/)
   expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(800)

@@ -28,7 +28,11 @@ async function watchMy(page: Page): Promise<() => Promise<string[]>> {
 test.describe('a slow reply of the account that left', () => {
   const A = `Bearer ${PLAYER_TOKEN}`
   for (const c of [
-    { name: "its profile leaves the next account's 我的 and stored profile alone", path: 'member/my/info', reply: { code: 1, data: { id: 2, name: '阿屿', mobile: '13800000002', player_status: 1, name_auth: 1 } } },
+    {
+      name: "its profile leaves the next account's 我的 and stored profile alone",
+      path: 'member/my/info',
+      reply: { code: 1, data: { id: 2, name: '阿屿', mobile: '13800000002', player_status: 1, name_auth: 1 } },
+    },
     { name: "its balance leaves the next account's balance alone", path: 'member/wallet/amount', reply: { code: 1, data: { deposit: 200, total: 200 } } },
     { name: 'its 401 does not sign the next account out', path: 'player/message/index', reply: { code: 401, msg: '登录已失效，请重新登录' } },
   ]) {
@@ -70,9 +74,7 @@ test('a late bind reply of a replaced connection is not shown', async ({ page, s
   await page.locator('.host-tab', { hasText: '首页' }).click()
   await page.locator('.host-tab', { hasText: '我的' }).click()
   // The second connection binds for real.
-  await expect
-    .poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 2 && s.side === 'member').length)
-    .toBe(1)
+  await expect.poll(async () => (await standIn.sockets()).open.filter((s) => s.member_id === 2 && s.side === 'member').length).toBe(1)
   expect((await (await firstBind).response())?.status()).toBe(200)
   await settle(page)
   await expect(page.locator('.van-toast__text', { hasText: '连接不存在' })).toHaveCount(0)

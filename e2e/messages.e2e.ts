@@ -11,8 +11,7 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page: await context.newPage() }
 }
 
-const player = (extra: Record<string, unknown> = {}) =>
-  signedIn(PLAYER_TOKEN, { vuex_userInfo: { id: 2, name: '阿屿' }, vuex_player_userInfo: { name: '阿屿' }, ...extra })
+const player = (extra: Record<string, unknown> = {}) => signedIn(PLAYER_TOKEN, { vuex_userInfo: { id: 2, name: '阿屿' }, vuex_player_userInfo: { name: '阿屿' }, ...extra })
 
 async function sendText(page: Page, text: string): Promise<void> {
   await visible(page).locator('.chat-input-bar__input').fill(text)

@@ -33,7 +33,7 @@ async function playerWallet(browser: Browser): Promise<{ page: Page; wallet: Loc
   return { page, wallet: routeOf(page, PLAYER_WALLET) }
 }
 
-test('a booking paid shows as an expense and freezes the player\'s earning; refused, it comes back as income', async ({ page, standIn, browser }) => {
+test("a booking paid shows as an expense and freezes the player's earning; refused, it comes back as income", async ({ page, standIn, browser }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/gameDetail?game_id=1' })
   await visible(page).locator('.service__bottom').getByText('找TA开黑').click()
   await visible(page).locator('.van-stepper__plus').click()
@@ -66,7 +66,7 @@ test('a booking paid shows as an expense and freezes the player\'s earning; refu
   await player.page.context().close()
 })
 
-test('a gift shows as the member\'s expense and as the player\'s income in 钻, on both balances', async ({ page, standIn, browser }) => {
+test("a gift shows as the member's expense and as the player's income in 钻, on both balances", async ({ page, standIn, browser }) => {
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/index/sortIdList/sortIdDetail?player_id=2' })
   await visible(page).getByText('赠送礼物').click()
   const sheet = page.locator('.recharge-popup')

@@ -136,7 +136,10 @@ test('the pay pad draws its delete and collapse keys without inline SVG; the del
   expect(collapseIcon).toMatchObject({ width: 30, height: 24, mask: true })
   expect(collapseIcon.fill).toBe(collapseIcon.text)
   // Buttons a screen reader names by what they do.
-  for (const [key, name] of [[del, '删除'], [collapse, '收起']] as const) {
+  for (const [key, name] of [
+    [del, '删除'],
+    [collapse, '收起'],
+  ] as const) {
     await expect(key).toHaveRole('button')
     await expect(key).toHaveAccessibleName(name)
   }

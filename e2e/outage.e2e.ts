@@ -96,7 +96,11 @@ const LIST_PAGES: Road[] = [
   { path: 'pages/black/black', shows: '王者上分车队', again: ['/member/room/room_list', '/member/index/get_classify', '/member/wallet/amount'] },
   { path: 'pages/trends/trends', shows: '今晚上分车队还差一个辅助，有人一起吗？', again: ['/member/trends/trends_list', '/member/message/index'] },
   { path: 'subPackages/index/moreGames/moreGames?lease=1', shows: '永劫无间', again: [] },
-  { path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1&lease=1', shows: '不可改密码，不可打排位', again: ['/member/index/get_type', '/member/lease/lease_list'] },
+  {
+    path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1&lease=1',
+    shows: '不可改密码，不可打排位',
+    again: ['/member/index/get_type', '/member/lease/lease_list'],
+  },
   { path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1', shows: '小鹿', again: ['/member/index/get_type', '/member/index/player_list'] },
   { path: 'subPackages/index/sortIdList/skillMore?lease=1&member_id=3', shows: '无间修罗', again: ['/member/lease/member_lease_list'] },
   { path: 'subPackages/black/roomList?classify_id=1', shows: '巅峰赛冲分', again: ['/member/room/room_list'] },
@@ -284,7 +288,10 @@ const FORM_PAGES: Road[] = [
       // Each size and duration asks the fee.
       before: steps(tap('5人'), tap('2小时'), (screen) => expect(screen.locator('.create-room__fee')).toHaveText('￥20星贝币')),
       prepare: pick('游戏类型', '和平精英'),
-      fields: [['input[name="name"]', '周末上分'], ['textarea[name="notice"]', '文明开黑']],
+      fields: [
+        ['input[name="name"]', '周末上分'],
+        ['textarea[name="notice"]', '文明开黑'],
+      ],
       // The sheet's 确定 creates the room; the pay password comes after.
       act: async (screen, page) => {
         await screen.getByText('支付并创建房间').click()
@@ -300,7 +307,10 @@ const FORM_PAGES: Road[] = [
     shows: '账号标题',
     again: [],
     form: {
-      before: steps(closeNotice, pictureUp((screen) => screen.locator('.add-lease__grid').last())),
+      before: steps(
+        closeNotice,
+        pictureUp((screen) => screen.locator('.add-lease__grid').last()),
+      ),
       prepare: steps(pick('区服', 'QQ区'), pick('移动端', '苹果'), (screen) => screen.locator('.van-radio', { hasText: '允许' }).last().click(), tap('我已阅读并同意')),
       fields: [
         ['input[name="title"]', '国服典藏号'],
@@ -316,7 +326,14 @@ const FORM_PAGES: Road[] = [
         id: 0,
         price: 15,
         classify_id: '1',
-        info: { title: { value: '国服典藏号' }, level: { value: '王者50星' }, account: { value: 'gamer01' }, password: { value: 'Pw#2026' }, require: { value: '不可改密码' }, region: { value: 'qq' } },
+        info: {
+          title: { value: '国服典藏号' },
+          level: { value: '王者50星' },
+          account: { value: 'gamer01' },
+          password: { value: 'Pw#2026' },
+          require: { value: '不可改密码' },
+          region: { value: 'qq' },
+        },
       },
     },
   },
@@ -452,7 +469,10 @@ const FORM_PAGES: Road[] = [
         await page.locator('.my-select-city .van-picker__confirm').click()
         await expect(screen.locator('input[name="city_name"]')).not.toHaveValue('')
       },
-      fields: [['input[name="realname"]', '李四'], ['input[name="card_no"]', '11010119900307123X']],
+      fields: [
+        ['input[name="realname"]', '李四'],
+        ['input[name="card_no"]', '11010119900307123X'],
+      ],
       act: button('提交'),
       request: '/member/my/player_apply',
       body: { realname: '李四', card_no: '11010119900307123X', sex_name: '男', card_front: expect.any(Number), card_back: expect.any(Number) },
@@ -591,8 +611,7 @@ async function expectKept(screen: Locator, form: Form): Promise<void> {
   for (const [selector, value] of form.fields) await expect(screen.locator(selector).first()).toHaveValue(value)
 }
 
-const expectFailure = (page: Page): Promise<void> =>
-  expect(page.locator('.van-toast__text', { hasText: NETWORK_FAILURE }).first()).toBeVisible()
+const expectFailure = (page: Page): Promise<void> => expect(page.locator('.van-toast__text', { hasText: NETWORK_FAILURE }).first()).toBeVisible()
 
 for (const [group, roads] of GROUPS) {
   test.describe(`server down in the middle of a session: ${group}`, () => {

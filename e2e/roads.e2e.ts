@@ -34,9 +34,7 @@ test.describe('the socket', () => {
     await expect.poll(async () => (await standIn.sockets()).open.map((c) => c.side)).toEqual(['member'])
     const first = (await standIn.sockets()).open[0].client_id
     await standIn.drop()
-    await expect
-      .poll(async () => (await standIn.sockets()).open.map((c) => [c.client_id !== first, c.side, c.member_id]))
-      .toEqual([[true, 'member', 1]])
+    await expect.poll(async () => (await standIn.sockets()).open.map((c) => [c.client_id !== first, c.side, c.member_id])).toEqual([[true, 'member', 1]])
     await standIn.counters(1, { unread_my: 7 })
     expect(await standIn.push({ member_id: 1, side: 'member' }, { type: 'order' })).toBe(1)
     await expect(page.locator('.host-tab-badge')).toHaveText('7')
@@ -85,7 +83,11 @@ test.describe('an unpaid order whose pay time ran out', () => {
     await expect(detail.locator('.order-detail__countdown')).toHaveCount(0)
     await expect(detail.locator('.order-detail__btn')).toHaveText(['删除订单'])
 
-    const paid = await standIn.call('/payment/pay/pay', { order_no: EXPIRED, order_type: 'game_order', pay_type: 'deposit', pay_price: 30, trade_pwd: '123456' }, signedIn().vuex_token as string)
+    const paid = await standIn.call(
+      '/payment/pay/pay',
+      { order_no: EXPIRED, order_type: 'game_order', pay_type: 'deposit', pay_price: 30, trade_pwd: '123456' },
+      signedIn().vuex_token as string,
+    )
     expect(paid).toMatchObject({ code: 0, msg: '订单已超时关闭' })
     expect((await standIn.members()).find((m) => m.id === 1)?.deposit).toBe(1000)
   })

@@ -111,7 +111,11 @@ test.describe('answered with a stray row that is no record', () => {
     test(road.path, async ({ phone, standIn }) => {
       for (const path of askedBy(road)) await standIn.stray(path, 5)
       await openRoad(phone.page, standIn, road, () => forget(phone))
-      await expect(screenOf(phone.page, road.leadsTo ?? road.path).locator(road.rows).first()).toBeVisible()
+      await expect(
+        screenOf(phone.page, road.leadsTo ?? road.path)
+          .locator(road.rows)
+          .first(),
+      ).toBeVisible()
       await settled(phone, road, askedBy(road))
       await expectSettledScreen(phone, road)
     })

@@ -154,7 +154,7 @@ async function inRoomFour(browser: Browser, standIn: StandIn, token: string, id:
   return page
 }
 
-test('two members chat live in one room: a text and a picture on the other side; another room\'s push stays out', async ({ browser, standIn }) => {
+test("two members chat live in one room: a text and a picture on the other side; another room's push stays out", async ({ browser, standIn }) => {
   // Verified, so that the 我的 tab opens no real-name popup.
   await standIn.patchMember(1, { name_auth: 1 })
   const xiao = await inRoomFour(browser, standIn, 'tk-member-1', 1, '小岚')
@@ -186,8 +186,14 @@ test('two members chat live in one room: a text and a picture on the other side;
 
   // A message of room 3 pushed to 小岚 is not added to room 4.
   const rows = await screen(xiao, ROOM).locator('.chat-item').count()
-  await standIn.push({ member_id: 1, side: 'member' }, { type: 'room', room_id: 3, from_id: 103, from_info: { avatar: '', name: '路人' }, message: '别的房间', message_type: 'text' })
-  await standIn.push({ member_id: 1, side: 'member' }, { type: 'room', room_id: 4, from_id: 2, from_info: { avatar: '', name: '阿屿' }, message: '这条是本房间的', message_type: 'text' })
+  await standIn.push(
+    { member_id: 1, side: 'member' },
+    { type: 'room', room_id: 3, from_id: 103, from_info: { avatar: '', name: '路人' }, message: '别的房间', message_type: 'text' },
+  )
+  await standIn.push(
+    { member_id: 1, side: 'member' },
+    { type: 'room', room_id: 4, from_id: 2, from_info: { avatar: '', name: '阿屿' }, message: '这条是本房间的', message_type: 'text' },
+  )
   await expect(bubbles(xiao).last()).toHaveText('这条是本房间的')
   await expect(screen(xiao, ROOM).locator('.chat-item')).toHaveCount(rows + 1)
   await expect(screen(xiao, ROOM).getByText('别的房间')).toHaveCount(0)

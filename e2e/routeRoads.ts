@@ -23,7 +23,15 @@ export interface Road {
 }
 
 /** Asked by the app itself on a start, whatever the page. */
-export const APP_REQUESTS = ['/download/index.php', '/system/basic/conf', '/system/basic/text', '/member/message/index', '/player/message/index', '/member/message/shake', '/player/message/shake']
+export const APP_REQUESTS = [
+  '/download/index.php',
+  '/system/basic/conf',
+  '/system/basic/text',
+  '/member/message/index',
+  '/player/message/index',
+  '/member/message/shake',
+  '/player/message/shake',
+]
 
 const followBoth = async (standIn: Caller): Promise<void> => {
   await standIn.call('/member/index/follow', { member_id: 2, identity: 'player' }, MEMBER_TOKEN)
@@ -62,7 +70,12 @@ export const ROADS: Road[] = [
   { path: 'subPackages/trends/add?type=video', requests: ['/system/basic/conf'] },
   { path: 'subPackages/trends/detail?trends_id=12', requests: ['/member/trends/trends_info', '/member/trends/comment_list'], rows: '.comment-list__item' },
   { path: 'subPackages/my/myRelease', requests: ['/member/trends/my_trends'], rows: '.trends__card' },
-  { path: 'subPackages/my/myReleaseDetail?trends_id=7', requests: ['/member/trends/trends_info', '/member/trends/comment_list'], rows: '.comment-list__item', given: commentOwnTrend },
+  {
+    path: 'subPackages/my/myReleaseDetail?trends_id=7',
+    requests: ['/member/trends/trends_info', '/member/trends/comment_list'],
+    rows: '.comment-list__item',
+    given: commentOwnTrend,
+  },
   { path: 'subPackages/my/follow', requests: ['/member/my/my_follow'], rows: '.follow__row', given: followBoth },
   // Messages and one-to-one chat
   { path: 'subPackages/my/chat/room?to_id=3&to_identity=player', requests: ['/member/message/chat_info', '/member/message/chat_record'], rows: '.chat-record__row' },
@@ -73,13 +86,23 @@ export const ROADS: Road[] = [
   { path: 'subPackages/my/systemDetail?id=3', requests: ['/member/message/announce_info'] },
   { path: 'subPackages/my/orderMsg', requests: ['/member/message/message_list'], rows: '.order-msg__card' },
   { path: 'play_with/pages/message/message', token: PLAYER_TOKEN, requests: ['/player/message/index', '/player/message/window_list'], rows: '.chat-windows__cell' },
-  { path: 'play_with/subPackages/chat/room?to_id=4&to_identity=member', token: PLAYER_TOKEN, requests: ['/player/message/chat_info', '/player/message/chat_record'], rows: '.chat-record__row' },
+  {
+    path: 'play_with/subPackages/chat/room?to_id=4&to_identity=member',
+    token: PLAYER_TOKEN,
+    requests: ['/player/message/chat_info', '/player/message/chat_record'],
+    rows: '.chat-record__row',
+  },
   { path: 'play_with/subPackages/chat/more?userId=1', token: PLAYER_TOKEN, requests: [] },
   { path: 'play_with/subPackages/my/orderMsg', token: PLAYER_TOKEN, requests: ['/player/message/message_list'], rows: '.player-order-msg__row' },
   { path: 'play_with/subPackages/my/system', token: PLAYER_TOKEN, requests: ['/player/message/announce_list'], rows: '.announce-row' },
   { path: 'play_with/subPackages/my/systemDetail?id=101', token: PLAYER_TOKEN, requests: ['/player/message/announce_info'] },
   // Account rental, lists by game, search and after-sales.
-  { path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1&lease=1', requests: ['/member/index/get_type'], chained: ['/member/lease/lease_list'], rows: '.post-item' },
+  {
+    path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1&lease=1',
+    requests: ['/member/index/get_type'],
+    chained: ['/member/lease/lease_list'],
+    rows: '.post-item',
+  },
   { path: 'subPackages/index/sortIdList/sortIdList?title=王者荣耀&classify_id=1', requests: ['/member/index/get_type', '/member/index/player_list'], rows: '.post-item' },
   { path: 'subPackages/index/sortIdList/skillMore?lease=1&member_id=3', requests: ['/member/lease/member_lease_list'], rows: '.skill-more__card' },
   { path: 'subPackages/index/search/search', requests: ['/member/index/search_record'], rows: '.search__entry' },
@@ -120,7 +143,13 @@ export const ROADS: Road[] = [
   { path: 'play_with/subPackages/my/myGift', token: PLAYER_TOKEN, requests: ['/player/index/gift_list'], rows: '.my-gift__card', given: giveRoses },
   { path: 'play_with/subPackages/my/myGiftDetail?id=1', token: PLAYER_TOKEN, requests: ['/player/index/gift_info'], rows: '.gift-senders__card', given: giveRoses },
   { path: 'play_with/subPackages/my/playManage', token: PLAYER_TOKEN, requests: ['/player/game/game_list'], rows: '.play-manage__card' },
-  { path: 'play_with/subPackages/my/editService?id=1', token: PLAYER_TOKEN, requests: ['/player/game/get_classify'], chained: ['/player/game/game_info'], rows: '.edit-service__ticks .van-checkbox' },
+  {
+    path: 'play_with/subPackages/my/editService?id=1',
+    token: PLAYER_TOKEN,
+    requests: ['/player/game/get_classify'],
+    chained: ['/player/game/game_info'],
+    rows: '.edit-service__ticks .van-checkbox',
+  },
   { path: 'play_with/subPackages/my/editService?add=1', token: PLAYER_TOKEN, requests: ['/player/game/get_classify'] },
   { path: 'play_with/subPackages/my/playTime', token: PLAYER_TOKEN, requests: [] },
   { path: 'play_with/subPackages/my/wallet', token: PLAYER_TOKEN, requests: ['/player/wallet/amount', '/player/wallet/amount_list', '/member/wallet/amount'], rows: '.money-row' },

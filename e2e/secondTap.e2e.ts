@@ -5,8 +5,26 @@ test.beforeEach(({ standIn }) => void standIn)
 
 test.describe('a second tap in the 800 ms before the page goes back sends nothing', () => {
   const roads = [
-    { name: 'feedback', below: 'subPackages/my/set', row: '意见反馈', route: 'subPackages/my/feedback', path: '/member/set/feedback', button: '提交', toast: '提交成功', content: '希望增加夜间模式' },
-    { name: 'the pay password', below: 'subPackages/my/account', row: '修改支付密码', route: 'subPackages/my/setPayPassword', path: '/member/set/edit_trade_pwd', button: '确定', toast: '修改成功', content: '' },
+    {
+      name: 'feedback',
+      below: 'subPackages/my/set',
+      row: '意见反馈',
+      route: 'subPackages/my/feedback',
+      path: '/member/set/feedback',
+      button: '提交',
+      toast: '提交成功',
+      content: '希望增加夜间模式',
+    },
+    {
+      name: 'the pay password',
+      below: 'subPackages/my/account',
+      row: '修改支付密码',
+      route: 'subPackages/my/setPayPassword',
+      path: '/member/set/edit_trade_pwd',
+      button: '确定',
+      toast: '修改成功',
+      content: '',
+    },
   ]
   for (const road of roads) {
     test(road.name, async ({ page, standIn }) => {

@@ -138,7 +138,12 @@ const SENDING: SendingRoad[] = [
     shows: '绑定账户',
     fill: async (screen) => {
       await screen.getByText('银行卡绑定', { exact: true }).click()
-      for (const [name, value] of [['name', '小岚'], ['bank_name', '招商银行'], ['bank_address', '深圳分行'], ['card_no', '6225880123456789']])
+      for (const [name, value] of [
+        ['name', '小岚'],
+        ['bank_name', '招商银行'],
+        ['bank_address', '深圳分行'],
+        ['card_no', '6225880123456789'],
+      ])
         await screen.locator(`input[name="${name}"]`).fill(value)
     },
     tap: (screen) => screen.getByRole('button', { name: '确认并提交' }).click(),

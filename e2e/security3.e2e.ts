@@ -30,7 +30,10 @@ const CASES: AmountCase[] = [
     path: 'subPackages/my/wallet',
     replies: {
       '/member/wallet/amount': { deposit: HUGE, rmb: UNROUNDED, freeze: 'abc', recharge_scale: null, total: HUGE },
-      '/member/wallet/amount_list': rows([{ id: 1, info: '充值', status: 0, num: `+${UNROUNDED}`, create_time: '' }, { id: 2, info: '送礼', status: 1, num: 'abc', create_time: '' }]),
+      '/member/wallet/amount_list': rows([
+        { id: 1, info: '充值', status: 0, num: `+${UNROUNDED}`, create_time: '' },
+        { id: 2, info: '送礼', status: 1, num: 'abc', create_time: '' },
+      ]),
     },
     shown: [
       ['[data-figure="deposit"]', '1000000000000000000000'],
@@ -96,7 +99,8 @@ test('the recharge sheet shows the member’s balance', async ({ page }) => {
 async function expectNothingLeft(page: Page, mobile: string): Promise<void> {
   const saved = await stored(page)
   expect(saved.vuex_token).toBe('')
-  for (const key of ['vuex_userInfo', 'vuex_member', 'vuex_player_userInfo', 'vuex_player_member', 'vuex_account', 'vuex_msg_num', 'vuex_num_player']) expect(saved[key] ?? {}, key).toEqual({})
+  for (const key of ['vuex_userInfo', 'vuex_member', 'vuex_player_userInfo', 'vuex_player_member', 'vuex_account', 'vuex_msg_num', 'vuex_num_player'])
+    expect(saved[key] ?? {}, key).toEqual({})
   expect(JSON.stringify(saved)).not.toContain(mobile)
 }
 
@@ -124,7 +128,10 @@ test('signing out on the member side leaves no mobile, birthday or profile on th
 
 test('signing out on the player side leaves nothing of the account, and the workspace below shows no name', async ({ page }) => {
   // The member profile the player came with from the member side.
-  await openApp(page, { lifeData: signedIn(PLAYER_TOKEN, { vuex_userInfo: { id: 2, name: '阿屿', mobile: '13800000002', birthday: '1999-09-09' } }), path: 'play_with/pages/index/index' })
+  await openApp(page, {
+    lifeData: signedIn(PLAYER_TOKEN, { vuex_userInfo: { id: 2, name: '阿屿', mobile: '13800000002', birthday: '1999-09-09' } }),
+    path: 'play_with/pages/index/index',
+  })
   const home = routeOf(page, 'play_with/pages/index/index')
   await expect(home.locator('.player-home__name')).not.toBeEmpty()
   await home.getByText('设置中心').click()
@@ -156,7 +163,10 @@ test('deleting the account takes its balance off 我的, which stays mounted', a
 })
 
 test('a lost login leaves the wallet below the login page without balances or records', async ({ page, standIn }) => {
-  await openApp(page, { lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { id: 1, name: '小岚', mobile: '13800000001', birthday: '2000-01-01' } }), path: 'subPackages/my/wallet' })
+  await openApp(page, {
+    lifeData: signedIn(MEMBER_TOKEN, { vuex_userInfo: { id: 1, name: '小岚', mobile: '13800000001', birthday: '2000-01-01' } }),
+    path: 'subPackages/my/wallet',
+  })
   const wallet = routeOf(page, 'subPackages/my/wallet')
   await expect(wallet.locator('[data-figure="deposit"]')).toHaveText('1000')
   await expect(wallet.locator('.money-row')).not.toHaveCount(0)

@@ -38,14 +38,20 @@ test('the public listing detail reaches an outsider without its password entries
 
 test("identity-card pictures reach their owner's page and nobody else", async ({ page, standIn, request }) => {
   const upload = async (): Promise<{ id: number; path: string }> =>
-    (await request.post('/system/basic/uploadImage', { headers: { Authorization: `Bearer ${MEMBER_TOKEN}` }, multipart: { img: { name: 'card.png', mimeType: 'image/png', buffer: PNG } } })).json()
+    (
+      await request.post('/system/basic/uploadImage', {
+        headers: { Authorization: `Bearer ${MEMBER_TOKEN}` },
+        multipart: { img: { name: 'card.png', mimeType: 'image/png', buffer: PNG } },
+      })
+    ).json()
   const [front, back] = [await upload(), await upload()]
   expect(front.path).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
   const body = { realname: '李四', sex: 1, sex_name: '男', city_id: 440300, city_name: '广东 深圳', card_no: '11010119900307123X', card_front: front.id, card_back: back.id }
   expect((await standIn.call('/member/my/player_apply', body, MEMBER_TOKEN)).code).toBe(1)
   const info = await standIn.call<{ card_no: string; card_front_url: string }>('/member/my/player_info', {}, MEMBER_TOKEN)
   expect(info.data.card_no).toBe('110****123X')
-  for (const headers of [{}, { Authorization: 'Bearer tk-member-4' }] as Record<string, string>[]) expect((await request.get(info.data.card_front_url, { headers })).status()).toBe(404)
+  for (const headers of [{}, { Authorization: 'Bearer tk-member-4' }] as Record<string, string>[])
+    expect((await request.get(info.data.card_front_url, { headers })).status()).toBe(404)
 
   await openApp(page, { lifeData: signedIn(), path: 'subPackages/my/applyPlayWith' })
   const picture = routeOf(page, 'subPackages/my/applyPlayWith').locator('[data-side="front"] .apply__picture')
@@ -53,7 +59,7 @@ test("identity-card pictures reach their owner's page and nobody else", async ({
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 })
 
-test('the pay password locks after five wrong tries in a row, and the booking says so in the server\'s words', async ({ page, standIn }) => {
+test("the pay password locks after five wrong tries in a row, and the booking says so in the server's words", async ({ page, standIn }) => {
   const LOCKED = '支付密码错误次数过多，已锁定，请重新设置支付密码'
   const burnt = await standIn.call<{ order_no: string; order_type: string; pay_price: number }>('/member/index/create_game_order', { num: 1, notes: '', game_id: 1 }, MEMBER_TOKEN)
   for (let i = 0; i < 4; i++) {

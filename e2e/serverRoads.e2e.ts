@@ -144,8 +144,7 @@ test("the invitation's QR code holds the app's own address, and that address ope
     g.drawImage(img, 0, 0)
     const scale = img.naturalWidth / (size + 2)
     const dark: boolean[] = []
-    for (let r = 0; r < size; r++)
-      for (let c = 0; c < size; c++) dark.push(g.getImageData(Math.floor((c + 1.5) * scale), Math.floor((r + 1.5) * scale), 1, 1).data[0] < 128)
+    for (let r = 0; r < size; r++) for (let c = 0; c < size; c++) dark.push(g.getImageData(Math.floor((c + 1.5) * scale), Math.floor((r + 1.5) * scale), 1, 1).data[0] < 128)
     return dark
   }, modules.size)
   expect(drawn).toEqual(Array.from({ length: modules.size * modules.size }, (_, i) => Boolean(modules.data[i])))

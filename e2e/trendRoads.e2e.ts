@@ -14,8 +14,7 @@ const screen = (page: Page, route: string): Locator => page.locator(`.host-page[
 const addPage = (page: Page): Locator => screen(page, 'subPackages/trends/add')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-const asMember = (request: APIRequestContext, path: string, data: Record<string, unknown>) =>
-  request.post(path, { data, headers: { Authorization: `Bearer ${MEMBER_TOKEN}` } })
+const asMember = (request: APIRequestContext, path: string, data: Record<string, unknown>) => request.post(path, { data, headers: { Authorization: `Bearer ${MEMBER_TOKEN}` } })
 
 async function openPublishing(page: Page, item: '图文' | '视频'): Promise<void> {
   await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
@@ -249,7 +248,11 @@ test('deleting an own trend asks first; a cancelled choice deletes nothing, then
 })
 
 test('unfollowing from the follow list, in both tabs, and the person page each row opens', async ({ page, request, standIn }) => {
-  for (const [member_id, identity] of [[2, 'player'], [3, 'player'], [4, 'member']] as const) {
+  for (const [member_id, identity] of [
+    [2, 'player'],
+    [3, 'player'],
+    [4, 'member'],
+  ] as const) {
     expect((await (await asMember(request, '/member/index/follow', { member_id, identity })).json()).code).toBe(1)
   }
   await standIn.patchMember(1, { name_auth: 1 })

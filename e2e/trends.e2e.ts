@@ -9,8 +9,7 @@ const tab = (page: Page): Locator => page.locator(TRENDS)
 const cards = (page: Page): Locator => tab(page).locator('.trends__card')
 const trendsBadge = (page: Page): Locator => page.locator('.host-tab').nth(3).locator('.host-tab-badge')
 
-const asMember = (request: APIRequestContext, path: string, data: Record<string, unknown>) =>
-  request.post(path, { data, headers: { Authorization: `Bearer ${MEMBER_TOKEN}` } })
+const asMember = (request: APIRequestContext, path: string, data: Record<string, unknown>) => request.post(path, { data, headers: { Authorization: `Bearer ${MEMBER_TOKEN}` } })
 
 async function openTrends(page: Page): Promise<void> {
   await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })

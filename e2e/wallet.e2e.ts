@@ -63,7 +63,7 @@ test('the wallet shows the balances and the last 30 days, opens all records, and
   await expect(detail.locator('.money-row')).toHaveText([/礼物赠送支出2026-08-12 12:00-5/])
 })
 
-test('the withdrawal records and one request\'s detail in its state', async ({ page }) => {
+test("the withdrawal records and one request's detail in its state", async ({ page }) => {
   await openApp(page, { lifeData: signedIn(), path: `${DETAIL}?type=withdraw` })
   const detail = routeOf(page, DETAIL)
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('提现明细')

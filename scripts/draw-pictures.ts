@@ -19,7 +19,8 @@ const BLUE = '#3D8BFF'
 const PINK = '#FF4F72'
 
 // Drawing parts. `defs` holds a mask named "cut" where a picture has holes.
-const svg = (w: number, h: number, body: string, view = `0 0 ${w} ${h}`): string => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`
+const svg = (w: number, h: number, body: string, view = `0 0 ${w} ${h}`): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`
 const stroke = (d: string, colour: string, width: number, cap = 'round'): string =>
   `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="${cap}" stroke-linejoin="round"/>`
 const fill = (d: string, colour: string): string => `<path d="${d}" fill="${colour}"/>`
@@ -39,7 +40,11 @@ const memberTab: Record<'home' | 'key' | 'pad' | 'bubble' | 'person', (colour: s
     `<rect x="20" y="30" width="8" height="12"/>`,
   key: (c: string) => `<circle cx="16" cy="16" r="8.75" fill="none" stroke="${c}" stroke-width="4.5"/>${stroke('M23 23L42 42 M33 33l-5 5 M39 39l-5 5', c, 5)}`,
   pad: (c: string) =>
-    cutOut(box(4, 14, 44, 36, 11, c), `<g fill="#000">${disc(32, 22, 2.5, '#000')}${disc(36, 28, 2.5, '#000')}<rect x="12" y="23" width="8" height="4"/><rect x="14" y="21" width="4" height="8"/></g>`, c),
+    cutOut(
+      box(4, 14, 44, 36, 11, c),
+      `<g fill="#000">${disc(32, 22, 2.5, '#000')}${disc(36, 28, 2.5, '#000')}<rect x="12" y="23" width="8" height="4"/><rect x="14" y="21" width="4" height="8"/></g>`,
+      c,
+    ),
   bubble: (c: string) => cutOut(box(5, 7, 43, 35, 8, c) + '<polygon points="12,33 22,33 12,44"/>', [15, 24, 33].map((x) => disc(x, 21, 2.6, '#000')).join(''), c),
   person: (c: string) => disc(24, 15, 8, c) + fill('M7 43A17 15 0 0 1 41 43z', c),
 }
@@ -84,7 +89,12 @@ const badge = (text: string, colour: string, tint: string): string =>
 
 /** The voice button's state: a disc with a play or a stop mark. */
 const voiceIcon = (playing: boolean, colour: string): string =>
-  svg(48, 48, disc(24, 24, 22, colour) + (playing ? box(16, 16, 32, 32, 3, WHITE) : fill('M19 15.5v17a1.5 1.5 0 0 0 2.3 1.3l12.5-8.5a1.5 1.5 0 0 0 0-2.6L21.3 14.2a1.5 1.5 0 0 0-2.3 1.3z', WHITE)))
+  svg(
+    48,
+    48,
+    disc(24, 24, 22, colour) +
+      (playing ? box(16, 16, 32, 32, 3, WHITE) : fill('M19 15.5v17a1.5 1.5 0 0 0 2.3 1.3l12.5-8.5a1.5 1.5 0 0 0 0-2.6L21.3 14.2a1.5 1.5 0 0 0-2.3 1.3z', WHITE)),
+  )
 
 // Password eyes, on a 48 grid: lids are arcs of circles through both eye corners.
 const UPPER_LID = 'M4.4 24A22 22 0 0 1 43.6 24'
@@ -93,10 +103,15 @@ const openEye = svg(48, 48, stroke(`${UPPER_LID} ${LOWER_LID}`, GREY, 3.2, 'butt
 const closedEye = svg(48, 48, stroke(LOWER_LID, GREY, 3.2, 'butt') + stroke('M14 30l-3 5 M24 32v6 M34 30l3 5', GREY, 3))
 
 /** A cut gem: a crown band over a pointed pavilion, its middle facets lighter. */
-const diamond = (top: string, side: string): string => svg(48, 48, `<polygon points="14,10 34,10 43,20 24,42 5,20" fill="${side}"/><polygon points="19,10 29,10 31,20 24,42 17,20" fill="${top}"/>`)
+const diamond = (top: string, side: string): string =>
+  svg(48, 48, `<polygon points="14,10 34,10 43,20 24,42 5,20" fill="${side}"/><polygon points="19,10 29,10 31,20 24,42 17,20" fill="${top}"/>`)
 
 const smiley = (colour: string): string =>
-  svg(96, 96, `<circle cx="48" cy="48" r="36.5" fill="none" stroke="${colour}" stroke-width="6.5"/>${disc(34, 37, 5.5, colour)}${disc(62, 37, 5.5, colour)}${stroke('M26.06 52A22.5 22.5 0 0 0 69.94 52', colour, 7, 'butt')}`)
+  svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="36.5" fill="none" stroke="${colour}" stroke-width="6.5"/>${disc(34, 37, 5.5, colour)}${disc(62, 37, 5.5, colour)}${stroke('M26.06 52A22.5 22.5 0 0 0 69.94 52', colour, 7, 'butt')}`,
+  )
 
 /** Five round petals around a centre, as the banner's ends have them. */
 function flower(cx: number, cy: number): string {
@@ -116,7 +131,8 @@ const msgGlyph = {
   like: 'M7.5 10.5v9 M7.5 10.5l3.5-6.5c1.5 0 2.5 1 2.2 2.6L12.7 9.5h5a1.8 1.8 0 0 1 1.8 2.1l-1.2 6.3a2 2 0 0 1-2 1.6H7.5 M4.5 10.5h3v9h-3z',
   reply: 'M4.5 6.5h15v10h-8l-4.5 3.5v-3.5H4.5z M8.5 11.5h7',
 }
-const msgIcon = (name: keyof typeof msgGlyph, colour: string): string => svg(96, 96, `${disc(48, 48, 48, colour)}<g transform="translate(18 18) scale(2.5)">${stroke(msgGlyph[name], WHITE, 1.8)}</g>`)
+const msgIcon = (name: keyof typeof msgGlyph, colour: string): string =>
+  svg(96, 96, `${disc(48, 48, 48, colour)}<g transform="translate(18 18) scale(2.5)">${stroke(msgGlyph[name], WHITE, 1.8)}</g>`)
 
 const files: Record<string, string> = {
   ...Object.fromEntries(
@@ -177,7 +193,11 @@ const files: Record<string, string> = {
   // Chat bar and uploads.
   'img/chat/emoji.png': smiley(WHITE),
   'img/chat/emoji2.png': smiley('#333333'),
-  'img/lease/upload.png': svg(160, 160, box(0, 0, 160, 160, 20, '#F2F2F2') + cutOut(box(60, 43, 100, 66, 4, GREY) + box(37, 60, 123, 120, 8, GREY), disc(80, 89, 13, '#000'), GREY)),
+  'img/lease/upload.png': svg(
+    160,
+    160,
+    box(0, 0, 160, 160, 20, '#F2F2F2') + cutOut(box(60, 43, 100, 66, 4, GREY) + box(37, 60, 123, 120, 8, GREY), disc(80, 89, 13, '#000'), GREY),
+  ),
 
   // The message centres and the swipe action that deletes a conversation.
   'img/msg/system.png': msgIcon('system', BLUE),
@@ -185,18 +205,17 @@ const files: Record<string, string> = {
   'img/msg/gift.png': msgIcon('gift', PINK),
   'img/msg/like.png': msgIcon('like', MAIN),
   'img/msg/reply.png': msgIcon('reply', '#21B35C'),
-  'img/msg/del.png': svg(
-    96,
-    96,
-    `<g transform="translate(18 18) scale(2.5)">${stroke('M4.5 7h15 M9.5 7V4.5h5V7 M6.5 7l1 13h9l1-13 M10.5 10.5v6 M13.5 10.5v6', WHITE, 1.8)}</g>`,
-  ),
+  'img/msg/del.png': svg(96, 96, `<g transform="translate(18 18) scale(2.5)">${stroke('M4.5 7h15 M9.5 7V4.5h5V7 M6.5 7l1 13h9l1-13 M10.5 10.5v6 M13.5 10.5v6', WHITE, 1.8)}</g>`),
 
   // The service sheet: a phone handset in the corner.
   'img/my/call.png': svg(
     180,
     180,
     `${disc(62, 62, 58, TINT)}<g transform="translate(26 26) scale(3)">` +
-      fill('M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1 11.4 11.4 0 0 0 .57 3.6 1 1 0 0 1-.25 1z', MAIN) +
+      fill(
+        'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1 11.4 11.4 0 0 0 .57 3.6 1 1 0 0 1-.25 1z',
+        MAIN,
+      ) +
       '</g>',
   ),
 
@@ -205,19 +224,33 @@ const files: Record<string, string> = {
   'img/my/id_card1.png': svg(
     300,
     190,
-    box(0, 0, 300, 190, 16, '#EEF4FF') + box(24, 40, 150, 56, 8, '#C9DAFF') + box(24, 78, 120, 92, 7, '#C9DAFF') + box(24, 114, 170, 128, 7, '#C9DAFF') + disc(228, 86, 30, '#9FBDFF') + fill('M188 158a40 32 0 0 1 80 0z', '#9FBDFF'),
+    box(0, 0, 300, 190, 16, '#EEF4FF') +
+      box(24, 40, 150, 56, 8, '#C9DAFF') +
+      box(24, 78, 120, 92, 7, '#C9DAFF') +
+      box(24, 114, 170, 128, 7, '#C9DAFF') +
+      disc(228, 86, 30, '#9FBDFF') +
+      fill('M188 158a40 32 0 0 1 80 0z', '#9FBDFF'),
   ),
   'img/my/id_card2.png': svg(
     300,
     190,
-    box(0, 0, 300, 190, 16, '#EEF4FF') + disc(60, 62, 30, '#FFB3AE') + stroke('M60 44v36 M44 62h32', WHITE, 5) + box(110, 48, 270, 62, 7, '#C9DAFF') + box(40, 120, 270, 134, 7, '#C9DAFF') + box(40, 148, 210, 162, 7, '#C9DAFF'),
+    box(0, 0, 300, 190, 16, '#EEF4FF') +
+      disc(60, 62, 30, '#FFB3AE') +
+      stroke('M60 44v36 M44 62h32', WHITE, 5) +
+      box(110, 48, 270, 62, 7, '#C9DAFF') +
+      box(40, 120, 270, 134, 7, '#C9DAFF') +
+      box(40, 148, 210, 162, 7, '#C9DAFF'),
   ),
 }
 
 // The player workspace: the album's add tile, the payout sheets, the wallet card's marks.
 Object.assign(files, {
   'img/index/add.png': svg(112, 112, box(0, 0, 112, 112, 12, '#F5F5F5') + stroke('M56 36v40 M36 56h40', GREY, 5)),
-  'img/my/collect.png': svg(120, 120, box(0, 0, 120, 120, 12, '#F5F5F5') + cutOut(box(34, 34, 86, 86, 6, GREY), box(42, 42, 78, 78, 3, '#000') + box(50, 50, 70, 70, 2, WHITE), GREY)),
+  'img/my/collect.png': svg(
+    120,
+    120,
+    box(0, 0, 120, 120, 12, '#F5F5F5') + cutOut(box(34, 34, 86, 86, 6, GREY), box(42, 42, 78, 78, 3, '#000') + box(50, 50, 70, 70, 2, WHITE), GREY),
+  ),
   'img/my/zfb.png': svg(48, 48, box(2, 2, 46, 46, 10, '#1677FF') + stroke('M14 17h20 M24 12v9 M16 24h16c-2 7-8 12-16 14 M20 27c4 5 10 8 16 9', WHITE, 3)),
   'img/my/link.png': svg(48, 48, stroke('M20 28l8-8 M17 24l-4 4a5.7 5.7 0 0 0 8 8l4-4 M31 24l4-4a5.7 5.7 0 0 0-8-8l-4 4', WHITE, 4)),
   'img/my/info.png': svg(48, 48, `<circle cx="24" cy="24" r="19" fill="none" stroke="${WHITE}" stroke-width="4"/>` + disc(24, 15, 2.8, WHITE) + stroke('M24 22v13', WHITE, 4.5)),
@@ -232,8 +265,12 @@ const leaseSteps = (done: boolean): string => {
     120,
     `<g font-family="sans-serif" font-size="24" text-anchor="middle">` +
       `<line x1="170" y1="40" x2="520" y2="40" stroke="${second}" stroke-width="4"/>` +
-      disc(170, 40, 22, MAIN) + text(170, 48, WHITE, '1') + text(170, 100, '#333', '填写资料') +
-      disc(520, 40, 22, second) + text(520, 48, WHITE, '2') + text(520, 100, '#333', '等待审核') +
+      disc(170, 40, 22, MAIN) +
+      text(170, 48, WHITE, '1') +
+      text(170, 100, '#333', '填写资料') +
+      disc(520, 40, 22, second) +
+      text(520, 48, WHITE, '2') +
+      text(520, 100, '#333', '等待审核') +
       `</g>`,
   )
 }

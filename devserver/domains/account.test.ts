@@ -26,7 +26,15 @@ describe('profile', () => {
     const [a, b] = [await uploadPicture(), await uploadPicture()]
     const body = { name: '小岚岚', avatar: a.id, sex: 2, birthday: '1999-09-09', city_id: 440300, city_name: '广东 深圳', photos: [b.id], mobile: '13900000000', player_status: 1 }
     expect((await call('/member/my/edit_info', body)).code).toBe(1)
-    expect((await call('/member/my/info')).data).toMatchObject({ name: '小岚岚', avatar_url: a.path, sex: 2, photos: String(b.id), photos_url: [b.path], mobile: '13800000001', player_status: 0 })
+    expect((await call('/member/my/info')).data).toMatchObject({
+      name: '小岚岚',
+      avatar_url: a.path,
+      sex: 2,
+      photos: String(b.id),
+      photos_url: [b.path],
+      mobile: '13800000001',
+      player_status: 0,
+    })
   })
 
   it.each<[Body, string]>([
@@ -66,7 +74,11 @@ describe('player application', () => {
   it('after a rejection takes the earlier pictures again', async () => {
     const first = await form()
     await call('/member/my/player_apply', first)
-    await fetch(`${server.base}/__test/application`, { method: 'POST', body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }), headers: { 'Content-Type': 'application/json' } })
+    await fetch(`${server.base}/__test/application`, {
+      method: 'POST',
+      body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }),
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(await record()).toMatchObject({ status: 2, reason: '照片模糊' })
     expect((await call('/member/my/player_apply', { ...first, realname: '李五' })).code).toBe(1)
     expect(await record()).toMatchObject({ status: 0, reason: '', realname: '李五' })
@@ -110,7 +122,12 @@ describe('account security', () => {
     const asked = await call<{ openid: string; unionid: string }>('/member/login/wechat_login', { code: 'auth-1' }, '')
     expect(asked).toMatchObject({ code: 2, data: { openid: expect.stringMatching(/^o[0-9a-f]{24}$/), unionid: expect.any(String) } })
     const { openid, unionid } = asked.data
-    const bind = async (id: string) => call<{ token: { access_token: string } }>('/member/login/bind_mobile', { type: 'wx', openid: id, unionid, mobile: '13800000001', code: await smsCode('13800000001', 'bind') }, '')
+    const bind = async (id: string) =>
+      call<{ token: { access_token: string } }>(
+        '/member/login/bind_mobile',
+        { type: 'wx', openid: id, unionid, mobile: '13800000001', code: await smsCode('13800000001', 'bind') },
+        '',
+      )
     for (const id of ['', 'o-1']) expect(await bind(id)).toMatchObject({ code: 0, msg: '授权信息已失效，请重新登录' })
     const res = await bind(openid)
     expect(res.code).toBe(1)
@@ -126,7 +143,10 @@ describe('account security', () => {
       const { data } = await call<{ openid: string }>('/member/login/wechat_login', { code: 'auth-2' }, '')
       vi.setSystemTime(Date.now() + BIND_WINDOW_MS + 1000)
       const code = await smsCode('13800000001', 'bind')
-      expect(await call('/member/login/bind_mobile', { type: 'wx', openid: data.openid, unionid: '', mobile: '13800000001', code }, '')).toMatchObject({ code: 0, msg: '授权信息已失效，请重新登录' })
+      expect(await call('/member/login/bind_mobile', { type: 'wx', openid: data.openid, unionid: '', mobile: '13800000001', code }, '')).toMatchObject({
+        code: 0,
+        msg: '授权信息已失效，请重新登录',
+      })
     } finally {
       vi.useRealTimers()
     }

@@ -188,9 +188,7 @@ export const account: Domain = {
   register(r) {
     r.signed('/member/my/edit_info', ({ body, member, state }) => editInfo(state, member, body))
     r.signed('/member/my/player_apply', ({ body, member, state }) => apply(state, member, body))
-    r.signed('/member/my/invite', ({ member }) =>
-      ok({ poster: fileUrl('fixtures/invite-poster.jpg'), url: `${appOrigin()}/#/pages/index/index?regcode=M${member.id}` }),
-    )
+    r.signed('/member/my/invite', ({ member }) => ok({ poster: fileUrl('fixtures/invite-poster.jpg'), url: `${appOrigin()}/#/pages/index/index?regcode=M${member.id}` }))
     r.signed('/member/my/team_data', ({ member, state }) => {
       const mine = member.id === 1 ? own(state).team : []
       return ok({ team_num: mine.length, total_money: mine.reduce((s, t) => s + Number(t.money), 0).toFixed(2) })

@@ -21,4 +21,25 @@ import { walletBook } from './walletBook'
 import { account } from './account'
 import { playerWorkspace } from './playerWorkspace'
 
-export const domains: Domain[] = [system, messages, regions, payments, wallet, auth, uploads, playerOrders, member, memberOrders, market, trends, rooms, follows, leases, search, refunds, walletBook, account, playerWorkspace]
+export const domains: Domain[] = [
+  system,
+  messages,
+  regions,
+  payments,
+  wallet,
+  auth,
+  uploads,
+  playerOrders,
+  member,
+  memberOrders,
+  market,
+  trends,
+  rooms,
+  follows,
+  leases,
+  search,
+  refunds,
+  walletBook,
+  account,
+  playerWorkspace,
+]

@@ -10,18 +10,7 @@ import { text, type Body } from '../router'
 import { slice, type Member, type State } from '../state'
 import type { Domain } from '../domain'
 import { leaseOrders } from './memberOrders'
-import {
-  allListings,
-  categoryById,
-  categoryIcon,
-  deleteListing,
-  leaseRow,
-  listingById,
-  publicListings,
-  saveListing,
-  serviceCards,
-  type Listing,
-} from './market'
+import { allListings, categoryById, categoryIcon, deleteListing, leaseRow, listingById, publicListings, saveListing, serviceCards, type Listing } from './market'
 
 /** Option maps of `get_type`: option id -> name. Listings carry these ids in `region` and `terminal`. */
 export const OPTIONS: Record<string, Record<string, string>> = {
@@ -89,7 +78,11 @@ const owned = (state: State, m: Member, id: unknown): Listing | undefined => {
 
 const ids = (v: unknown): (string | number)[] => {
   if (Array.isArray(v)) return v.filter((x) => typeof x === 'string' || typeof x === 'number').filter((x) => String(x).trim() !== '')
-  if (typeof v === 'string' || typeof v === 'number') return String(v).split(',').map((x) => x.trim()).filter(Boolean)
+  if (typeof v === 'string' || typeof v === 'number')
+    return String(v)
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean)
   return []
 }
 

@@ -106,8 +106,7 @@ describe('rental accounts', () => {
   })
 
   /** Whether a reply holds an entry of the type "password" anywhere. */
-  const holdsPassword = (v: unknown): boolean =>
-    !!v && typeof v === 'object' && ((v as { type?: unknown }).type === 'password' || Object.values(v).some(holdsPassword))
+  const holdsPassword = (v: unknown): boolean => !!v && typeof v === 'object' && ((v as { type?: unknown }).type === 'password' || Object.values(v).some(holdsPassword))
 
   it.each<[string, Body, string]>([
     ['/member/lease/member_lease_info', { lease_id: 1 }, ''],

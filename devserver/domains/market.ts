@@ -152,7 +152,20 @@ function seedPlayers(state: State): void {
     mark_icon: [mark('gold'), mark('star'), mark('mic')],
     photos: [photo(1), photo(3), photo(4)],
   })
-  marketState(state).players.set(3, { ...base, id: 3, name: '', avatar: '', sex: 1, age: 25, city: '广州市', constellation: '天蝎座', status: 0, profile: '', play_time: '', god: false })
+  marketState(state).players.set(3, {
+    ...base,
+    id: 3,
+    name: '',
+    avatar: '',
+    sex: 1,
+    age: 25,
+    city: '广州市',
+    constellation: '天蝎座',
+    status: 0,
+    profile: '',
+    play_time: '',
+    god: false,
+  })
   FIXTURE_PLAYERS.forEach(([id, name, sex, age, status, god], i) => {
     marketState(state).players.set(id, {
       ...base,
@@ -181,9 +194,7 @@ function seedServices(state: State): void {
   add({ id: 2, player_id: 2, classify_id: 2, level: '王牌', price: 30, region_name: 'QQ区', good: '突击手' })
   add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl('fixtures/proof-3.jpg')] })
   add({ id: 4, player_id: 3, classify_id: 3, level: '大师', price: 28, region_name: '黑色玫瑰', good: '上单' })
-  FIXTURE_PLAYERS.forEach(([playerId, , , , , , price, classify], i) =>
-    add({ id: 10 + i, player_id: playerId, classify_id: classify, level: '星耀', price }),
-  )
+  FIXTURE_PLAYERS.forEach(([playerId, , , , , , price, classify], i) => add({ id: 10 + i, player_id: playerId, classify_id: classify, level: '星耀', price }))
 }
 
 function leaseInfo(n: number, title: string, require: string, account: string): Listing['info'] {
@@ -308,14 +319,16 @@ function playerRecord(state: State, p: Player, viewer: Member | null): Omit<Pers
   }
 }
 
-const LEASE_DESC =
-  '<p>1. 租赁期间请勿修改账号密码、绑定信息。</p><p>2. 租赁时长到期后账号自动收回，请提前保存进度。</p><p>3. 非账号问题不可撤单，遇到问题请联系平台客服。</p>'
+const LEASE_DESC = '<p>1. 租赁期间请勿修改账号密码、绑定信息。</p><p>2. 租赁时长到期后账号自动收回，请提前保存进度。</p><p>3. 非账号问题不可撤单，遇到问题请联系平台客服。</p>'
 
 function ownerRecord(
   state: State,
   m: Member,
   viewer: Member | null,
-): Pick<PersonRecord, 'id' | 'member_id' | 'name' | 'avatar' | 'sex' | 'age' | 'city' | 'constellation' | 'photos' | 'mark_icon' | 'is_follow' | 'lease' | 'lease_num' | 'lease_desc'> {
+): Pick<
+  PersonRecord,
+  'id' | 'member_id' | 'name' | 'avatar' | 'sex' | 'age' | 'city' | 'constellation' | 'photos' | 'mark_icon' | 'is_follow' | 'lease' | 'lease_num' | 'lease_desc'
+> {
   const own = listingsOf(state, m.id)
   const p = marketState(state).players.get(m.id)
   return {
@@ -403,7 +416,10 @@ function recommended(body: Body, viewer: Member | null, state: State): PlayerCar
     .map((p) => playerCard(state, p))
 }
 
-function serviceDetail(s: Service, p: Player): Pick<ServiceDetail, 'id' | 'member_id' | 'player_id' | 'status' | 'player' | 'game_name' | 'pics' | 'price' | 'region_name' | 'good'> {
+function serviceDetail(
+  s: Service,
+  p: Player,
+): Pick<ServiceDetail, 'id' | 'member_id' | 'player_id' | 'status' | 'player' | 'game_name' | 'pics' | 'price' | 'region_name' | 'good'> {
   return {
     id: s.id,
     member_id: p.id,
@@ -433,7 +449,10 @@ function listingDetail(
   l: Listing,
   owner: Member,
   viewer: Member | null,
-): Pick<ServiceDetail, 'id' | 'member_id' | 'status' | 'name' | 'avatar' | 'sex' | 'age' | 'constellation' | 'mark_icon' | 'game_name' | 'price' | 'info' | 'classify_icon' | 'is_follow'> {
+): Pick<
+  ServiceDetail,
+  'id' | 'member_id' | 'status' | 'name' | 'avatar' | 'sex' | 'age' | 'constellation' | 'mark_icon' | 'game_name' | 'price' | 'info' | 'classify_icon' | 'is_follow'
+> {
   const p = marketState(state).players.get(owner.id)
   return {
     id: l.id,
@@ -499,9 +518,7 @@ export const market: Domain = {
     seedListings(state)
   },
   register(r) {
-    r.open('/member/index/index', () =>
-      ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(`fixtures/banner-${n}.png`) })), announce: ANNOUNCEMENTS }),
-    )
+    r.open('/member/index/index', () => ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(`fixtures/banner-${n}.png`) })), announce: ANNOUNCEMENTS }))
 
     r.open('/member/index/get_classify', ({ body }) => {
       const cate = body.cate === 'lease' ? 'lease' : 'game'
@@ -528,7 +545,12 @@ export const market: Domain = {
     r.open('/member/lease/reco_lease', ({ body, state }) => ok(paged(publicListings(state).map(leaseRow), body)))
 
     r.open('/member/lease/member_lease_list', ({ body, state }) =>
-      ok(paged(listingsOf(state, Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })), body)),
+      ok(
+        paged(
+          listingsOf(state, Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })),
+          body,
+        ),
+      ),
     )
 
     r.open('/member/index/game_info', ({ body, state }) => {

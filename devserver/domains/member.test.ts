@@ -9,7 +9,7 @@ const call = (path: string, token: string, body?: Body) => server.call<unknown>(
 const realName = (token: string) => call('/member/my/player_info', token, { identity: 'member' })
 
 describe('/member/my/info', () => {
-  it('answers the signed-in member\'s profile, and 401 without a token', async () => {
+  it("answers the signed-in member's profile, and 401 without a token", async () => {
     expect((await call('/member/my/info', 'tk-player-2')).data).toMatchObject({ id: 2, name: '阿屿', player_status: 1, name_auth: 1 })
     expect((await call('/member/my/info', 'nobody')).code).toBe(401)
   })

@@ -44,7 +44,12 @@ export const member: Domain = {
       const { realNames } = papers(state)
       const realname = String(body.realname ?? '').trim()
       const current = realNames.get(m.id)
-      const card_no = meantCard(String(body.card_no ?? '').trim().toUpperCase(), current?.card_no)
+      const card_no = meantCard(
+        String(body.card_no ?? '')
+          .trim()
+          .toUpperCase(),
+        current?.card_no,
+      )
       if (!realname || !card_no) return fail('请完善提交信息')
       if (!ID_CARD.test(card_no)) return fail('证件号格式有误')
       if (current?.status === 1 || m.name_auth === 1) return fail('您已完成实名认证')

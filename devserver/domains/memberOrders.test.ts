@@ -9,8 +9,7 @@ const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
 
 type Row = Record<string, unknown> & { order_no: string; status: number; refund_status: number }
-const gameList = (status: number, page = 1, page_size = 15) =>
-  call<{ data: Row[]; last_page: number }>('/member/my/game_order_list', { status, page, page_size })
+const gameList = (status: number, page = 1, page_size = 15) => call<{ data: Row[]; last_page: number }>('/member/my/game_order_list', { status, page, page_size })
 const leaseList = (status: number, page = 1) => call<{ data: Row[]; last_page: number }>('/member/my/lease_order_list', { status, page, page_size: 15 })
 const gameInfo = (order_no: string) => call<Row>('/member/my/game_order_info', { order_no })
 const leaseInfo = (order_no: string) => call<Row>('/member/my/lease_order_info', { order_no })
@@ -65,7 +64,7 @@ describe('lists', () => {
     expect(await keys()).toContain('account')
   })
 
-  it('answers only the signed-in member\'s orders', async () => {
+  it("answers only the signed-in member's orders", async () => {
     expect((await gameInfo(game(1))).code).toBe(1)
     expect((await call('/member/my/game_order_info', { order_no: game(1) }, 'tk-member-4')).code).toBe(0)
     expect((await call<{ data: Row[] }>('/member/my/game_order_list', { status: -1, page: 1, page_size: 15 }, 'tk-member-4')).data.data).toEqual([])

@@ -45,8 +45,7 @@ export const REASONS: Record<string, string[]> = {
 }
 
 // A player need not be a member account: the market knows every player, a newly approved member is known by the account.
-const playerName = (state: State, id: number): string =>
-  playerFace(state, id)?.name ?? state.members.find((m) => m.id === id)?.name ?? ''
+const playerName = (state: State, id: number): string => playerFace(state, id)?.name ?? state.members.find((m) => m.id === id)?.name ?? ''
 
 function refundOf(r: Record<string, unknown> | null): { refund_info: Record<string, unknown> | null; verify_time: string } {
   if (!r) return { refund_info: null, verify_time: '' }
@@ -323,7 +322,12 @@ export const memberOrders: Domain = {
     r.signed('member/lease/create_lease_order', createLeaseOrder)
     r.signed('/member/my/game_order_list', ({ body, member: m, state }) => {
       const rows = ownGame(m, state).filter(byStatus(body.status)).sort(newestFirst)
-      return ok(paged(rows.map((o) => memberGameView(o, state)), body))
+      return ok(
+        paged(
+          rows.map((o) => memberGameView(o, state)),
+          body,
+        ),
+      )
     })
 
     r.signed('/member/my/lease_order_list', ({ body, member: m, state }) => {
@@ -366,11 +370,19 @@ export const memberOrders: Domain = {
     )
 
     r.signed('/member/my/game_order_del', ({ body, member: m, state }) =>
-      deleteOrder(findGame(m, state, body), (o) => o.status < 4, (o) => void (o.deleted_by_member = true)),
+      deleteOrder(
+        findGame(m, state, body),
+        (o) => o.status < 4,
+        (o) => void (o.deleted_by_member = true),
+      ),
     )
 
     r.signed('/member/my/lease_order_del', ({ body, member: m, state }) =>
-      deleteOrder(findLease(m, state, body), (o) => o.status < 2, (o) => void (o.deleted_by_member = true)),
+      deleteOrder(
+        findLease(m, state, body),
+        (o) => o.status < 2,
+        (o) => void (o.deleted_by_member = true),
+      ),
     )
   },
 }

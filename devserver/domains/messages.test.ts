@@ -129,7 +129,10 @@ describe('one-to-one chat', () => {
     expect(seeded).toEqual({ ok: true, count: 200 })
     const first = await call<Paged<Row>>('/member/message/chat_record', { page: 1, page_size: 20, to_id: 3, to_identity: 'player' })
     expect(first.data.last_page).toBe(12)
-    expect(first.data.data.slice(0, 2).map((r) => [r.from_id, r.message])).toEqual([[3, '历史消息200'], [1, '历史消息199']])
+    expect(first.data.data.slice(0, 2).map((r) => [r.from_id, r.message])).toEqual([
+      [3, '历史消息200'],
+      [1, '历史消息199'],
+    ])
     const last = await call<Paged<Row>>('/member/message/chat_record', { page: 12, page_size: 20, to_id: 3, to_identity: 'player' })
     expect(last.data.data.at(-1)?.message).toBe('第1条消息')
     expect(await server.call('/__test/chat_seed', { from_id: 1, from_side: 'member', to_id: 99, to_side: 'player', count: 5 })).toEqual({ ok: false })
@@ -163,7 +166,12 @@ describe('notices and counters', () => {
     const counts = async () => (await call('/member/message/index', {}, M4)).data
     expect(await counts()).toMatchObject({ unread_like: 3, unread_reply: 2, unread_announce: 20, unread_order: 2, unread_trends: 5, unread_my: 27 })
     const likes = await call<Paged<{ type: string; is_read: boolean; name: string }>>('/member/message/message_list', { type: 'like', page: 1, page_size: 15 }, M4)
-    expect(likes.data.data.map((r) => [r.type, r.is_read])).toEqual([['like', false], ['like', false], ['like', false], ['like', true]])
+    expect(likes.data.data.map((r) => [r.type, r.is_read])).toEqual([
+      ['like', false],
+      ['like', false],
+      ['like', false],
+      ['like', true],
+    ])
     expect(await counts()).toMatchObject({ unread_like: 0, unread_reply: 2 })
     const both = await call<Paged<{ type: string }>>('/member/message/message_list', { type: 'trends', page: 1, page_size: 15 }, M4)
     expect(both.data.data).toHaveLength(7)
@@ -203,13 +211,15 @@ describe('notices and counters', () => {
 describe('notices of trends and orders', () => {
   type Interaction = { name: string; type: string; content: string; is_read: boolean }
   type OrderNews = { type?: string; join_id?: string; title: string; content: string; is_read?: boolean }
-  const interactions = (token: string, type: string) =>
-    call<Paged<Interaction>>('/member/message/message_list', { type, page: 1, page_size: 15 }, token).then((r) => r.data.data)
+  const interactions = (token: string, type: string) => call<Paged<Interaction>>('/member/message/message_list', { type, page: 1, page_size: 15 }, token).then((r) => r.data.data)
   /** The titles of one order's messages on one side, oldest first. */
   const news = async (token: string, side: 'member' | 'player', orderNo: string): Promise<string[]> => {
     const rows = (await call<Paged<OrderNews>>(`/${side}/message/message_list`, { page: 1, page_size: 50 }, token)).data.data
     // The player's rows carry no order number: their texts are matched to the member's.
-    return rows.filter((r) => side === 'player' || r.join_id === orderNo).map((r) => r.title).reverse()
+    return rows
+      .filter((r) => side === 'player' || r.join_id === orderNo)
+      .map((r) => r.title)
+      .reverse()
   }
 
   it("a like tells the trend author once, with a frame and a counter; the author's own like tells nobody", async () => {
@@ -271,8 +281,20 @@ describe('notices of trends and orders', () => {
   })
 
   it.each([
-    ['a cancelled paid order', seededNo(GAME_PREFIX, 3), () => call('/member/my/game_order_cancel', { order_no: seededNo(GAME_PREFIX, 3), reason: '不想要了' }), '订单已取消', '订单已取消'],
-    ['a refused order', seededNo('G2026010102', 1), () => call('/player/order/accept_order', { order_no: seededNo('G2026010102', 1), type: 'refuse' }, PLAYER), '订单已关闭', '订单已拒绝'],
+    [
+      'a cancelled paid order',
+      seededNo(GAME_PREFIX, 3),
+      () => call('/member/my/game_order_cancel', { order_no: seededNo(GAME_PREFIX, 3), reason: '不想要了' }),
+      '订单已取消',
+      '订单已取消',
+    ],
+    [
+      'a refused order',
+      seededNo('G2026010102', 1),
+      () => call('/player/order/accept_order', { order_no: seededNo('G2026010102', 1), type: 'refuse' }, PLAYER),
+      '订单已关闭',
+      '订单已拒绝',
+    ],
     [
       'an order not accepted in time',
       seededNo('G2026010102', 1),

@@ -1,14 +1,6 @@
 // Messages of both sides: socket binding, one-to-one chats and their conversation windows,
 // reports, announcements, interaction and order messages, and the unread counters they make.
-import type {
-  ChatMessage,
-  ChatWindow,
-  InteractionMessage,
-  MemberCounters,
-  OrderMessage as OrderNotice,
-  Paged,
-  PlayerCounters,
-} from '../../src/contract/records.ts'
+import type { ChatMessage, ChatWindow, InteractionMessage, MemberCounters, OrderMessage as OrderNotice, Paged, PlayerCounters } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadPath } from '../files'
 import { GAME_PREFIX, LEASE_PREFIX, now, SEED_PREFIX, seededNo } from '../orders'
@@ -18,7 +10,6 @@ import { stamp } from '../stamp'
 import { slice, type Member, type State } from '../state'
 import type { Domain } from '../domain'
 import { isFollowing, playerFace } from './market'
-
 
 interface ChatMsg {
   id: number
@@ -172,7 +163,6 @@ export function leftRoom(state: State, memberId: number, path: string): void {
 
 const enterRoom = (state: State, ownerId: number, side: Side, peerId: number, peerSide: Side): void => void own(state).openRooms.set(`${ownerId}:${side}`, `${peerId}:${peerSide}`)
 
-
 const sideOf = (v: unknown): Side | undefined => (v === 'player' ? 'player' : v === 'member' ? 'member' : undefined)
 const convKey = (ownerId: number, ownerSide: Side, peerId: number, peerSide: Side): string => `${ownerId}:${ownerSide}:${peerId}:${peerSide}`
 const memberOf = (state: State, id: number): Member | undefined => state.members.find((m) => m.id === id)
@@ -188,8 +178,7 @@ function faceOf(state: State, id: number, side: Side): { name: string; avatar: s
 }
 
 const between = (m: ChatMsg, aId: number, aSide: Side, bId: number, bSide: Side): boolean =>
-  (m.from_id === aId && m.from_side === aSide && m.to_id === bId && m.to_side === bSide) ||
-  (m.from_id === bId && m.from_side === bSide && m.to_id === aId && m.to_side === aSide)
+  (m.from_id === aId && m.from_side === aSide && m.to_id === bId && m.to_side === bSide) || (m.from_id === bId && m.from_side === bSide && m.to_id === aId && m.to_side === aSide)
 
 function windowIdOf(state: State, key: string): number {
   let id = own(state).windowIds.get(key)
@@ -230,8 +219,7 @@ function windowsOf(state: State, ownerId: number, side: Side): ChatWindow[] {
     })
 }
 
-const chatUnread = (state: State, ownerId: number, side: Side): number =>
-  own(state).chats.filter((m) => m.to_id === ownerId && m.to_side === side && !m.read).length
+const chatUnread = (state: State, ownerId: number, side: Side): number => own(state).chats.filter((m) => m.to_id === ownerId && m.to_side === side && !m.read).length
 
 function chatRow(state: State, m: ChatMsg): ChatMessage {
   const face = faceOf(state, m.from_id, m.from_side) ?? { name: '', avatar: '' }
@@ -258,7 +246,9 @@ function chatRecord({ body, member, state }: SignedCtx, side: Side): Envelope {
   const peerId = Number(body.to_id)
   if (!peerSide || !faceOf(state, peerId, peerSide)) return fail('用户不存在')
   enterRoom(state, member.id, side, peerId, peerSide)
-  const all = own(state).chats.filter((m) => between(m, member.id, side, peerId, peerSide)).sort((a, b) => b.id - a.id)
+  const all = own(state)
+    .chats.filter((m) => between(m, member.id, side, peerId, peerSide))
+    .sort((a, b) => b.id - a.id)
   const page = paged(all, body, 20)
   // What the reader has now seen is read.
   for (const m of all) if (m.to_id === member.id && m.to_side === side) m.read = true
@@ -282,7 +272,17 @@ function sendMessage({ body, member, state, sockets }: SignedCtx, side: Side): E
     if (!ids.length || paths.some((p) => !p)) return fail('图片不存在')
     message = paths as string[]
   } else return fail('消息类型错误')
-  const m: ChatMsg = { id: own(state).seq++, from_id: member.id, from_side: side, to_id: peerId, to_side: peerSide, message_type: body.message_type, message, time: now(), read: false }
+  const m: ChatMsg = {
+    id: own(state).seq++,
+    from_id: member.id,
+    from_side: side,
+    to_id: peerId,
+    to_side: peerSide,
+    message_type: body.message_type,
+    message,
+    time: now(),
+    read: false,
+  }
   own(state).chats.push(m)
   enterRoom(state, member.id, side, peerId, peerSide)
   const face = faceOf(state, member.id, side) ?? { name: member.name, avatar: member.avatar_url }
@@ -302,7 +302,9 @@ function windowDel({ body, member, state }: SignedCtx, side: Side): Envelope {
   for (const [key, wid] of own(state).windowIds) {
     const [owner, ownerSide, peer, peerSide] = key.split(':')
     if (wid !== id || Number(owner) !== member.id || ownerSide !== side) continue
-    const last = own(state).chats.filter((m) => between(m, member.id, side, Number(peer), peerSide as Side)).reduce((n, m) => Math.max(n, m.id), 0)
+    const last = own(state)
+      .chats.filter((m) => between(m, member.id, side, Number(peer), peerSide as Side))
+      .reduce((n, m) => Math.max(n, m.id), 0)
     own(state).deletedUpTo.set(key, last)
     return ok([], '删除成功')
   }
@@ -318,7 +320,10 @@ function report({ body, member, state }: SignedCtx, side: Side): Envelope {
   return ok([], '举报成功，我们会尽快核实处理')
 }
 
-const announceList = (state: State, side: Side): Announcement[] => own(state).announcements.filter((a) => a.side === side).sort((a, b) => b.time - a.time || b.id - a.id)
+const announceList = (state: State, side: Side): Announcement[] =>
+  own(state)
+    .announcements.filter((a) => a.side === side)
+    .sort((a, b) => b.time - a.time || b.id - a.id)
 
 function announceRows(state: State, memberId: number, side: Side, body: Body): Envelope {
   const page = paged(announceList(state, side), body)
@@ -350,12 +355,14 @@ function listAndRead<T extends { read: boolean }, V extends OrderNotice | Intera
 function memberMessageList({ body, member, state }: SignedCtx): Envelope {
   const type = text(body.type)
   if (!type) {
-    const rows = own(state).orderMessages.filter((o) => o.member_id === member.id && o.side === 'member').sort(newestFirst)
+    const rows = own(state)
+      .orderMessages.filter((o) => o.member_id === member.id && o.side === 'member')
+      .sort(newestFirst)
     return listAndRead(rows, body, (o) => ({ id: o.id, type: o.type, join_id: o.join_id, title: o.title, content: o.content, create_time: stamp(o.time), is_read: o.read }))
   }
   // "trends" (from the trends tab's banner) lists likes and comments together.
-  const rows = own(state).interactions
-    .filter((i) => i.member_id === member.id && (type === 'trends' || i.type === type))
+  const rows = own(state)
+    .interactions.filter((i) => i.member_id === member.id && (type === 'trends' || i.type === type))
     .sort(newestFirst)
   return listAndRead(rows, body, (i) => {
     const face = faceOf(state, i.from_id, 'member') ?? { name: '', avatar: '' }
@@ -364,7 +371,9 @@ function memberMessageList({ body, member, state }: SignedCtx): Envelope {
 }
 
 function playerMessageList({ body, member, state }: SignedCtx): Envelope {
-  const rows = own(state).orderMessages.filter((o) => o.member_id === member.id && o.side === 'player').sort(newestFirst)
+  const rows = own(state)
+    .orderMessages.filter((o) => o.member_id === member.id && o.side === 'player')
+    .sort(newestFirst)
   return listAndRead(rows, body, (o) => ({ id: o.id, title: o.title, content: o.content, create_time: stamp(o.time) }))
 }
 
@@ -481,9 +490,7 @@ export const messages: Domain = {
     seedNotices(state, t)
   },
   register(r) {
-    r.signed('/member/message/shake', ({ body, member, sockets }) =>
-      sockets.bind(String(body.client_id ?? ''), member.id, 'member') ? ok([], '绑定成功') : fail('连接不存在'),
-    )
+    r.signed('/member/message/shake', ({ body, member, sockets }) => (sockets.bind(String(body.client_id ?? ''), member.id, 'member') ? ok([], '绑定成功') : fail('连接不存在')))
     r.signed('/player/message/shake', ({ body, member, sockets }) => {
       if (member.player_status !== 1) return fail('您还不是陪玩师')
       return sockets.bind(String(body.client_id ?? ''), member.id, 'player') ? ok([], '绑定成功') : fail('连接不存在')
@@ -493,16 +500,39 @@ export const messages: Domain = {
 
     for (const side of ['member', 'player'] as const) {
       const base = `/${side}/message`
-      const playerOnly = (fn: (ctx: SignedCtx) => Envelope) => (ctx: SignedCtx) =>
-        side === 'player' && ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : fn(ctx)
-      r.signed(`${base}/window_list`, playerOnly((ctx) => ok(paged(windowsOf(ctx.state, ctx.member.id, side), ctx.body))))
-      r.signed(`${base}/window_del`, playerOnly((ctx) => windowDel(ctx, side)))
-      r.signed(`${base}/chat_info`, playerOnly((ctx) => chatInfo(ctx, side)))
-      r.signed(`${base}/chat_record`, playerOnly((ctx) => chatRecord(ctx, side)))
-      r.signed(`${base}/send_message`, playerOnly((ctx) => sendMessage(ctx, side)))
-      r.signed(`${base}/report`, playerOnly((ctx) => report(ctx, side)))
-      r.signed(`${base}/announce_list`, playerOnly((ctx) => announceRows(ctx.state, ctx.member.id, side, ctx.body)))
-      r.signed(`${base}/announce_info`, playerOnly((ctx) => announceInfo(ctx.state, ctx.member.id, side, ctx.body)))
+      const playerOnly = (fn: (ctx: SignedCtx) => Envelope) => (ctx: SignedCtx) => (side === 'player' && ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : fn(ctx))
+      r.signed(
+        `${base}/window_list`,
+        playerOnly((ctx) => ok(paged(windowsOf(ctx.state, ctx.member.id, side), ctx.body))),
+      )
+      r.signed(
+        `${base}/window_del`,
+        playerOnly((ctx) => windowDel(ctx, side)),
+      )
+      r.signed(
+        `${base}/chat_info`,
+        playerOnly((ctx) => chatInfo(ctx, side)),
+      )
+      r.signed(
+        `${base}/chat_record`,
+        playerOnly((ctx) => chatRecord(ctx, side)),
+      )
+      r.signed(
+        `${base}/send_message`,
+        playerOnly((ctx) => sendMessage(ctx, side)),
+      )
+      r.signed(
+        `${base}/report`,
+        playerOnly((ctx) => report(ctx, side)),
+      )
+      r.signed(
+        `${base}/announce_list`,
+        playerOnly((ctx) => announceRows(ctx.state, ctx.member.id, side, ctx.body)),
+      )
+      r.signed(
+        `${base}/announce_info`,
+        playerOnly((ctx) => announceInfo(ctx.state, ctx.member.id, side, ctx.body)),
+      )
     }
     r.signed('/member/message/message_list', memberMessageList)
     r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
@@ -518,7 +548,17 @@ export const messages: Domain = {
       const t = now()
       for (let i = 0; i < count; i++) {
         const [from, to] = i % 2 ? [b, a] : [a, b]
-        own(state).chats.push({ id: own(state).seq++, from_id: from.id, from_side: from.side!, to_id: to.id, to_side: to.side!, message_type: 'text', message: `历史消息${i + 1}`, time: t - (count - i), read: true })
+        own(state).chats.push({
+          id: own(state).seq++,
+          from_id: from.id,
+          from_side: from.side!,
+          to_id: to.id,
+          to_side: to.side!,
+          message_type: 'text',
+          message: `历史消息${i + 1}`,
+          time: t - (count - i),
+          read: true,
+        })
       }
       return { ok: true, count }
     },

@@ -98,7 +98,7 @@ describe('a booking', () => {
 })
 
 describe('other money', () => {
-  it('a gift is the player\'s at once: 礼物赠送 for the member, 礼物收入 in 钻 for the player', async () => {
+  it("a gift is the player's at once: 礼物赠送 for the member, 礼物收入 in 钻 for the player", async () => {
     await createAndPay('/member/index/give_gift', { player_id: 2, gift_id: 2, num: 2 })
     expect((await account()).deposit).toBe(980)
     expect((await memberRows())[0]).toMatchObject({ info: '礼物赠送', status: 1, num: '-20' })
@@ -106,13 +106,13 @@ describe('other money', () => {
     expect((await playerRows())[0]).toMatchObject({ info: '礼物收入', status: 0, num: '+200' })
   })
 
-  it('a rental is paid with its record and freezes its price in RMB for the account\'s owner', async () => {
+  it("a rental is paid with its record and freezes its price in RMB for the account's owner", async () => {
     await createAndPay('member/lease/create_lease_order', { lease_id: 4, num: 1, notes: '' })
     expect((await memberRows())[0]).toMatchObject({ info: '租号订单支付', num: '-9' })
     expect(await account(PLAYER)).toMatchObject({ rmb: 88, freeze: 0.9 })
   })
 
-  it('a room\'s fee is paid with its record', async () => {
+  it("a room's fee is paid with its record", async () => {
     const fee = (await call<{ create_price: number }>('/member/room/room_price', { num: 2, hour: 1 })).data.create_price
     await createAndPay('/member/room/create_room', { name: '周末开黑', classify_id: 1, num: 2, hour: 1, notice: '来' })
     expect((await account()).deposit).toBe(1000 - fee)

@@ -116,7 +116,8 @@ describe('pay password tries', () => {
   it('counts the wrong tries of a withdrawal with those of a payment', async () => {
     server.standIn.state.members.find((m) => m.id === 2)!.rmb = 50
     const withdraw = (trade_pwd: string) => call('/member/wallet/withdraw', 'tk-player-2', { method: 'alipay', amount: '1', cycle: 'instant', trade_pwd })
-    for (let i = 0; i < 4; i++) expect((await pay('tk-player-2', createPayable(server.standIn.state, { member_id: 2, order_type: 'game_order', pay_price: 1 }), '000000')).msg).toBe('支付密码错误')
+    for (let i = 0; i < 4; i++)
+      expect((await pay('tk-player-2', createPayable(server.standIn.state, { member_id: 2, order_type: 'game_order', pay_price: 1 }), '000000')).msg).toBe('支付密码错误')
     expect(await withdraw('000000')).toMatchObject({ code: 0, msg: LOCKED })
     expect(await withdraw('123456')).toMatchObject({ code: 0, msg: LOCKED })
   })

@@ -8,8 +8,7 @@ const server = useStandIn('tk-player-2')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
 
 type Row = { order_no: string; status: number; refund_status: number; accept_countdown: number; end_countdown: number }
-const list = (status: number, page = 1, page_size = 15) =>
-  call<{ data: Row[]; last_page: number }>('/player/order/order_list', { status, page, page_size })
+const list = (status: number, page = 1, page_size = 15) => call<{ data: Row[]; last_page: number }>('/player/order/order_list', { status, page, page_size })
 const info = (order_no: string) => call<Row & Record<string, unknown>>('/player/order/order_info', { order_no })
 const no = (n: number): string => `${SEED_PREFIX}${String(n).padStart(4, '0')}`
 const deposit = (id: number): number => server.standIn.state.members.find((m) => m.id === id)!.deposit
@@ -53,7 +52,7 @@ describe('/player/order/order_list', () => {
     expect(third.data.data).toHaveLength(2)
   })
 
-  it('lists neither unpaid orders, other players\' orders nor those the player deleted', async () => {
+  it("lists neither unpaid orders, other players' orders nor those the player deleted", async () => {
     orders(server.standIn.state).game.push(gameOrderDefaults({ member_id: 1, player_id: 2, game_id: 1, status: 0 }))
     orders(server.standIn.state).game.push(gameOrderDefaults({ member_id: 1, player_id: 3, game_id: 1, status: 1 }))
     await call('/player/order/del_order', { order_no: no(5) })

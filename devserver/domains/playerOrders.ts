@@ -58,8 +58,7 @@ export function gameOrders(state: State, pick: (o: GameOrder) => boolean): GameO
   return rows
 }
 
-const ownOrders = (player: Member, state: State): GameOrder[] =>
-  gameOrders(state, (o) => o.player_id === player.id && !o.deleted_by_player && o.status !== 0)
+const ownOrders = (player: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.player_id === player.id && !o.deleted_by_player && o.status !== 0)
 
 /** Orders a player has accepted, and the share of decided orders that were accepted. */
 function acceptFigures(player: Member, state: State): { accept_order: number; accept_rate: string } {
@@ -114,8 +113,7 @@ function matches(o: GameOrder, status: number): boolean {
   return true
 }
 
-const findOwn = (player: Member, state: State, orderNo: unknown): GameOrder | undefined =>
-  ownOrders(player, state).find((o) => o.order_no === text(orderNo))
+const findOwn = (player: Member, state: State, orderNo: unknown): GameOrder | undefined => ownOrders(player, state).find((o) => o.order_no === text(orderNo))
 
 /** A few orders booked with the player 阿屿 (member 2) by 小岚 (member 1), one in every state. */
 function seedOrders(state: State): void {

@@ -73,7 +73,11 @@ describe('avatar changes', () => {
 describe('gifts', () => {
   it('sums received gifts by kind and lists the senders of one kind, newest first', async () => {
     expect((await call<{ data: unknown[] }>('/player/index/gift_list', { page: 1, page_size: 15 })).data.data).toEqual([])
-    for (const [gift_id, num, token] of [[1, 2, 'tk-member-1'], [4, 1, 'tk-member-1'], [1, 3, 'tk-player-3']] as const) {
+    for (const [gift_id, num, token] of [
+      [1, 2, 'tk-member-1'],
+      [4, 1, 'tk-member-1'],
+      [1, 3, 'tk-player-3'],
+    ] as const) {
       const gift = await call<{ order_no: string; pay_price: number }>('/member/index/give_gift', { gift_id, player_id: 2, num }, token)
       await call('/payment/pay/pay', { ...gift.data, order_type: 'gift_order', pay_type: 'deposit', trade_pwd: '123456' }, token)
     }
@@ -148,7 +152,11 @@ describe('player wallet', () => {
     expect(await call('/player/wallet/bind_bank', { method: 'alipay', name: '林屿' })).toMatchObject({ code: 0, msg: '请上传收款二维码' })
     const qr = await upload()
     expect((await call('/player/wallet/bind_bank', { method: 'alipay', name: '林屿', payment_code: qr })).code).toBe(1)
-    expect((await call('/player/wallet/bank_info', { method: 'alipay' })).data).toMatchObject({ name: '林屿', payment_code: qr, payment_code_url: expect.stringContaining('/uploads/') })
+    expect((await call('/player/wallet/bank_info', { method: 'alipay' })).data).toMatchObject({
+      name: '林屿',
+      payment_code: qr,
+      payment_code_url: expect.stringContaining('/uploads/'),
+    })
     expect((await call('/player/wallet/bind_bank', { method: 'alipay', name: '林屿', payment_code: qr })).msg).toBe('该账户已绑定')
     expect((await call('/player/wallet/bind_bank', { method: 'bank', name: '', bank_name: '', bank_address: '', card_no: '' })).code).toBe(0)
   })
@@ -163,11 +171,9 @@ describe('account security', () => {
     expect(me().mobile).toBe('13900000009')
   })
 
-  it('sets the withdraw password only with a code sent to the account\'s own number', async () => {
+  it("sets the withdraw password only with a code sent to the account's own number", async () => {
     const other = await code('13800000001', 'edit_trade')
-    expect((await call('/player/set/edit_trade_pwd', { mobile: '13800000001', code: other, trade_pwd: '654321', trade_pwd2: '654321' })).msg).toBe(
-      '手机号与绑定手机号不一致',
-    )
+    expect((await call('/player/set/edit_trade_pwd', { mobile: '13800000001', code: other, trade_pwd: '654321', trade_pwd2: '654321' })).msg).toBe('手机号与绑定手机号不一致')
     const c = await code('13800000002', 'edit_trade')
     const body = { mobile: '13800000002', code: c, trade_pwd: '654321', trade_pwd2: '654322' }
     expect((await call('/player/set/edit_trade_pwd', body)).msg).toBe('两次输入的密码不一致')

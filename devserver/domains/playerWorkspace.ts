@@ -21,7 +21,6 @@ const DAY = 86400
 const MOBILE = /^1[3-9]\d{9}$/
 const PLAY_TIME = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
 
-
 /** A list of ids, sent as a list or as ids joined by ","; empty entries dropped. */
 function idList(v: unknown): string[] {
   const list = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []
@@ -343,7 +342,15 @@ export const playerWorkspace: Domain = {
         const url = uploadPath(state, text(body.avatar))
         if (!url) return fail('请上传头像')
         if (own(state).avatarChanges.some((c) => c.member_id === member.id && c.status === 0 && c.new_avatar === url)) return fail('该头像已提交审核')
-        own(state).avatarChanges.push({ id: own(state).nextChangeId++, member_id: member.id, avatar: member.avatar_url, new_avatar: url, create_time: now(), status: 0, reason: '' })
+        own(state).avatarChanges.push({
+          id: own(state).nextChangeId++,
+          member_id: member.id,
+          avatar: member.avatar_url,
+          new_avatar: url,
+          create_time: now(),
+          status: 0,
+          reason: '',
+        })
         return ok([], '提交成功，请等待审核')
       }),
     )
@@ -353,8 +360,8 @@ export const playerWorkspace: Domain = {
       asPlayer(({ body, member, state }) =>
         ok(
           paged(
-            own(state).avatarChanges
-              .filter((c) => c.member_id === member.id)
+            own(state)
+              .avatarChanges.filter((c) => c.member_id === member.id)
               .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
               .map(changeRecord),
             body,
@@ -371,7 +378,10 @@ export const playerWorkspace: Domain = {
       }),
     )
 
-    r.signed('/player/index/gift_list', asPlayer(({ body, member, state }) => ok(paged(giftRows(state, member.id), body))))
+    r.signed(
+      '/player/index/gift_list',
+      asPlayer(({ body, member, state }) => ok(paged(giftRows(state, member.id), body))),
+    )
     r.signed(
       '/player/index/gift_info',
       asPlayer(({ body, member, state }) => ok(paged(senderRows(member.id, Number(body.gift_id), state), body))),
@@ -410,7 +420,10 @@ export const playerWorkspace: Domain = {
       }),
     )
 
-    r.signed('/player/game/game_edit', asPlayer(({ body, member, state }) => editService(state, member, body)))
+    r.signed(
+      '/player/game/game_edit',
+      asPlayer(({ body, member, state }) => editService(state, member, body)),
+    )
 
     r.signed(
       '/player/game/game_del',
@@ -431,16 +444,25 @@ export const playerWorkspace: Domain = {
       }),
     )
 
-    r.signed('/player/wallet/amount_list', asPlayer(({ body, member, state }) => ok(paged(moneyList(state, member, body), body))))
+    r.signed(
+      '/player/wallet/amount_list',
+      asPlayer(({ body, member, state }) => ok(paged(moneyList(state, member, body), body))),
+    )
 
     r.signed(
       '/player/wallet/bank_info',
       asPlayer(({ body, member, state }) => ok(own(state).accounts.get(accountKey(member.id, text(body.method))) ?? [])),
     )
 
-    r.signed('/player/wallet/bind_bank', asPlayer(({ body, member, state }) => bindAccount(state, member, body)))
+    r.signed(
+      '/player/wallet/bind_bank',
+      asPlayer(({ body, member, state }) => bindAccount(state, member, body)),
+    )
 
     r.signed('/player/set/edit_mobile', asPlayer(editMobile))
-    r.signed('/player/set/edit_trade_pwd', asPlayer(({ body, member, state }) => editTradePwd(state, member, body)))
+    r.signed(
+      '/player/set/edit_trade_pwd',
+      asPlayer(({ body, member, state }) => editTradePwd(state, member, body)),
+    )
   },
 }

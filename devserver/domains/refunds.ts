@@ -11,7 +11,6 @@ import { gameOrderNews, leaseOrderNews } from './messages'
 import { memberGameView, memberLeaseView, ownLease } from './memberOrders'
 import { gameOrders } from './playerOrders'
 
-
 const ownGame = (m: Member, state: State): GameOrder[] => gameOrders(state, (o) => o.member_id === m.id && !o.deleted_by_member)
 
 /** The request of a finished order without one: a reason, an explanation and one to three uploaded pictures. */
@@ -43,12 +42,32 @@ export const refunds: Domain = {
   name: 'refunds',
   register(r) {
     r.signed('/member/my/game_order_refund', ({ body, member, state }) =>
-      request(state, ownGame(member, state).find((o) => o.order_no === text(body.order_no)), 4, body),
+      request(
+        state,
+        ownGame(member, state).find((o) => o.order_no === text(body.order_no)),
+        4,
+        body,
+      ),
     )
-    r.signed('/member/my/lease_order_refund', ({ body, member, state }) => request(state, ownLease(member, state).find((o) => o.order_no === text(body.order_no)), 2, body))
+    r.signed('/member/my/lease_order_refund', ({ body, member, state }) =>
+      request(
+        state,
+        ownLease(member, state).find((o) => o.order_no === text(body.order_no)),
+        2,
+        body,
+      ),
+    )
 
     r.signed('/member/my/game_refund_list', ({ body, member, state }) =>
-      ok(paged(ownGame(member, state).filter(withRefund).sort(newestFirst).map((o) => memberGameView(o, state)), body)),
+      ok(
+        paged(
+          ownGame(member, state)
+            .filter(withRefund)
+            .sort(newestFirst)
+            .map((o) => memberGameView(o, state)),
+          body,
+        ),
+      ),
     )
     r.signed('/member/my/lease_refund_list', ({ body, member, state }) => ok(paged(ownLease(member, state).filter(withRefund).sort(newestFirst).map(memberLeaseView), body)))
 

@@ -163,7 +163,7 @@ describe('the room chat', () => {
     expect(first.data.data[0]).toMatchObject({ id: 45, from_id: 2, from_info: { name: '阿屿' } })
   })
 
-  it('a text and a picture go into the history and to the other members\' bound sockets, not to the sender', async () => {
+  it("a text and a picture go into the history and to the other members' bound sockets, not to the sender", async () => {
     const open = (memberId: number, side: 'member' | 'player') =>
       new Promise<{ frames: Record<string, unknown>[]; ws: WebSocket }>((done) => {
         const ws = new WebSocket(`${server.base.replace('http', 'ws')}/ws`)

@@ -107,7 +107,6 @@ const running = (room: Room): boolean => !room.closed && room.end_time > now()
 const texts = (list: string): string[] => list.split(',')
 const feeOf = (num: unknown, hour: unknown): number => Number(num) * Number(hour) * FEE_PER_MEMBER_HOUR
 
-
 /** The room the member may chat in, or the refusal. */
 function ownRoom(body: Body, member: Member, state: State): Room | Envelope {
   const room = own(state).roomsById.get(Number(body.room_id))
@@ -137,7 +136,12 @@ export const rooms: Domain = {
       const classify = text(body.classify_id)
       const byGame = body.type !== 'reco' && classify !== ''
       const rows = [...own(state).roomsById.values()].filter((room) => running(room) && (!byGame || String(room.classify_id) === classify))
-      return ok(paged(rows.map((room) => roomRow(room, member, state)), body))
+      return ok(
+        paged(
+          rows.map((room) => roomRow(room, member, state)),
+          body,
+        ),
+      )
     })
 
     r.signed('/member/room/join_room', ({ body, member, state }) => {
@@ -213,7 +217,12 @@ export const rooms: Domain = {
         .filter((room) => !room.closed && running(room) !== ended)
         .filter((room) => (created ? room.creater_id === member.id : room.creater_id !== member.id && room.member_ids.includes(member.id)))
         .sort((a, b) => b.id - a.id)
-      return ok(paged(rows.map((room) => roomRow(room, member, state)), body))
+      return ok(
+        paged(
+          rows.map((room) => roomRow(room, member, state)),
+          body,
+        ),
+      )
     })
 
     r.signed('/member/room/room_info', ({ body, member, state }) => {

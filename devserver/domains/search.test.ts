@@ -5,8 +5,7 @@ import { useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
 const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
-const history = async () =>
-  (await call<{ data: { id: number; keyword: string }[] }>('/member/index/search_record', { page: 1, page_size: 15 })).data.data
+const history = async () => (await call<{ data: { id: number; keyword: string }[] }>('/member/index/search_record', { page: 1, page_size: 15 })).data.data
 
 describe('search', () => {
   it('finds services by player name, player id or game, and keeps the keyword once, newest first', async () => {

@@ -96,8 +96,7 @@ describe('publishing and review', () => {
 
 describe('comments', () => {
   type C = { id: number; name: string; reply_name: string; is_author: boolean; content: string; reply: C[] }
-  const tree = async (trends_id: number) =>
-    ((await call('/member/trends/comment_list', { trends_id, page: 1, page_size: 15 })).data as unknown as { data: C[] }).data
+  const tree = async (trends_id: number) => ((await call('/member/trends/comment_list', { trends_id, page: 1, page_size: 15 })).data as unknown as { data: C[] }).data
 
   it('nests replies as deep as they go, and counts them all', async () => {
     const [later, first] = await tree(12)
@@ -132,11 +131,15 @@ describe('comments', () => {
 
 describe('follow lists', () => {
   it('lists the follows of one identity, latest first, and loses a row when it is toggled off', async () => {
-    const rows = async (identity: string) => ((await call('/member/my/my_follow', { page: 1, page_size: 15, identity })).data as unknown as { data: { be_member_id: number; name: string }[] }).data
+    const rows = async (identity: string) =>
+      ((await call('/member/my/my_follow', { page: 1, page_size: 15, identity })).data as unknown as { data: { be_member_id: number; name: string }[] }).data
     await call('/member/index/follow', { member_id: 2, identity: 'player' })
     await call('/member/index/follow', { member_id: 3, identity: 'player' })
     await call('/member/index/follow', { member_id: 4, identity: 'member' })
-    expect((await rows('player')).map((r) => [r.be_member_id, r.name])).toEqual([[3, '夜航'], [2, '阿屿']])
+    expect((await rows('player')).map((r) => [r.be_member_id, r.name])).toEqual([
+      [3, '夜航'],
+      [2, '阿屿'],
+    ])
     expect((await rows('member')).map((r) => r.name)).toEqual(['新人'])
     await call('/member/index/follow', { member_id: 3, identity: 'player' })
     expect((await rows('player')).map((r) => r.be_member_id)).toEqual([2])

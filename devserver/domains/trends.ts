@@ -125,8 +125,7 @@ export function trendRecord(t: Trend, state: State, viewer: Member | null): Tren
 }
 
 // A followed author is followed as a member or, for a player, as a player.
-const follows = (state: State, viewer: Member | null, authorId: number): boolean =>
-  isFollowing(state, viewer, 'member', authorId) || isFollowing(state, viewer, 'player', authorId)
+const follows = (state: State, viewer: Member | null, authorId: number): boolean => isFollowing(state, viewer, 'member', authorId) || isFollowing(state, viewer, 'player', authorId)
 
 const isUpload = (state: State, id: unknown, kind: 'image/' | 'video/'): string | undefined => {
   const f = uploadById(state, Number(id))
@@ -179,7 +178,9 @@ function commentRecord(c: Comment, t: Trend, state: State, answered: string): Co
     content: c.content,
     create_time: c.create_time,
     reply_name: answered,
-    reply: kept(state).comments.filter((r) => r.reply_id === c.id).map((r) => commentRecord(r, t, state, name)),
+    reply: kept(state)
+      .comments.filter((r) => r.reply_id === c.id)
+      .map((r) => commentRecord(r, t, state, name)),
   }
 }
 
@@ -241,10 +242,16 @@ export const trends: Domain = {
   register(r) {
     r.open('/member/trends/trends_list', ({ body, member, state }) => {
       if (body.type === 'follow' && !member) return ok(paged([], body, 5))
-      const rows = kept(state).stored
-        .filter((t) => t.status === 1 && (body.type !== 'follow' || follows(state, member, t.member_id)))
+      const rows = kept(state)
+        .stored.filter((t) => t.status === 1 && (body.type !== 'follow' || follows(state, member, t.member_id)))
         .sort((a, b) => b.id - a.id)
-      return ok(paged(rows.map((t) => trendRecord(t, state, member)), body, 5))
+      return ok(
+        paged(
+          rows.map((t) => trendRecord(t, state, member)),
+          body,
+          5,
+        ),
+      )
     })
 
     r.signed('/member/trends/like_trends', ({ body, member, state }) => {
@@ -265,8 +272,15 @@ export const trends: Domain = {
     r.open('/member/trends/comment_list', ({ body, member, state }) => {
       const t = visible(state, body, member)
       if (!t) return fail('动态不存在')
-      const top = kept(state).comments.filter((c) => c.trend_id === t.id && !c.reply_id).sort((a, b) => b.id - a.id)
-      return ok(paged(top.map((c) => commentRecord(c, t, state, '')), body))
+      const top = kept(state)
+        .comments.filter((c) => c.trend_id === t.id && !c.reply_id)
+        .sort((a, b) => b.id - a.id)
+      return ok(
+        paged(
+          top.map((c) => commentRecord(c, t, state, '')),
+          body,
+        ),
+      )
     })
 
     r.signed('/member/trends/comment_add', addComment)
@@ -274,10 +288,15 @@ export const trends: Domain = {
 
     r.signed('/member/trends/my_trends', ({ body, member, state }) => {
       const wanted = body.status === undefined || body.status === '' ? null : Number(body.status)
-      const rows = kept(state).stored
-        .filter((t) => t.member_id === member.id && (wanted === null || t.status === wanted))
+      const rows = kept(state)
+        .stored.filter((t) => t.member_id === member.id && (wanted === null || t.status === wanted))
         .sort((a, b) => b.id - a.id)
-      return ok(paged(rows.map((t) => trendRecord(t, state, member)), body))
+      return ok(
+        paged(
+          rows.map((t) => trendRecord(t, state, member)),
+          body,
+        ),
+      )
     })
 
     r.signed('/member/trends/trends_del', deleteTrends)
@@ -296,7 +315,14 @@ export const trends: Domain = {
       const count = Math.min(Math.max(0, Math.floor(Number(body.count) || 0)), 1000)
       if (!t || t.status !== 1) return { ok: false }
       for (let i = 0; i < count; i++) {
-        kept(state).comments.push({ id: kept(state).nextCommentId++, trend_id: t.id, member_id: [2, 3, 4][i % 3], reply_id: 0, content: `评论${i + 1}`, create_time: stamp(now() - (count - i)) })
+        kept(state).comments.push({
+          id: kept(state).nextCommentId++,
+          trend_id: t.id,
+          member_id: [2, 3, 4][i % 3],
+          reply_id: 0,
+          content: `评论${i + 1}`,
+          create_time: stamp(now() - (count - i)),
+        })
       }
       return { ok: true, count }
     },

@@ -72,11 +72,17 @@ describe('uploads', () => {
 
 describe('papers: identity-card pictures and payment codes', () => {
   const post = async (path: string, body: Record<string, unknown>, token: string) =>
-    (await fetch(`${server.base}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } })).json() as Promise<{ code: number; msg: string; data: Record<string, unknown> }>
+    (
+      await fetch(`${server.base}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } })
+    ).json() as Promise<{ code: number; msg: string; data: Record<string, unknown> }>
   const picture = async (token: string) => (await upload('/system/basic/uploadImage', 'img', 'image/png', token)) as { id: number; path: string }
   const read = (url: string, token?: string) => fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {})
   const application = async (token: string, card_front: number, card_back: number) =>
-    post('/member/my/player_apply', { realname: '李四', sex: 1, sex_name: '男', city_id: 440300, city_name: '广东 深圳', card_no: '11010119900307123X', card_front, card_back }, token)
+    post(
+      '/member/my/player_apply',
+      { realname: '李四', sex: 1, sex_name: '男', city_id: 440300, city_name: '广东 深圳', card_no: '11010119900307123X', card_front, card_back },
+      token,
+    )
 
   /** The papers each form takes: the ids it sends, and where the addresses come back. */
   const FORMS: [string, string, (token: string) => Promise<string[]>][] = [
@@ -134,7 +140,11 @@ describe('papers: identity-card pictures and payment codes', () => {
     await application(token, a.id, b.id)
     const info = (await post('/member/my/player_info', {}, token)).data
     expect(info.card_no).toBe('110****123X')
-    await fetch(`${server.base}/__test/application`, { method: 'POST', body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }), headers: { 'Content-Type': 'application/json' } })
+    await fetch(`${server.base}/__test/application`, {
+      method: 'POST',
+      body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }),
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect((await post('/member/my/player_apply', { ...info, card_front: a.id, card_back: b.id }, token)).code).toBe(1)
     expect(papers(server.standIn.state).applications.get(1)?.card_no).toBe('11010119900307123X')
     expect((await post('/member/my/player_info', { identity: 'member' }, 'tk-player-2')).data.card_no).toBe('110****1234')

@@ -16,13 +16,17 @@ async function uploadPicture(): Promise<number> {
 
 const code = async (mobile: string, type: string): Promise<string> => {
   await call('/system/sms/send_sms', { mobile, type, identity: 'member' })
-  return ((await (await fetch(`${server.base}/__test/sms`, { method: 'POST', body: JSON.stringify({ mobile, type }), headers: { 'Content-Type': 'application/json' } })).json()) as { code: string }).code
+  return (
+    (await (await fetch(`${server.base}/__test/sms`, { method: 'POST', body: JSON.stringify({ mobile, type }), headers: { 'Content-Type': 'application/json' } })).json()) as {
+      code: string
+    }
+  ).code
 }
 
 type Rows = { data: Record<string, unknown>[]; last_page: number }
 
 describe('money records', () => {
-  it('pages the member\'s records newest first, by kind, by the last days and by month', async () => {
+  it("pages the member's records newest first, by kind, by the last days and by month", async () => {
     const all = await call<Rows>('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: -1, date: '' })
     expect(all.data).toMatchObject({ last_page: 2 })
     expect(all.data.data[0]).toMatchObject({ info: '充值', status: 0, num: '+300', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
@@ -64,11 +68,15 @@ describe('withdrawal', () => {
     expect((await call('/member/wallet/withdraw', good, 'tk-member-4')).code).toBe(-1)
   })
 
-  it('takes a bound account\'s withdrawal: the balance falls, the fee follows the cycle, the request waits for review', async () => {
+  it("takes a bound account's withdrawal: the balance falls, the fee follows the cycle, the request waits for review", async () => {
     const pic = await uploadPicture()
     expect((await call('/member/wallet/bind_bank', { method: 'alipay', name: '小岚', payment_code: pic })).code).toBe(1)
     expect((await call('/member/wallet/bind_bank', { method: 'alipay', name: '小岚', payment_code: pic })).msg).toBe('该账户已绑定')
-    expect((await call('/member/wallet/bank_info', { method: 'alipay' })).data).toMatchObject({ name: '小岚', payment_code: pic, payment_code_url: expect.stringContaining('/uploads/') })
+    expect((await call('/member/wallet/bank_info', { method: 'alipay' })).data).toMatchObject({
+      name: '小岚',
+      payment_code: pic,
+      payment_code_url: expect.stringContaining('/uploads/'),
+    })
     expect((await call('/member/wallet/withdraw', { ...good, cycle: 'delay' })).code).toBe(1)
     expect(await balance()).toBe(100)
     const [row] = (await call<Rows>('/member/wallet/withdraw_list', { page: 1, page_size: 15, days: 0, status: 0, date: '' })).data.data
@@ -82,7 +90,7 @@ describe('withdrawal', () => {
 })
 
 describe('pay password', () => {
-  it('changes with the SMS code of the member\'s own number, once', async () => {
+  it("changes with the SMS code of the member's own number, once", async () => {
     const sms = await code('13800000004', 'edit_trade')
     const body = { mobile: '13800000004', code: sms, trade_pwd: '654321', trade_pwd2: '654321' }
     expect((await call('/member/set/edit_trade_pwd', { ...body, trade_pwd2: '654320' }, 'tk-member-4')).msg).toBe('两次输入的密码不一致')

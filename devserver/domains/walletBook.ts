@@ -44,7 +44,6 @@ interface Withdrawal {
   at: number
 }
 
-
 const own = slice(() => ({
   withdrawals: [] as Withdrawal[],
   /** member id -> method -> account */
@@ -93,7 +92,10 @@ function seed(state: State): void {
   w(1, '银行卡', 100, 1, 20)
   w(1, '微信', 30, 2, 45, '收款二维码无法识别')
   // Member 2 has an Alipay account bound.
-  own(state).accounts.set(2, new Map([['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl('fixtures/proof-1.jpg') }]]))
+  own(state).accounts.set(
+    2,
+    new Map([['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl('fixtures/proof-1.jpg') }]]),
+  )
 }
 
 /** Rows of one member, newest first, by the filters every records request sends. */

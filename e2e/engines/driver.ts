@@ -59,9 +59,15 @@ async function webkitSession(): Promise<Session> {
     })
     .build()
   // The window's frame around the page: the page itself gets the phone's height.
-  await driver.manage().window().setRect({ ...PHONE_SIZE, x: 0, y: 0 })
+  await driver
+    .manage()
+    .window()
+    .setRect({ ...PHONE_SIZE, x: 0, y: 0 })
   const inner = (await driver.executeScript('return window.innerHeight')) as number
-  await driver.manage().window().setRect({ width: PHONE_SIZE.width, height: PHONE_SIZE.height * 2 - inner })
+  await driver
+    .manage()
+    .window()
+    .setRect({ width: PHONE_SIZE.width, height: PHONE_SIZE.height * 2 - inner })
   const point = (x: number, y: number) => ({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
   const KEYS: Record<KeyName, string> = { Enter: Key.ENTER, Backspace: Key.BACK_SPACE, Escape: Key.ESCAPE, Tab: Key.TAB }
   return {
@@ -84,7 +90,7 @@ async function webkitSession(): Promise<Session> {
     key: (key) => driver.actions({ async: true }).sendKeys(KEYS[key]).perform(),
     setFile: async (css, path) => driver.findElement(By.css(css)).sendKeys(path),
     // The page keeps what it met (see the stand-in's error probe).
-    takeErrors: async () => ((await driver.executeScript('const e = window.__pageErrors || []; window.__pageErrors = []; return e')) as string[]),
+    takeErrors: async () => (await driver.executeScript('const e = window.__pageErrors || []; window.__pageErrors = []; return e')) as string[],
     async close() {
       await driver.quit().catch(() => {})
       service.kill()

@@ -71,11 +71,14 @@ export class Phone {
   /** Opens the app afresh at a hash path (the entry page when none), with "lifeData" saved beforehand (none: a first start). */
   async open(path: string | null, lifeData: Record<string, unknown> | null): Promise<void> {
     await this.session.goto(`${BASE}/__test/health`)
-    await this.session.run((saved: string | null) => {
-      localStorage.clear()
-      sessionStorage.clear()
-      if (saved) localStorage.setItem('lifeData', saved)
-    }, lifeData ? JSON.stringify(lifeData) : null)
+    await this.session.run(
+      (saved: string | null) => {
+        localStorage.clear()
+        sessionStorage.clear()
+        if (saved) localStorage.setItem('lifeData', saved)
+      },
+      lifeData ? JSON.stringify(lifeData) : null,
+    )
     await this.session.goto(path ? `${BASE}/#/${path}` : `${BASE}/`)
   }
 
@@ -127,10 +130,13 @@ export class Phone {
   /** Waits until the texts of a selector's shown elements are as expected. */
   async waitForTexts(css: string, expected: string[]): Promise<void> {
     let seen: string[] = []
-    await until(async () => {
-      seen = await this.texts(css)
-      return JSON.stringify(seen) === JSON.stringify(expected)
-    }, `${css} to show ${JSON.stringify(expected)}`).catch((e: Error) => {
+    await until(
+      async () => {
+        seen = await this.texts(css)
+        return JSON.stringify(seen) === JSON.stringify(expected)
+      },
+      `${css} to show ${JSON.stringify(expected)}`,
+    ).catch((e: Error) => {
       throw new Error(`${e.message}, saw ${JSON.stringify(seen)}`)
     })
   }

@@ -71,7 +71,7 @@ export async function chatRoom(browser: Browser, lifeData: LifeData): Promise<Ch
     const olderFrom = await page.evaluate(() => performance.now())
     let jump = 0
     const until = Date.now() + WAIT_MS
-    for (let count; (count = await page.locator(`${room} .chat-record__row`).count()) < total; ) {
+    for (let count; (count = await page.locator(`${room} .chat-record__row`).count()) < total;) {
       if (Date.now() > until) throw new Error('chat room: the history did not come in')
       const before = await scroller.evaluate((el) => {
         el.scrollTop = 0
@@ -97,7 +97,10 @@ export async function chatRoom(browser: Browser, lifeData: LifeData): Promise<Ch
     for (let i = 1; i <= CHAT.pushes; i++) {
       const text = `推送消息${i}`
       const drawnRow = rowsIn(total + i, text)
-      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 3, from_identity: 'player', from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' } })
+      await control('push', {
+        client_id: socket.client_id,
+        frame: { type: 'chat', from_id: 3, from_identity: 'player', from_info: { name: '夜航', avatar: '' }, message: text, message_type: 'text' },
+      })
       await within(drawnRow, 'chat push')
     }
     const tasks = await longTasksSince(from)

@@ -97,11 +97,17 @@ export async function longSession(browser: Browser): Promise<SessionFigures> {
     () => tab(2),
     () => tab(3),
     () => tab(4),
-    () => tapIn(TABS[4], ':scope', '切换身份').then(modalYes).then(() => on(SESSION.playerHome)),
+    () =>
+      tapIn(TABS[4], ':scope', '切换身份')
+        .then(modalYes)
+        .then(() => on(SESSION.playerHome)),
     () => playerBar('订单', SESSION.playerOrders),
     () => playerBar('消息', SESSION.playerMessages),
     () => playerBar('首页', SESSION.playerHome),
-    () => tapIn(SESSION.playerHome, ':scope', '切换身份').then(modalYes).then(() => on(TABS[4])),
+    () =>
+      tapIn(SESSION.playerHome, ':scope', '切换身份')
+        .then(modalYes)
+        .then(() => on(TABS[4])),
     () => tab(0),
   ]
   try {
@@ -163,7 +169,10 @@ export async function longSession(browser: Browser): Promise<SessionFigures> {
           }),
         [room, text],
       )
-      await control('push', { client_id: socket.client_id, frame: { type: 'chat', from_id: 1, from_identity: 'member', from_info: { name: '小岚', avatar: '' }, message: text, message_type: 'text' } })
+      await control('push', {
+        client_id: socket.client_id,
+        frame: { type: 'chat', from_id: 1, from_identity: 'member', from_info: { name: '小岚', avatar: '' }, message: text, message_type: 'text' },
+      })
       await within(drawn, 'long session push')
     }
     const tasks = (await page.evaluate(() => window.__benchLongTasks)).filter((t) => t.at >= from)

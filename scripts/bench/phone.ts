@@ -87,7 +87,12 @@ export async function phoneRows(browser: Browser, floor: Floor, poster: string, 
     const [a, f] = await paired(app, fl, runs)
     return { label, a, f }
   }
-  const first = await figures('first launch', () => phoneFirst(browser, `${ORIGIN}/`, poster, 'home'), () => phoneFirst(browser, floorUrl, poster, 'poster'), RUNS)
+  const first = await figures(
+    'first launch',
+    () => phoneFirst(browser, `${ORIGIN}/`, poster, 'home'),
+    () => phoneFirst(browser, floorUrl, poster, 'poster'),
+    RUNS,
+  )
   let later
   let app
   let fl
@@ -129,7 +134,9 @@ export async function phoneRows(browser: Browser, floor: Floor, poster: string, 
 }
 
 export function printPhoneRows(rows: PhoneRow[]): void {
-  console.log(`\nOn a phone network (${PHONE.latency} ms latency, ${(PHONE.down * 8) / 1e6} Mbps down, ${(PHONE.up * 8) / 1e3} kbps up), CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs each`)
+  console.log(
+    `\nOn a phone network (${PHONE.latency} ms latency, ${(PHONE.down * 8) / 1e6} Mbps down, ${(PHONE.up * 8) / 1e3} kbps up), CPU slowed ${CPU_SLOWDOWN}x; ${RUNS} runs each`,
+  )
   console.log(`  ${''.padEnd(58)} ${'app'.padEnd(26)} ${'floor (plain page)'.padEnd(24)} ratio  target`)
   const shown = (r: Figure | null, unit: Unit) => {
     if (!r) return ''

@@ -29,7 +29,14 @@ export const SESSION = {
   playerRoom: 'play_with/subPackages/chat/room',
 }
 // The newest trend, first on the 动态 tab, with that many comments seeded.
-export const TREND = { list: 'pages/trends/trends', card: '.trends__content', route: 'subPackages/trends/detail', ready: '.comment-list__item .comment-list__text', id: 12, comments: 100 }
+export const TREND = {
+  list: 'pages/trends/trends',
+  card: '.trends__content',
+  route: 'subPackages/trends/detail',
+  ready: '.comment-list__item .comment-list__text',
+  id: 12,
+  comments: 100,
+}
 // 发布 on the 租号 tab opens the game choice; 下一步 opens the form.
 export const RENTAL = {
   games: 'subPackages/index/moreGames/moreGames?add=1',

@@ -174,8 +174,7 @@ describe('badges on "num"', () => {
 })
 
 describe('update check at launch', () => {
-  const offer = (result: Record<string, unknown>, code: unknown = 200) =>
-    f.http.on('/download/index.php', () => reply({ code, result }))
+  const offer = (result: Record<string, unknown>, code: unknown = 200) => f.http.on('/download/index.php', () => reply({ code, result }))
 
   it('posts the version and client type form-encoded, and shows nothing without an update', async () => {
     f.runtime.os = 'iOS'

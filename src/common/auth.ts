@@ -9,11 +9,7 @@ export const PERMISSION_CONTENT = '应用需要获取对应权限'
  * Answers true when every asked permission is granted. Only Android asks at
  * run time by these names; other systems ask on first use by themselves.
  */
-export async function checkPermission(
-  title: string = PERMISSION_TITLE,
-  content: string = PERMISSION_CONTENT,
-  permissions: string[] = [],
-): Promise<boolean> {
+export async function checkPermission(title: string = PERMISSION_TITLE, content: string = PERMISSION_CONTENT, permissions: string[] = []): Promise<boolean> {
   console.log('checkPermission', title, content, JSON.stringify(permissions))
   if (runtime.osName() !== 'Android') return true
   const held = await runtime.checkPermissions(permissions)

@@ -45,10 +45,4 @@ export const PLAYER_ORDER_FILTERS: readonly IdName[] = deepFreeze([ALL, ...GAME_
 export const MEMBER_ORDER_FILTERS: readonly IdName[] = deepFreeze([ALL, { id: 0, name: '待支付' }, ...GAME_ORDER_FILTERS])
 
 /** The member's lease order list filters. */
-export const LEASE_ORDER_FILTERS: readonly IdName[] = deepFreeze([
-  ALL,
-  { id: 0, name: '待支付' },
-  { id: 1, name: '租赁中' },
-  { id: 2, name: '已完成' },
-  { id: 3, name: '已取消' },
-])
+export const LEASE_ORDER_FILTERS: readonly IdName[] = deepFreeze([ALL, { id: 0, name: '待支付' }, { id: 1, name: '租赁中' }, { id: 2, name: '已完成' }, { id: 3, name: '已取消' }])

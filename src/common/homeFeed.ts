@@ -51,7 +51,10 @@ function picturesOf(reply: Reply<unknown>, take: (data: unknown) => unknown[]): 
   if (!isOk(reply)) return []
   return take(reply.data).filter((p): p is string => typeof p === 'string' && p !== '')
 }
-const firstBanner = (data: unknown): unknown[] => recordRows<{ pic?: unknown }>((data as { banner?: unknown } | null)?.banner).slice(0, 1).map((b) => b.pic)
+const firstBanner = (data: unknown): unknown[] =>
+  recordRows<{ pic?: unknown }>((data as { banner?: unknown } | null)?.banner)
+    .slice(0, 1)
+    .map((b) => b.pic)
 const gameIcons = (data: unknown): unknown[] => recordRows<GameCategory>(data).map((c) => c.icon)
 const cardPictures = (data: unknown): unknown[] =>
   recordRows<PlayerCard>((data as Partial<Paged<PlayerCard>> | null)?.data).flatMap((card) => [
@@ -70,8 +73,7 @@ export function prefetchHome(): void {
   // Shown in 2000 ms: its code comes now, not once the app is idle (on a slow link it would come after the switch).
   void loadPagesAhead(['pages/index/index'])
   warmPictures([...HOME_OWN, ...TAB_ICONS].map(staticUrl))
-  const warm = (reply: Promise<Reply<unknown>>, take: (data: unknown) => unknown[]): void =>
-    void reply.then((r) => warmPictures(picturesOf(r, take))).catch(() => {})
+  const warm = (reply: Promise<Reply<unknown>>, take: (data: unknown) => unknown[]): void => void reply.then((r) => warmPictures(picturesOf(r, take))).catch(() => {})
   warm(askEarly(api.banner_list), firstBanner)
   warm(askEarly(api.get_classify, { ...HOME_CATEGORIES }), gameIcons)
   warm(askEarly(api.reco_player, recoParams(1, HOME_PAGE_SIZE, FIRST_FILTERS)), cardPictures)

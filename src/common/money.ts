@@ -33,7 +33,9 @@ export function roundAmount(value: unknown): string {
   if (frac.length > 2 && frac[2] >= '5') cents += 1n
   if (cents === 0n) return '0'
   const whole = cents / 100n
-  const rest = String(cents % 100n).padStart(2, '0').replace(/0+$/, '')
+  const rest = String(cents % 100n)
+    .padStart(2, '0')
+    .replace(/0+$/, '')
   return `${n < 0 ? '-' : ''}${whole}${rest ? `.${rest}` : ''}`
 }
 
@@ -58,8 +60,7 @@ export function formatSignedAmount(value: unknown): string {
 }
 
 /** An amount that may not have arrived yet (a balance before its fetch): nothing until it has. */
-export const formatOptionalAmount = (value: unknown): string =>
-  value === undefined || value === null || value === '' ? '' : formatAmount(value)
+export const formatOptionalAmount = (value: unknown): string => (value === undefined || value === null || value === '' ? '' : formatAmount(value))
 
 /** A price as shown on a card or a page: a bookable price, else 0 (as an empty one reads). */
 export const formatPrice = (value: unknown): string => (priceOf(value) === null ? '0' : formatAmount(value))

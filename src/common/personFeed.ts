@@ -19,9 +19,7 @@ const record = (q: PersonQuery, send: Send): Promise<Reply<Partial<PersonRecord>
   isLease(q) ? send(api.lease_member_info, { member_id: q.member_id }) : send(api.player_info_byid, { player_id: q.player_id })
 
 const preview = (q: PersonQuery, send: Send): Promise<Reply<Paged<WindowEntry>>> =>
-  isLease(q)
-    ? send(api.member_lease_list, { page: 1, page_size: 4, member_id: q.member_id })
-    : send(api.game_list, { page: 1, page_size: 4, player_id: q.player_id })
+  isLease(q) ? send(api.member_lease_list, { page: 1, page_size: 4, member_id: q.member_id }) : send(api.game_list, { page: 1, page_size: 4, player_id: q.player_id })
 
 /** Sends both requests now, for the page about to open with this query. */
 export function askPersonEarly(q: PersonQuery): void {

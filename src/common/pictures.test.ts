@@ -9,8 +9,7 @@ vi.mock('@/common/config', () => ({ $comURL: { baseUrl: 'http://api.test/', upda
 
 const CAMERA = 'android.permission.CAMERA'
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
-const EXPLAIN =
-  '用于在添加、上传、发布、下单、编辑资料、上传头像和视频等场景中读取和写入相册和文件内容或直接打开系统相机进行拍摄'
+const EXPLAIN = '用于在添加、上传、发布、下单、编辑资料、上传头像和视频等场景中读取和写入相册和文件内容或直接打开系统相机进行拍摄'
 
 let f: Fakes
 beforeEach(() => {

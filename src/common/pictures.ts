@@ -9,8 +9,7 @@ export function previewImg(current: number | string, urls: string[]): void {
 }
 
 const PICTURE_PERMISSION_TITLE = '存储空间、照片、相机权限说明'
-const PICTURE_PERMISSION_CONTENT =
-  '用于在添加、上传、发布、下单、编辑资料、上传头像和视频等场景中读取和写入相册和文件内容或直接打开系统相机进行拍摄'
+const PICTURE_PERMISSION_CONTENT = '用于在添加、上传、发布、下单、编辑资料、上传头像和视频等场景中读取和写入相册和文件内容或直接打开系统相机进行拍摄'
 const PICTURE_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE']
 
 /**

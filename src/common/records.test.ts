@@ -95,12 +95,18 @@ describe('getUserInfo', () => {
   it('reads the member profile with a GET into both copies, and renames the "play" row for a player', async () => {
     $uStore('vuex_token', 't')
     f.http.on('/member/my/info', { code: 1, msg: '', data: { id: 1, player_status: 1 } })
-    const rows = [{ type: 'play', title: '成为陪玩', icon: 'play' }, { type: 'other', title: 'x' }]
+    const rows = [
+      { type: 'play', title: '成为陪玩', icon: 'play' },
+      { type: 'other', title: 'x' },
+    ]
     await getUserInfo('my', rows)
     expect(f.http.sent[0].method).toBe('GET')
     expect(store.vuex_userInfo).toEqual({ id: 1, player_status: 1 })
     expect(store.vuex_member).toEqual({ id: 1, player_status: 1 })
-    expect(rows).toEqual([{ type: 'play', title: '切换身份', icon: 'change' }, { type: 'other', title: 'x' }])
+    expect(rows).toEqual([
+      { type: 'play', title: '切换身份', icon: 'change' },
+      { type: 'other', title: 'x' },
+    ])
   })
 
   it('keeps the row for a member who is no player', async () => {

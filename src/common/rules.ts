@@ -68,4 +68,3 @@ const partner: RuleSet = {
 }
 
 export const rules = { createRoom, bindBank, login, register, setPassword, partner }
-

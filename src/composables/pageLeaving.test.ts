@@ -14,7 +14,7 @@ describe('a page leaving after a success', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('makes its sending buttons inert from the moment the delayed step is set, and no other page\'s', () => {
+  it("makes its sending buttons inert from the moment the delayed step is set, and no other page's", () => {
     const page = effectScope()
     const other = effectScope()
     const send = vi.fn()

@@ -104,7 +104,7 @@ describe('useChatRoom: history', () => {
   })
 
   it.each([
-    ['the reply\'s last page', true, [1, 2]],
+    ["the reply's last page", true, [1, 2]],
     ['a short page, when the reply gives no last page', false, [1, 2, 3]],
   ])('a history of 40 ends at %s', async (_, withLast, pages) => {
     serveHistory(40, withLast)

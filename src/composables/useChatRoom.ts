@@ -195,8 +195,7 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
     return ok
   }
 
-  const sendImage = (picture: { ids: (number | string)[]; urls: string[] }): Promise<boolean> =>
-    post({ message_type: 'image', message: picture.ids }, picture.urls)
+  const sendImage = (picture: { ids: (number | string)[]; urls: string[] }): Promise<boolean> => post({ message_type: 'image', message: picture.ids }, picture.urls)
 
   function shutInput(text: string): void {
     disabled.value = true

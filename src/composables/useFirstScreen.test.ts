@@ -12,7 +12,11 @@ function probe(fits: number) {
     defineComponent({
       setup() {
         const shown = useFirstScreen(rows, screenful)
-        return () => h('ul', shown.value.map((n) => h('li', { key: n }, String(n))))
+        return () =>
+          h(
+            'ul',
+            shown.value.map((n) => h('li', { key: n }, String(n))),
+          )
       },
     }),
   )

@@ -11,9 +11,7 @@ describe('useKindedOrders', () => {
     const answers: (() => void)[] = []
     const fetch = vi.fn(
       (kind: OrderKind, params: PageParams) =>
-        new Promise<Reply<Paged<Row>>>((resolve) =>
-          answers.push(() => resolve({ code: 1, msg: '', data: { data: [{ order_no: `${kind}-${params.page}` }], last_page: 1 } })),
-        ),
+        new Promise<Reply<Paged<Row>>>((resolve) => answers.push(() => resolve({ code: 1, msg: '', data: { data: [{ order_no: `${kind}-${params.page}` }], last_page: 1 } }))),
     )
     const { kind, rowsKind, list } = useKindedOrders<Row>({ pageSize: 15, fetch })
     let load = list.reload()

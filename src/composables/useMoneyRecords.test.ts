@@ -13,7 +13,7 @@ function server(total: number) {
 }
 
 describe('money records', () => {
-  it('sends the side\'s days with the filters; a month or a tab after the last page starts at page 1 and pages on', async () => {
+  it("sends the side's days with the filters; a month or a tab after the last page starts at page 1 and pages on", async () => {
     const fetch = server(20)
     const list = useMoneyRecords({ fetch, days: 0 })
     await list.reload()

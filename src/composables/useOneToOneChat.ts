@@ -66,8 +66,7 @@ export function useOneToOneChat(table: OneToOneTable, opts: { ownAvatar?: () => 
 
   const chat = useChatRoom({
     fetchPage: ({ page, page_size }) => table.chat_record({ page, page_size, ...ids() }),
-    send: ({ message_type, message }) =>
-      table.send_message_touser({ to_id: toId.value, message_type, message, to_identity: toIdentity.value }),
+    send: ({ message_type, message }) => table.send_message_touser({ to_id: toId.value, message_type, message, to_identity: toIdentity.value }),
     accept: (push) => isFromPeer(push, toId.value, toIdentity.value),
     ownAvatar: opts.ownAvatar,
     startAtOnce: query !== undefined,

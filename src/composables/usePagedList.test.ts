@@ -12,10 +12,7 @@ function server(total: number) {
   const fetch = vi.fn(
     (params: PageParams) =>
       new Promise<Reply<Paged<Row>>>((resolve, reject) => {
-        const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice(
-          (params.page - 1) * params.page_size,
-          params.page * params.page_size,
-        )
+        const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice((params.page - 1) * params.page_size, params.page * params.page_size)
         calls.push({
           params,
           answer: () => resolve({ code: 1, msg: '', data: { data: rows, last_page: Math.max(1, Math.ceil(total / params.page_size)) } }),
@@ -31,7 +28,6 @@ function server(total: number) {
   }
   return { fetch, calls, last, answered }
 }
-
 
 describe('paged list', () => {
   it('appends pages, keeps the footer on "loading" until the last page, then stops', async () => {
@@ -157,9 +153,7 @@ describe('paged list', () => {
       [{ id: 1 }, null, { id: 2 }, 7, 'x'],
       [[{ id: 9 }], { id: 3 }, null],
     ]
-    const fetch = vi.fn((params: PageParams) =>
-      Promise.resolve({ code: 1, msg: '', data: { data: replies[params.page - 1], last_page: 2 } } as Reply<Paged<Row>>),
-    )
+    const fetch = vi.fn((params: PageParams) => Promise.resolve({ code: 1, msg: '', data: { data: replies[params.page - 1], last_page: 2 } } as Reply<Paged<Row>>))
     const list = usePagedList<Row>({ fetch })
     await list.load()
     expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])

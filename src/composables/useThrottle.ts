@@ -6,8 +6,7 @@ import { usePageLeaving } from './pageLeaving'
 
 export const THROTTLE_MS = 500
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> =>
-  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function'
+const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function'
 
 export function useThrottle<A extends unknown[]>(fn: (...args: A) => unknown, wait = THROTTLE_MS): (...args: A) => void {
   // -Infinity: the very first press is always accepted, whatever the clock reads.

@@ -42,7 +42,6 @@ export interface UploadGridOptions {
 /** Wait after an upload before its reply is read. */
 export const UPLOAD_SETTLE_MS = 500
 
-
 const hasId = (id: UploadId | undefined): id is UploadId => id !== undefined && id !== null && id !== ''
 
 let nextKey = 1

@@ -63,7 +63,8 @@ describe('popups', () => {
   })
 
   it('a toast or loading indicator takes no focus and is never the popup on top', async () => {
-    const toast = (cls: string): string => `<div class="van-popup van-popup--center van-toast ${cls}" role="dialog" tabindex="0" style="z-index: 2009; display: none;">发送中...</div>`
+    const toast = (cls: string): string =>
+      `<div class="van-popup van-popup--center van-toast ${cls}" role="dialog" tabindex="0" style="z-index: 2009; display: none;">发送中...</div>`
     setUp(popup('sheet', 2001).replace('<button>ok</button>', '<input id="typed" />') + toast('van-toast--loading') + toast('van-toast--text'))
     await settle()
     const typed = document.getElementById('typed') as HTMLInputElement
@@ -82,7 +83,11 @@ describe('popups', () => {
   })
 
   it('holds the keyboard: Tab goes round its controls, nothing below its mask is reached or pressed', async () => {
-    setUp('<button id="below">below</button>' + popup('low', 2001) + popup('top', 2002).replace('<button>ok</button>', '<button id="a">a</button><input id="b" /><button id="c" disabled>c</button>'))
+    setUp(
+      '<button id="below">below</button>' +
+        popup('low', 2001) +
+        popup('top', 2002).replace('<button>ok</button>', '<button id="a">a</button><input id="b" /><button id="c" disabled>c</button>'),
+    )
     await settle()
     const tab = (shift = false): string => {
       const ev = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true })

@@ -60,8 +60,7 @@ function name(popup: HTMLElement): void {
     if (title) popup.setAttribute('aria-label', title)
   }
   const overlay = popup.previousElementSibling
-  if (overlay?.classList.contains('van-overlay') && overlay.getAttribute('role') === 'button' && !overlay.hasAttribute('aria-label'))
-    overlay.setAttribute('aria-label', '关闭')
+  if (overlay?.classList.contains('van-overlay') && overlay.getAttribute('role') === 'button' && !overlay.hasAttribute('aria-label')) overlay.setAttribute('aria-label', '关闭')
 }
 
 /** The elements of `root`, itself included, that match `selector`. */

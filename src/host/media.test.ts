@@ -40,7 +40,10 @@ describe('browser picker', () => {
     expect(input?.hasAttribute('capture')).toBe(false)
     choose([new File(['1'], '1.png', { type: 'image/png' }), new File(['22'], '2.htm', { type: 'text/html' }), new File(['3'], '3.png')])
     const files = await picked
-    expect(files.map((f) => [f.type, f.size])).toEqual([['image/png', 1], ['text/html', 2]])
+    expect(files.map((f) => [f.type, f.size])).toEqual([
+      ['image/png', 1],
+      ['text/html', 2],
+    ])
     expect(files.every((f) => f.path.startsWith('blob:'))).toBe(true)
     expect(document.querySelector('input[type=file]')).toBeNull()
   })

@@ -276,7 +276,10 @@ export const browserMedia: MediaFacility = {
       return found instanceof HTMLVideoElement ? found : null
     }
     return {
-      play: () => void el()?.play().catch(() => {}),
+      play: () =>
+        void el()
+          ?.play()
+          .catch(() => {}),
       pause: () => el()?.pause(),
       seek(position) {
         const v = el()

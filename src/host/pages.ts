@@ -3,15 +3,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { isTabPage, routeRow, type RouteRow } from './config'
 import { addressOf, fromAddress, parseUrl, type Query } from './address'
 import { browserHistory, type HistoryFacility } from './history'
-import {
-  collapseHistory,
-  goInHistory,
-  initialAddress,
-  installHistory,
-  pushAddress,
-  replaceAddress,
-  restartAt,
-} from './pageHistory'
+import { collapseHistory, goInHistory, initialAddress, installHistory, pushAddress, replaceAddress, restartAt } from './pageHistory'
 import { installPageTable, loaderOf, pageOf, type PageLoader } from './pageTable'
 
 export interface ScrollInfo {
@@ -84,11 +76,7 @@ export const hostState = shallowReactive({
  * `pageLoaders` are the pages in hand from the start; `more`, when given, loads the rest of the table
  * (kept out of the first screen's code).
  */
-export function installPages(
-  pageLoaders: Record<string, PageLoader>,
-  historyFacility: HistoryFacility = browserHistory,
-  more?: () => Promise<Record<string, PageLoader>>,
-): void {
+export function installPages(pageLoaders: Record<string, PageLoader>, historyFacility: HistoryFacility = browserHistory, more?: () => Promise<Record<string, PageLoader>>): void {
   installPageTable(pageLoaders, more)
   hostState.stack = []
   hostState.tabs = []

@@ -65,7 +65,10 @@ describe('the wheel turns a picker column', () => {
   /** Turns the first column by wheel events of these pixel moves; answers the picker's chosen values. */
   async function turn(...moves: number[]): Promise<{ values: string[]; scrolled: boolean }> {
     const values = ref(['a', 'x'])
-    const wrapper = mount(defineComponent(() => () => h(Picker, { columns: COLUMNS, modelValue: values.value, 'onUpdate:modelValue': (v: string[]) => (values.value = v) })), { attachTo: document.body })
+    const wrapper = mount(
+      defineComponent(() => () => h(Picker, { columns: COLUMNS, modelValue: values.value, 'onUpdate:modelValue': (v: string[]) => (values.value = v) })),
+      { attachTo: document.body },
+    )
     let scrolled = false
     for (const deltaY of moves) {
       const ev = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true })

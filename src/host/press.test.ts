@@ -14,7 +14,10 @@ afterEach(() => {
 
 function render(node: () => ReturnType<typeof h>): HTMLElement {
   uninstall = installKeyAccess(document)
-  wrapper = mount(defineComponent(() => node), { attachTo: document.body })
+  wrapper = mount(
+    defineComponent(() => node),
+    { attachTo: document.body },
+  )
   return wrapper.element as HTMLElement
 }
 

@@ -26,8 +26,7 @@ export const browserSocket: SocketFacility = {
     ws.addEventListener('close', clear)
     return {
       onOpen: (fn) => ws.addEventListener('open', () => fn()),
-      onMessage: (fn) =>
-        ws.addEventListener('message', (ev: MessageEvent) => fn(typeof ev.data === 'string' ? ev.data : String(ev.data))),
+      onMessage: (fn) => ws.addEventListener('message', (ev: MessageEvent) => fn(typeof ev.data === 'string' ? ev.data : String(ev.data))),
       onClose: (fn) => ws.addEventListener('close', (ev) => fn({ code: ev.code, reason: ev.reason })),
       onError: (fn) => ws.addEventListener('error', (ev) => fn(ev)),
       send: (text) => ws.send(text),

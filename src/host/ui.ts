@@ -64,6 +64,5 @@ export const successToast = (message: string): void => impl.successToast(message
 export const showLoading = (message: string): void => impl.showLoading(message)
 export const hideLoading = (): void => impl.hideLoading()
 export const showModal = (opts: ModalOptions): Promise<boolean> => impl.modal(opts)
-export const showAlert = (content: string, title?: string): Promise<boolean> =>
-  impl.modal({ title, content, showCancel: false })
+export const showAlert = (content: string, title?: string): Promise<boolean> => impl.modal({ title, content, showCancel: false })
 export const showActionSheet = (items: string[]): Promise<number> => impl.actionSheet(items)

@@ -29,7 +29,10 @@ function launchScripts(): Plugin {
         html.replace(SCRIPT_MARK, (_, indent: string, name: string) => {
           // The configuration request needs the base address, and waits for the poster no longer than the app does.
           const code = scriptOf(name).replaceAll(BASE_MARK, JSON.stringify(baseUrl).slice(1, -1)).replaceAll(WAIT_MARK, String(POSTER_WAIT_MS))
-          const body = code.trimEnd().split('\n').map((line) => (line ? `${indent}  ${line}` : line))
+          const body = code
+            .trimEnd()
+            .split('\n')
+            .map((line) => (line ? `${indent}  ${line}` : line))
           return [`${indent}<script>`, ...body, `${indent}</script>`].join('\n')
         }),
     },

@@ -155,7 +155,14 @@ describe('failure rule', () => {
     expect(currentSide()).toBe(side)
     f.socket.last!.frame({ type: 'init', client_id: 'c2' })
     await flushPromises()
-    expect(shakes()).toEqual(path ? [[path, { client_id: 'c1' }], [path, { client_id: 'c2' }]] : [])
+    expect(shakes()).toEqual(
+      path
+        ? [
+            [path, { client_id: 'c1' }],
+            [path, { client_id: 'c2' }],
+          ]
+        : [],
+    )
   })
 
   it('an error followed by its close counts once', () => {

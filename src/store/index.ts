@@ -1,15 +1,7 @@
 // The single owner of app-wide state; persisted keys live together under "lifeData".
 import { reactive, readonly } from 'vue'
 import { getStorageSync, setStorageSync } from '@/host/storage'
-import type {
-  AgreementRecord,
-  ConfRecord,
-  MemberCounters,
-  MemberProfile,
-  PlayerCounters,
-  PlayerProfile,
-  WalletAccount,
-} from '@/contract/records'
+import type { AgreementRecord, ConfRecord, MemberCounters, MemberProfile, PlayerCounters, PlayerProfile, WalletAccount } from '@/contract/records'
 import type { SocketTask } from '@/host/socket'
 
 export const STORAGE_KEY = 'lifeData'

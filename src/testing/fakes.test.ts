@@ -17,9 +17,7 @@ describe('FakeHttp', () => {
     await expect(http.upload({ url: 'http://api.test/up', filePath: 'blob:a', name: 'file', headers: {}, timeout: 60000 })).rejects.toThrow(
       'FakeHttp: nothing answers upload http://api.test/up',
     )
-    await expect(http.download({ url: 'http://files/a.wgt', filePath: '_doc/a.wgt' })).rejects.toThrow(
-      'FakeHttp: nothing answers download http://files/a.wgt',
-    )
+    await expect(http.download({ url: 'http://files/a.wgt', filePath: '_doc/a.wgt' })).rejects.toThrow('FakeHttp: nothing answers download http://files/a.wgt')
     expect(http.takeUnanswered()).toEqual(['upload http://api.test/up', 'download http://files/a.wgt'])
   })
 

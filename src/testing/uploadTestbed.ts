@@ -43,5 +43,4 @@ export function useUploadTestbed(token = 'tk-member-1'): UploadTestbed {
   return bed
 }
 
-export const completes = (w: VueWrapper): GridComplete[] =>
-  (w.emitted('complete') ?? []).map((args) => args[0] as GridComplete)
+export const completes = (w: VueWrapper): GridComplete[] => (w.emitted('complete') ?? []).map((args) => args[0] as GridComplete)

@@ -181,18 +181,27 @@ describe('chatInputBar: photo', () => {
   })
 
   it.each([
-    ['a refused upload', () => {
-      f.runtime.os = 'iOS'
-      f.media.imageAnswers = [['blob:photo']]
-      f.http.uploadResponder = () => reply({ code: 0, msg: '上传失败', id: 5, path: 'http://files/5.png' })
-    }],
-    ['a refused permission', () => {
-      f.ui.modalAnswers = [false]
-      f.media.imageAnswers = [['blob:photo']]
-    }],
-    ['a cancelled pick', () => {
-      f.runtime.os = 'iOS'
-    }],
+    [
+      'a refused upload',
+      () => {
+        f.runtime.os = 'iOS'
+        f.media.imageAnswers = [['blob:photo']]
+        f.http.uploadResponder = () => reply({ code: 0, msg: '上传失败', id: 5, path: 'http://files/5.png' })
+      },
+    ],
+    [
+      'a refused permission',
+      () => {
+        f.ui.modalAnswers = [false]
+        f.media.imageAnswers = [['blob:photo']]
+      },
+    ],
+    [
+      'a cancelled pick',
+      () => {
+        f.runtime.os = 'iOS'
+      },
+    ],
   ])('hands over nothing after %s', async (_, arrange) => {
     arrange()
     const bar = mountBar()

@@ -56,8 +56,16 @@ describe('chatItem', () => {
 
   it('shows the time line only when the row has a time', () => {
     expect(render(row()).find('.chat-item__time').exists()).toBe(false)
-    expect(render(row({ time: '' })).find('.chat-item__time').exists()).toBe(false)
-    expect(render(row({ time: '昨天 12:30' })).find('.chat-item__time').text()).toBe('昨天 12:30')
+    expect(
+      render(row({ time: '' }))
+        .find('.chat-item__time')
+        .exists(),
+    ).toBe(false)
+    expect(
+      render(row({ time: '昨天 12:30' }))
+        .find('.chat-item__time')
+        .text(),
+    ).toBe('昨天 12:30')
   })
 
   it('shows the sender’s picture and name, and a neutral disc (never the reader’s own) without a picture', () => {

@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('SMS-code form', () => {
-  it('a typed number under its own field name: digits only, at most 11, the code goes to it with the side\'s identity', async () => {
+  it("a typed number under its own field name: digits only, at most 11, the code goes to it with the side's identity", async () => {
     const form = reactive({ new_mobile: '', code: '' })
     const w = mount(CodeForm, { props: { form, smsType: 'edit_mobile', identity: 'player', mobileKey: 'new_mobile', mobilePlaceholder: '请输入新的手机号码' } })
     const input = w.find('input[name="new_mobile"]')

@@ -17,10 +17,7 @@ const c = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({
 })
 
 // 1 answered by 2, which is answered by 3; 4 stands alone and is the author's.
-const TREE = [
-  c(1, { reply: [c(2, { reply_name: '用户1', reply: [c(3, { reply_name: '用户2' })] })] }),
-  c(4, { is_author: 1, firstFlag: true, time: '刚刚' }),
-]
+const TREE = [c(1, { reply: [c(2, { reply_name: '用户1', reply: [c(3, { reply_name: '用户2' })] })] }), c(4, { is_author: 1, firstFlag: true, time: '刚刚' })]
 
 afterEach(resetEvents)
 

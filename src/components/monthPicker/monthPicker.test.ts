@@ -4,7 +4,11 @@ import monthPicker from './monthPicker.vue'
 
 enableAutoUnmount(afterEach)
 
-const column = (w: ReturnType<typeof mount>, i: number) => w.findAll('.van-picker-column')[i].findAll('.van-picker-column__item').map((e) => e.text())
+const column = (w: ReturnType<typeof mount>, i: number) =>
+  w
+    .findAll('.van-picker-column')
+    [i].findAll('.van-picker-column__item')
+    .map((e) => e.text())
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -8,8 +8,7 @@ enableAutoUnmount(afterEach)
 
 type Props = InstanceType<typeof MyModal>['$props']
 
-const open = (props: Props = {}, slots: Record<string, () => unknown> = {}) =>
-  mount(MyModal, { props: { show: true, ...props }, slots })
+const open = (props: Props = {}, slots: Record<string, () => unknown> = {}) => mount(MyModal, { props: { show: true, ...props }, slots })
 
 const buttons = (w: ReturnType<typeof open>) => w.findAll('.my-modal__buttons button')
 

@@ -40,7 +40,10 @@ beforeEach(() => {
 
 const bodies = () => sentBodies(f.http, PATH)
 const column = (w: VueWrapper, i: number): string[] =>
-  w.findAll('.van-picker-column')[i].findAll('.van-picker-column__item').map((li) => li.text())
+  w
+    .findAll('.van-picker-column')
+    [i].findAll('.van-picker-column__item')
+    .map((li) => li.text())
 const pick = async (w: VueWrapper, col: number, row: number): Promise<void> => {
   await w.findAll('.van-picker-column')[col].findAll('.van-picker-column__item')[row].trigger('click')
   await flushPromises()

@@ -32,8 +32,7 @@ const remove = async (w: Grid, index: number): Promise<void> => {
   await flushPromises()
 }
 const answer = (r: HttpResponse): Promise<void> => bed.answer(r)
-const addButtonShown = (w: Grid): boolean =>
-  (w.find('.van-uploader__input-wrapper').element as HTMLElement).style.display !== 'none'
+const addButtonShown = (w: Grid): boolean => (w.find('.van-uploader__input-wrapper').element as HTMLElement).style.display !== 'none'
 
 describe('myUpImg batch', () => {
   it('uploads three pictures one after another; the failed second leaves ids of the first and third', async () => {

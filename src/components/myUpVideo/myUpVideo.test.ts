@@ -18,8 +18,7 @@ async function pick(w: Grid, picked: PickedVideo[]): Promise<void> {
   await w.find('.van-uploader__input-wrapper').trigger('click')
   await flushPromises()
 }
-const progressLine = (w: Grid): string | null =>
-  w.find('.my-up-video__progress-text').exists() ? w.find('.my-up-video__progress-text').text() : null
+const progressLine = (w: Grid): string | null => (w.find('.my-up-video__progress-text').exists() ? w.find('.my-up-video__progress-text').text() : null)
 
 describe('myUpVideo size limit', () => {
   it.each([

@@ -13,7 +13,12 @@ describe('numberPad', () => {
     const w = mount(NumberPad, { props: { extraKey, show: true, modelValue: '', maxlength: 6, zIndex: 1 } })
     // An inline SVG shared by every keyboard keeps the first page it was drawn in.
     expect(w.findAll('svg')).toHaveLength(0)
-    expect(w.findAll('.number-pad__icon').map((el) => el.classes()[1]).sort()).toEqual(icons)
+    expect(
+      w
+        .findAll('.number-pad__icon')
+        .map((el) => el.classes()[1])
+        .sort(),
+    ).toEqual(icons)
     expect(key(w, '.number-pad__icon--delete').classList).toContain('van-key--delete')
     if (extraText) expect(w.findAll('.van-key').map((k) => k.text())).toContain(extraText)
   })

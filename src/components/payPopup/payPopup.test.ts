@@ -225,7 +225,10 @@ describe('payPopup: creating and paying', () => {
     await typePassword(w, '000000')
     await w.setProps({ params: { num: 5, hour: 2 } })
     await confirm(w)
-    expect(bodyOf('/member/room/create_room')).toEqual([{ num: 5, hour: 1 }, { num: 5, hour: 2 }])
+    expect(bodyOf('/member/room/create_room')).toEqual([
+      { num: 5, hour: 1 },
+      { num: 5, hour: 2 },
+    ])
   })
 
   it('a refused creation opens no password popup', async () => {

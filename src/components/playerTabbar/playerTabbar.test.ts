@@ -13,8 +13,10 @@ const ORDERS = 'play_with/pages/order/orderManage'
 const MESSAGES = 'play_with/pages/message/message'
 
 // Each bar page shows the bar with its own index; the order list passes it as text, as a template may.
-const barPage = (index: number | string): PageLoader => () =>
-  Promise.resolve({ default: defineComponent({ render: () => h('div', [h('p', `page ${index}`), h(PlayerTabbar, { index })]) }) })
+const barPage =
+  (index: number | string): PageLoader =>
+  () =>
+    Promise.resolve({ default: defineComponent({ render: () => h('div', [h('p', `page ${index}`), h(PlayerTabbar, { index })]) }) })
 
 let app: VueWrapper
 enableAutoUnmount(afterEach)

@@ -79,7 +79,11 @@ describe('rechargePopup: gift mode', () => {
   })
 
   it('a gift whose price is not a number above zero cannot be chosen, and gives nothing', async () => {
-    f.http.on('/member/index/get_gift', { code: 1, msg: '', data: [null, { id: 13, gift_name: '星星', icon: '', price: '5元' }, { id: 14, gift_name: '月亮', icon: '', price: -5 }] })
+    f.http.on('/member/index/get_gift', {
+      code: 1,
+      msg: '',
+      data: [null, { id: 13, gift_name: '星星', icon: '', price: '5元' }, { id: 14, gift_name: '月亮', icon: '', price: -5 }],
+    })
     const w = await open('gift')
     expect(w.findAll('.recharge-popup__gift').map((g) => g.text())).toEqual(['星星0', '月亮0'])
     for (const i of [0, 1]) await pick(w, i, 1)

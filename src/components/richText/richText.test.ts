@@ -52,8 +52,7 @@ describe('richText', () => {
 
   it('keeps no inline style or class, so a text cannot lay itself over the app', () => {
     const html =
-      '<a href="https://evil.example/x" style="position:fixed;inset:0;z-index:2147483647" class="van-overlay">账号异常</a>' +
-      '<p style="color:red" class="rich-text">段落</p>'
+      '<a href="https://evil.example/x" style="position:fixed;inset:0;z-index:2147483647" class="van-overlay">账号异常</a>' + '<p style="color:red" class="rich-text">段落</p>'
     const el = mount(RichText, { props: { html } }).find('.rich-text').element
     expect(el.querySelectorAll('[style], [class]')).toHaveLength(0)
     expect(el.textContent).toBe('账号异常段落')
@@ -82,7 +81,10 @@ describe('richText', () => {
     ['<iframe srcdoc="<p>x</p>"></iframe><frame name="f">', 'iframe, frame'],
     ['<object data="https://evil.example/x"></object><embed src="https://evil.example/x">', 'object, embed'],
     ['<link rel="next" href="https://evil.example/">', 'link'],
-    ['<form action="https://evil.example/"><button formaction="https://evil.example/">提交</button><input type="image" formaction="https://evil.example/"></form>', 'form, button, input, [formaction], [action]'],
+    [
+      '<form action="https://evil.example/"><button formaction="https://evil.example/">提交</button><input type="image" formaction="https://evil.example/"></form>',
+      'form, button, input, [formaction], [action]',
+    ],
     ['<a href="https://example.com/" ping="https://evil.example/">帮助</a>', '[ping]'],
   ])('drops what could navigate or load a page: %s', (html, selector) => {
     const el = mount(RichText, { props: { html } }).find('.rich-text').element

@@ -42,7 +42,11 @@ describe('timePickerPopup', () => {
 
   it('shows hours, minutes and the segmentation between the two pairs', async () => {
     const w = await opened()
-    const texts = [0, 1, 2, 3, 4].map((i) => columnEl(w, i).findAll('.van-picker-column__item').map((li) => li.text()))
+    const texts = [0, 1, 2, 3, 4].map((i) =>
+      columnEl(w, i)
+        .findAll('.van-picker-column__item')
+        .map((li) => li.text()),
+    )
     expect(texts.map((t) => t.length)).toEqual([24, 60, 1, 24, 60])
     expect([texts[0][0], texts[0][23], texts[1][5], texts[1][59], texts[2][0]]).toEqual(['00', '23', '05', '59', '-'])
   })

@@ -81,7 +81,10 @@ beforeEach(async () => {
   f = installFakes()
   $uStore('vuex_token', 'tk-member-1')
   $uStore('vuex_userInfo', { mark_icon: [{ icon: 'http://files/m.svg', name: '认证' }] })
-  app = await mountPages({ [DETAIL]: () => import('@/subPackages/trends/detail.vue'), [OWN]: () => import('@/subPackages/my/myReleaseDetail.vue') }, [TAB, 'subPackages/trends/add'])
+  app = await mountPages({ [DETAIL]: () => import('@/subPackages/trends/detail.vue'), [OWN]: () => import('@/subPackages/my/myReleaseDetail.vue') }, [
+    TAB,
+    'subPackages/trends/add',
+  ])
 })
 
 describe('trend detail', () => {
@@ -91,7 +94,10 @@ describe('trend detail', () => {
     f.http.on(INFO, { code: 1, msg: '', data: TREND }).on(COMMENTS, { code: 1, msg: '', data: { data: rows, last_page: 1 } })
     await withFramesHeld(async () => {
       await open()
-      const names = () => page().findAll('.comment-list__name').map((n) => n.text())
+      const names = () =>
+        page()
+          .findAll('.comment-list__name')
+          .map((n) => n.text())
       expect(names()).toEqual(['评论者1', '评论者2', '评论者3'])
       await afterFirstFrame()
       expect(names()).toEqual(rows.map((r) => r.name))
@@ -105,10 +111,22 @@ describe('trend detail', () => {
     expect(sentBodies(f.http, COMMENTS)).toEqual([{ trends_id: '5', page: 1, page_size: 15 }])
     expect(page().find('.trends__content').text()).toBe('<b>一起</b>')
     expect(page().find('.trends__content b').exists()).toBe(false)
-    expect(page().findAll('.trends__mark').map((m) => m.text())).toEqual(['金牌'])
-    expect(page().findAll('.trends__count').map((c) => c.text())).toEqual(['3', '1'])
+    expect(
+      page()
+        .findAll('.trends__mark')
+        .map((m) => m.text()),
+    ).toEqual(['金牌'])
+    expect(
+      page()
+        .findAll('.trends__count')
+        .map((c) => c.text()),
+    ).toEqual(['3', '1'])
     expect(page().find('.trend-detail__heading').text()).toBe('评论区')
-    expect(page().findAll('.comment-list__name').map((n) => n.text())).toEqual(['夜航', '阿屿', '新人'])
+    expect(
+      page()
+        .findAll('.comment-list__name')
+        .map((n) => n.text()),
+    ).toEqual(['夜航', '阿屿', '新人'])
     expect(placeholder()).toBe('评论')
     await page().findAll('.trends__pic')[1].trigger('click')
     expect(f.media.previews).toEqual([{ current: 1, urls: TREND.pics_url }])
@@ -148,10 +166,14 @@ describe('trend detail', () => {
     }
   })
 
-  it('the own detail shows the member\'s own marks and no banner once approved', async () => {
+  it("the own detail shows the member's own marks and no banner once approved", async () => {
     serve()
     await open(OWN)
-    expect(page(OWN).findAll('.trends__mark').map((m) => m.text())).toEqual(['认证'])
+    expect(
+      page(OWN)
+        .findAll('.trends__mark')
+        .map((m) => m.text()),
+    ).toEqual(['认证'])
     expect(page(OWN).find('.review-banner').exists()).toBe(false)
     expect(page(OWN).find('.trend-detail__bar').exists()).toBe(true)
   })
@@ -207,7 +229,11 @@ describe('likes and paging', () => {
     await open()
     runHook(top(), 'reachBottom')
     await settle()
-    expect(page().findAll('.comment-list__name').map((n) => n.text())).toEqual(['夜航', '阿屿', '新人', '第2页'])
+    expect(
+      page()
+        .findAll('.comment-list__name')
+        .map((n) => n.text()),
+    ).toEqual(['夜航', '阿屿', '新人', '第2页'])
     f.http.on(LIKE, { code: 1, msg: '点赞成功', data: [] })
     f.http.on(INFO, { code: 1, msg: '', data: { ...TREND, is_like: true, like_num: 2 } })
     await page().find('.trends__count--like').trigger('click')

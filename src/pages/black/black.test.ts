@@ -31,13 +31,11 @@ const room = (id: number, extra: Partial<RoomRecord> = {}): Partial<RoomRecord> 
 const rooms = (from: number, n: number): Partial<RoomRecord>[] => Array.from({ length: n }, (_, i) => room(from + i))
 
 /** Answers the list out of `pool`, by the page and page size asked. */
-const pagedFrom =
-  (pool: () => Partial<RoomRecord>[]) =>
-  (req: HttpRequest) => {
-    const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
-    const all = pool()
-    return reply({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: Math.max(1, Math.ceil(all.length / page_size)) } })
-  }
+const pagedFrom = (pool: () => Partial<RoomRecord>[]) => (req: HttpRequest) => {
+  const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
+  const all = pool()
+  return reply({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: Math.max(1, Math.ceil(all.length / page_size)) } })
+}
 
 let f: Fakes
 let app: VueWrapper
@@ -47,7 +45,10 @@ enableAutoUnmount(afterEach)
 
 const tab = () => app.find(`[data-route="${BLACK}"]`)
 const listBodies = () => sentBodies(f.http, LIST)
-const names = () => tab().findAll('.room-card__name').map((n) => n.text())
+const names = () =>
+  tab()
+    .findAll('.room-card__name')
+    .map((n) => n.text())
 const top = () => getCurrentPages().at(-1)!
 const bottom = async (): Promise<void> => {
   runHook(hostState.stack.at(-1)!, 'reachBottom')
@@ -57,8 +58,14 @@ async function click(el: { trigger: (e: string) => Promise<void> }): Promise<voi
   await el.trigger('click')
   await settle()
 }
-const tabButton = (text: string) => tab().findAll('.black__tab').find((t) => t.text() === text)!
-const cardOf = (name: string) => tab().findAll('.room-card').find((c) => c.find('.room-card__name').text() === name)!
+const tabButton = (text: string) =>
+  tab()
+    .findAll('.black__tab')
+    .find((t) => t.text() === text)!
+const cardOf = (name: string) =>
+  tab()
+    .findAll('.room-card')
+    .find((c) => c.find('.room-card__name').text() === name)!
 const sheet = () => tab().findComponent(payPopup)
 
 beforeEach(async () => {
@@ -93,7 +100,11 @@ describe('开黑 tab: loading and paging', () => {
     expect(sentBodies(f.http, AMOUNT)).toHaveLength(1)
     await bottom()
     await bottom()
-    expect(listBodies().map((b) => [b.page, b.page_size])).toEqual([[1, 15], [2, 15], [3, 15]])
+    expect(listBodies().map((b) => [b.page, b.page_size])).toEqual([
+      [1, 15],
+      [2, 15],
+      [3, 15],
+    ])
     expect(names()).toHaveLength(40)
 
     recoPool = rooms(1, 60)
@@ -117,7 +128,11 @@ describe('开黑 tab: loading and paging', () => {
     await click(tabButton('分类'))
     expect(listBodies()).toHaveLength(sent)
     expect(names()).toEqual(['房间1', '房间2', '房间3'])
-    expect(tab().findAll('.black__sort').map((s) => s.text())).toEqual(['王者荣耀', '和平精英', '查看更多'])
+    expect(
+      tab()
+        .findAll('.black__sort')
+        .map((s) => s.text()),
+    ).toEqual(['王者荣耀', '和平精英', '查看更多'])
 
     const before = listBodies().length
     await click(tab().findAll('.black__sort')[1])
@@ -126,7 +141,11 @@ describe('开黑 tab: loading and paging', () => {
     await bottom()
     await bottom()
     await bottom()
-    expect(listBodies().slice(before).map((b) => b.page)).toEqual([1, 2, 3])
+    expect(
+      listBodies()
+        .slice(before)
+        .map((b) => b.page),
+    ).toEqual([1, 2, 3])
     expect(names()).toHaveLength(40)
   })
 })
@@ -165,11 +184,19 @@ describe('开黑 tab: the ways out', () => {
     await click(tabButton('分类'))
     await click(tabButton('推荐'))
     await click(tabButton('分类'))
-    expect(tab().findAll('.black__sort').map((s) => s.text())).toEqual(['游戏1', '游戏2', '游戏3', '游戏4', '查看更多'])
+    expect(
+      tab()
+        .findAll('.black__sort')
+        .map((s) => s.text()),
+    ).toEqual(['游戏1', '游戏2', '游戏3', '游戏4', '查看更多'])
   })
 
   it('shows the navigation bar only from 20 px of scrolling', async () => {
-    for (const [scrollTop, shown] of [[19, false], [20, true], [0, false]] as const) {
+    for (const [scrollTop, shown] of [
+      [19, false],
+      [20, true],
+      [0, false],
+    ] as const) {
       runHook(hostState.stack.at(-1)!, 'pageScroll', { scrollTop })
       await settle()
       expect(tab().find('.black__title').exists()).toBe(shown)

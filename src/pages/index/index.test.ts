@@ -12,13 +12,7 @@ const PERSON = 'subPackages/index/sortIdList/sortIdDetail'
 const RECO = '/member/index/reco_player'
 const BANNERS = '/member/index/index'
 const CLASSIFY = '/member/index/get_classify'
-const OPENED = [
-  PERSON,
-  'subPackages/index/search/search',
-  'subPackages/my/systemDetail',
-  'subPackages/index/sortIdList/sortIdList',
-  'subPackages/index/moreGames/moreGames',
-]
+const OPENED = [PERSON, 'subPackages/index/search/search', 'subPackages/my/systemDetail', 'subPackages/index/sortIdList/sortIdList', 'subPackages/index/moreGames/moreGames']
 
 const row = (n: number): Partial<PlayerCard> => ({ player_id: n, name: `P${n}`, sex: 2, status: 1, voice: `http://files/v${n}.wav`, voice_length: 5, price: 10 })
 
@@ -30,7 +24,10 @@ const home = () => app.find(`[data-route="${HOME}"]`)
 const sent = () => sentBodies(f.http, RECO)
 const popupShown = () => (home().find('.home__ages').element as HTMLElement).style.display !== 'none'
 const inputs = () => home().findAll('.home__ages input')
-const button = (text: string) => home().findAll('.home__ages button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  home()
+    .findAll('.home__ages button')
+    .find((b) => b.text() === text)!
 
 async function click(el: { trigger: (e: string) => Promise<void> }): Promise<void> {
   await el.trigger('click')
@@ -63,7 +60,11 @@ describe('home tab: age popup', () => {
     ['only 最大', '', '30'],
     ['blanks', ' ', ' '],
   ])('with %s says "请输入年龄区间", stays open and sends nothing', async (_, min, max) => {
-    await click(home().findAll('.home__tag').find((t) => t.text() === '女')!)
+    await click(
+      home()
+        .findAll('.home__tag')
+        .find((t) => t.text() === '女')!,
+    )
     const before = sent().length
     await openAges()
     await inputs()[0].setValue(min)
@@ -76,7 +77,11 @@ describe('home tab: age popup', () => {
   })
 
   it('sends both bounds as typed with the other filters, and closes', async () => {
-    await click(home().findAll('.home__tag').find((t) => t.text() === '大神')!)
+    await click(
+      home()
+        .findAll('.home__tag')
+        .find((t) => t.text() === '大神')!,
+    )
     await openAges()
     await inputs()[0].setValue('30')
     await inputs()[1].setValue('18')
@@ -104,7 +109,11 @@ describe('home tab: age popup', () => {
   })
 
   it('重置 closes it, empties both bounds and reloads from page 1 with the tag kept', async () => {
-    await click(home().findAll('.home__tag').find((t) => t.text() === '男')!)
+    await click(
+      home()
+        .findAll('.home__tag')
+        .find((t) => t.text() === '男')!,
+    )
     await openAges()
     await inputs()[0].setValue('20')
     await inputs()[1].setValue('25')
@@ -166,7 +175,10 @@ describe('home tab: loading', () => {
     await showAgain()
   })
 
-  const sorts = () => home().findAll('.game-sorts__item').map((s) => s.text())
+  const sorts = () =>
+    home()
+      .findAll('.game-sorts__item')
+      .map((s) => s.text())
 
   it('asks the three requests on every show, the players with the default filters and the member id', async () => {
     expect(sentBodies(f.http, CLASSIFY).at(-1)).toEqual({ limit: 4, cate: 'game' })
@@ -181,7 +193,11 @@ describe('home tab: loading', () => {
   })
 
   it('draws the banners, the first announcement and the categories with the fixed last entry', () => {
-    expect(home().findAll('.home__banner').map((b) => b.attributes('src'))).toEqual(['http://files/b1.svg', 'http://files/b2.svg'])
+    expect(
+      home()
+        .findAll('.home__banner')
+        .map((b) => b.attributes('src')),
+    ).toEqual(['http://files/b1.svg', 'http://files/b2.svg'])
     expect(home().findAll('.home__dot')).toHaveLength(2)
     expect(home().find('.home__notice-bar').text()).toBe('新人首单立减')
     // Scrolls even when the text is short enough to stand still.
@@ -246,10 +262,18 @@ describe('home tab: loading', () => {
     f.http.on(CLASSIFY, { code: 1, msg: '', data: [null, { id: 4, name: '原神', icon: '' }] })
     f.http.on(RECO, { code: 1, msg: '', data: { data: [null, row(3)], last_page: '1' } })
     await showAgain()
-    expect(home().findAll('.home__banner').map((b) => b.attributes('src'))).toEqual(['http://files/b3.svg'])
+    expect(
+      home()
+        .findAll('.home__banner')
+        .map((b) => b.attributes('src')),
+    ).toEqual(['http://files/b3.svg'])
     expect(home().find('.home__notice-bar').exists()).toBe(false)
     expect(sorts()).toEqual(['原神', '查看更多'])
-    expect(home().findAll('.post-item__name').map((n) => n.text())).toEqual(['P3'])
+    expect(
+      home()
+        .findAll('.post-item__name')
+        .map((n) => n.text()),
+    ).toEqual(['P3'])
   })
 })
 
@@ -257,7 +281,11 @@ describe('home tab: navigation bar', () => {
   it('is transparent below 20 of scrolling and white from 20 on', async () => {
     const solid = () => home().find('.home__bar').classes('home__bar--solid')
     expect(solid()).toBe(false)
-    for (const [top, white] of [[19, false], [20, true], [0, false]] as const) {
+    for (const [top, white] of [
+      [19, false],
+      [20, true],
+      [0, false],
+    ] as const) {
       runHook(hostState.stack.at(-1)!, 'pageScroll', { scrollTop: top })
       await settle()
       expect(solid()).toBe(white)

@@ -32,9 +32,15 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const tab = () => app.find(`[data-route="${LEASE}"]`)
-const names = () => tab().findAll('.post-item__name').map((n) => n.text())
+const names = () =>
+  tab()
+    .findAll('.post-item__name')
+    .map((n) => n.text())
 const footer = () => tab().find('.load-more').text()
-const sorts = () => tab().findAll('.game-sorts__item').map((s) => s.text())
+const sorts = () =>
+  tab()
+    .findAll('.game-sorts__item')
+    .map((s) => s.text())
 
 async function click(selector: string): Promise<void> {
   await tab().find(selector).trigger('click')

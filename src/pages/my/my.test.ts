@@ -137,10 +137,18 @@ describe('my tab: the card, shortcuts and menu', () => {
   it('shows the first two mark icons, the unread badge of 消息中心 and opens the pages by the rule', async () => {
     serve({ ...MEMBER, mark_icon: ['a', 'b', 'c'].map((n) => ({ icon: `http://files/${n}.svg`, name: n })) }, { unread_my: 3 })
     await open()
-    expect(page().findAll('.my__tag').map((t) => t.text())).toEqual(['a', 'b'])
+    expect(
+      page()
+        .findAll('.my__tag')
+        .map((t) => t.text()),
+    ).toEqual(['a', 'b'])
     const shortcuts = page().findAll('.my__shortcut')
     expect(shortcuts.map((s) => s.text())).toEqual(['个人资料', '设置中心', '3消息中心', '联系客服'])
-    expect(page().findAll('.my__row').map((r) => r.text())).toEqual(['我的租赁', '我的发布', '我的关注', '成为陪玩', '我的团队', '邀请好友'])
+    expect(
+      page()
+        .findAll('.my__row')
+        .map((r) => r.text()),
+    ).toEqual(['我的租赁', '我的发布', '我的关注', '成为陪玩', '我的团队', '邀请好友'])
 
     for (const [i, target] of [
       [0, 'personInfo'],
@@ -164,7 +172,10 @@ describe('my tab: the card, shortcuts and menu', () => {
       ['我的订单', 'orderManage'],
       ['售后', 'afterService'],
     ]) {
-      await page().findAll('.my__entry').find((e) => e.text() === text)!.trigger('click')
+      await page()
+        .findAll('.my__entry')
+        .find((e) => e.text() === text)!
+        .trigger('click')
       await settle()
       expect(routes()).toEqual([MY, `subPackages/my/${target}`])
       expect(getCurrentPages()[1].rawQuery).toBe('')

@@ -35,7 +35,15 @@ beforeEach(async () => {
       code: 1,
       msg: '',
       data: {
-        data: [{ player_id: 7, name: 'P7', avatar: 'http://files/a7.png', gift_icon: 'http://files/gift.png', mark_icon: [{ icon: 'http://files/m1.png' }, { icon: 'http://files/m2.png' }, { icon: 'http://files/m3.png' }] }],
+        data: [
+          {
+            player_id: 7,
+            name: 'P7',
+            avatar: 'http://files/a7.png',
+            gift_icon: 'http://files/gift.png',
+            mark_icon: [{ icon: 'http://files/m1.png' }, { icon: 'http://files/m2.png' }, { icon: 'http://files/m3.png' }],
+          },
+        ],
         last_page: 1,
       },
     }),

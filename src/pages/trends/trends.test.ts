@@ -34,7 +34,10 @@ enableAutoUnmount(afterEach)
 
 const tab = () => app.find(`[data-route="${TRENDS}"]`)
 const sent = () => sentBodies(f.http, LIST)
-const names = () => tab().findAll('.trends__name').map((n) => n.text())
+const names = () =>
+  tab()
+    .findAll('.trends__name')
+    .map((n) => n.text())
 const routes = () => getCurrentPages().map((p) => p.route)
 const top = () => hostState.stack.at(-1)!
 

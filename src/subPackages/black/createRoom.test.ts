@@ -24,7 +24,11 @@ enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${CREATE}"]`)
 const sheet = () => page().findComponent(payPopup)
-const chips = (label: string) => page().findAll('.van-field').find((c) => c.find('.van-field__label').text() === label)!.findAll('.choice-chips__item')
+const chips = (label: string) =>
+  page()
+    .findAll('.van-field')
+    .find((c) => c.find('.van-field__label').text() === label)!
+    .findAll('.choice-chips__item')
 const chip = (label: string, text: string) => chips(label).find((c) => c.text() === text)!
 const fee = () => page().find('.create-room__fee').text()
 const submit = () => page().find('.create-room__submit')
@@ -35,7 +39,9 @@ async function click(el: { trigger: (e: string) => Promise<void> }): Promise<voi
 async function fill(): Promise<void> {
   await page().find('input[name="name"]').setValue('周末上分')
   await click(page().findAll('.van-field')[1])
-  page().findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text: '和平精英', value: 2 }], selectedValues: [2], selectedIndexes: [1] })
+  page()
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedOptions: [{ text: '和平精英', value: 2 }], selectedValues: [2], selectedIndexes: [1] })
   await settle()
   await click(chip('房间人数', '5人'))
   await click(chip('房间时间', '2小时'))
@@ -94,7 +100,10 @@ describe('room creation: the form', () => {
     await click(page().findAll('.van-field')[1])
     const picker = page().findComponent(Picker)
     expect(picker.props('title')).toBe('游戏类型')
-    expect(picker.props('columns')).toEqual([{ text: '王者荣耀', value: 1 }, { text: '和平精英', value: 2 }])
+    expect(picker.props('columns')).toEqual([
+      { text: '王者荣耀', value: 1 },
+      { text: '和平精英', value: 2 },
+    ])
     picker.vm.$emit('confirm', { selectedOptions: [{ text: '和平精英', value: 2 }], selectedValues: [2], selectedIndexes: [1] })
     await settle()
     expect((page().findAll('.van-field')[1].find('input').element as HTMLInputElement).value).toBe('和平精英')
@@ -106,7 +115,9 @@ describe('room creation: 支付并创建房间', () => {
     await click(submit())
     expect(f.ui.toasts).toEqual(['请完善提交信息'])
     expect(sheet().props('show')).toBe(false)
-    const messages = page().findAll('.van-field__error-message').map((m) => m.text())
+    const messages = page()
+      .findAll('.van-field__error-message')
+      .map((m) => m.text())
     expect(messages).toEqual(['请输入房间名称', '请选择游戏分类', '请选择房间人数', '请选择房间时长', '请输入房间公告'])
   })
 

@@ -29,7 +29,11 @@ beforeEach(async () => {
 describe('game type', () => {
   it('shows every category over "没有更多了", as the one reply is the whole list; the bottom and every show fetch the whole list again', async () => {
     expect(sentBodies(f.http, CLASSIFY)).toEqual([{}])
-    expect(page().findAll('.game-type__name').map((n) => n.text())).toEqual(['游戏1', '游戏2', '游戏3', '游戏4', '游戏5'])
+    expect(
+      page()
+        .findAll('.game-type__name')
+        .map((n) => n.text()),
+    ).toEqual(['游戏1', '游戏2', '游戏3', '游戏4', '游戏5'])
     expect(page().find('.load-more').text()).toBe('没有更多了')
     runHook(hostState.stack.at(-1)!, 'reachBottom')
     await settle()

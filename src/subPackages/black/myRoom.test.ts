@@ -39,7 +39,10 @@ enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${MY}"]`)
 const listBodies = () => sentBodies(f.http, LIST)
-const names = () => page().findAll('.room-card__name').map((n) => n.text())
+const names = () =>
+  page()
+    .findAll('.room-card__name')
+    .map((n) => n.text())
 const top = () => getCurrentPages().at(-1)!
 const renew = () => page().findComponent(renewPopup)
 const sheet = () => page().findComponent(payPopup)
@@ -47,13 +50,20 @@ async function click(el: { trigger: (e: string) => Promise<void> }): Promise<voi
   await el.trigger('click')
   await settle()
 }
-const byText = (selector: string, text: string) => page().findAll(selector).find((e) => e.text() === text)!
+const byText = (selector: string, text: string) =>
+  page()
+    .findAll(selector)
+    .find((e) => e.text() === text)!
 const bottom = async (): Promise<void> => {
   runHook(hostState.stack.at(-1)!, 'reachBottom')
   await settle()
 }
 async function chooseHour(text: string): Promise<void> {
-  await click(renew().findAll('.choice-chips__item').find((c) => c.text() === text)!)
+  await click(
+    renew()
+      .findAll('.choice-chips__item')
+      .find((c) => c.text() === text)!,
+  )
 }
 
 beforeEach(async () => {
@@ -140,7 +150,11 @@ describe('my rooms: renewal', () => {
     await click(byText('.my-room__kind', '我创建的'))
     await click(byText('.my-room__tab', '已结束'))
   })
-  const renewButton = (name: string) => page().findAll('.room-card').find((c) => c.find('.room-card__name').text() === name)!.find('.room-card__button')
+  const renewButton = (name: string) =>
+    page()
+      .findAll('.room-card')
+      .find((c) => c.find('.room-card__name').text() === name)!
+      .find('.room-card__button')
 
   it('"立即支付" without a duration closes the popup and asks for one', async () => {
     await click(renewButton('房间6'))
@@ -151,7 +165,7 @@ describe('my rooms: renewal', () => {
     expect(sentBodies(f.http, RENEW)).toEqual([])
   })
 
-  it('prices the chosen duration for this room, renews it through the sheet with the order\'s price, then reloads', async () => {
+  it("prices the chosen duration for this room, renews it through the sheet with the order's price, then reloads", async () => {
     await click(renewButton('房间6'))
     await chooseHour('3小时')
     expect(sentBodies(f.http, PRICE)).toEqual([{ num: 5, hour: '3' }])
@@ -159,7 +173,12 @@ describe('my rooms: renewal', () => {
     f.http.on(RENEW, { code: 1, msg: '', data: { order_no: 'RN1', order_type: 'renew_room', pay_price: '30.00' } })
     await click(renew().find('.renew-popup__pay'))
     expect(sentBodies(f.http, RENEW)).toEqual([{ room_id: 6, hour: '3' }])
-    expect(sheet().props()).toMatchObject({ show: true, price: '30.00', toBePay: true, params: { order_no: 'RN1', order_type: 'renew_room', pay_price: '30.00', pay_type: 'deposit' } })
+    expect(sheet().props()).toMatchObject({
+      show: true,
+      price: '30.00',
+      toBePay: true,
+      params: { order_no: 'RN1', order_type: 'renew_room', pay_price: '30.00', pay_type: 'deposit' },
+    })
 
     const before = listBodies().length
     sheet().vm.$emit('confirm', { bills: { order_id: 6, update_time: 1 } })
@@ -168,7 +187,7 @@ describe('my rooms: renewal', () => {
     expect(listBodies().at(-1)).toEqual({ page: 1, page_size: 15, status: 2, type: 'create' })
   })
 
-  it('the duration and its fee stay for the next opening; another room\'s size is priced again', async () => {
+  it("the duration and its fee stay for the next opening; another room's size is priced again", async () => {
     await click(renewButton('房间6'))
     await chooseHour('2小时')
     await click(renew().find('.renew-popup__cancel'))

@@ -33,8 +33,14 @@ enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${LIST_PAGE}"]`)
 const top = () => getCurrentPages().at(-1)!
-const names = () => page().findAll('.room-card__name').map((n) => n.text())
-const cardOf = (name: string) => page().findAll('.room-card').find((c) => c.find('.room-card__name').text() === name)!
+const names = () =>
+  page()
+    .findAll('.room-card__name')
+    .map((n) => n.text())
+const cardOf = (name: string) =>
+  page()
+    .findAll('.room-card')
+    .find((c) => c.find('.room-card__name').text() === name)!
 const sheet = () => page().findComponent(payPopup)
 async function tap(name: string): Promise<void> {
   await cardOf(name).find('.room-card__button').trigger('click')
@@ -78,7 +84,11 @@ describe('room list', () => {
     await navigateTo({ url: `/${ROOM}?roomId=0` })
     await navigateBack()
     await settle()
-    expect(page().findAll('.room-card__button').map((b) => b.text())).toEqual(['进入房间', '加入房间'])
+    expect(
+      page()
+        .findAll('.room-card__button')
+        .map((b) => b.text()),
+    ).toEqual(['进入房间', '加入房间'])
     await tap('房间1')
     expect(sentBodies(f.http, JOIN)).toEqual([])
     expect(top().fullPath).toBe(`/${ROOM}?roomId=1`)

@@ -45,7 +45,10 @@ enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${ROOM}"]`)
 const bar = () => page().findComponent(chatInputBar)
-const texts = () => page().findAll('.chat-item__bubble').map((b) => b.text())
+const texts = () =>
+  page()
+    .findAll('.chat-item__bubble')
+    .map((b) => b.text())
 // The page's own dialog comes first; the sheet's short-balance prompt follows.
 const expiry = () => page().findAllComponents(myModal)[0]
 const renew = () => page().findComponent(renewPopup)
@@ -127,7 +130,11 @@ describe('room chat: sending and pushes', () => {
     expect(last.find('.chat-item__row--own').exists()).toBe(true)
     expect(last.find('.chat-item__bubble').text()).toBe('来了')
     expect(last.find('.chat-item__avatar').attributes('src')).toBe('http://files/me.svg')
-    expect(page().findAll('.chat-item__picture').map((p) => p.attributes('src'))).toEqual(['http://files/up31.png'])
+    expect(
+      page()
+        .findAll('.chat-item__picture')
+        .map((p) => p.attributes('src')),
+    ).toEqual(['http://files/up31.png'])
   })
 
   it('a refused send adds nothing and gives the text back', async () => {
@@ -146,7 +153,9 @@ describe('room chat: sending and pushes', () => {
     $emit('room', { type: 'room', room_id: '7', from_id: 9, from_info: { avatar: '', name: '新人' }, message: ['http://files/p.png'], message_type: 'image' })
     await settle()
     expect(texts()).toEqual(['消息1', '消息2', '这间的', '没写房间'])
-    const avatars = page().findAll('.chat-item').map((r) => r.find('.chat-item__avatar').attributes('src'))
+    const avatars = page()
+      .findAll('.chat-item')
+      .map((r) => r.find('.chat-item__avatar').attributes('src'))
     // Without a pushed avatar: the sender's own from an earlier row, else the neutral disc; never the reader's.
     expect(avatars.slice(2)).toEqual(['http://files/m2b.svg', 'http://files/m2b.svg', undefined])
     expect(page().findAll('.chat-item__avatar--none')).toHaveLength(1)

@@ -48,9 +48,17 @@ describe('rented account data', () => {
 
   it('shows the text entries in map order, choices by their label, and the pictures apart', async () => {
     await open(encodeDataRecord(INFO))
-    expect(page().findAll('.account-info__title').map((t) => t.text())).toEqual(['标题', '区服', '游戏账号', '账号密码'])
+    expect(
+      page()
+        .findAll('.account-info__title')
+        .map((t) => t.text()),
+    ).toEqual(['标题', '区服', '游戏账号', '账号密码'])
     expect(line('region').text()).toContain('QQ区')
-    expect(page().findAll('.account-info__pic').map((p) => p.attributes('src'))).toEqual(['http://f/1.png', 'http://f/2.png'])
+    expect(
+      page()
+        .findAll('.account-info__pic')
+        .map((p) => p.attributes('src')),
+    ).toEqual(['http://f/1.png', 'http://f/2.png'])
     await page().findAll('.account-info__pic')[1].trigger('click')
     expect(f.media.previews.at(-1)).toEqual({ current: 'http://f/2.png', urls: ['http://f/1.png', 'http://f/2.png'] })
   })

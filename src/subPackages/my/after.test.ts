@@ -91,7 +91,9 @@ describe('refund request', () => {
   it('sends the reason, explanation, the ids the grid reported last and the order number; presses within 500 ms are ignored; back 800 ms later', async () => {
     await open(encodeDataRecord(LEASE))
     await fill(true, '登录不上', [5, 6])
-    page().findComponent(myUpImg).vm.$emit('complete', { ids: [6], urls: [] })
+    page()
+      .findComponent(myUpImg)
+      .vm.$emit('complete', { ids: [6], urls: [] })
     await submit()
     await submit()
     expect(sentBodies(f.http, '/member/my/lease_order_refund')).toEqual([{ reason: '账号无法登录', excuse: '登录不上', pics: [6], order_no: 'L1' }])

@@ -14,7 +14,10 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${LIST}"]`)
-const states = () => page().findAll('.order-card__state').map((s) => [s.text(), s.attributes('style')])
+const states = () =>
+  page()
+    .findAll('.order-card__state')
+    .map((s) => [s.text(), s.attributes('style')])
 
 /** `total` orders whose refund states run 1, 2, 3, 4, 1, ... */
 const list = (total: number, prefix: string) =>

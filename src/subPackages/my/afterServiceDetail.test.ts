@@ -11,8 +11,33 @@ const DETAIL = 'subPackages/my/afterServiceDetail'
 const LIST = 'subPackages/my/afterService'
 const ACCOUNT = 'subPackages/my/accountInfo'
 
-const GAME: Partial<GameOrder> = { order_no: 'G1', refund_status: 1, icon: 'http://files/g.png', game_name: '王者荣耀', num: 2, name: '夜航', pay_price: 60, price: 60, notes: '上分', create_time: 1767225600, refund_info: { excuse: '中途离开' }, verify_time: 1767312000 }
-const LEASE: Partial<LeaseOrder> = { order_no: 'L1', refund_status: 2, game_name: '和平精英', num: 1, name: '', pay_price: 12, price: 12, create_time: 1767225600, refund_info: { excuse: '被封' }, verify_time: 1767312000, info: { account: { name: 'account', title: '账号', value: 'a&b=c' } } }
+const GAME: Partial<GameOrder> = {
+  order_no: 'G1',
+  refund_status: 1,
+  icon: 'http://files/g.png',
+  game_name: '王者荣耀',
+  num: 2,
+  name: '夜航',
+  pay_price: 60,
+  price: 60,
+  notes: '上分',
+  create_time: 1767225600,
+  refund_info: { excuse: '中途离开' },
+  verify_time: 1767312000,
+}
+const LEASE: Partial<LeaseOrder> = {
+  order_no: 'L1',
+  refund_status: 2,
+  game_name: '和平精英',
+  num: 1,
+  name: '',
+  pay_price: 12,
+  price: 12,
+  create_time: 1767225600,
+  refund_info: { excuse: '被封' },
+  verify_time: 1767312000,
+  info: { account: { name: 'account', title: '账号', value: 'a&b=c' } },
+}
 
 let f: Fakes
 let app: VueWrapper

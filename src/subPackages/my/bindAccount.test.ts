@@ -14,9 +14,15 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${BIND}"]`)
-const submitButton = () => page().findAll('button').find((b) => b.text() === '确认并提交')
+const submitButton = () =>
+  page()
+    .findAll('button')
+    .find((b) => b.text() === '确认并提交')
 const choose = async (title: string) => {
-  await page().findAll('.payout-form__kind').find((k) => k.text() === title)!.trigger('click')
+  await page()
+    .findAll('.payout-form__kind')
+    .find((k) => k.text() === title)!
+    .trigger('click')
   await settle()
 }
 const submit = async () => {
@@ -39,7 +45,11 @@ afterEach(() => vi.useRealTimers())
 
 describe('payout accounts', () => {
   it('lists the three kinds; a bound Alipay account shows its code and name read-only, without a submit', async () => {
-    expect(page().findAll('.payout-form__kind').map((k) => k.text())).toEqual(['支付宝账户绑定', '微信账户绑定', '银行卡绑定'])
+    expect(
+      page()
+        .findAll('.payout-form__kind')
+        .map((k) => k.text()),
+    ).toEqual(['支付宝账户绑定', '微信账户绑定', '银行卡绑定'])
     f.http.on(INFO, { code: 1, msg: '', data: { method: 'alipay', name: '林屿', payment_code: 9, payment_code_url: 'http://files/9.png' } })
     await choose('支付宝账户绑定')
     expect(sentBodies(f.http, INFO)).toEqual([{ method: 'alipay' }])
@@ -80,7 +90,11 @@ describe('payout accounts', () => {
   it('sends an empty bank form untested; a refusal leaves it editable', async () => {
     f.http.on(INFO, { code: 1, msg: '', data: [] })
     await choose('银行卡绑定')
-    expect(page().findAll('.van-field__label').map((l) => l.text())).toEqual(['持卡人姓名', '银行名称', '开户行', '银行卡号'])
+    expect(
+      page()
+        .findAll('.van-field__label')
+        .map((l) => l.text()),
+    ).toEqual(['持卡人姓名', '银行名称', '开户行', '银行卡号'])
     f.http.on(SEND, { code: 0, msg: '请输入持卡人姓名', data: [] })
     await submit()
     expect(sentBodies(f.http, SEND)).toEqual([{ method: 'bank', name: '', bank_name: '', bank_address: '', card_no: '', payment_code: '' }])

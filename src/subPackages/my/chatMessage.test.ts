@@ -47,7 +47,9 @@ afterEach(() => vi.useRealTimers())
 
 describe('member message centre', () => {
   it('shows the four counts capped at 99 and hidden at 0, and the conversations with their tags', async () => {
-    const badges = page().findAll('.msg-entries__entry').map((e) => [e.find('.msg-entries__label').text(), e.find('.van-badge').exists() ? e.find('.van-badge').text() : ''])
+    const badges = page()
+      .findAll('.msg-entries__entry')
+      .map((e) => [e.find('.msg-entries__label').text(), e.find('.van-badge').exists() ? e.find('.van-badge').text() : ''])
     expect(badges).toEqual([
       ['收到的赞', '3'],
       ['回复我的', ''],
@@ -80,7 +82,11 @@ describe('member message centre', () => {
     expect(f.ui.modals).toEqual([])
     expect(f.ui.toasts).toContain('删除成功')
     expect(sentBodies(f.http, WINDOWS).at(-1)).toEqual({ page: 1, page_size: 15 })
-    expect(page().findAll('.chat-windows__name').map((n) => n.text())).not.toContain('会话2')
+    expect(
+      page()
+        .findAll('.chat-windows__name')
+        .map((n) => n.text()),
+    ).not.toContain('会话2')
   })
 
   it('a refused deletion keeps the row', async () => {

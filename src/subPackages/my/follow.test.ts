@@ -18,7 +18,10 @@ let followed: Record<string, number[]>
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${FOLLOW}"]`)
-const names = () => page().findAll('.follow__name').map((n) => n.text())
+const names = () =>
+  page()
+    .findAll('.follow__name')
+    .map((n) => n.text())
 const top = () => getCurrentPages().at(-1)!
 
 async function open(): Promise<void> {
@@ -55,7 +58,11 @@ describe('follow list', () => {
     expect(page().find('.follow__tab--on').text()).toBe('陪玩')
     expect(sentBodies(f.http, LIST)).toEqual([{ page: 1, page_size: 15, identity: 'player' }])
     expect(names()).toEqual(['player1', 'player2'])
-    expect(page().findAll('.follow__btn').map((b) => b.text())).toEqual(['已关注', '已关注'])
+    expect(
+      page()
+        .findAll('.follow__btn')
+        .map((b) => b.text()),
+    ).toEqual(['已关注', '已关注'])
     await reachBottom()
     expect(page().find('.load-more').text()).toBe('没有更多了')
 

@@ -48,7 +48,7 @@ describe('interaction list', () => {
     await reLaunch({ url: `/${LIST}?type=trends` })
     await settle()
     const rows = page().findAll('.like-row')
-    expect(rows.map((r) => r.find('.like-row__line').exists() ? r.find('.like-row__line').text() : '')).toEqual(['赞了你的动态', '回复：一起开黑', ''])
+    expect(rows.map((r) => (r.find('.like-row__line').exists() ? r.find('.like-row__line').text() : ''))).toEqual(['赞了你的动态', '回复：一起开黑', ''])
     expect(rows.map((r) => r.find('.notice-dot').exists())).toEqual([true, false, false])
   })
 

@@ -16,7 +16,10 @@ enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${LOGOUT}"]`)
 const step = () => page().find('[data-step]').attributes('data-step')
-const button = (text: string) => page().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  page()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 const tap = async (text: string) => {
   await button(text).trigger('click')
   await settle()

@@ -15,9 +15,15 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${DETAIL}"]`)
-const tabs = () => page().findAll('[role="tab"]').map((t) => t.text())
+const tabs = () =>
+  page()
+    .findAll('[role="tab"]')
+    .map((t) => t.text())
 const tab = async (name: string) => {
-  await page().findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+  await page()
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await settle()
 }
 const paged = (rows: unknown[], last = 1) => ({ code: 1, msg: '', data: { data: rows, last_page: last } })
@@ -30,11 +36,14 @@ async function open(query: string): Promise<void> {
 beforeEach(async () => {
   f = installFakes()
   $uStore('vuex_token', 'tk-member-1')
-  f.http.on(WITHDRAW, paged([
-    { id: 1, method: '支付宝', amount: '50.00', status: 0 },
-    { id: 2, method: '银行卡', amount: '100.00', status: 1 },
-    { id: 3, method: '微信', amount: '30.00', status: 2 },
-  ]))
+  f.http.on(
+    WITHDRAW,
+    paged([
+      { id: 1, method: '支付宝', amount: '50.00', status: 0 },
+      { id: 2, method: '银行卡', amount: '100.00', status: 1 },
+      { id: 3, method: '微信', amount: '30.00', status: 2 },
+    ]),
+  )
   f.http.on(MONEY, paged([{ id: 9, info: '礼物赠送', status: 1, create_time: '2026-05-01 10:00', num: '-10' }]))
   app = await mountPages({ [DETAIL]: () => import('./moneyDetail.vue') }, ['subPackages/my/withdrawDetail'])
 })
@@ -73,7 +82,7 @@ describe('records page', () => {
     expect(sentBodies(f.http, MONEY).at(-1)).toEqual({ page: 1, page_size: 15, days: 0, status: 0, date: '2026-05' })
   })
 
-  it('a month chosen after the last page pages on to that month\'s own end', async () => {
+  it("a month chosen after the last page pages on to that month's own end", async () => {
     f.http.on(MONEY, paged([{ id: 1, info: 'a', status: 0, create_time: '', num: '1' }], 1))
     await open('?type=all')
     runHook(hostState.stack.at(-1)!, 'reachBottom')

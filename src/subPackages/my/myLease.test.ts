@@ -33,7 +33,12 @@ const row = (id: number, status: number): Partial<OwnListing> => ({
 const server = pagedReply(({ status }) => Array.from({ length: 20 }, (_, i) => row(Number(status) * 100 + i + 1, Number(status))))
 
 async function click(selector: string, text?: string): Promise<void> {
-  const el = text === undefined ? page().find(selector) : page().findAll(selector).find((e) => e.text() === text)!
+  const el =
+    text === undefined
+      ? page().find(selector)
+      : page()
+          .findAll(selector)
+          .find((e) => e.text() === text)!
   await el.trigger('click')
   await settle()
 }
@@ -50,7 +55,11 @@ beforeEach(async () => {
 describe('own listings', () => {
   it('lists state 0 first with its badge; only 已通过 offers 管理; a return brings back every row loaded once', async () => {
     expect(sentBodies(f.http, MY_LEASE)).toEqual([{ page: 1, page_size: 15, status: 0 }])
-    expect(page().findAll('.my-lease__tab').map((t) => t.text())).toEqual(['待审核', '已通过', '未通过', '已下架'])
+    expect(
+      page()
+        .findAll('.my-lease__tab')
+        .map((t) => t.text()),
+    ).toEqual(['待审核', '已通过', '未通过', '已下架'])
     expect(cards()[0].find('.my-lease__badge').text()).toBe('待审核')
     expect(cards()[0].find('.my-lease__region').text()).toBe('QQ区')
     expect(cards()[0].find('.my-lease__price').text()).toBe('8星贝币/小时')

@@ -14,7 +14,10 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${DETAIL}"]`)
-const actions = () => page().findAll('.lease-detail__act').map((a) => a.text())
+const actions = () =>
+  page()
+    .findAll('.lease-detail__act')
+    .map((a) => a.text())
 
 const detail = (status: number): Partial<OwnListingDetail> => ({
   status,
@@ -40,7 +43,10 @@ async function open(status: number): Promise<void> {
   await settle()
 }
 async function act(text: string): Promise<void> {
-  await page().findAll('.lease-detail__act').find((a) => a.text() === text)!.trigger('click')
+  await page()
+    .findAll('.lease-detail__act')
+    .find((a) => a.text() === text)!
+    .trigger('click')
   await settle()
 }
 
@@ -68,9 +74,16 @@ describe('own listing detail', () => {
     expect(sentBodies(f.http, INFO)).toEqual([{ lease_id: '7' }])
     expect(page().find('.lease-detail__heading').text()).toBe('和平精英')
     expect(page().find('.lease-detail__counter').text()).toBe('1/3')
-    expect(page().findAll('.lease-detail__renter').map((r) => r.text())).toEqual(['小岚'])
+    expect(
+      page()
+        .findAll('.lease-detail__renter')
+        .map((r) => r.text()),
+    ).toEqual(['小岚'])
     expect(page().find('.lease-detail__grey').text()).toContain('接单大厅: V区')
-    const items = () => page().findAll('.lease-detail__item').map((i) => i.find('.lease-detail__title').text() + '=' + i.find('.lease-detail__value').text())
+    const items = () =>
+      page()
+        .findAll('.lease-detail__item')
+        .map((i) => i.find('.lease-detail__title').text() + '=' + i.find('.lease-detail__value').text())
     expect(items()).toEqual(['标题=战神', '区服=微信区', '段位=王牌', '账号密码=•••••• 查看'])
     await page().find('.lease-detail__reveal').trigger('click')
     expect(items().at(-1)).toBe('账号密码=pw-secret 隐藏')

@@ -34,7 +34,10 @@ let rows: Partial<TrendRecord>[]
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${RELEASE}"]`)
-const contents = () => page().findAll('.trends__content').map((c) => c.text())
+const contents = () =>
+  page()
+    .findAll('.trends__content')
+    .map((c) => c.text())
 const routes = () => getCurrentPages().map((p) => p.route)
 const top = () => getCurrentPages().at(-1)!
 
@@ -61,7 +64,11 @@ describe('own trends', () => {
   it('asks for approved trends; every show reloads all rows loaded so far, each once', async () => {
     await open()
     expect(sentBodies(f.http, LIST)).toEqual([{ page: 1, page_size: 15, status: 1 }])
-    expect(page().findAll('.trends__mark').map((m) => m.text())[0]).toBe('金牌')
+    expect(
+      page()
+        .findAll('.trends__mark')
+        .map((m) => m.text())[0],
+    ).toBe('金牌')
     f.http.on(LIST, (req) => {
       const { page: p } = JSON.parse(String(req.body)) as { page: number }
       return reply({ code: 1, msg: '', data: { data: p === 1 ? rows.slice(0, 2) : rows.slice(2), last_page: 2 } })

@@ -37,7 +37,7 @@ beforeEach(async () => {
 })
 
 describe('team', () => {
-  it('shows the summary as sent; a tab after the first tab\'s end pages the second to its own end', async () => {
+  it("shows the summary as sent; a tab after the first tab's end pages the second to its own end", async () => {
     expect(page().find('.my-team__card').text()).toBe('37团队总数￥12.5获得总佣金')
     await bottom()
     expect(rows()).toHaveLength(20)

@@ -65,7 +65,10 @@ enableAutoUnmount(afterEach)
 
 const sent = (path: string) => sentTo(f.http, path)
 const page = () => app.find(`[data-route="${DETAIL}"]`)
-const buttons = () => page().findAll('.order-detail__btn').map((b) => b.text())
+const buttons = () =>
+  page()
+    .findAll('.order-detail__btn')
+    .map((b) => b.text())
 const routes = () => getCurrentPages().map((p) => p.route)
 const top = () => getCurrentPages().at(-1)!
 
@@ -191,7 +194,11 @@ describe('order detail: head, lines and buttons by kind and state', () => {
     ['lease 1', 'lease', { status: 1 }, []],
   ])('%s: head lines %j', async (_, kind, patch, lines) => {
     await open(kind, { ...(kind === 'order' ? GAME : LEASE), ...patch })
-    expect(page().findAll('.order-detail__tip, .order-detail__countdown').map((p) => p.text())).toEqual(lines)
+    expect(
+      page()
+        .findAll('.order-detail__tip, .order-detail__countdown')
+        .map((p) => p.text()),
+    ).toEqual(lines)
   })
 
   it.each([
@@ -202,13 +209,21 @@ describe('order detail: head, lines and buttons by kind and state', () => {
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(page().find('.order-detail__countdown').text()).toBe('剩余支付时间：00:00:01')
-    expect(page().findAll('.order-detail__btn').map((b) => b.text())).toEqual(['取消订单', '立即支付'])
+    expect(
+      page()
+        .findAll('.order-detail__btn')
+        .map((b) => b.text()),
+    ).toEqual(['取消订单', '立即支付'])
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(page().find('.order-detail__countdown').exists()).toBe(false)
     expect(page().text()).not.toContain('逾期未支付订单将自动关闭')
     expect(page().find('.order-detail__state').text()).toBe(closed)
-    expect(page().findAll('.order-detail__btn').map((b) => b.text())).toEqual(buttons)
+    expect(
+      page()
+        .findAll('.order-detail__btn')
+        .map((b) => b.text()),
+    ).toEqual(buttons)
     expect(sent(kind === 'order' ? GAME_INFO : LEASE_INFO)).toHaveLength(1)
   })
 
@@ -236,7 +251,9 @@ describe('order detail: head, lines and buttons by kind and state', () => {
     ['lease', 'lease', 3, []],
   ])('%s order in state %i lists the times %j after the number and creation', async (_, kind, status, labels) => {
     await open(kind, { ...(kind === 'order' ? GAME : LEASE), status })
-    const lines = page().findAll('.order-detail__info p').map((p) => p.text())
+    const lines = page()
+      .findAll('.order-detail__info p')
+      .map((p) => p.text())
     expect(lines.slice(0, 2)).toEqual([`订单编号：${kind === 'order' ? 'G1' : 'L1'}`, `创建时间： ${timeFormat(1767225600)}`])
     expect(lines.slice(2).map((l) => l.replace(/\s.*$/, ''))).toEqual(labels)
   })

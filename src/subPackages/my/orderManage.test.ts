@@ -45,7 +45,10 @@ enableAutoUnmount(afterEach)
 const sent = (path: string) => sentBodies(f.http, path)
 const page = () => app.find(`[data-route="${LIST}"]`)
 const cards = () => page().findAll('.order-card')
-const tabByText = (text: string) => page().findAll('[role="tab"]').find((t) => t.text() === text)!
+const tabByText = (text: string) =>
+  page()
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === text)!
 
 /** A server of `total` rows of one kind, paged like the real one. */
 function serveRows(path: string, make: (n: number) => Row, total: number): void {
@@ -101,7 +104,10 @@ describe('order list: kinds, tabs and paging', () => {
 
   it('shows the game tabs, then the lease tabs; a kind switch returns to "全部" and pages the new list to its own end', async () => {
     await open()
-    const tabNames = () => page().findAll('.order-manage__tab').map((t) => t.text())
+    const tabNames = () =>
+      page()
+        .findAll('.order-manage__tab')
+        .map((t) => t.text())
     expect(tabNames()).toEqual(['全部', '待支付', '待接单', '已接单', '服务中', '已完成', '已取消', '已关闭'])
     await reachBottom()
     await tabByText('已完成').trigger('click')
@@ -177,7 +183,10 @@ describe('order list: the cards', () => {
     f.http.on(path, { code: 1, msg: '', data: { data: [row], last_page: 1 } })
     await open(query)
   }
-  const buttons = () => cards()[0].findAll('.order-card__btn').map((b) => b.text())
+  const buttons = () =>
+    cards()[0]
+      .findAll('.order-card__btn')
+      .map((b) => b.text())
   const state = () => cards()[0].find('.order-card__state')
 
   it.each<[string, string, Row, string, string[]]>([

@@ -63,7 +63,11 @@ describe('profile: showing', () => {
     await open()
     expect((page().find('input[name="name"]').element as HTMLInputElement).value).toBe('小岚')
     expect(row('sex').text()).toContain('男')
-    expect(page().findAll('.van-uploader__preview img').map((i) => i.attributes('src'))).toEqual(['http://files/7.png', 'http://files/8.png'])
+    expect(
+      page()
+        .findAll('.van-uploader__preview img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['http://files/7.png', 'http://files/8.png'])
     await edit()
     expect(page().find('input[name="mobile"]').attributes('disabled')).toBeDefined()
     expect(page().find('input[name="mobile"]').attributes('placeholder')).toBe('13800000001')

@@ -23,7 +23,10 @@ const lastToast = () => f.ui.toasts.at(-1)
 
 async function choose(method: string, cycleIndex: number): Promise<void> {
   await page().find('[data-row="method"]').trigger('click')
-  await app.findAll('.take-money__method').find((m) => m.text().includes(method))!.trigger('click')
+  await app
+    .findAll('.take-money__method')
+    .find((m) => m.text().includes(method))!
+    .trigger('click')
   f.ui.sheetAnswers.push(cycleIndex)
   await page().find('[data-row="cycle"]').trigger('click')
   await settle()

@@ -22,8 +22,8 @@ const page = () => app.find(`[data-route="${ADD}"]`)
 const routes = () => getCurrentPages().map((p) => p.route)
 const grids = () => page().findAll('.van-uploader')
 const masks = (grid = 0) =>
-  grids()[grid]
-    .findAll('.van-uploader__preview')
+  grids()
+    [grid].findAll('.van-uploader__preview')
     .map((p) => (p.find('.van-uploader__mask-message').exists() ? p.find('.van-uploader__mask-message').text() : ''))
 
 async function open(type: 'img' | 'video'): Promise<void> {
@@ -119,7 +119,11 @@ describe('publishing pictures', () => {
 describe('publishing a video', () => {
   it('checks the video, then the cover; a video over the limit never uploads', async () => {
     await open('video')
-    expect(page().findAll('.trends-add__note').map((n) => n.text())).toEqual(['（最多上传1个视频）', '（上传视频封面）'])
+    expect(
+      page()
+        .findAll('.trends-add__note')
+        .map((n) => n.text()),
+    ).toEqual(['（最多上传1个视频）', '（上传视频封面）'])
     await submit()
     expect(f.ui.toasts).toEqual(['请上传视频哦~'])
 

@@ -36,7 +36,6 @@ async function tick(): Promise<void> {
   await settle()
 }
 
-
 beforeEach(async () => {
   vi.useFakeTimers()
   f = installFakes()
@@ -44,10 +43,7 @@ beforeEach(async () => {
   $uStore('vuex_token', '')
   $uStore('vuex_userInfo', {})
   $uStore('vuex_conf', { websocket: 'ws://stand-in/ws', web_site_title: '岚屿游伴' })
-  app = await mountPages(
-    { [LOGIN]: () => import('./login.vue'), [FORGET]: () => import('./forget.vue'), [REGISTER]: () => import('./register.vue') },
-    [MY, PARSE],
-  )
+  app = await mountPages({ [LOGIN]: () => import('./login.vue'), [FORGET]: () => import('./forget.vue'), [REGISTER]: () => import('./register.vue') }, [MY, PARSE])
   await reLaunch({ url: `/${LOGIN}` })
   await settle()
 })
@@ -272,7 +268,10 @@ describe('registration and reset, opened from the login page', () => {
   }
 
   async function press(text: string): Promise<void> {
-    await top().findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await top()
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await settle()
   }
 

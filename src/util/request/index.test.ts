@@ -242,15 +242,12 @@ describe('reply hook', () => {
     expect(loggedText()).not.toMatch(/Secret/)
   })
 
-  it.each([[{ code: 2 }], [{ code: 2, data: [] }], [{ code: 2, data: { msg: 'in room' } }]])(
-    'opens nothing for code 2 without an openid (a room join) %j',
-    async (body) => {
-      answer(body)
-      await post('/p')
-      vi.advanceTimersByTime(2000)
-      expect(navigateTo).not.toHaveBeenCalled()
-    },
-  )
+  it.each([[{ code: 2 }], [{ code: 2, data: [] }], [{ code: 2, data: { msg: 'in room' } }]])('opens nothing for code 2 without an openid (a room join) %j', async (body) => {
+    answer(body)
+    await post('/p')
+    vi.advanceTimersByTime(2000)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
 
   it.each([
     [-1, '/subPackages/my/setPayPassword'],

@@ -29,7 +29,10 @@ enableAutoUnmount(afterEach)
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const home = () => app.find(`[data-route="${HOME}"]`)
-const img = (part: string) => home().findAll('img').find((i) => (i.attributes('src') ?? '').includes(part))
+const img = (part: string) =>
+  home()
+    .findAll('img')
+    .find((i) => (i.attributes('src') ?? '').includes(part))
 const sent = (path: string) => sentTo(f.http, path)
 
 async function open(profile: Partial<PlayerProfile> = PROFILE): Promise<void> {
@@ -62,7 +65,9 @@ describe('player home: the card', () => {
     expect(home().text()).toContain('阿屿')
     expect(img('sex_2.png')).toBeDefined()
     expect(home().find('.player-home__avatar').attributes('src')).toBe('http://files/a2.svg')
-    const figures = home().findAll('.player-home__figure').map((w) => w.text())
+    const figures = home()
+      .findAll('.player-home__figure')
+      .map((w) => w.text())
     expect(figures).toEqual(['12已接订单', '92%接单率'])
   })
 
@@ -103,7 +108,11 @@ describe('player home: the card', () => {
   it('falls back to the avatar field and shows 0 for missing figures', async () => {
     await open({ name: '阿屿', avatar: 'http://files/plain.svg', avatar_url: '' })
     expect(home().find('.player-home__avatar').attributes('src')).toBe('http://files/plain.svg')
-    expect(home().findAll('.player-home__figure-value').map((w) => w.text())).toEqual(['0', '0'])
+    expect(
+      home()
+        .findAll('.player-home__figure-value')
+        .map((w) => w.text()),
+    ).toEqual(['0', '0'])
   })
 
   it('opens the order list on 已接单 100 ms after a tap on 已接订单, over the home', async () => {
@@ -155,7 +164,10 @@ describe('player home: the menu', () => {
     await app.find('.van-overlay').trigger('click')
     await settle()
     expect(dialog().isVisible()).toBe(true)
-    await dialog().findAll('button, [role="button"], .my-modal__btn').find((b) => b.text() === '一键拨打')!.trigger('click')
+    await dialog()
+      .findAll('button, [role="button"], .my-modal__btn')
+      .find((b) => b.text() === '一键拨打')!
+      .trigger('click')
     await settle()
     expect(dialog().isVisible()).toBe(false)
   })
@@ -165,12 +177,18 @@ describe('player home: the menu', () => {
     await tapText('切换身份')
     const dialog = () => app.findAll('.my-modal').find((d) => d.text().includes('是否切换到用户端？'))!
     expect(dialog().isVisible()).toBe(true)
-    await dialog().findAll('.my-modal__btn').find((b) => b.text() === '取消')!.trigger('click')
+    await dialog()
+      .findAll('.my-modal__btn')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await settle()
     expect(dialog().isVisible()).toBe(false)
     expect(routes()).toEqual([HOME])
     await tapText('切换身份')
-    await dialog().findAll('.my-modal__btn').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog()
+      .findAll('.my-modal__btn')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(routes()).toEqual([MY])
     expect(store.vuex_token).toBe('tk-player-2')

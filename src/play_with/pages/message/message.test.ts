@@ -22,7 +22,16 @@ beforeEach(async () => {
   $uStore('vuex_token', 'tk-player-2')
   $uStore('vuex_conf', { websocket: 'ws://stand-in/ws' })
   f.http.on('/player/message/index', { code: 1, msg: '', data: { unread_total: 5, unread_announce: 0, unread_order: 2, unread_gift: 150 } })
-  const all = Array.from({ length: 20 }, (_, i) => ({ window_id: i + 1, to_id: 200 + i, to_identity: 'member', avatar: '', name: `玩家${i + 1}`, unread: 1, message: 'hi', last_time: '20:00' }))
+  const all = Array.from({ length: 20 }, (_, i) => ({
+    window_id: i + 1,
+    to_id: 200 + i,
+    to_identity: 'member',
+    avatar: '',
+    name: `玩家${i + 1}`,
+    unread: 1,
+    message: 'hi',
+    last_time: '20:00',
+  }))
   f.http.on(WINDOWS, (req: HttpRequest) => {
     const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
     return reply({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: Math.ceil(all.length / page_size) } })
@@ -48,7 +57,9 @@ describe('player message tab', () => {
   })
 
   it('shows the three entries with their counts, the rows without tags, and the bottom bar on 消息', async () => {
-    const counts = page().findAll('.msg-entries__entry').map((e) => [e.find('.msg-entries__label').text(), e.find('.van-badge').exists() ? e.find('.van-badge').text() : ''])
+    const counts = page()
+      .findAll('.msg-entries__entry')
+      .map((e) => [e.find('.msg-entries__label').text(), e.find('.van-badge').exists() ? e.find('.van-badge').text() : ''])
     expect(counts).toEqual([
       ['平台公告', ''],
       ['订单消息', '2'],

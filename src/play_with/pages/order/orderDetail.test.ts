@@ -50,11 +50,13 @@ enableAutoUnmount(afterEach)
 const page = () => app.findAll(`[data-route="${DETAIL}"]`).at(-1)!
 const sent = (path: string) => sentBodies(f.http, `/player/order/${path}`)
 /** The button bar is drawn over the screen, outside the page; only the top page's shows. */
-const barButtons = () =>
-  [...document.querySelectorAll<HTMLElement>('.player-detail__bar .player-detail__btn')].map((el) => new DOMWrapper(el)).filter((b) => b.isVisible())
+const barButtons = () => [...document.querySelectorAll<HTMLElement>('.player-detail__bar .player-detail__btn')].map((el) => new DOMWrapper(el)).filter((b) => b.isVisible())
 const buttons = () => barButtons().map((b) => b.text())
 const head = () => page().find('.player-detail__head').text()
-const infoLines = () => page().findAll('.player-detail__info').map((p) => p.text())
+const infoLines = () =>
+  page()
+    .findAll('.player-detail__info')
+    .map((p) => p.text())
 
 async function tap(label: string): Promise<void> {
   await barButtons()
@@ -199,7 +201,11 @@ describe('player order detail: the after-sales view', () => {
     expect(text).not.toContain('完成时间')
     expect(text).toContain('售后原因中途挂机')
     expect(text).not.toContain('订单信息')
-    expect(page().findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))).toEqual(refundInfo.pics)
+    expect(
+      page()
+        .findAll('.van-uploader__preview-image img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(refundInfo.pics)
     expect(page().find('.van-uploader__upload').exists()).toBe(false)
     expect(page().find('.van-uploader__preview-delete').exists()).toBe(false)
     expect(buttons()).toEqual(['联系玩家', '联系平台'])
@@ -310,13 +316,19 @@ describe('player order detail: actions', () => {
     await app.find('.van-overlay').trigger('click')
     await settle()
     expect(dialog().isVisible()).toBe(true)
-    await dialog().findAll('.my-modal__btn').find((b) => b.text() === '取消')!.trigger('click')
+    await dialog()
+      .findAll('.my-modal__btn')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await settle()
     expect(dialog().isVisible()).toBe(false)
     expect(sent('del_order')).toHaveLength(0)
     f.http.on('/player/order/del_order', { code: 1, msg: '', data: [] })
     await tap('删除订单')
-    await dialog().findAll('.my-modal__btn').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog()
+      .findAll('.my-modal__btn')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(sent('del_order')).toEqual([{ order_no: 'G1' }])
     expect(f.ui.toasts).toEqual(['删除成功'])

@@ -80,7 +80,11 @@ describe('player order list: filters', () => {
     expect(sent()).toEqual([{ page: 1, page_size: 15, status: -1 }])
     expect(tab('.player-orders__top-tab', '全部').attributes('aria-selected')).toBe('true')
     expect(tab('.player-orders__tab', '全部').attributes('aria-selected')).toBe('true')
-    expect(page().findAll('.player-orders__tab').map((t) => t.text())).toEqual(['全部', '待接单', '已接单', '服务中', '已完成', '已取消', '已关闭'])
+    expect(
+      page()
+        .findAll('.player-orders__tab')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '待接单', '已接单', '服务中', '已完成', '已取消', '已关闭'])
   })
 
   it.each([

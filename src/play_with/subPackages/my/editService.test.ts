@@ -33,13 +33,17 @@ enableAutoUnmount(afterEach)
 
 const form = () => app.find(`[data-route="${FORM}"]`)
 const sent = (path: string) => sentBodies(f.http, path)
-const ticked = () => form().findAll('.van-checkbox[aria-checked="true"]').map((w) => w.text())
+const ticked = () =>
+  form()
+    .findAll('.van-checkbox[aria-checked="true"]')
+    .map((w) => w.text())
 
 /** get_classify answered by type; `refuse` names a type that is refused. */
 function serveClassify(refuse = ''): void {
   f.http.on(CLASSIFY, (req: HttpRequest) => {
     const type = (JSON.parse(req.body ?? '{}') as { type: string }).type
-    const data = type === 'terminal' ? { 2: '苹果', 1: '安卓', 3: '电脑' } : type === 'region' ? { 1: 'QQ区', 2: '微信区' } : [{ id: 4, name: '原神' }, null, { id: 6, name: '金铲铲之战' }]
+    const data =
+      type === 'terminal' ? { 2: '苹果', 1: '安卓', 3: '电脑' } : type === 'region' ? { 1: 'QQ区', 2: '微信区' } : [{ id: 4, name: '原神' }, null, { id: 6, name: '金铲铲之战' }]
     return { status: 200, text: JSON.stringify(type === refuse ? { code: 0, msg: '加载失败', data: [] } : { code: 1, msg: '', data }) }
   })
 }
@@ -69,13 +73,15 @@ afterEach(() => vi.useRealTimers())
 describe('service form: add mode', () => {
   it('lists the options in key order; nothing filled in sends id 0, classify_id 0 and empty fields', async () => {
     await open('add=1')
-    expect(form().findAll('.van-checkbox').map((w) => w.text())).toEqual(['安卓', '苹果', '电脑', 'QQ区', '微信区'])
+    expect(
+      form()
+        .findAll('.van-checkbox')
+        .map((w) => w.text()),
+    ).toEqual(['安卓', '苹果', '电脑', 'QQ区', '微信区'])
     expect(sent('/player/game/game_info')).toHaveLength(0)
     expect(form().find('.edit-service__tile').text()).toBe('+添加游戏项目')
     await confirm()
-    expect(sent('/player/game/game_edit')).toEqual([
-      { id: 0, classify_id: 0, price: '', nickname: '', grade: '', level: '', good: '', terminal: [], region: [], pics: [] },
-    ])
+    expect(sent('/player/game/game_edit')).toEqual([{ id: 0, classify_id: 0, price: '', nickname: '', grade: '', level: '', good: '', terminal: [], region: [], pics: [] }])
   })
 
   it('the category popup: nothing chosen leaves the tile; a chosen one travels as classify_id and classify', async () => {
@@ -130,7 +136,11 @@ describe('service form: edit mode', () => {
   it('a refused option map leaves its group empty and asks no detail; the service is then never sent as a new one', async () => {
     serveClassify('region')
     await open('id=5')
-    expect(form().findAll('.van-checkbox').map((w) => w.text())).toEqual(['安卓', '苹果', '电脑'])
+    expect(
+      form()
+        .findAll('.van-checkbox')
+        .map((w) => w.text()),
+    ).toEqual(['安卓', '苹果', '电脑'])
     expect(sent('/player/game/game_info')).toHaveLength(0)
     await confirm()
     expect(sent('/player/game/game_edit')).toHaveLength(0)
@@ -159,7 +169,7 @@ describe('service form: edit mode', () => {
     expect(sent('/player/game/game_edit')[0]).toMatchObject({ id: 5, classify_id: 1 })
   })
 
-  it('a refused save shows the server\'s message and stays', async () => {
+  it("a refused save shows the server's message and stays", async () => {
     f.http.on('/player/game/game_edit', { code: 0, msg: '请输入正确的服务价格', data: [] })
     await open('id=5')
     await confirm()

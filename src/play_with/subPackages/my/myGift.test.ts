@@ -20,7 +20,10 @@ function serveGifts(total: number): void {
   f.http.on('/player/index/gift_list', (req: HttpRequest) => {
     const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
     const all = Array.from({ length: total }, (_, i) => ({ id: 100 + i, gift_id: i + 1, icon: '', gift_name: `礼物${i + 1}`, price: 10, num: 2 }))
-    return { status: 200, text: JSON.stringify({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: Math.max(1, Math.ceil(total / page_size)) } }) }
+    return {
+      status: 200,
+      text: JSON.stringify({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: Math.max(1, Math.ceil(total / page_size)) } }),
+    }
   })
 }
 
@@ -56,7 +59,10 @@ describe('received gifts', () => {
     await third.trigger('click')
     await settle()
     await settle()
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[GIFTS, {}], [SENDERS, { id: '3' }]])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      [GIFTS, {}],
+      [SENDERS, { id: '3' }],
+    ])
     expect(sent('/player/index/gift_info')).toEqual([{ gift_id: '3', page: 1, page_size: 15 }])
     await navigateBack()
     await settle()

@@ -36,7 +36,10 @@ enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${PAGE}"]`)
 const sent = (path: string) => sentBodies(f.http, path)
-const field = (label: string) => page().findAll('.van-field').find((w) => w.find('.van-field__label').exists() && w.find('.van-field__label').text() === label)!
+const field = (label: string) =>
+  page()
+    .findAll('.van-field')
+    .find((w) => w.find('.van-field__label').exists() && w.find('.van-field__label').text() === label)!
 const chip = () => page().find('.voice-button')
 const audio = () => f.media.audios[0]
 
@@ -78,8 +81,7 @@ beforeEach(async () => {
   f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   // No permission dialog before the picture picker
   f.runtime.os = 'iOS'
-  f.http.uploadResponder = (req) =>
-    reply(req.url.endsWith('uploadFile') ? { code: 1, id: 77, path: 'http://files/v77.webm' } : { code: 1, id: 66, path: 'http://files/a66.png' })
+  f.http.uploadResponder = (req) => reply(req.url.endsWith('uploadFile') ? { code: 1, id: 77, path: 'http://files/v77.webm' } : { code: 1, id: 66, path: 'http://files/a66.png' })
   f.http.on('/player/index/edit_info', { code: 1, msg: '', data: [] })
   app = await mountPages({ [PAGE]: () => import('./personInfo.vue') }, [LIST])
 })
@@ -155,7 +157,7 @@ describe('player profile: the voice', () => {
     expect(audio().calls).toEqual(['src:http://files/v31.wav', 'play', 'pause', 'play'])
   })
 
-  it('the clip\'s duration, once it can play, becomes the length shown', async () => {
+  it("the clip's duration, once it can play, becomes the length shown", async () => {
     await open()
     await chip().trigger('click')
     audio().ready(12.7)
@@ -247,7 +249,7 @@ describe('player profile: saving', () => {
     expect(page().find('.up-grid-add').isVisible()).toBe(false)
   })
 
-  it('each new avatar goes to review once per upload, beside the profile save; the row then shows the server\'s avatar', async () => {
+  it("each new avatar goes to review once per upload, beside the profile save; the row then shows the server's avatar", async () => {
     f.media.imageAnswers = [['blob:a']]
     f.http.on('/player/index/edit_avatar', { code: 1, msg: '提交成功，请等待审核', data: [] })
     await open()

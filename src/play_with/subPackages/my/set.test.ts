@@ -37,7 +37,10 @@ describe('player settings', () => {
     ['隐私政策', '隐私协议', '陪玩隐私协议。'],
     ['陪玩注册协议', '用户协议', '陪玩注册协议。'],
   ])('%s opens the text page titled %s', async (row, title, words) => {
-    await set().findAll('.player-set__row').find((w) => w.text() === row)!.trigger('click')
+    await set()
+      .findAll('.player-set__row')
+      .find((w) => w.text() === row)!
+      .trigger('click')
     await settle()
     const page = app.find(`[data-route="${TEXT}"]`)
     expect(page.find('.van-nav-bar__title').text()).toBe(title)

@@ -24,7 +24,10 @@ async function open(route: string): Promise<void> {
   await settle()
 }
 
-const ok = (route: string) => on(route).findAll('button').find((b) => b.text() === '确定')!
+const ok = (route: string) =>
+  on(route)
+    .findAll('button')
+    .find((b) => b.text() === '确定')!
 
 beforeEach(async () => {
   f = startPageTest('tk-player-2', { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -40,7 +43,11 @@ describe('account security', () => {
   it('the account page lists its two rows', async () => {
     await reLaunch({ url: `/${ACCOUNT}` })
     await settle()
-    expect(on(ACCOUNT).findAll('.player-account__row').map((w) => w.text())).toEqual(['修改绑定手机号', '修改提现密码'])
+    expect(
+      on(ACCOUNT)
+        .findAll('.player-account__row')
+        .map((w) => w.text()),
+    ).toEqual(['修改绑定手机号', '修改提现密码'])
   })
 
   it('the mobile change asks a player code for the new number and sends the two fields untested', async () => {

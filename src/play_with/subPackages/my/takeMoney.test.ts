@@ -29,7 +29,7 @@ describe('player withdrawal screen', () => {
     expect(app.text()).toContain('提现手续费1%')
   })
 
-  it('明细 stands at the right of the page\'s own bar titled 提现, with a back arrow, and opens the player records', async () => {
+  it("明细 stands at the right of the page's own bar titled 提现, with a back arrow, and opens the player records", async () => {
     const bar = app.find('.player-take .user-top')
     expect(bar.find('.van-nav-bar__title').text()).toBe('提现')
     expect(bar.find('.host-nav-back').exists()).toBe(true)

@@ -21,7 +21,13 @@ const sent = (path: string) => sentBodies(f.http, path)
 function serveRecords(): void {
   f.http.on(LIST, (req: HttpRequest) => {
     const { page, page_size } = JSON.parse(req.body ?? '{}') as { page: number; page_size: number }
-    const all = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, info: `记录${i + 1}`, status: i % 5 === 4 ? 2 : 0, create_time: '2026-01-02 10:00', num: i % 5 === 4 ? '-50' : '+20' }))
+    const all = Array.from({ length: 20 }, (_, i) => ({
+      id: i + 1,
+      info: `记录${i + 1}`,
+      status: i % 5 === 4 ? 2 : 0,
+      create_time: '2026-01-02 10:00',
+      num: i % 5 === 4 ? '-50' : '+20',
+    }))
     return { status: 200, text: JSON.stringify({ code: 1, msg: '', data: { data: all.slice((page - 1) * page_size, page * page_size), last_page: 2 } }) }
   })
 }
@@ -39,7 +45,11 @@ describe('player wallet', () => {
   it('reads the member account once and the balances and records on every show, afresh from page 1', async () => {
     await reLaunch({ url: `/${WALLET}` })
     await settle()
-    expect(on(WALLET).findAll('.player-wallet__value').map((w) => w.text())).toEqual(['15000', '12000', '3000'])
+    expect(
+      on(WALLET)
+        .findAll('.player-wallet__value')
+        .map((w) => w.text()),
+    ).toEqual(['15000', '12000', '3000'])
     expect(store.vuex_account.deposit).toBe(200)
     expect(sent(LIST)).toEqual([{ page: 1, page_size: 15, days: 30, status: -1, date: '' }])
     runHook(hostState.stack.at(-1)!, 'reachBottom')
@@ -60,7 +70,11 @@ describe('player wallet', () => {
     await settle()
     f.http.on('/player/wallet/amount', { code: 0, msg: '您还不是陪玩师', data: [] })
     await leaveAndReturn('/play_with/subPackages/my/takeMoney')
-    expect(on(WALLET).findAll('.player-wallet__value').map((w) => w.text())).toEqual(['15000', '12000', '3000'])
+    expect(
+      on(WALLET)
+        .findAll('.player-wallet__value')
+        .map((w) => w.text()),
+    ).toEqual(['15000', '12000', '3000'])
   })
 
   it('the frozen column explains itself with the stored notice, sanitised, behind a single button', async () => {

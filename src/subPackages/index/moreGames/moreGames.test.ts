@@ -28,8 +28,14 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${MORE}"]`)
-const grid = () => page().findAll('.more-games__name').map((n) => n.text())
-const chosen = () => page().findAll('.more-games__game--on').map((g) => g.text())
+const grid = () =>
+  page()
+    .findAll('.more-games__name')
+    .map((n) => n.text())
+const chosen = () =>
+  page()
+    .findAll('.more-games__game--on')
+    .map((g) => g.text())
 const sent = () => sentBodies(f.http, CLASSIFY)
 const route = () => getCurrentPages().map((p) => p.route)
 
@@ -38,11 +44,17 @@ async function open(query: string): Promise<void> {
   await settle()
 }
 async function tapGame(name: string): Promise<void> {
-  await page().findAll('.more-games__game').find((g) => g.text() === name)!.trigger('click')
+  await page()
+    .findAll('.more-games__game')
+    .find((g) => g.text() === name)!
+    .trigger('click')
   await settle()
 }
 async function tapChip(text: string): Promise<void> {
-  await page().findAll('.more-games__chip').find((c) => c.text() === text)!.trigger('click')
+  await page()
+    .findAll('.more-games__chip')
+    .find((c) => c.text() === text)!
+    .trigger('click')
   await settle()
 }
 
@@ -87,9 +99,7 @@ describe('game catalogue: categories', () => {
     await open('')
     let answerPc: (r: HttpResponse) => void = () => {}
     f.http.on(CLASSIFY, (req) =>
-      JSON.parse(req.body ?? '{}').platform === 'pc'
-        ? new Promise<HttpResponse>((done) => (answerPc = done))
-        : reply({ code: 1, msg: '', data: GAMES.mobile }),
+      JSON.parse(req.body ?? '{}').platform === 'pc' ? new Promise<HttpResponse>((done) => (answerPc = done)) : reply({ code: 1, msg: '', data: GAMES.mobile }),
     )
     await tapChip('手游')
     await tapChip('端游')

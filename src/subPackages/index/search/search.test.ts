@@ -16,8 +16,14 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${SEARCH}"]`)
-const keywords = () => page().findAll('.search__keyword').map((k) => k.text())
-const names = () => page().findAll('.post-item__name').map((n) => n.text())
+const keywords = () =>
+  page()
+    .findAll('.search__keyword')
+    .map((k) => k.text())
+const names = () =>
+  page()
+    .findAll('.post-item__name')
+    .map((n) => n.text())
 const footer = () => page().find('.load-more').text()
 
 const results = (total: number) => pagedReply(Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `R${i + 1}` })))
@@ -34,7 +40,17 @@ async function search(): Promise<void> {
 beforeEach(async () => {
   f = installFakes()
   $uStore('vuex_userInfo', { id: 7 })
-  f.http.on(HISTORY, { code: 1, msg: '', data: { data: [{ id: 1, keyword: '王者' }, { id: 2, keyword: '小鹿' }], last_page: 1 } })
+  f.http.on(HISTORY, {
+    code: 1,
+    msg: '',
+    data: {
+      data: [
+        { id: 1, keyword: '王者' },
+        { id: 2, keyword: '小鹿' },
+      ],
+      last_page: 1,
+    },
+  })
   f.http.on(RESULTS, results(40))
   f.http.on(CLEAR, { code: 1, msg: '', data: [] })
   app = await mountPages({ [SEARCH]: () => import('./search.vue') }, [DETAIL])

@@ -72,7 +72,11 @@ describe('order confirmation', () => {
     expect(page().find('.add-order__name').text()).toBe('阿屿')
     expect(page().find('.add-order__deposit').text()).toBe('星贝币余额50')
     expect(page().find('.add-order__price').text()).toBe('20星贝币/小时')
-    expect(page().findAll('.add-order__row > span:first-child').map((e) => e.text())).toEqual(['品类', '下单数量', '备注'])
+    expect(
+      page()
+        .findAll('.add-order__row > span:first-child')
+        .map((e) => e.text()),
+    ).toEqual(['品类', '下单数量', '备注'])
     expect(page().find('.add-order__notes').attributes('placeholder')).toBe('请输入内容')
     expect(page().find('.add-order__tip').text()).toBe('若取消订单或订单过期，将退还星贝币至您的钱包余额')
     await hours(2)

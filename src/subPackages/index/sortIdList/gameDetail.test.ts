@@ -145,9 +145,21 @@ describe('service page: rental account', () => {
 
   it('groups pictures in map order, lists the rest, and never shows a password', async () => {
     await open('lease=1&lease_id=4', { ...service(1), player: undefined, name: '夜航', info }, LEASE)
-    expect(page().findAll('.service__group .service__heading').map((e) => e.text())).toEqual(['皮肤', '段位'])
-    expect(page().findAll('.service__indicator').map((e) => e.text())).toEqual(['1/2', '1/1'])
-    expect(page().findAll('.service__cell').map((c) => [c.find('.service__cell-title').text(), c.find('.service__cell-value').text()])).toEqual([
+    expect(
+      page()
+        .findAll('.service__group .service__heading')
+        .map((e) => e.text()),
+    ).toEqual(['皮肤', '段位'])
+    expect(
+      page()
+        .findAll('.service__indicator')
+        .map((e) => e.text()),
+    ).toEqual(['1/2', '1/1'])
+    expect(
+      page()
+        .findAll('.service__cell')
+        .map((c) => [c.find('.service__cell-title').text(), c.find('.service__cell-value').text()]),
+    ).toEqual([
       ['标题', 'V8'],
       ['区服', 'QQ区'],
       ['防沉迷', '允许'],
@@ -155,7 +167,7 @@ describe('service page: rental account', () => {
     expect(page().text()).not.toContain('secret-9')
   })
 
-  it('swiping one group leaves the other\'s indicator; a follow reloads and keeps each group\'s place', async () => {
+  it("swiping one group leaves the other's indicator; a follow reloads and keeps each group's place", async () => {
     let following = false
     f.http.on(FOLLOW, () => {
       following = !following
@@ -165,7 +177,10 @@ describe('service page: rental account', () => {
     f.http.on(LEASE, () => reply({ code: 1, msg: '', data: listing() }))
     await reLaunch({ url: `/${PAGE}?lease=1&lease_id=4` })
     await settle()
-    const indicators = () => page().findAll('.service__indicator').map((e) => e.text())
+    const indicators = () =>
+      page()
+        .findAll('.service__indicator')
+        .map((e) => e.text())
     page().findAllComponents({ name: 'van-swipe' })[0].vm.$emit('change', 1)
     await settle()
     expect(indicators()).toEqual(['2/2', '1/1'])
@@ -189,7 +204,11 @@ describe('service page: the person and the proofs', () => {
     expect(page().find('.profile-head__dot').classes()).toContain('profile-head__dot--on')
     expect(page().find('.profile-chips__sex img').attributes('src')).toMatch(/sex_2\.png$/)
     expect(page().find('.profile-chips__sex').text()).toBe('22岁')
-    expect(page().findAll('.profile-head__meta').map((m) => m.text())).toEqual(['ID:2 深圳市', '星座:'])
+    expect(
+      page()
+        .findAll('.profile-head__meta')
+        .map((m) => m.text()),
+    ).toEqual(['ID:2 深圳市', '星座:'])
     expect(page().find('.service__price').text()).toBe('20星贝币/小时')
     expect(page().find('.service__box').text()).toBe('接单时间：10:00-23:00接单大厅: 微信区擅长位置: 打野')
     await page().findAll('.service__pic')[1].trigger('click')

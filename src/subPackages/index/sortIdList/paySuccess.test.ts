@@ -28,18 +28,21 @@ afterEach(() => vi.useRealTimers())
 
 describe('payment success page', () => {
   it('says what was paid, how, and when it opened', () => {
-    expect(page().findAll('.pay-success__title, .pay-success__line').map((e) => e.text())).toEqual([
-      '支付成功',
-      '支付方式:钱包支付',
-      '支付时间:2026-05-09 08:05',
-    ])
+    expect(
+      page()
+        .findAll('.pay-success__title, .pay-success__line')
+        .map((e) => e.text()),
+    ).toEqual(['支付成功', '支付方式:钱包支付', '支付时间:2026-05-09 08:05'])
   })
 
   it.each([
     ['返回首页', [`/${HOME}`]],
     ['查看订单', [`/${HOME}`, `/${ORDERS}?type=play`]],
   ])('"%s" leads to %j', async (label, stack) => {
-    await page().findAll('.pay-success__btn').find((b) => b.text() === label)!.trigger('click')
+    await page()
+      .findAll('.pay-success__btn')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await settle()
     expect(routes()).toEqual(stack)
   })

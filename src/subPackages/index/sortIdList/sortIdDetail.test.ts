@@ -53,8 +53,7 @@ beforeEach(async () => {
   $uStore('vuex_userInfo', { id: 1 })
   f.http.on(PLAYER, () => reply({ code: 1, msg: '', data: record() }))
   f.http.on(OWNER, () => reply({ code: 1, msg: '', data: record({ id: 3, member_id: 3, lease: [entry(5)], game: undefined }) }))
-  for (const p of ['/member/index/game_list', '/member/lease/member_lease_list'])
-    f.http.on(p, () => reply({ code: 1, msg: '', data: { data: preview, last_page: 1 } }))
+  for (const p of ['/member/index/game_list', '/member/lease/member_lease_list']) f.http.on(p, () => reply({ code: 1, msg: '', data: { data: preview, last_page: 1 } }))
   f.http.on(FOLLOW, () => {
     following = !following
     return reply({ code: 1, msg: following ? '关注成功' : '已取消关注', data: [] })
@@ -135,7 +134,7 @@ describe('person page: follow', () => {
 
   it.each([
     ['the query names the signed-in member', 'player_id=2&member_id=1', {}],
-    ['the record is the signed-in member\'s', 'player_id=2', { member_id: 1 }],
+    ["the record is the signed-in member's", 'player_id=2', { member_id: 1 }],
   ])('hides the bottom bar when %s', async (_, query, fields) => {
     f.http.on(PLAYER, () => reply({ code: 1, msg: '', data: record(fields) }))
     await open(query)
@@ -153,7 +152,11 @@ describe('person page: "查看更多"', () => {
     await open('player_id=2')
     const row = page().find('.person__more')
     expect(row.exists()).toBe(n > 2)
-    expect(page().findAll('.person__more-icon').map((i) => i.attributes('src'))).toEqual(icons)
+    expect(
+      page()
+        .findAll('.person__more-icon')
+        .map((i) => i.attributes('src')),
+    ).toEqual(icons)
   })
 
   it.each([
@@ -207,9 +210,17 @@ describe('person page: what each mode shows', () => {
     expect(sent(PLAYER)).toEqual([{ player_id: '2' }])
     expect(sent('/member/index/game_list')).toEqual([{ page: 1, page_size: 4, player_id: '2' }])
     expect(page().find('.profile-head__dot').classes()).toContain('profile-head__dot--on')
-    expect(page().findAll('.person__line').map((l) => l.text())).toEqual(['接单时间：20:00-02:00', '个人介绍：稳'])
+    expect(
+      page()
+        .findAll('.person__line')
+        .map((l) => l.text()),
+    ).toEqual(['接单时间：20:00-02:00', '个人介绍：稳'])
     expect(page().find('.profile-chips__mark').exists()).toBe(false)
-    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共3个)', '礼物墙共4个'])
+    expect(
+      page()
+        .findAll('.person__heading')
+        .map((h) => h.text()),
+    ).toEqual(['技能橱窗(共3个)', '礼物墙共4个'])
     expect(page().find('.person__gift').text()).toBe('比心X4')
     expect(page().find('.person__entry-go').text()).toBe('找TA开黑')
     expect(page().find('.person__bottom').text()).toBe('赠送礼物打招呼')
@@ -234,18 +245,33 @@ describe('person page: what each mode shows', () => {
     f.http.on(PLAYER, () => reply({ code: 1, msg: '', data: record({ photos: ['http://files/p1.svg', 'http://files/p2.svg'] }) }))
     await reLaunch({ url: `/${PAGE}?player_id=2` })
     await settle()
-    expect(page().findAll('.person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg'])
+    expect(
+      page()
+        .findAll('.person__photo')
+        .map((p) => p.attributes('src')),
+    ).toEqual(['http://files/p1.svg'])
     expect(page().find('.person__name').text()).toBe('N')
     expect(page().find('.person__swiper').exists()).toBe(false)
     expect(page().findAll('.person__section')).toHaveLength(0)
     await afterFirstFrame()
-    expect(page().findAll('.person__swiper .person__photo').map((p) => p.attributes('src'))).toEqual(['http://files/p1.svg', 'http://files/p2.svg'])
-    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
+    expect(
+      page()
+        .findAll('.person__swiper .person__photo')
+        .map((p) => p.attributes('src')),
+    ).toEqual(['http://files/p1.svg', 'http://files/p2.svg'])
+    expect(
+      page()
+        .findAll('.person__heading')
+        .map((h) => h.text()),
+    ).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
   })
 
   it('draws a record that comes after the first frame before the swiper and the sections', async () => {
     let answer = (): void => {}
-    f.http.on(PLAYER, () => new Promise((resolve) => (answer = () => resolve(reply({ code: 1, msg: '', data: record({ photos: ['http://files/p1.svg', 'http://files/p2.svg'] }) })))))
+    f.http.on(
+      PLAYER,
+      () => new Promise((resolve) => (answer = () => resolve(reply({ code: 1, msg: '', data: record({ photos: ['http://files/p1.svg', 'http://files/p2.svg'] }) })))),
+    )
     await reLaunch({ url: `/${PAGE}?player_id=2` })
     await settle()
     await afterFirstFrame()
@@ -258,13 +284,21 @@ describe('person page: what each mode shows', () => {
     expect(page().findAll('.person__section')).toHaveLength(0)
     await afterFirstFrame()
     expect(page().find('.person__swiper').exists()).toBe(true)
-    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
+    expect(
+      page()
+        .findAll('.person__heading')
+        .map((h) => h.text()),
+    ).toEqual(['技能橱窗(共1个)', '礼物墙共0个'])
   })
 
   it('shows the sections after a record that fails', async () => {
     f.http.on(PLAYER, () => reply({ code: 0, msg: '无此人', data: null }))
     await open('player_id=2')
-    expect(page().findAll('.person__heading').map((h) => h.text())).toEqual(['技能橱窗(共0个)', '礼物墙共0个'])
+    expect(
+      page()
+        .findAll('.person__heading')
+        .map((h) => h.text()),
+    ).toEqual(['技能橱窗(共0个)', '礼物墙共0个'])
   })
 })
 

@@ -17,11 +17,13 @@ let app: VueWrapper
 enableAutoUnmount(afterEach)
 
 const page = () => app.find(`[data-route="${LIST}"]`)
-const names = () => page().findAll('.post-item__name').map((n) => n.text())
+const names = () =>
+  page()
+    .findAll('.post-item__name')
+    .map((n) => n.text())
 const body = (path: string) => sentBodies(f.http, path)
 const rows = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, member_id: 30 + from + i, name: `P${from + i}`, game_name: `G${from + i}`, price: 10, ...extra }))
-
 
 async function open(query: string): Promise<void> {
   await reLaunch({ url: `/${LIST}?${query}` })
@@ -60,7 +62,11 @@ describe('game list, player mode', () => {
     await settle()
     expect(names()).toHaveLength(15)
     expect(page().find('.van-nav-bar__title').text()).toBe('王者')
-    expect(page().findAll('.sort-list__tab').map((t) => t.text())).toEqual(['综合排序', '筛选'])
+    expect(
+      page()
+        .findAll('.sort-list__tab')
+        .map((t) => t.text()),
+    ).toEqual(['综合排序', '筛选'])
   })
 
   it('a sort or sex choice closes the popup and starts again from page 1; a card opens its service', async () => {
