@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settledAfterTimers } from '@/testing/settled'
 import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore } from '@/store'
 import { media } from '@/host/media'
@@ -21,14 +22,6 @@ afterEach(() => {
   vi.useRealTimers()
   $uStore('vuex_token', '')
 })
-
-/** Runs every timer and answers whether the promise settled, and with what. */
-async function outcome<T>(p: Promise<T>): Promise<{ settled: boolean; value?: T }> {
-  let result: { settled: boolean; value?: T } = { settled: false }
-  void p.then((value) => (result = { settled: true, value }))
-  await vi.runAllTimersAsync()
-  return result
-}
 
 describe('upImg', () => {
   it('picks one picture and uploads it as "img" with the token, answering the record 50 ms after the reply', async () => {
@@ -60,7 +53,7 @@ describe('upImg', () => {
     f.ui.modalAnswers = [true]
     f.media.imageAnswers = [['blob:pic-1']]
     f.http.uploadResponder = () => reply({ code: 1, id: 78, path: 'http://files/78.png' })
-    expect((await outcome(upImg())).settled).toBe(true)
+    expect((await settledAfterTimers(upImg())).settled).toBe(true)
     expect(f.ui.modals).toEqual([{ title: '存储空间、照片、相机权限说明', content: EXPLAIN }])
     expect(f.runtime.requested).toEqual([[CAMERA, STORAGE]])
   })
@@ -69,7 +62,7 @@ describe('upImg', () => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [['blob:pic-1']]
     f.http.uploadResponder = () => reply({ code: 0, msg: '文件过大' })
-    expect(await outcome(upImg())).toEqual({ settled: true, value: { code: 0, msg: '文件过大' } })
+    expect(await settledAfterTimers(upImg())).toEqual({ settled: true, value: { code: 0, msg: '文件过大' } })
   })
 
   it.each([
@@ -79,7 +72,7 @@ describe('upImg', () => {
     f.ui.modalAnswers = [true]
     arrange()
     f.media.imageAnswers = [['blob:pic-1']]
-    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
+    expect(await settledAfterTimers(upImg())).toEqual({ settled: true, value: null })
     expect(f.media.imagePicks).toEqual([])
     expect(f.http.uploads).toEqual([])
   })
@@ -87,7 +80,7 @@ describe('upImg', () => {
   it('a refused permission says why in a toast', async () => {
     f.ui.modalAnswers = [true]
     f.runtime.refused = new Set([CAMERA])
-    await outcome(upImg())
+    await settledAfterTimers(upImg())
     expect(f.ui.toasts).toEqual([EXPLAIN])
   })
 
@@ -100,7 +93,7 @@ describe('upImg', () => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [['blob:pic-1']]
     arrange()
-    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
+    expect(await settledAfterTimers(upImg())).toEqual({ settled: true, value: null })
     expect(f.ui.toasts).toEqual([])
     expect(f.ui.loadings).toEqual([])
   })
@@ -108,7 +101,7 @@ describe('upImg', () => {
   it('a pick the system cannot make settles with null and sends nothing', async () => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     vi.spyOn(media, 'chooseImage').mockRejectedValue(new Error('no camera'))
-    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
+    expect(await settledAfterTimers(upImg())).toEqual({ settled: true, value: null })
     expect(f.http.uploads).toEqual([])
     expect(f.ui.toasts).toEqual([])
   })
@@ -119,7 +112,7 @@ describe('upImg', () => {
   ])('%s is refused with a toast: no upload, and it settles with null', async (_, picked, text) => {
     f.runtime.granted = new Set([CAMERA, STORAGE])
     f.media.imageAnswers = [[picked]]
-    expect(await outcome(upImg())).toEqual({ settled: true, value: null })
+    expect(await settledAfterTimers(upImg())).toEqual({ settled: true, value: null })
     expect(f.ui.toasts).toEqual([text])
     expect(f.http.uploads).toEqual([])
     expect(f.media.released).toEqual([picked.path])

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settledAfterTimers } from '@/testing/settled'
 import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { getAgreement, getConfig } from './serverSettings'
@@ -17,21 +18,13 @@ afterEach(() => {
   $uStore('vuex_token', '')
 })
 
-/** Runs every timer and answers whether the promise settled, and with what. */
-async function outcome<T>(p: Promise<T>): Promise<{ settled: boolean; value?: T }> {
-  let result: { settled: boolean; value?: T } = { settled: false }
-  void p.then((value) => (result = { settled: true, value }))
-  await vi.runAllTimersAsync()
-  return result
-}
-
 describe('getConfig and getAgreement', () => {
   beforeEach(() => restartStore())
 
   it('settle at once, before the reply, which then fills the store', async () => {
     let answer: (() => void) | undefined
     f.http.on('/system/basic/conf', () => new Promise((r) => (answer = () => r(reply({ code: 1, msg: '', data: { websocket: 'ws://a' } })))))
-    expect((await outcome(getConfig())).settled).toBe(true)
+    expect((await settledAfterTimers(getConfig())).settled).toBe(true)
     expect(store.vuex_conf).toEqual([])
     answer?.()
     await vi.runAllTimersAsync()
@@ -41,7 +34,7 @@ describe('getConfig and getAgreement', () => {
   it('stores the texts without writing them to the console', async () => {
     const texts = { code: 1, msg: '', data: { member_help: '<p>h</p>' } }
     f.http.on('/system/basic/text', texts)
-    await outcome(getAgreement())
+    await settledAfterTimers(getAgreement())
     expect(store.vuex_agreement).toEqual({ member_help: '<p>h</p>' })
     expect(loggedText()).not.toContain('<p>h</p>')
   })
@@ -54,8 +47,8 @@ describe('getConfig and getAgreement', () => {
     $uStore('vuex_conf', { websocket: 'ws://old' })
     $uStore('vuex_agreement', { member_help: 'old' })
     f.http.on('/system/basic/conf', answer).on('/system/basic/text', answer)
-    expect((await outcome(getConfig())).settled).toBe(true)
-    expect((await outcome(getAgreement())).settled).toBe(true)
+    expect((await settledAfterTimers(getConfig())).settled).toBe(true)
+    expect((await settledAfterTimers(getAgreement())).settled).toBe(true)
     expect(store.vuex_conf).toEqual({ websocket: 'ws://old' })
     expect(store.vuex_agreement).toEqual({ member_help: 'old' })
   })
