@@ -3,7 +3,7 @@
 // the colours are the app's own.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test as base, expect, PLAYER_TOKEN, PORT } from './helpers'
+import { test as base, expect, animationsDone, PLAYER_TOKEN, PORT } from './helpers'
 import { ROADS, type Road } from './routeRoads'
 import { openRoad, screenOf } from './addresses'
 import { PHONE } from '../playwright.config'
@@ -21,7 +21,8 @@ async function loaded(page: Page, road: Road): Promise<void> {
   if (road.rows) await expect(screen.locator(road.rows).first()).toBeVisible()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(screen.locator('.van-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  // The page's way in has ended: no element is read half faded.
+  await animationsDone(page)
 }
 
 // One phone for the whole file: a road opens the app afresh in it, with its own saved state.
@@ -116,7 +117,7 @@ test.describe('no serious fault with a popup open', () => {
       await loaded(phone, p.road)
       await p.open(phone)
       await expect(phone.locator('.van-popup:visible').last()).toBeVisible()
-      await phone.waitForTimeout(400)
+      await animationsDone(phone)
       expect(await faults(phone)).toEqual([])
     })
   }

@@ -238,18 +238,22 @@ test.describe('launch', () => {
 test.describe('pushed events', () => {
   test('"num" after two foregrounds fetches the counters once and sets the badges', async ({ page, standIn }) => {
     await standIn.counters(1, { unread_my: 2, unread_trends: 4 }, { unread_total: 3 })
+    // The counters "init" of the first connection asks for, as the page receives them.
+    const counted = Promise.all(['/member/message/index', '/player/message/index'].map((p) => replyTo(page, p)))
     await openApp(page, { lifeData: signedIn(), path: 'pages/index/index' })
     await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
     await backgroundAndBack(page)
     await backgroundAndBack(page)
     // Wait out the frames of the first connection ("init" already raised "num" once).
-    await page.waitForTimeout(500)
+    await counted
+    await settle(page)
     const before = (await standIn.log('/member/message/index')).length
     const beforePlayer = (await standIn.log('/player/message/index')).length
     const client = (await standIn.sockets()).open[0].client_id
     await standIn.push({ client_id: client }, { type: 'order' })
     await expect(page.locator('.host-tab-badge')).toHaveText(['4', '5'])
-    await page.waitForTimeout(300)
+    // The badges are set from both replies: a second read would have been sent with them.
+    await settle(page)
     expect((await standIn.log('/member/message/index')).length - before).toBe(1)
     expect((await standIn.log('/player/message/index')).length - beforePlayer).toBe(1)
   })
@@ -280,11 +284,15 @@ test.describe('shared reply handling', () => {
         })
       }).observe(document, { subtree: true, childList: true, characterData: true })
     })
+    // The page clock steps past the 1000 ms move to the login page that a second reply would start.
+    await page.clock.install()
+    // The counters "init" asks for are answered before the next ones are forced.
+    const counted = Promise.all(['/member/message/index', '/player/message/index'].map((p) => replyTo(page, p)))
     await openApp(page, { lifeData: signedIn(), path: 'subPackages/user/parse?title=帮助中心&type=member_help' })
     await expect(page.getByText('遇到问题请联系客服。')).toBeVisible()
     await expect.poll(async () => (await standIn.sockets()).open.length).toBe(1)
-    await waitForRequest(standIn, '/member/message/index')
-    await page.waitForTimeout(300)
+    await counted
+    await settle(page)
     // The next "num" re-reads both counters, and both come back 401 together.
     for (const path of ['/member/message/index', '/player/message/index']) await standIn.force(path, { code: 401, msg: '登录已失效，请重新登录', data: [] })
     const before = (await standIn.log()).length
@@ -299,7 +307,8 @@ test.describe('shared reply handling', () => {
     await expect(page.locator('[data-route="subPackages/user/login"]')).toHaveCount(1)
     expect(Date.now() - first.time).toBeGreaterThanOrEqual(1000)
     // The other reply of the same burst opens no second login page, and no other message shows.
-    await page.waitForTimeout(1200)
+    await page.clock.fastForward(1200)
+    await settle(page)
     await expect(page.locator('[data-route="subPackages/user/login"]')).toHaveCount(1)
     expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['登录已失效，请重新登录'])
   })

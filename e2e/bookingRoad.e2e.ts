@@ -38,6 +38,8 @@ test('a member books an online player, who accepts and starts the order; the mem
   const player = await phone(browser)
   try {
     const p = player.page
+    // The page clock steps past the submit throttle between accepting and starting.
+    await p.clock.install()
     await p.goto('/#/subPackages/user/login')
     const login = visible(p)
     await login.getByPlaceholder('手机号').fill('13800000002')
@@ -62,7 +64,7 @@ test('a member books an online player, who accepts and starts the order; the mem
     await button('接单').click()
     await expectToast(p, '操作成功')
     await expect(visible(p).locator('.player-detail__title')).toHaveText('已接单')
-    await p.waitForTimeout(500)
+    await p.clock.fastForward(600)
     await button('开始服务').click()
     await expectToast(p, '已开始服务')
     await expect(visible(p).locator('.player-detail__title')).toHaveText('服务中')

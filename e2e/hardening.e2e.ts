@@ -85,6 +85,7 @@ test.describe('a hostile agreement', () => {
 test('a lost login closes the old member socket and clears the wallet; the next member sees only their own', async ({ page, standIn }) => {
   // Both verified already: no real-name popup in the way.
   for (const id of [1, 2]) await standIn.patchMember(id, { name_auth: 1 })
+  await page.clock.install()
   await openApp(page, { lifeData: signedIn('tk-member-1', { vuex_userInfo: { id: 1 }, vuex_account: { deposit: 1000 }, vuex_msg_num: { unread_my: 4 } }), path: MY })
   await expect.poll(async () => (await standIn.sockets()).open.some((c) => c.member_id === 1 && c.side === 'member')).toBe(true)
 
@@ -101,7 +102,9 @@ test('a lost login closes the old member socket and clears the wallet; the next 
   expect(lost.vuex_losePageUrl).toBe('/subPackages/my/orderManage')
   // Signed out, nothing asks for the counters any more, and one login page stands.
   const asked = (await standIn.log('/member/message/index')).length
-  await page.waitForTimeout(1500)
+  // Past the lost login's 1500 ms guard on the page clock.
+  await page.clock.fastForward(1500)
+  await settle(page)
   expect(await standIn.log('/member/message/index')).toHaveLength(asked)
   await expect(page.locator(`.host-page[data-route="${LOGIN}"]`)).toHaveCount(1)
 

@@ -1,7 +1,7 @@
 // The page host in a browser: the address names the page on top after a sign-in that a 401 asked for,
 // a reload opens that page, pages follow the app's visibility, and top bars stay on top while scrolling.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signedIn, waitForRequest, backgroundAndBack } from './helpers'
+import { test, expect, openApp, signedIn, waitForRequest, backgroundAndBack, animationsDone, replyTo, settle } from './helpers'
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
 const MY = 'pages/my/my'
@@ -27,8 +27,9 @@ test('a 401 on a service page, sign-in, 我的: the address names 我的, a relo
 
   await expect(screen(page, MY)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
-  // The address stays on 我的 once the browser has landed every move.
-  await page.waitForTimeout(300)
+  // The address stays on 我的 once the browser has landed every move: the way in to 我的 has ended.
+  await animationsDone(page)
+  await settle(page)
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 
   await page.reload()
@@ -44,15 +45,18 @@ test('a 401 on a service page, sign-in, 我的: the address names 我的, a relo
 })
 
 test('我的 shows again when the app comes back from the background, and reads its records again', async ({ page, standIn }) => {
+  const paths = ['/member/wallet/amount', '/member/my/info']
+  // Counted once the first show's replies are handled.
+  let shown = Promise.all(paths.map((p) => replyTo(page, p)))
   await openApp(page, { lifeData: signedIn(), path: MY })
   await expect(screen(page, MY)).toBeVisible()
-  const paths = ['/member/wallet/amount', '/member/my/info']
-  for (const path of paths) await waitForRequest(standIn, path)
-  await page.waitForTimeout(300)
+  await shown
+  await settle(page)
   const before = await Promise.all(paths.map(async (p) => (await standIn.log(p)).length))
+  shown = Promise.all(paths.map((p) => replyTo(page, p)))
   await backgroundAndBack(page)
-  for (const [i, path] of paths.entries()) await waitForRequest(standIn, path, before[i] + 1)
-  await page.waitForTimeout(300)
+  await shown
+  await settle(page)
   // One show: each record read exactly once more.
   expect(await Promise.all(paths.map(async (p) => (await standIn.log(p)).length))).toEqual(before.map((n) => n + 1))
 })

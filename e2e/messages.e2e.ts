@@ -1,6 +1,6 @@
 // Messages against the stand-in: a member and a player chatting live on two phones, the message
 // centres with their counts and swipe deletion, announcements, order messages and reports.
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Locator, Page, WebSocket } from '@playwright/test'
 import { test, expect, openApp, signedIn, waitForRequest, expectToast, replyTo, settle, PLAYER_TOKEN } from './helpers'
 
 const visible = (page: Page): Locator => page.locator('.host-page:visible')
@@ -42,6 +42,8 @@ test('a member and a player chat live both ways, with texts and pictures; a thir
   // The player's phone: the message tab, opened from the bottom bar, binds the socket to the player side.
   const other = await phone(browser)
   const p = other.page
+  const sockets: WebSocket[] = []
+  p.on('websocket', (ws) => sockets.push(ws))
   try {
     await openApp(p, { lifeData: player(), path: 'play_with/pages/index/index' })
     await p.locator('.player-tabbar:visible .player-tabbar__item', { hasText: '消息' }).click()
@@ -96,8 +98,11 @@ test('a member and a player chat live both ways, with texts and pictures; a thir
     expect((await standIn.log('/player/message/send_message')).map((e) => e.body.message_type)).toEqual(['text', 'image'])
 
     // A third person writes to the player: nothing joins the open chat, and the list has it on return.
+    // The push has reached the player's open socket, and the open chat has handled it.
+    const pushed = Promise.any(sockets.filter((s) => !s.isClosed()).map((s) => s.waitForEvent('framereceived', { predicate: (f) => String(f.payload).includes('我也想约') })))
     expect((await standIn.call('/member/message/send_message', { to_id: 2, to_identity: 'player', message_type: 'text', message: '我也想约' }, 'tk-member-4')).code).toBe(1)
-    await p.waitForTimeout(500)
+    await pushed
+    await settle(p)
     await expect(theirs.locator('.chat-item')).toHaveCount(4)
     await expect(theirs).not.toContainText('我也想约')
     await theirs.locator('.chat-bar__back').click()

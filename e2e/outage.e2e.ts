@@ -620,6 +620,8 @@ for (const [group, roads] of GROUPS) {
         if (road.refused) test.use({ refusalsExpected: road.refused })
         test(road.path, async ({ page, standIn }) => {
           const errors = watchErrors(page)
+          // The page clock steps past the submit throttle before the press that is sent again.
+          await page.clock.install()
           let screen = await openLoaded(page, standIn, road)
           const form = road.form
           await form?.before?.(screen, page)
@@ -678,7 +680,7 @@ for (const [group, roads] of GROUPS) {
           if (form.act && request) {
             const sent = (await standIn.log(request)).length
             // Presses within 500 ms of the last accepted one are ignored (the submit throttle).
-            await page.waitForTimeout(500)
+            await page.clock.fastForward(600)
             await form.act(screen, page)
             await expect.poll(async () => (await standIn.log(request)).length).toBeGreaterThan(sent)
             expect((await standIn.log(request)).at(-1)?.body).toMatchObject(form.body ?? {})

@@ -3,7 +3,7 @@
 // wrong shape; and a page that shows lists, answered with a stray row that is no record among good
 // ones, still shows the good ones.
 import type { Page } from '@playwright/test'
-import { test as base, expect, PORT } from './helpers'
+import { test as base, expect, settle, PORT } from './helpers'
 import { APP_REQUESTS, ROADS, type Road } from './routeRoads'
 import { openRoad, screenOf } from './addresses'
 import { routes } from '../src/routes'
@@ -73,7 +73,8 @@ const askedBy = (road: Road): string[] => [...road.requests, ...(road.chained ??
 async function settled(phone: Phone, road: Road, awaited: string[]): Promise<void> {
   await expect(screenOf(phone.page, road.leadsTo ?? road.path)).toBeVisible()
   await expect.poll(() => awaited.filter((p) => !phone.answered.has(p))).toEqual([])
-  await phone.page.waitForTimeout(200)
+  // A request the replies lead to is sent while they are handled.
+  await settle(phone.page)
   // The page before a road asks its own requests too.
   const named = [...askedBy(road), ...APP_REQUESTS]
   if (!road.via) expect([...phone.asked].filter((p) => !named.includes(p))).toEqual([])
