@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, type Fakes } from '@/testing/fakes'
-import { $uStore } from '@/store'
+import { describe, expect, it } from 'vitest'
+import { fakeTimersSignedIn } from '@/testing/fakeTimers'
+import type { Fakes } from '@/testing/fakes'
 import { setClipboardData } from './clipboard'
 
 let f: Fakes
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakes()
-  $uStore('vuex_token', 'tk-member-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
-  $uStore('vuex_token', '')
-})
+fakeTimersSignedIn((made) => (f = made))
 
 describe('setClipboardData', () => {
   it('copies the text and says "复制成功" once', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settledAfterTimers } from '@/testing/settled'
-import { installFakes, reply, transportFailure, type Fakes } from '@/testing/fakes'
-import { $uStore } from '@/store'
+import { describe, expect, it, vi } from 'vitest'
+import { fakeTimersSignedIn, settledAfterTimers } from '@/testing/fakeTimers'
+import { reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { media } from '@/host/media'
 import { previewImg, upImg } from './pictures'
 
@@ -13,15 +12,7 @@ const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 const EXPLAIN = '用于在添加、上传、发布、下单、编辑资料、上传头像和视频等场景中读取和写入相册和文件内容或直接打开系统相机进行拍摄'
 
 let f: Fakes
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakes()
-  $uStore('vuex_token', 'tk-member-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
-  $uStore('vuex_token', '')
-})
+fakeTimersSignedIn((made) => (f = made))
 
 describe('upImg', () => {
   it('picks one picture and uploads it as "img" with the token, answering the record 50 ms after the reply', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settledAfterTimers } from '@/testing/settled'
-import { installFakes, loggedText, reply, transportFailure, type Fakes } from '@/testing/fakes'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeTimersSignedIn, settledAfterTimers } from '@/testing/fakeTimers'
+import { loggedText, reply, transportFailure, type Fakes } from '@/testing/fakes'
 import { $uStore, restartStore, store } from '@/store'
 import { getAgreement, getConfig } from './serverSettings'
 
@@ -8,15 +8,7 @@ import { getAgreement, getConfig } from './serverSettings'
 vi.mock('@/common/config', () => ({ $comURL: { baseUrl: 'http://api.test/', updateUrl: 'http://api.test/' } }))
 
 let f: Fakes
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = installFakes()
-  $uStore('vuex_token', 'tk-member-1')
-})
-afterEach(() => {
-  vi.useRealTimers()
-  $uStore('vuex_token', '')
-})
+fakeTimersSignedIn((made) => (f = made))
 
 describe('getConfig and getAgreement', () => {
   beforeEach(() => restartStore())
