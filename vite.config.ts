@@ -108,6 +108,10 @@ const importedBy =
     }
     return seen.has(id) ? chunk : null
   }
+// The UI kit's page-visibility hook adds its window listener on its first call. In the home's chunk the minifier
+// inlines it into the carousel's setup, where that listener would hold the first carousel, and its page, for good:
+// in a chunk of its own it stays a function of its own.
+const kitHooks = (id: string): string | null => (id.includes('/node_modules/@vant/use/') ? 'kit-hooks' : null)
 
 export default defineConfig({
   plugins: [vue(), ownPictures, ...launchPath(), compileWhole],
@@ -129,7 +133,8 @@ export default defineConfig({
         // The launch's group comes first: the home's takes only what the launch has not loaded.
         codeSplitting: {
           groups: [
-            { name: importedBy(LAUNCH_ROOT, 'boot'), priority: 2 },
+            { name: importedBy(LAUNCH_ROOT, 'boot'), priority: 3 },
+            { name: kitHooks, priority: 2 },
             { name: importedBy(HOME_ROOT, 'index'), priority: 1 },
           ],
         },
