@@ -17,7 +17,7 @@
 //     far the row in view moves; the longest task while 50 pushed messages are appended;
 //   - the JS heap with ten pages stacked;
 //   - a long session: 300 navigations across the member's and the player's pages, the heap at the tenth and
-//     the last, the closed pages still in memory, then 1000 messages pushed into an open room;
+//     the last, what the script holds without the engine's compiled code from the first round's end, the closed pages still in memory, then 1000 messages pushed into an open room;
 // and the same times for plain HTML pages (an image; a card that opens one), as ratios to them.
 // BENCH_HEAP_TRACE=1 prints the session's heap after every round of navigations.
 //
@@ -202,7 +202,7 @@ async function measure(browser: Browser, floor: Floor, conf: Conf, poster: strin
     console.log(`  ${label.padEnd(52)} ${ms(app).padEnd(24)} ${ms(fl).padEnd(24)} ${ratio.padEnd(6)} ${target ? `≤ ${target}` : ''}`)
   }
   console.log('')
-  const growth = (key: 'growth' | 'steadyGrowth') => ('error' in session ? `n/a (${session.error})` : `${(session[key] * 100).toFixed(1)} %`)
+  const growth = (key: 'growth' | 'steadyGrowth' | 'heldGrowth') => ('error' in session ? `n/a (${session.error})` : `${(session[key] * 100).toFixed(1)} %`)
   console.log(`  ${'layout shift, launch road, first launch'.padEnd(52)} ${value(shiftFirst, 3).padEnd(24)} target ≤ 0.1`)
   console.log(`  ${'layout shift, launch road, later launch'.padEnd(52)} ${value(shiftLater, 3).padEnd(24)} target ≤ 0.1`)
   console.log(`  ${'chat room, older pages loaded upward: longest task'.padEnd(52)} ${value(chatFigure('olderLongest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
@@ -215,6 +215,7 @@ async function measure(browser: Browser, floor: Floor, conf: Conf, poster: strin
   console.log(`  ${'  … at the last'.padEnd(52)} ${value(sessionFigure('last'), 1, ' MB').padEnd(24)}`)
   console.log(`  ${'  … growth'.padEnd(52)} ${growth('growth').padEnd(24)} target ≤ 10 %`)
   console.log(`  ${'  … growth from the fifth round on'.padEnd(52)} ${growth('steadyGrowth').padEnd(24)}`)
+  console.log(`  ${'  … held by the script (no code), from round 1 end'.padEnd(52)} ${growth('heldGrowth').padEnd(24)}`)
   console.log(`  ${'  … closed pages still in memory'.padEnd(52)} ${value(sessionFigure('closed'), 0).padEnd(24)} target 0`)
   console.log(`  ${`  … ${SESSION.pushes} pushes into a room: longest task`.padEnd(52)} ${value(sessionFigure('longest'), 0, ' ms').padEnd(24)} target ≤ 50 ms`)
   console.log(`  ${'  … tasks over 50 ms'.padEnd(52)} ${value(sessionFigure('over'), 0).padEnd(24)} target 0`)

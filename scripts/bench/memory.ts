@@ -1,5 +1,5 @@
 // The memory rows: the heap with pages stacked, and a long session of navigations and pushes.
-import type { Browser } from '@playwright/test'
+import type { Browser, CDPSession } from '@playwright/test'
 import { control, freshContext, saveLifeData, within } from './browser'
 import type { Sockets } from './chat'
 import { pageProbe } from './probe'
@@ -35,6 +35,11 @@ export async function stackedHeap(browser: Browser, lifeData: LifeData): Promise
 export interface SessionFigures {
   growth: number
   steadyGrowth: number
+  /**
+   * The growth of what the page's script holds, the engine's compiled code left out, from the end of the first
+   * round (the same page as the last, 首页, with the same stack) to the last.
+   */
+  heldGrowth: number
   tenth: number
   last: number
   closed: number
@@ -42,11 +47,46 @@ export interface SessionFigures {
   over: number
 }
 
+/** The heap snapshot's view of the page, as the engine writes it. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/**
+ * Bytes of the JS heap held by the page's script, after a collection: every node of a heap snapshot but the
+ * engine's compiled code (bytecode, optimised code, feedback), which grows as functions run hot and is no
+ * object of the app's, and the browser's own native nodes.
+ */
+async function heldByScript(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot
+  const fields = snapshot.meta.node_fields
+  const [types] = snapshot.meta.node_types
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let held = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]]
+    if (t !== 'code' && t !== 'native' && t !== 'synthetic') held += nodes[i + size]
+  }
+  return held
+}
+
 /**
  * A long session as a player who is also a member uses the app: SESSION.navigations navigations across
  * the member's and the player's pages (pushes, backs, tab switches, and the identity switch's relaunches),
  * then SESSION.pushes chat messages pushed into an open room. Reports the JS heap after a collection at the
- * tenth navigation and at the last, the closed pages still in memory (page roots no longer in the
+ * tenth navigation and at the last, what the script holds without the engine's compiled code at the end of the
+ * first round and at the last, the closed pages still in memory (page roots no longer in the
  * document), and the longest task while the pushes came in (CPU slowed for those only).
  */
 export async function longSession(browser: Browser): Promise<SessionFigures> {
@@ -114,12 +154,14 @@ export async function longSession(browser: Browser): Promise<SessionFigures> {
     await page.goto(`${ORIGIN}/#/${HOME.route}`)
     await on(HOME.route, HOME.card)
     let tenth = 0
+    let firstRoundHeld = 0
     let steady = 0
     for (let n = 1; n <= SESSION.navigations; n++) {
       await round[(n - 1) % round.length]().catch((e: unknown) => {
         throw new Error(`navigation ${n} (step ${(n - 1) % round.length} of the round): ${String(e instanceof Error ? e.message : e).split('\n')[0]}`)
       })
       if (n === 10) tenth = await heap()
+      if (n === round.length) firstRoundHeld = await heldByScript(cdp)
       // From the fifth round on the code of every page has run many times: what grows then is what is kept.
       if (n === 5 * round.length) steady = await heap()
       if (process.env.BENCH_HEAP_TRACE && n % round.length === 0) console.error(`heap after ${n} navigations: ${(await heap()).toFixed(2)} MB`)
@@ -130,6 +172,7 @@ export async function longSession(browser: Browser): Promise<SessionFigures> {
     // A popup closed by the last steps holds its page until its closing animation (300 ms) has run.
     await page.waitForTimeout(1000)
     const last = await heap()
+    const lastHeld = await heldByScript(cdp)
     // Page roots that left the document but are still held.
     const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' })
     if (!proto.objectId) throw new Error('long session: no element prototype')
@@ -179,6 +222,7 @@ export async function longSession(browser: Browser): Promise<SessionFigures> {
     return {
       growth: (last - tenth) / tenth,
       steadyGrowth: (last - steady) / steady,
+      heldGrowth: (lastHeld - firstRoundHeld) / firstRoundHeld,
       tenth,
       last,
       closed: Number(closed.value),
