@@ -1,8 +1,8 @@
 // State codes and counters of server records come as numbers or as numeric texts (2 or "2").
 
 /**
- * A state code as a whole number. Empty text and null read 0, true and false 1 and 0, as `Number`
- * reads them; a missing code, or anything that is no whole number, reads undefined.
+ * A state code as a whole number. Empty text and null read 0, the state a record starts in; true and
+ * false, as a few codes come, 1 and 0. A missing code, or anything that is no whole number, reads undefined.
  */
 export function stateCode(value: unknown): number | undefined {
   if (value !== null && typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') return undefined
