@@ -9,18 +9,17 @@ import { getMsgNum, getMsgNumPlayer } from '@/common/records'
 import { getAgreement, getConfig } from '@/common/serverSettings'
 import { $uStore, onLoginEnd, store } from '@/store'
 import { socketStarts, websocketInit } from '@/services/socket'
-
-const count = (v: unknown): number => Number(v) || 0
+import { countOf } from '@/common/codes'
 
 /** Re-reads both counters and puts them on the badges of 动态 and 我的; never removes a badge. */
 export function onNum(): void {
   void getMsgNumPlayer()
   void getMsgNum().then((res) => {
     if (!res) return
-    const trends = count(store.vuex_msg_num.unread_trends)
-    const mine = count(store.vuex_msg_num.unread_my)
+    const trends = countOf(store.vuex_msg_num.unread_trends)
+    const mine = countOf(store.vuex_msg_num.unread_my)
     // The player counters as stored when the member counters arrive.
-    const playerTotal = count(store.vuex_num_player.unread_total)
+    const playerTotal = countOf(store.vuex_num_player.unread_total)
     if (trends > 0) setTabBarBadge(3, String(trends))
     if (mine > 0 || playerTotal > 0) setTabBarBadge(4, String(mine + playerTotal))
   })

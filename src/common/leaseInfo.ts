@@ -1,5 +1,6 @@
 // How the pages show the entries of a lease info map.
 import type { LeaseInfoEntry, LeaseInfoMap, Paged, Reply } from '@/contract/records'
+import { stateEntry } from '@/common/codes'
 
 const RADIO_TEXT = ['不允许', '允许']
 
@@ -7,7 +8,7 @@ const RADIO_TEXT = ['不允许', '允许']
 export function shownValue(map: LeaseInfoMap, key: string, entry: LeaseInfoEntry): string {
   const label = map[`${key}_name`]?.value
   if (entry.type === 'select' && label !== undefined) return String(label)
-  const word = entry.type === 'radio' && entry.value !== '' ? RADIO_TEXT[Number(entry.value)] : undefined
+  const word = entry.type === 'radio' && entry.value !== '' ? stateEntry(RADIO_TEXT, entry.value) : undefined
   if (word !== undefined) return word
   return Array.isArray(entry.value) ? entry.value.join(',') : String(entry.value ?? '')
 }

@@ -3,6 +3,7 @@
 import { PRIMARY } from '@/common/theme'
 import type { StateText } from '@/common/stateTexts'
 import type { GameOrder, LeaseOrder } from '@/contract/records'
+import { countOf, stateCode, stateEntry } from '@/common/codes'
 
 export type OrderKind = 'game' | 'lease'
 
@@ -28,9 +29,7 @@ export const leaseStateText: readonly StateText[] = [
 
 /** A state without an entry has no text and no colour. */
 export function stateOf(kind: OrderKind, status: unknown): StateText {
-  const table = kind === 'game' ? gameStateText : leaseStateText
-  const n = Number(status)
-  return (Number.isInteger(n) && table[n]) || {}
+  return stateEntry(kind === 'game' ? gameStateText : leaseStateText, status) ?? {}
 }
 
 /** Where an unpaid order goes when its pay time runs out: a game order closes, a lease order is cancelled. */
@@ -40,10 +39,10 @@ const CLOSED_UNPAID: Record<OrderKind, number> = { game: 6, lease: 3 }
  * The state an order stands in for the member. An unpaid order whose pay time has run out (a countdown
  * of 0 on arrival, or `payEnded` since) can no longer be paid: it stands closed, as the server closes it.
  */
-export function shownStatus(kind: OrderKind, order: { status?: unknown; pay_countdown?: unknown }, payEnded = false): number {
-  const s = Number(order.status)
+export function shownStatus(kind: OrderKind, order: { status?: unknown; pay_countdown?: unknown }, payEnded = false): number | undefined {
+  const s = stateCode(order.status)
   if (s !== 0) return s
-  return payEnded || !(Number(order.pay_countdown) > 0) ? CLOSED_UNPAID[kind] : 0
+  return payEnded || countOf(order.pay_countdown) === 0 ? CLOSED_UNPAID[kind] : 0
 }
 
 export const kindLabels = {

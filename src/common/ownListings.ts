@@ -2,6 +2,7 @@
 import { PRIMARY } from '@/common/theme'
 import type { IdName } from '@/common/filters'
 import type { StateText } from '@/common/stateTexts'
+import { stateEntry } from '@/common/codes'
 
 export const LISTING_TABS: readonly IdName[] = [
   { id: 0, name: '待审核' },
@@ -14,9 +15,8 @@ const BADGE_COLORS = [PRIMARY, '#4bce00', PRIMARY, '#aaaaaa']
 
 /** The list badge of a state; a state without an entry has no text and no colour. */
 export function listingBadge(status: unknown): StateText {
-  const n = Number(status)
-  const tab = Number.isInteger(n) ? LISTING_TABS[n] : undefined
-  return tab ? { name: tab.name, color: BADGE_COLORS[n] } : {}
+  const tab = stateEntry(LISTING_TABS, status)
+  return tab ? { name: tab.name, color: BADGE_COLORS[tab.id] } : {}
 }
 
 export interface Banner {
@@ -33,6 +33,5 @@ const BANNERS: readonly Banner[] = [
 ]
 
 export function listingBanner(status: unknown): Banner | null {
-  const n = Number(status)
-  return (Number.isInteger(n) && BANNERS[n]) || null
+  return stateEntry(BANNERS, status) ?? null
 }

@@ -3,6 +3,7 @@
 import type { StateText } from '@/common/stateTexts'
 import type { GameOrder, LeaseOrder } from '@/contract/records'
 import type { OrderKind } from './memberOrders'
+import { stateEntry } from '@/common/codes'
 
 const ORANGE = '#fd8300'
 
@@ -16,8 +17,7 @@ const REFUND_STATES: readonly StateText[] = [
 
 /** A state without an entry has no text and no colour. */
 export function refundStateOf(status: unknown): StateText {
-  const n = Number(status)
-  return (Number.isInteger(n) && REFUND_STATES[n]) || {}
+  return stateEntry(REFUND_STATES, status) ?? {}
 }
 
 /** The query `type` of the after-sales pages: "order" is a game order, anything else a lease order. */

@@ -1,6 +1,7 @@
 // Withdrawal states: the records page and the detail name them apart.
 import { DANGER, PRIMARY } from '@/common/theme'
 import type { KindTab } from '@/composables/useMoneyRecords'
+import { stateCode, stateEntry } from '@/common/codes'
 
 interface StateText {
   name: string
@@ -28,8 +29,8 @@ export const WITHDRAW_TABS: KindTab[] = [
 
 const NONE: StateText = { name: '', color: '#999999' }
 
-export const withdrawListState = (status: unknown): StateText => LIST[Number(status)] ?? NONE
-export const withdrawDetailState = (status: unknown): StateText => DETAIL[Number(status)] ?? NONE
+export const withdrawListState = (status: unknown): StateText => stateEntry(LIST, status) ?? NONE
+export const withdrawDetailState = (status: unknown): StateText => stateEntry(DETAIL, status) ?? NONE
 
 /** The amount on the records page: green once paid out, red otherwise. */
-export const withdrawAmountColor = (status: unknown): string => (Number(status) === 1 ? '#008f1f' : '#fd5536')
+export const withdrawAmountColor = (status: unknown): string => (stateCode(status) === 1 ? '#008f1f' : '#fd5536')

@@ -9,6 +9,7 @@ import { outcome } from '@/util/request/outcome'
 import { store } from '@/store'
 import { sameId } from '@/common/ids'
 import type { ChatMessage, Paged, Reply } from '@/contract/records'
+import { countOf } from '@/common/codes'
 
 /** The history's top line: more to load, loading, all loaded, or the last page failed. */
 export type RecordStatus = 'more' | 'loading' | 'nomore' | 'fail'
@@ -114,7 +115,7 @@ export function useChatRoom(opts: ChatRoomOptions): ChatRoom {
       const fresh = (raw as ChatMessage[]).filter((r) => !r || typeof r !== 'object' || r.id === undefined || !seen.has(String(r.id)))
       // The code is not read: the rows are the answer. The reply's last page decides where it
       // gives one; else a short page is the oldest one.
-      const told = Number((res.data as Partial<Paged<ChatMessage>>).last_page)
+      const told = countOf((res.data as Partial<Paged<ChatMessage>>).last_page)
       const last = told >= 1 ? told : raw.length < page_size ? page : page + 1
       return { code: 1, msg: '', data: { data: fresh, last_page: last } }
     },

@@ -1,12 +1,13 @@
 // A countdown of seconds shown as "HH:mm:ss". The hours take the whole days in
 // ("26:00:00", never a day that silently drops off). The timer goes with its page.
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { countOf } from '@/common/codes'
 
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /** Seconds as "HH:mm:ss"; a missing, negative or unreadable value is "00:00:00". */
 export function formatCountdown(seconds: unknown): string {
-  const total = Math.max(0, Math.floor(Number(seconds) || 0))
+  const total = countOf(seconds)
   const h = Math.floor(total / 3600)
   const m = Math.floor((total % 3600) / 60)
   const s = total % 60
@@ -43,7 +44,7 @@ export function useCountdown(source: MaybeRefOrGetter<unknown>, onEnd?: () => vo
 
   function start(seconds: unknown): void {
     stop()
-    const s = Math.max(0, Math.floor(Number(seconds) || 0))
+    const s = countOf(seconds)
     left.value = s
     if (s === 0) return
     deadline = Date.now() + s * 1000

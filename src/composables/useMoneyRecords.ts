@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList } from './usePagedList'
 import type { Paged, Reply } from '@/contract/records'
 import type { RecordsBody } from '@/contract/member'
+import { stateCode } from '@/common/codes'
 
 export interface KindTab {
   id: number
@@ -21,7 +22,7 @@ export const EXPENSE_COLOR = '#008f1f'
 
 /** Kind 0 is income; anything else is shown as an expense. */
 export function moneyKindOf(status: unknown): { name: string; color: string } {
-  return Number(status) === 0 && status !== null && status !== '' ? { name: '收入', color: INCOME_COLOR } : { name: '支出', color: EXPENSE_COLOR }
+  return stateCode(status) === 0 && status !== null && status !== '' ? { name: '收入', color: INCOME_COLOR } : { name: '支出', color: EXPENSE_COLOR }
 }
 
 /** The month picker's span: from April 2020 to the current month. */

@@ -5,6 +5,7 @@ import { isOk } from '@/util/request'
 import { onAccountLeft } from './useAccountBound'
 import { recordRows } from '@/common/rows'
 import type { Paged, Reply } from '@/contract/records'
+import { countOf } from '@/common/codes'
 
 export type LoadMore = 'loadmore' | 'loading' | 'nomore'
 
@@ -73,7 +74,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return false
     }
     const list = recordRows<T & object>(res.data?.data) as T[]
-    const last = Number(res.data?.last_page) || 1
+    const last = countOf(res.data?.last_page) || 1
     loadmore.value = asked < last ? 'loading' : 'nomore'
     if (asked >= last) lastPage.value = true
     rows.value = asked === 1 ? list : [...rows.value, ...list]

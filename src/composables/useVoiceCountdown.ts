@@ -1,6 +1,7 @@
 // The countdown of a voice introduction: one tick a second down to 0; the tick that finds 0
 // ends the play and shows the full length again. The timer goes with its component.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { countOf } from '@/common/codes'
 
 export interface VoiceCountdown {
   playing: Ref<boolean>
@@ -17,7 +18,7 @@ export interface VoiceCountdown {
 
 /** `length`: the clip's whole seconds, read each time the count goes back to it. */
 export function useVoiceCountdown(length: () => unknown, initiallyPlaying = false): VoiceCountdown {
-  const seconds = (): number => Math.max(0, Math.floor(Number(length())) || 0)
+  const seconds = (): number => countOf(length())
   const playing = ref(initiallyPlaying)
   const count = ref(seconds())
   let timer: ReturnType<typeof setInterval> | undefined

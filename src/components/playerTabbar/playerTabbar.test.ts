@@ -97,6 +97,17 @@ describe('playerTabbar', () => {
     expect(items()[0].find('.van-badge').exists()).toBe(false)
   })
 
+  it.each([
+    [-3, null],
+    [2.5, '2'],
+  ])('an unread total of %j, no whole number of at least 0, shows the badge %s', async (total, shown) => {
+    $uStore('vuex_num_player', { unread_total: total })
+    await nextTick()
+    const badge = items()[2].find('.van-badge')
+    if (shown === null) expect(badge.exists()).toBe(false)
+    else expect(badge.text()).toBe(shown)
+  })
+
   it('reserves a band of its own height under the page content', () => {
     const page = app.findAll('.host-page').find((p) => p.isVisible())!
     expect(page.find('.player-tabbar__band').exists()).toBe(true)

@@ -124,6 +124,18 @@ describe('my tab: every show', () => {
     expect(tabBarState.badges[4]).toBe(badge ?? undefined)
   })
 
+  it('an unread count below zero counts as none: on tab 4 and on 消息中心', async () => {
+    setTabBarBadge(4, '9')
+    serve(MEMBER, { unread_my: -3, unread_total: 5 })
+    await open()
+    expect(tabBarState.badges[4]).toBe('5')
+    expect(
+      page()
+        .findAll('.my__shortcut')
+        .map((s) => s.text()),
+    ).toContain('消息中心')
+  })
+
   it('a refused member counter leaves the badge as it was', async () => {
     setTabBarBadge(4, '9')
     serve()

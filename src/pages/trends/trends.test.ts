@@ -155,6 +155,15 @@ describe('trends tab: counters, banner and badge of tab 3', () => {
     }
   })
 
+  it('an unread count below zero gives neither banner nor badge', async () => {
+    setTabBarBadge(3, '9')
+    serveList()
+    f.http.on(COUNTERS, { code: 1, msg: '', data: { unread_trends: -3, avatar_arr: [] } })
+    await open()
+    expect(tabBarState.badges[3]).toBeUndefined()
+    expect(tab().find('.trends__news').exists()).toBe(false)
+  })
+
   it('a refused counters request leaves the badge and the banner as they were', async () => {
     serveList()
     f.http.on(COUNTERS, { code: 1, msg: '', data: { unread_trends: 4, avatar_arr: [] } })
@@ -211,6 +220,16 @@ describe('trends tab: cards', () => {
     expect(plain.find('.trends__mark').exists()).toBe(false)
     expect(liked.find('.trends__content').text()).toBe('<b>粗</b>')
     expect(liked.find('.trends__content b').exists()).toBe(false)
+  })
+
+  it('a count below zero shows 0, a fraction its whole part', async () => {
+    serveRows([trend(1, { like_num: -2, comment_num: 2.5 })])
+    await open()
+    expect(
+      tab()
+        .findAll('.trends__count')
+        .map((n) => n.text()),
+    ).toEqual(['2', '0'])
   })
 
   it('videos: metadata seeks to 0.5 s, a second one playing pauses the first, a scroll pauses the last', async () => {

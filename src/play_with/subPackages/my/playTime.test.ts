@@ -70,6 +70,14 @@ describe('play time', () => {
     expect(rowText()).toBe('09:30-18:00')
   })
 
+  it('a range confirmed over an unreadable stored state goes with state 0, the off the switch shows', async () => {
+    f.http.on(INFO, { code: 1, msg: '', data: { status: 0, play_time: '09:30-18:00' } })
+    await open({ status: 'busy', play_time: '09:30-18:00' })
+    expect(switchOn()).toBe(false)
+    await pickRange()
+    expect(sent(EDIT)).toEqual([{ status: 0, play_time: '09:30-18:00' }])
+  })
+
   it('the state set with the switch goes with a later range; without a stored range the picker starts at 00:00', async () => {
     f.http.on(INFO, { code: 1, msg: '', data: { status: 1, play_time: '' } })
     await open({ status: 0, play_time: '' })
