@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { Body } from './router'
 import { startStandIn, type StandIn } from './server'
+import { sampleFile } from './testServer'
 
 interface Reply<T> {
   code: number
@@ -23,13 +24,22 @@ afterAll(async () => {
   await other?.close()
 })
 
+const origin = (standIn: StandIn): string => `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`
+
 async function call<T>(standIn: StandIn, path: string, body: Body, token = ''): Promise<Reply<T>> {
-  const res = await fetch(`http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}${path}`, {
+  const res = await fetch(`${origin(standIn)}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   })
   return (await res.json()) as Reply<T>
+}
+
+async function upload(standIn: StandIn): Promise<{ path: string }> {
+  const form = new FormData()
+  form.append('img', new Blob([sampleFile('image/png')], { type: 'image/png' }), 'a.png')
+  const res = await fetch(`${origin(standIn)}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${MEMBER}` } })
+  return (await res.json()) as { path: string }
 }
 
 const MEMBER = 'tk-member-1'
@@ -38,7 +48,7 @@ describe('two stand-ins in one process', () => {
   it('a sign-in on one is no sign-in on the other', async () => {
     const signedIn = await call<{ token: { access_token: string } }>(one, '/member/login/login', { mobile: '13800000001', login_pwd: '123456' })
     const token = signedIn.data.token.access_token
-    expect((await call(one, '/member/my/info', {}, token)).code).toBe(1)
+    expect((await call<{ avatar_url: string }>(one, '/member/my/info', {}, token)).code).toBe(1)
     expect(await call(other, '/member/my/info', {}, token)).toMatchObject({ code: 401 })
   })
 
@@ -65,5 +75,34 @@ describe('two stand-ins in one process', () => {
     one.reset()
     const followed = await call<{ data: { be_member_id: number }[] }>(other, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)
     expect(followed.data.data.map((f) => f.be_member_id)).toEqual([202])
+  })
+
+  it('each gives the addresses of its own files, and keeps them over a reset', async () => {
+    expect(origin(one)).not.toBe(origin(other))
+    for (const standIn of [one, other]) {
+      const at = origin(standIn)
+      expect((await call<{ avatar_url: string }>(standIn, '/member/my/info', {}, MEMBER)).data.avatar_url).toBe(`${at}/fixtures/avatar1.png`)
+      expect((await call(standIn, '/system/basic/conf', {})).data).toMatchObject({ websocket: `${at.replace('http', 'ws')}/ws`, startup_poster: `${at}/fixtures/poster.jpg` })
+      const icons = (await call<{ icon: string }[]>(standIn, '/member/index/get_gift', {}, MEMBER)).data.map((g) => g.icon)
+      expect(icons).toHaveLength(6)
+      for (const icon of icons) expect(icon.startsWith(`${at}/fixtures/gift-`)).toBe(true)
+      const { path } = await upload(standIn)
+      expect([path.slice(0, at.length), path.slice(at.length)]).toEqual([at, expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/)])
+    }
+    one.reset()
+    expect((await call<{ avatar_url: string }>(one, '/member/my/info', {}, MEMBER)).data.avatar_url).toBe(`${origin(one)}/fixtures/avatar1.png`)
+  })
+
+  it('leads its invitations to the app it was started for', async () => {
+    const third = await startStandIn({ port: 0, appOrigin: 'http://127.0.0.1:6001/' })
+    try {
+      expect((await call(third, '/member/my/invite', {}, MEMBER)).data).toEqual({
+        poster: `${origin(third)}/fixtures/invite-poster.jpg`,
+        url: 'http://127.0.0.1:6001/#/pages/index/index?regcode=M1',
+      })
+      expect((await call<{ url: string }>(one, '/member/my/invite', {}, MEMBER)).data.url).toBe('http://127.0.0.1:5173/#/pages/index/index?regcode=M1')
+    } finally {
+      await third.close()
+    }
   })
 })

@@ -24,8 +24,6 @@ export interface Ctx {
   sockets: SocketHub
   file?: UploadedFile
   req: IncomingMessage
-  /** Origin of this server, for addresses of stored files. */
-  origin: string
 }
 
 export interface SignedCtx extends Ctx {

@@ -1,6 +1,5 @@
 // For the stand-in's own tests: one server per test file on a free port, reset before every test.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { origin } from './origin'
 import type { Body } from './router'
 import { startStandIn, type StandIn } from './server'
 
@@ -28,16 +27,20 @@ export function useStandIn(token = ''): TestServer {
   afterAll(() => standIn?.close())
   beforeEach(() => standIn?.reset())
 
+  const running = (): StandIn => {
+    if (!standIn) throw new Error('the stand-in starts before the first test')
+    return standIn
+  }
+
   return {
     get standIn() {
-      if (!standIn) throw new Error('the stand-in starts before the first test')
-      return standIn
+      return running()
     },
     get base() {
-      return origin()
+      return running().state.origin
     },
     async call<T>(path: string, body?: Body, signIn = token): Promise<Reply<T>> {
-      const res = await fetch(`${origin()}/${path.replace(/^\/+/, '')}`, {
+      const res = await fetch(`${running().state.origin}/${path.replace(/^\/+/, '')}`, {
         method: body ? 'POST' : 'GET',
         headers: { 'Content-Type': 'application/json', ...(signIn ? { Authorization: `Bearer ${signIn}` } : {}) },
         body: body ? JSON.stringify(body) : undefined,
