@@ -4,13 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { Body } from './router'
 import { startStandIn, type StandIn } from './server'
-import { sampleFile } from './testServer'
-
-interface Reply<T> {
-  code: number
-  msg: string
-  data: T
-}
+import { sampleFile, type ReplyTo } from './testServer'
 
 let one: StandIn
 let other: StandIn
@@ -26,13 +20,13 @@ afterAll(async () => {
 
 const origin = (standIn: StandIn): string => `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`
 
-async function call<T>(standIn: StandIn, path: string, body: Body, token = ''): Promise<Reply<T>> {
+async function call<T = never, P extends string = string>(standIn: StandIn, path: P, body: Body, token = ''): Promise<ReplyTo<T, P>> {
   const res = await fetch(`${origin(standIn)}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as Reply<T>
+  return (await res.json()) as ReplyTo<T, P>
 }
 
 async function upload(standIn: StandIn): Promise<{ path: string }> {
@@ -48,7 +42,7 @@ describe('two stand-ins in one process', () => {
   it('a sign-in on one is no sign-in on the other', async () => {
     const signedIn = await call<{ token: { access_token: string } }>(one, '/member/login/login', { mobile: '13800000001', login_pwd: '123456' })
     const token = signedIn.data.token.access_token
-    expect((await call<{ avatar_url: string }>(one, '/member/my/info', {}, token)).code).toBe(1)
+    expect((await call(one, '/member/my/info', {}, token)).code).toBe(1)
     expect(await call(other, '/member/my/info', {}, token)).toMatchObject({ code: 401 })
   })
 
@@ -81,16 +75,16 @@ describe('two stand-ins in one process', () => {
     expect(origin(one)).not.toBe(origin(other))
     for (const standIn of [one, other]) {
       const at = origin(standIn)
-      expect((await call<{ avatar_url: string }>(standIn, '/member/my/info', {}, MEMBER)).data.avatar_url).toBe(`${at}/fixtures/avatar1.png`)
+      expect((await call(standIn, '/member/my/info', {}, MEMBER)).data.avatar_url).toBe(`${at}/fixtures/avatar1.png`)
       expect((await call(standIn, '/system/basic/conf', {})).data).toMatchObject({ websocket: `${at.replace('http', 'ws')}/ws`, startup_poster: `${at}/fixtures/poster.jpg` })
-      const icons = (await call<{ icon: string }[]>(standIn, '/member/index/get_gift', {}, MEMBER)).data.map((g) => g.icon)
+      const icons = (await call(standIn, '/member/index/get_gift', {}, MEMBER)).data.map((g) => g.icon)
       expect(icons).toHaveLength(6)
       for (const icon of icons) expect(icon.startsWith(`${at}/fixtures/gift-`)).toBe(true)
       const { path } = await upload(standIn)
       expect([path.slice(0, at.length), path.slice(at.length)]).toEqual([at, expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/)])
     }
     one.reset()
-    expect((await call<{ avatar_url: string }>(one, '/member/my/info', {}, MEMBER)).data.avatar_url).toBe(`${origin(one)}/fixtures/avatar1.png`)
+    expect((await call(one, '/member/my/info', {}, MEMBER)).data.avatar_url).toBe(`${origin(one)}/fixtures/avatar1.png`)
   })
 
   it('leads its invitations to the app it was started for', async () => {
@@ -100,7 +94,7 @@ describe('two stand-ins in one process', () => {
         poster: `${origin(third)}/fixtures/invite-poster.jpg`,
         url: 'http://127.0.0.1:6001/#/pages/index/index?regcode=M1',
       })
-      expect((await call<{ url: string }>(one, '/member/my/invite', {}, MEMBER)).data.url).toBe('http://127.0.0.1:5173/#/pages/index/index?regcode=M1')
+      expect((await call(one, '/member/my/invite', {}, MEMBER)).data.url).toBe('http://127.0.0.1:5173/#/pages/index/index?regcode=M1')
     } finally {
       await third.close()
     }

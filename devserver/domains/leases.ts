@@ -93,7 +93,7 @@ const blank = (v: unknown): boolean => v === undefined || v === null || (typeof 
  * pictures the upload ids with their addresses; an id this server never gave keeps the address the
  * listing had for it, else it is refused.
  */
-function storedInfo(state: State, fields: FieldRow[], sent: Record<string, unknown>, before: Listing['info']): Listing['info'] | string {
+function storedInfo(state: State, fields: FieldRow[], sent: Body, before: Listing['info']): Listing['info'] | string {
   const info: Listing['info'] = {}
   for (const f of fields) {
     const entry = sent[f.name] as { value?: unknown } | undefined
@@ -145,7 +145,7 @@ function release({ body, member, state }: { body: Body; member: Member; state: S
   if (!fields) return fail('请选择游戏')
   const price = Number(body.price)
   if (!Number.isFinite(price) || price <= 0) return fail('请填写正确的租赁价格')
-  const sent = body.info && typeof body.info === 'object' && !Array.isArray(body.info) ? (body.info as Record<string, unknown>) : {}
+  const sent = body.info && typeof body.info === 'object' && !Array.isArray(body.info) ? (body.info as Body) : {}
   const id = Number(body.id) || 0
   const before = id ? owned(state, member, id) : undefined
   if (id && !before) return fail('账号不存在')

@@ -7,7 +7,7 @@ import type { Domain } from '../domain'
 import type { State } from '../state'
 
 /** The upload record carries its fields at the top, beside the envelope's. */
-type UploadReply = Envelope & { id: number; path: string; thumb?: string }
+export type UploadReply = Envelope & { id: number; path: string; thumb?: string }
 
 /** The picture path takes pictures only; the file path takes videos and voice recordings. */
 const TAKES: Record<string, (type: string) => boolean> = {
