@@ -5,6 +5,19 @@ import { fileUrl, type Origins } from './origin'
 import { slice, type State } from './state'
 import { refundCoins, reverseEarning } from './ledger'
 
+/** An after-sales case as kept: a request fills every field, a seeded case those its pages show. */
+export interface RefundCase {
+  order_no?: string
+  reason?: string
+  excuse?: string
+  /** Picture addresses. */
+  pics?: string[]
+  create_time?: string
+  /** Empty until refunded, then the moment in seconds (a seeded case may give a text). */
+  verify_time?: number | string
+  reject_reason?: string
+}
+
 /** What game and lease orders have alike. */
 interface OrderBase {
   order_no: string
@@ -23,7 +36,7 @@ interface OrderBase {
   end_time: number
   cancel_time: number
   cancel_reason: string
-  refund_info: Record<string, unknown> | null
+  refund_info: RefundCase | null
   /** Seconds left, counted from these moments by the domains that answer them. */
   pay_deadline: number
   deleted_by_member: boolean

@@ -26,6 +26,7 @@ import {
   seededNo,
   seedGameOrder,
   storedFields,
+  type RefundCase,
   type GameOrder,
   type LeaseOrder,
 } from '../orders'
@@ -47,7 +48,7 @@ export const REASONS: Record<string, string[]> = {
 // A player need not be a member account: the market knows every player, a newly approved member is known by the account.
 const playerName = (state: State, id: number): string => playerFace(state, id)?.name ?? state.members.find((m) => m.id === id)?.name ?? ''
 
-function refundOf(r: Record<string, unknown> | null): { refund_info: Record<string, unknown> | null; verify_time: string } {
+function refundOf(r: RefundCase | null): { refund_info: RefundCase | null; verify_time: string } {
   if (!r) return { refund_info: null, verify_time: '' }
   return { refund_info: { ...r, excuse: text(r.excuse) }, verify_time: text(r.verify_time) }
 }

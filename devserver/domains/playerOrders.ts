@@ -81,13 +81,13 @@ function refundInfoOf(o: GameOrder): PlayerRefundInfo | [] {
     create_time: text(r.create_time),
     verify_time: text(r.verify_time),
     excuse: text(r.excuse),
-    pics: Array.isArray(r.pics) ? r.pics.map(String) : [],
+    pics: r.pics ?? [],
     reject_reason: text(r.reject_reason),
   }
 }
 
 /** The game order record as the booked player sees it. */
-export function playerView(o: GameOrder, state: State): Omit<PlayerGameOrder, 'refund_info'> & { refund_info: PlayerRefundInfo | [] } {
+export function playerView(o: GameOrder, state: State): PlayerGameOrder {
   const m = state.members.find((x) => x.id === o.member_id)
   return {
     ...storedFields(o),
