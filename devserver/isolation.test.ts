@@ -47,9 +47,8 @@ describe('two stand-ins in one process', () => {
   })
 
   it('an order on one is not among the orders of the other', async () => {
-    const list = async (standIn: StandIn) =>
-      (await call<{ data: { order_no: string }[] }>(standIn, '/member/my/game_order_list', { status: -1, page: 1, page_size: 100 }, MEMBER)).data.data.map((o) => o.order_no)
-    const made = await call<{ order_no: string }>(one, '/member/index/create_game_order', { game_id: 1, num: 1, notes: '' }, MEMBER)
+    const list = async (standIn: StandIn) => (await call(standIn, '/member/my/game_order_list', { status: -1, page: 1, page_size: 100 }, MEMBER)).data.data.map((o) => o.order_no)
+    const made = await call(one, '/member/index/create_game_order', { game_id: 1, num: 1, notes: '' }, MEMBER)
     expect(made.code).toBe(1)
     expect(await list(one)).toContain(made.data.order_no)
     expect(await list(other)).not.toContain(made.data.order_no)
@@ -57,8 +56,7 @@ describe('two stand-ins in one process', () => {
   })
 
   it('a follow on one leaves the follow list of the other empty', async () => {
-    const follows = async (standIn: StandIn) =>
-      (await call<{ data: { be_member_id: number }[] }>(standIn, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)).data.data
+    const follows = async (standIn: StandIn) => (await call(standIn, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)).data.data
     expect((await call(one, '/member/index/follow', { identity: 'player', member_id: 201 }, MEMBER)).msg).toBe('关注成功')
     expect((await follows(one)).map((f) => f.be_member_id)).toEqual([201])
     expect(await follows(other)).toEqual([])
@@ -67,7 +65,7 @@ describe('two stand-ins in one process', () => {
   it('a reset of one leaves the other as it is', async () => {
     await call(other, '/member/index/follow', { identity: 'player', member_id: 202 }, MEMBER)
     one.reset()
-    const followed = await call<{ data: { be_member_id: number }[] }>(other, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)
+    const followed = await call(other, '/member/my/my_follow', { identity: 'player', page: 1, page_size: 15 }, MEMBER)
     expect(followed.data.data.map((f) => f.be_member_id)).toEqual([202])
   })
 

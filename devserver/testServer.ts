@@ -10,7 +10,7 @@ import { startStandIn, type StandIn } from './server'
 type Contract = MemberCalls & PlayerCalls
 
 /** The reply data the app reads from `P` (named with or without its leading "/"); nothing is known of a path the app never calls. */
-export type DataOf<P extends string> = P extends keyof Contract
+type DataOf<P extends string> = P extends keyof Contract
   ? Contract[P]['data']
   : P extends `/${infer Bare}`
     ? Bare extends keyof Contract
