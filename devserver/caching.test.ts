@@ -5,7 +5,6 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { origin } from './origin'
 import { startStandIn, type StandIn } from './server'
 
 // A built app as the build writes it: the page, hashed chunks under assets/, an unhashed file beside them.
@@ -19,7 +18,7 @@ const CODE = `export const rows = [${'"row", '.repeat(400)}]`
 writeFileSync(join(dir, 'assets', 'page-B2xq7Lm0.js'), CODE)
 writeFileSync(join(dir, 'assets', 'pic-D9kq2Wn4.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]))
 
-let standIn: StandIn | undefined
+let standIn: StandIn
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, staticDir: dir })
 })
@@ -28,7 +27,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${origin()}${path}`, { headers })
+const get = (path: string, headers: Record<string, string> = {}) => fetch(`${standIn.state.origin}${path}`, { headers })
 const YEAR = 'public, max-age=31536000, immutable'
 
 describe('the app served as a host would', () => {
@@ -77,7 +76,7 @@ describe('the app served as a host would', () => {
 // fetch takes the coding off: the bytes as they travel are read with a plain request.
 function raw(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((res, rej) => {
-    const req = request(`${origin()}${path}`, { headers }, (r) => {
+    const req = request(`${standIn.state.origin}${path}`, { headers }, (r) => {
       const chunks: Buffer[] = []
       r.on('data', (c: Buffer) => chunks.push(c))
       r.on('end', () => res({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.concat(chunks) }))

@@ -68,7 +68,7 @@ export function saveFile(state: State, type: string, data: Buffer, owner: number
   const name = `${randomBytes(16).toString('hex')}.${EXT[type] ?? 'bin'}`
   files.set(name, { id, type, data, owner, private: false })
   names.set(id, name)
-  return { id, path: fileUrl(`uploads/${name}`) }
+  return { id, path: fileUrl(state, `uploads/${name}`) }
 }
 
 export function getFile(state: State, name: string): StoredFile | undefined {
@@ -99,7 +99,7 @@ export function uploadPath(state: State, id: unknown): string | undefined {
 /** A stored upload by its id: its type and the address it is served at. */
 export function uploadById(state: State, id: unknown): { type: string; path: string } | undefined {
   const found = byId(state, id)
-  return found && { type: found.file.type, path: fileUrl(`uploads/${found.name}`) }
+  return found && { type: found.file.type, path: fileUrl(state, `uploads/${found.name}`) }
 }
 
 /**
@@ -110,5 +110,5 @@ export function keepPrivate(state: State, id: unknown, owner: number): string | 
   const found = byId(state, id)
   if (!found || found.file.owner !== owner) return undefined
   found.file.private = true
-  return fileUrl(`uploads/${found.name}`)
+  return fileUrl(state, `uploads/${found.name}`)
 }

@@ -1,5 +1,5 @@
 // The gift catalogue: sold in the wallet, given on person pages, counted in the player workspace.
-import { fileUrl } from './origin'
+import { fileUrl, type Origins } from './origin'
 
 export interface Gift {
   id: number
@@ -18,6 +18,6 @@ const GIFTS: [string, string, number][] = [
 ]
 
 /** The catalogue; addresses depend on the server's origin, so it is built on each call. */
-export const gifts = (): Gift[] => GIFTS.map(([file, gift_name, price], i) => ({ id: i + 1, icon: fileUrl(`fixtures/gift-${file}.png`), gift_name, price }))
+export const gifts = (at: Origins): Gift[] => GIFTS.map(([file, gift_name, price], i) => ({ id: i + 1, icon: fileUrl(at, `fixtures/gift-${file}.png`), gift_name, price }))
 
-export const giftById = (id: unknown): Gift | undefined => gifts().find((g) => g.id === Number(id))
+export const giftById = (at: Origins, id: unknown): Gift | undefined => gifts(at).find((g) => g.id === Number(id))

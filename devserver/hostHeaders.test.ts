@@ -4,7 +4,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { origin } from './origin'
 import { startStandIn, type StandIn } from './server'
 
 const FIRST = 'var saved = 1'
@@ -29,7 +28,7 @@ const directives = (policy: string | null): Record<string, string[]> =>
       .map(([name, ...values]) => [name, values]),
   )
 
-let standIn: StandIn | undefined
+let standIn: StandIn
 afterAll(async () => {
   await standIn?.close()
   rmSync(dir, { recursive: true, force: true })
@@ -41,9 +40,9 @@ describe('the headers a careful host sends with the page', () => {
   })
 
   it.each(['/', '/index.html', '/some/route'])('%s: only its own origin and server, only its own inline scripts, never framed', async (path) => {
-    const res = await fetch(`${origin()}${path}`)
+    const res = await fetch(`${standIn.state.origin}${path}`)
     const d = directives(res.headers.get('content-security-policy'))
-    const server = origin()
+    const server = standIn.state.origin
     const socket = server.replace(/^http/, 'ws')
     expect(d).toEqual({
       'default-src': ["'self'"],
@@ -62,7 +61,7 @@ describe('the headers a careful host sends with the page', () => {
 
   it('sends no page policy with the app code or the server replies', async () => {
     for (const path of ['/assets/app-Cj3pZRxR.js', '/system/basic/conf']) {
-      const res = await fetch(`${origin()}${path}`, { method: path.startsWith('/system') ? 'POST' : 'GET' })
+      const res = await fetch(`${standIn.state.origin}${path}`, { method: path.startsWith('/system') ? 'POST' : 'GET' })
       expect(res.headers.get('content-security-policy')).toBeNull()
     }
   })

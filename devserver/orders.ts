@@ -1,9 +1,22 @@
 // Game and lease orders, shared by the booking, member-order and player-order domains.
 import type { LeaseInfoMap } from '../src/contract/records.ts'
 import { fail, ok, type Envelope } from './envelope'
-import { fileUrl } from './origin'
+import { fileUrl, type Origins } from './origin'
 import { slice, type State } from './state'
 import { refundCoins, reverseEarning } from './ledger'
+
+/** An after-sales case as kept: a request fills every field, a seeded case those its pages show. */
+export interface RefundCase {
+  order_no?: string
+  reason?: string
+  excuse?: string
+  /** Picture addresses. */
+  pics?: string[]
+  create_time?: string
+  /** Empty until refunded, then the moment in seconds (a seeded case may give a text). */
+  verify_time?: number | string
+  reject_reason?: string
+}
 
 /** What game and lease orders have alike. */
 interface OrderBase {
@@ -23,7 +36,7 @@ interface OrderBase {
   end_time: number
   cancel_time: number
   cancel_reason: string
-  refund_info: Record<string, unknown> | null
+  refund_info: RefundCase | null
   /** Seconds left, counted from these moments by the domains that answer them. */
   pay_deadline: number
   deleted_by_member: boolean
@@ -181,7 +194,7 @@ const SEED_GAMES: [string, number][] = [
   ['和平精英', 25],
 ]
 
-export const orderGameIcon = (n: number): string => fileUrl(`fixtures/order-game-${n}.png`)
+export const orderGameIcon = (at: Origins, n: number): string => fileUrl(at, `fixtures/order-game-${n}.png`)
 
 /** Numbers of the seeded orders: the member-order domain seeds under the first two, the player-order domain under the third. */
 export const GAME_PREFIX = 'G2026010103'
@@ -204,7 +217,7 @@ export interface SeedGameOrder {
 }
 
 /** A seeded game order that 小岚 (member 1) booked, paid and not yet further; `fields` move it on. */
-export function seedGameOrder(s: SeedGameOrder, fields: Partial<GameOrder> = {}): GameOrder {
+export function seedGameOrder(at: Origins, s: SeedGameOrder, fields: Partial<GameOrder> = {}): GameOrder {
   const [game_name, hourly] = SEED_GAMES[s.game]
   const price = hourly * s.hours
   return gameOrderDefaults({
@@ -213,7 +226,7 @@ export function seedGameOrder(s: SeedGameOrder, fields: Partial<GameOrder> = {})
     player_id: s.player_id,
     game_id: s.game + 1,
     game_name,
-    icon: orderGameIcon(s.game + 1),
+    icon: orderGameIcon(at, s.game + 1),
     num: s.hours,
     price,
     pay_price: price,

@@ -4,6 +4,7 @@ import type { Envelope } from './envelope'
 import type { Member, State } from './state'
 import type { SocketHub } from './sockets'
 
+/** A request's fields as sent: an open bag, each handler checks the fields it reads. */
 export type Body = Record<string, unknown>
 
 /** A body field as text; a missing one is empty. */
@@ -24,8 +25,6 @@ export interface Ctx {
   sockets: SocketHub
   file?: UploadedFile
   req: IncomingMessage
-  /** Origin of this server, for addresses of stored files. */
-  origin: string
 }
 
 export interface SignedCtx extends Ctx {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, type Envelope } from './envelope'
 import { parseMultipart } from './multipart'
 import { chooseCoding, compressible, encode } from './encoding'
-import { origin as serverOrigin, setAppOrigin, setOrigin } from './origin'
+import type { Origins } from './origin'
 import { getFile, mayRead } from './files'
 import { pageSecurityHeaders } from './hostHeaders'
 import { Router, type Body, type Ctx, type UploadedFile } from './router'
@@ -171,8 +171,11 @@ function byteRange(header: string | undefined, size: number): { start: number; e
   return start < size && start <= end ? { start, end } : 'bad'
 }
 
-/** A file's bytes, or the span of them the request asks for (players ask for spans, and some play nothing without). */
-function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cache = REVALIDATE): void {
+/**
+ * A file's bytes, or the span of them the request asks for (players ask for spans, and some play nothing without).
+ * A page's headers name `origin`, the server that sends it.
+ */
+function sendBytes(req: IncomingMessage, res: ServerResponse, origin: string, data: Buffer, type: string, cache = REVALIDATE): void {
   // A validator lets a browser that holds the file take it again with a 304 and no body.
   const hash = createHash('sha1').update(data).digest('base64url').slice(0, 22)
   // A text file goes compressed, unless a span of it is asked; each coding has a validator of its own.
@@ -180,7 +183,7 @@ function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type
   const coding = text && !req.headers.range ? chooseCoding(req.headers['accept-encoding']) : null
   const etag = `"${hash}${coding ? `-${coding}` : ''}"`
   const head = {
-    ...(type === MIME['.html'] ? pageSecurityHeaders(data.toString('utf8'), serverOrigin()) : {}),
+    ...(type === MIME['.html'] ? pageSecurityHeaders(data.toString('utf8'), origin) : {}),
     'Content-Type': type,
     'X-Content-Type-Options': 'nosniff',
     'Accept-Ranges': 'bytes',
@@ -233,6 +236,7 @@ async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
+  origin: string,
   urlPath: string,
   { fallback, hashed = false }: { fallback?: string; hashed?: boolean } = {},
 ): Promise<boolean> {
@@ -243,14 +247,14 @@ async function serveFile(
     const s = await stat(file)
     if (s.isFile()) {
       const cache = hashed && safe.startsWith('/assets/') ? IMMUTABLE : REVALIDATE
-      sendBytes(req, res, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream', cache)
+      sendBytes(req, res, origin, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream', cache)
       return true
     }
   } catch {
     // not there
   }
   if (fallback) {
-    sendBytes(req, res, await readFile(fallback), MIME['.html'])
+    sendBytes(req, res, origin, await readFile(fallback), MIME['.html'])
     return true
   }
   return false
@@ -261,9 +265,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   const server = createHttpServer()
   await new Promise<void>((r) => server.listen(opts.port, '127.0.0.1', () => r()))
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  setOrigin(origin)
-  setAppOrigin(opts.appOrigin || (opts.staticDir ? origin : DEFAULT_APP_ORIGIN))
-  const state = createState()
+  const origins: Origins = { origin, appOrigin: (opts.appOrigin || (opts.staticDir ? origin : DEFAULT_APP_ORIGIN)).replace(/\/+$/, '') }
+  const state = createState(origins)
   const router = new Router()
   for (const d of domains) d.register(router)
   const log: LogEntry[] = []
@@ -275,7 +278,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
   const reset = (): void => {
     // A fresh state drops whatever the domains kept; they seed theirs afresh.
-    Object.assign(state, createState())
+    Object.assign(state, createState(origins))
     useNoticeSockets(state, sockets)
     for (const d of domains) d.seed?.(state)
     log.length = 0
@@ -354,11 +357,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       const up = getFile(state, path.slice('/uploads/'.length))
       const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '')
       // Papers nobody else may read answer as if they were not there, and no cache keeps them.
-      if (up && mayRead(up, token, token ? state.tokens.get(token) : undefined)) return sendBytes(req, res, up.data, up.type, up.private ? 'no-store' : REVALIDATE)
+      if (up && mayRead(up, token, token ? state.tokens.get(token) : undefined)) return sendBytes(req, res, origin, up.data, up.type, up.private ? 'no-store' : REVALIDATE)
       return send(res, 404, 'not found', 'text/plain')
     }
     if (req.method === 'GET' && path.startsWith('/fixtures/')) {
-      if (await serveFile(req, res, FIXTURE_FILES, path.slice('/fixtures'.length))) return
+      if (await serveFile(req, res, FIXTURE_FILES, origin, path.slice('/fixtures'.length))) return
       return send(res, 404, 'not found', 'text/plain')
     }
 
@@ -366,11 +369,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     if (!route) {
       if (req.method === 'GET' && opts.staticDir && opts.errorProbe && (path === '/' || path === '/index.html')) {
         const page = (await readFile(join(opts.staticDir, 'index.html'), 'utf8')).replace('<head>', `<head><script>${ERROR_PROBE}</script>`)
-        return sendBytes(req, res, Buffer.from(page), MIME['.html'])
+        return sendBytes(req, res, origin, Buffer.from(page), MIME['.html'])
       }
       if (req.method === 'GET' && opts.staticDir) {
         const fallback = join(opts.staticDir, 'index.html')
-        if (await serveFile(req, res, opts.staticDir, path === '/' ? '/index.html' : path, { fallback, hashed: true })) return
+        if (await serveFile(req, res, opts.staticDir, origin, path === '/' ? '/index.html' : path, { fallback, hashed: true })) return
       }
       return send(res, 404, fail(`接口不存在：${path}`))
     }
@@ -404,7 +407,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     if (route.signed && !member) return send(res, 200, fail(token ? '登录已失效，请重新登录' : '请先登录', 401))
 
     if (member) leftRoom(state, member.id, key)
-    const ctx: Ctx = { body, member, state, sockets, file, req, origin }
+    const ctx: Ctx = { body, member, state, sockets, file, req }
     const reply: Envelope = await route.handler(ctx)
     const strayLeft = stray.get(key) ?? 0
     if (strayLeft > 0) {

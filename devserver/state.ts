@@ -1,6 +1,7 @@
 // Members and sign-in tokens: the state every domain of the server shares.
 import type { MemberProfile } from '../src/contract/records.ts'
-import { fileUrl } from './origin'
+import { fileUrl, type Origins } from './origin'
+
 export interface Member {
   id: number
   mobile: string
@@ -26,7 +27,7 @@ export interface Member {
   freeze: number
 }
 
-export interface State {
+export interface State extends Origins {
   members: Member[]
   /** token -> member id */
   tokens: Map<string, number>
@@ -47,9 +48,8 @@ export function slice<T>(make: () => T): (state: State) => T {
   }
 }
 
-const avatar = (n: number): string => fileUrl(`fixtures/avatar${n}.png`)
-
-export function seedMembers(): Member[] {
+export function seedMembers(at: Origins): Member[] {
+  const avatar = (n: number): string => fileUrl(at, `fixtures/avatar${n}.png`)
   const base = {
     trade_pwd: '123456',
     login_pwd: '123456',
@@ -93,8 +93,8 @@ export const SEED_TOKENS: [string, number][] = [
   ['tk-member-4', 4],
 ]
 
-export function createState(): State {
-  return { members: seedMembers(), tokens: new Map(SEED_TOKENS), nextId: 1000, slices: new Map() }
+export function createState(at: Origins): State {
+  return { origin: at.origin, appOrigin: at.appOrigin, members: seedMembers(at), tokens: new Map(SEED_TOKENS), nextId: 1000, slices: new Map() }
 }
 
 export function profileOf(m: Member): MemberProfile {
@@ -131,7 +131,7 @@ export function newMember(state: State, mobile: string, login_pwd: string): Memb
     trade_pwd: '',
     name: `用户${mobile.slice(-4)}`,
     avatar: 0,
-    avatar_url: fileUrl('fixtures/avatar5.png'),
+    avatar_url: fileUrl(state, 'fixtures/avatar5.png'),
     sex: 0,
     birthday: '',
     city_id: 0,

@@ -1,13 +1,38 @@
 // For the stand-in's own tests: one server per test file on a free port, reset before every test.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { origin } from './origin'
+import WebSocket from 'ws'
+import type { MemberCalls } from '../src/contract/member.ts'
+import type { PlayerCalls } from '../src/contract/player.ts'
 import type { Body } from './router'
 import { startStandIn, type StandIn } from './server'
 
-export interface Reply<T = Record<string, unknown>> {
+/** Every path the app calls, on either side, with the reply data it reads. */
+type Contract = MemberCalls & PlayerCalls
+
+/** The reply data the app reads from `P` (named with or without its leading "/"); nothing is known of a path the app never calls. */
+type DataOf<P extends string> = P extends keyof Contract
+  ? Contract[P]['data']
+  : P extends `/${infer Bare}`
+    ? Bare extends keyof Contract
+      ? Contract[Bare]['data']
+      : unknown
+    : unknown
+
+/** A test names `T` only to read what the app's records leave open; by default the path's data is typed as the app reads it. */
+export type ReplyTo<T, P extends string> = Reply<[T] extends [never] ? DataOf<P> : T>
+
+export interface Reply<T> {
   code: number
   msg: string
   data: T
+}
+
+/** A socket opened on the stand-in: the id its "init" frame named, and the frames that came after it. */
+export interface TestSocket {
+  id: string
+  /** Parsed but not checked: each test states what it expects of them. */
+  frames: Record<string, unknown>[]
+  close(): void
 }
 
 export interface TestServer {
@@ -16,7 +41,9 @@ export interface TestServer {
   /** Its address, e.g. "http://127.0.0.1:40123". */
   readonly base: string
   /** A POST of `body` as JSON (a GET without one), signed in with `token` when there is one. */
-  call<T = Record<string, unknown>>(path: string, body?: Body, token?: string): Promise<Reply<T>>
+  call<T = never, P extends string = string>(path: P, body?: Body, token?: string): Promise<ReplyTo<T, P>>
+  /** Opens a socket, answered once its "init" frame has come. */
+  socket(): Promise<TestSocket>
 }
 
 /** Starts the stand-in for the tests of this file; `token` signs calls that name none. */
@@ -28,21 +55,36 @@ export function useStandIn(token = ''): TestServer {
   afterAll(() => standIn?.close())
   beforeEach(() => standIn?.reset())
 
+  const running = (): StandIn => {
+    if (!standIn) throw new Error('the stand-in starts before the first test')
+    return standIn
+  }
+
   return {
     get standIn() {
-      if (!standIn) throw new Error('the stand-in starts before the first test')
-      return standIn
+      return running()
     },
     get base() {
-      return origin()
+      return running().state.origin
     },
-    async call<T>(path: string, body?: Body, signIn = token): Promise<Reply<T>> {
-      const res = await fetch(`${origin()}/${path.replace(/^\/+/, '')}`, {
+    async call<T = never, P extends string = string>(path: P, body?: Body, signIn = token): Promise<ReplyTo<T, P>> {
+      const res = await fetch(`${running().state.origin}/${path.replace(/^\/+/, '')}`, {
         method: body ? 'POST' : 'GET',
         headers: { 'Content-Type': 'application/json', ...(signIn ? { Authorization: `Bearer ${signIn}` } : {}) },
         body: body ? JSON.stringify(body) : undefined,
       })
-      return (await res.json()) as Reply<T>
+      return (await res.json()) as ReplyTo<T, P>
+    },
+    socket() {
+      const ws = new WebSocket(`${running().state.origin.replace(/^http/, 'ws')}/ws`)
+      const frames: Record<string, unknown>[] = []
+      return new Promise((resolve) =>
+        ws.on('message', (data) => {
+          const frame = JSON.parse(data.toString()) as Record<string, unknown>
+          if (frame.type === 'init') resolve({ id: String(frame.client_id), frames, close: () => ws.close() })
+          else frames.push(frame)
+        }),
+      )
     },
   }
 }

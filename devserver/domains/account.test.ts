@@ -5,7 +5,7 @@ import type { Body } from '../router'
 import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 const member = (id: number) => server.standIn.state.members.find((m) => m.id === id)
 
 async function uploadPicture(): Promise<{ id: number; path: string }> {
@@ -90,10 +90,10 @@ describe('invitation and team', () => {
     // Without a built app of its own to serve, the link leads to where the app is served by default.
     expect((await call('/member/my/invite')).data).toEqual({ poster: `${server.base}/fixtures/invite-poster.jpg`, url: 'http://127.0.0.1:5173/#/pages/index/index?regcode=M1' })
     expect((await call('/member/my/team_data')).data).toEqual({ team_num: 22, total_money: '379.50' })
-    const direct = await call<{ data: unknown[]; last_page: number }>('/member/my/team_list', { page: 2, page_size: 15, type: 'direct' })
+    const direct = await call('/member/my/team_list', { page: 2, page_size: 15, type: 'direct' })
     expect(direct.data).toMatchObject({ last_page: 2 })
     expect(direct.data.data).toHaveLength(3)
-    const indirect = await call<{ data: unknown[] }>('/member/my/team_list', { page: 1, page_size: 15, type: 'indirect' })
+    const indirect = await call('/member/my/team_list', { page: 1, page_size: 15, type: 'indirect' })
     expect(indirect.data.data).toHaveLength(4)
   })
 })

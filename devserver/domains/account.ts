@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { keepPrivate, uploadPath } from '../files'
-import { appOrigin, fileUrl } from '../origin'
+import { fileUrl } from '../origin'
 import { issueToken, newMember, profileOf, slice, type Member, type State } from '../state'
 import { text, type Body } from '../router'
 import { codeMatches, spend } from './auth'
@@ -40,7 +40,7 @@ function seed(state: State): void {
   for (let i = 1; i <= 22; i++) {
     own(state).team.push({
       id: 2000 + i,
-      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.png`),
+      avatar: fileUrl(state, `fixtures/avatar${(i % 6) + 1}.png`),
       name: `队员${String(i).padStart(2, '0')}`,
       mobile: `139${String(10000000 + i).slice(-8)}`,
       money: (i * 1.5).toFixed(2),
@@ -188,7 +188,9 @@ export const account: Domain = {
   register(r) {
     r.signed('/member/my/edit_info', ({ body, member, state }) => editInfo(state, member, body))
     r.signed('/member/my/player_apply', ({ body, member, state }) => apply(state, member, body))
-    r.signed('/member/my/invite', ({ member }) => ok({ poster: fileUrl('fixtures/invite-poster.jpg'), url: `${appOrigin()}/#/pages/index/index?regcode=M${member.id}` }))
+    r.signed('/member/my/invite', ({ member, state }) =>
+      ok({ poster: fileUrl(state, 'fixtures/invite-poster.jpg'), url: `${state.appOrigin}/#/pages/index/index?regcode=M${member.id}` }),
+    )
     r.signed('/member/my/team_data', ({ member, state }) => {
       const mine = member.id === 1 ? own(state).team : []
       return ok({ team_num: mine.length, total_money: mine.reduce((s, t) => s + Number(t.money), 0).toFixed(2) })

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import type { LoginReply } from '../../src/contract/records.ts'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { lastSms } from './auth'
 
 const server = useStandIn()
-const call = (path: string, body: Body = {}) => server.call<{ token?: { access_token: string }; member?: Record<string, unknown> }>(path, body)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}) => server.call<T, P>(path, body)
 
 async function codeFor(mobile: string, type: string): Promise<string> {
   expect((await call('/system/sms/send_sms', { mobile, type, identity: 'member' })).code).toBe(1)
@@ -36,7 +37,7 @@ describe('sign-in', () => {
     const forget = await codeFor('13800000002', 'forget')
     if (first !== last) expect((await call('/member/login/code_login', { mobile: '13800000001', code: first })).code).toBe(0)
     expect((await call('/member/login/code_login', { mobile: '13800000002', code: forget })).code).toBe(0)
-    const ok = await call('/member/login/code_login', { mobile: '13800000001', code: last })
+    const ok = await call<Partial<LoginReply>>('/member/login/code_login', { mobile: '13800000001', code: last })
     expect(ok.code).toBe(1)
     expect(ok.data.member).toMatchObject({ id: 1 })
     expect(await call('/member/login/code_login', { mobile: '13800000001', code: last })).toMatchObject({ code: 0, msg: '验证码错误' })

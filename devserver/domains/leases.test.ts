@@ -1,19 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { saveFile } from '../files'
+import type { LeaseCard, Paged } from '../../src/contract/records.ts'
 import { orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 
 const OWNER = 'tk-player-3'
 const server = useStandIn(OWNER)
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 
-type Rows<T = Record<string, unknown>> = { data: T[]; last_page: number }
-const own = async (status: number) =>
-  (await call<Rows<{ lease_id: number; status: number }>>('/member/lease/my_lease', { page: 1, page_size: 15, status })).data.data.map((r) => r.lease_id)
+const own = async (status: number) => (await call('/member/lease/my_lease', { page: 1, page_size: 15, status })).data.data.map((r) => r.lease_id)
 
-const info = (pics: unknown[], extra: Record<string, unknown> = {}) => ({
+const info = (pics: unknown[], extra: Body = {}) => ({
   title: { name: 'title', value: '新账号' },
   region: { name: 'region', value: 'qq' },
   terminal: { name: 'terminal', value: 'ios' },
@@ -28,7 +27,7 @@ const info = (pics: unknown[], extra: Record<string, unknown> = {}) => ({
 
 describe('field sets and publishing', () => {
   it('answers the field set of a lease game in form order, and refuses other games', async () => {
-    const set = await call<{ name: string; type: string; is_require: number }[]>('/member/lease/lease_set', { classify_id: 1 })
+    const set = await call('/member/lease/lease_set', { classify_id: 1 })
     expect(set.data.map((f) => f.type)).toEqual(expect.arrayContaining(['select', 'text', 'password', 'number', 'switch', 'radio', 'textarea', 'images']))
     expect(set.data.at(-1)).toMatchObject({ name: 'pics', type: 'images', is_require: 1 })
     expect((await call('/member/lease/lease_set', { classify_id: -1 })).code).toBe(0)
@@ -49,15 +48,15 @@ describe('field sets and publishing', () => {
     const res = await call('/member/lease/release_lease', { id: 0, price: '12', classify_id: 1, info: info([id]) })
     expect(res).toMatchObject({ code: 1, msg: '提交成功，等待平台审核' })
     expect(await own(0)).toContain(500)
-    const detail = await call<{ info: Record<string, { value: unknown; url?: string[] }>; status: number }>('/member/lease/lease_info', { lease_id: 500 })
+    const detail = await call('/member/lease/lease_info', { lease_id: 500 })
     expect(detail.data.status).toBe(0)
-    expect(detail.data.info.pics.url).toHaveLength(1)
-    expect(detail.data.info.region_name.value).toBe('QQ区')
+    expect(detail.data.info?.pics.url).toHaveLength(1)
+    expect(detail.data.info?.region_name.value).toBe('QQ区')
     const filtered = { page: 1, page_size: 15, classify_id: 1, region: 'qq', terminal: 'ios', level: '' }
-    expect((await call<Rows>('/member/lease/lease_list', filtered)).data.data).toHaveLength(0)
+    expect((await call('/member/lease/lease_list', filtered)).data.data).toHaveLength(0)
 
     await fetch(`${server.base}/__test/review`, { method: 'POST', body: JSON.stringify({ lease_id: 500, status: 1 }), headers: { 'Content-Type': 'application/json' } })
-    const rows = (await call<Rows<{ id: number; member_id: number; info: Record<string, { type?: string }> }>>('/member/lease/lease_list', filtered)).data.data
+    const rows = (await call<Paged<LeaseCard & { member_id: number }>>('/member/lease/lease_list', filtered)).data.data
     expect(rows.map((r) => [r.id, r.member_id])).toEqual([[500, 3]])
     expect(Object.values(rows[0].info).some((e) => e.type === 'password')).toBe(false)
   })
@@ -90,7 +89,7 @@ describe('own listings', () => {
   })
 
   it('shows the owner the rentals of a listing, and nobody else the listing', async () => {
-    const detail = await call<Record<string, unknown>>('/member/lease/lease_info', { lease_id: 2 })
+    const detail = await call('/member/lease/lease_info', { lease_id: 2 })
     expect(detail.data).toMatchObject({ lease_status: '租赁中', game_name: '和平精英' })
     expect((await call('/member/lease/lease_info', { lease_id: 2 }, 'tk-member-1')).code).toBe(0)
   })
@@ -99,8 +98,7 @@ describe('own listings', () => {
 describe('lists by game', () => {
   it('answers the option maps, and one card per service of a game with the sex and sort filters', async () => {
     expect((await call('/member/index/get_type', { type: 'region' })).data).toEqual({ wechat: '微信区', qq: 'QQ区' })
-    const list = async (body: Body) =>
-      (await call<Rows<{ id: number; sex: number; price: number }>>('/member/index/player_list', { page: 1, page_size: 15, classify_id: 1, ...body })).data.data
+    const list = async (body: Body) => (await call('/member/index/player_list', { page: 1, page_size: 15, classify_id: 1, ...body })).data.data
     const all = await list({ sex: -1, sort: 'default' })
     expect(all.length).toBeGreaterThan(2)
     expect((await list({ sex: 2, sort: 'default' })).every((r) => r.sex === 2)).toBe(true)
@@ -110,10 +108,10 @@ describe('lists by game', () => {
 
 describe('a rental whose hours run out', () => {
   const RENTER = 'tk-member-1'
-  const wallet = async () => (await call<{ rmb: number; freeze: number }>('/member/wallet/amount')).data
+  const wallet = async () => (await call('/member/wallet/amount')).data
 
   it("ends by itself: the order is done, the owner's frozen RMB is paid out with its money record, and the renter is told", async () => {
-    const made = await call<{ order_no: string; pay_price: number }>('member/lease/create_lease_order', { num: 2, notes: '', lease_id: 1 }, RENTER)
+    const made = await call('member/lease/create_lease_order', { num: 2, notes: '', lease_id: 1 }, RENTER)
     const no = made.data.order_no
     const paid = await call('/payment/pay/pay', { order_no: no, order_type: 'lease_order', pay_type: 'deposit', pay_price: made.data.pay_price, trade_pwd: '123456' }, RENTER)
     expect(paid.code).toBe(1)
@@ -123,13 +121,13 @@ describe('a rental whose hours run out', () => {
 
     expect(await server.call('/__test/leaseTime', { order_no: no, seconds: 0 })).toEqual({ ok: true })
     expect(await wallet()).toEqual(expect.objectContaining({ rmb: 1.6, freeze: 0 }))
-    const records = await call<Rows<{ info: string; num: string }>>('/member/wallet/amount_list', { page: 1, page_size: 15 })
+    const records = await call('/member/wallet/amount_list', { page: 1, page_size: 15 })
     expect(records.data.data[0]).toMatchObject({ info: '租号订单收入', num: '+1.6' })
     expect((await call('/member/lease/lease_info', { lease_id: 1 })).data).toMatchObject({ lease_status: '空闲中' })
-    const order = await call<{ status: number; info: Record<string, unknown> }>('/member/my/lease_order_info', { order_no: no }, RENTER)
+    const order = await call('/member/my/lease_order_info', { order_no: no }, RENTER)
     expect(order.data.status).toBe(2)
     expect(order.data.info).not.toHaveProperty('password')
-    const news = await call<Rows<{ join_id: string; title: string }>>('/member/message/message_list', { page: 1, page_size: 15 }, RENTER)
+    const news = await call('/member/message/message_list', { page: 1, page_size: 15 }, RENTER)
     expect(news.data.data.filter((r) => r.join_id === no).map((r) => r.title)).toEqual(['租赁已结束', '租号成功'])
     // Paid out once, however often it is read.
     await wallet()
@@ -139,6 +137,6 @@ describe('a rental whose hours run out', () => {
   it('runs on while its hours last', async () => {
     const running = orders(server.standIn.state).lease.find((o) => o.status === 1 && o.owner_id === 3)!
     expect(await server.call('/__test/leaseTime', { order_no: running.order_no, seconds: 60 })).toEqual({ ok: true })
-    expect((await call<{ status: number }>('/member/my/lease_order_info', { order_no: running.order_no }, RENTER)).data.status).toBe(1)
+    expect((await call('/member/my/lease_order_info', { order_no: running.order_no }, RENTER)).data.status).toBe(1)
   })
 })

@@ -93,7 +93,7 @@ const blank = (v: unknown): boolean => v === undefined || v === null || (typeof 
  * pictures the upload ids with their addresses; an id this server never gave keeps the address the
  * listing had for it, else it is refused.
  */
-function storedInfo(state: State, fields: FieldRow[], sent: Record<string, unknown>, before: Listing['info']): Listing['info'] | string {
+function storedInfo(state: State, fields: FieldRow[], sent: Body, before: Listing['info']): Listing['info'] | string {
   const info: Listing['info'] = {}
   for (const f of fields) {
     const entry = sent[f.name] as { value?: unknown } | undefined
@@ -145,7 +145,7 @@ function release({ body, member, state }: { body: Body; member: Member; state: S
   if (!fields) return fail('请选择游戏')
   const price = Number(body.price)
   if (!Number.isFinite(price) || price <= 0) return fail('请填写正确的租赁价格')
-  const sent = body.info && typeof body.info === 'object' && !Array.isArray(body.info) ? (body.info as Record<string, unknown>) : {}
+  const sent = body.info && typeof body.info === 'object' && !Array.isArray(body.info) ? (body.info as Body) : {}
   const id = Number(body.id) || 0
   const before = id ? owned(state, member, id) : undefined
   if (id && !before) return fail('账号不存在')
@@ -183,12 +183,12 @@ function rentals(l: Listing, state: State): { lease_num: number; lease_status: s
 
 const renting = (l: Listing, state: State): boolean => leaseOrders(state).some((o) => o.lease_id === l.id && o.status === 1)
 
-function ownRow(l: Listing): OwnListing {
+function ownRow(state: State, l: Listing): OwnListing {
   return {
     lease_id: l.id,
     classify_id: l.classify_id,
     status: l.status,
-    icon: categoryIcon(l.classify_id),
+    icon: categoryIcon(state, l.classify_id),
     game_name: categoryById(l.classify_id)?.name ?? '',
     price: l.price,
     info: publicInfo(l.info),
@@ -197,7 +197,7 @@ function ownRow(l: Listing): OwnListing {
 
 /** Some listings of 夜航 (member 3) in the states that are not public: under review, rejected, taken down. */
 function seed(state: State): void {
-  const pic = (n: number): Listing['info'][string] => ({ name: 'pics', title: '账号截图', type: 'images', value: [8800 + n], url: [fileUrl(`fixtures/lease-${n}.jpg`)] })
+  const pic = (n: number): Listing['info'][string] => ({ name: 'pics', title: '账号截图', type: 'images', value: [8800 + n], url: [fileUrl(state, `fixtures/lease-${n}.jpg`)] })
   const info = (n: number, title: string, require: string, level: string, region: 'wechat' | 'qq'): Listing['info'] => ({
     title: { name: 'title', title: '账号标题', type: 'text', value: title },
     region: { name: 'region', title: '区服', type: 'select', value: region },
@@ -250,7 +250,12 @@ export const leases: Domain = {
           (!terminal || l.terminal === terminal) &&
           (!level || l.level.includes(level) || text(l.info.level?.value).includes(level)),
       )
-      return ok(paged(rows.map(leaseRow), body))
+      return ok(
+        paged(
+          rows.map((l) => leaseRow(state, l)),
+          body,
+        ),
+      )
     })
 
     r.signed('/member/lease/lease_set', ({ body }) => {
@@ -265,7 +270,12 @@ export const leases: Domain = {
       const rows = allListings(state)
         .filter((l) => l.owner_id === member.id && l.status === status)
         .sort((a, b) => b.id - a.id)
-      return ok(paged(rows.map(ownRow), body))
+      return ok(
+        paged(
+          rows.map((l) => ownRow(state, l)),
+          body,
+        ),
+      )
     })
 
     // The owner's own view: the whole info map (the password included) and the rentals.
@@ -276,7 +286,7 @@ export const leases: Domain = {
         lease_id: l.id,
         classify_id: l.classify_id,
         game_name: categoryById(l.classify_id)?.name ?? '',
-        icon: categoryIcon(l.classify_id),
+        icon: categoryIcon(state, l.classify_id),
         status: l.status,
         price: l.price,
         info: l.info,

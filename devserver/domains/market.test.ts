@@ -6,7 +6,7 @@ import { useStandIn } from '../testServer'
 import { playerFields } from '../playerFields'
 
 const server = useStandIn('tk-member-1')
-const call = (path: string, body: Body = {}, token?: string) => server.call(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 
 const pay = (order: Body) => call('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' })
 
@@ -86,20 +86,19 @@ describe('person pages', () => {
 
 describe('rental accounts', () => {
   it('the categories follow cate and platform, and the limit', async () => {
-    const names = async (body: Body) => (await server.call<{ name: string }[]>('/member/index/get_classify', body)).data.map((c) => c.name)
+    const names = async (body: Body) => (await server.call('/member/index/get_classify', body)).data.map((c) => c.name)
     expect(await names({ platform: 'pc', cate: 'lease' })).toEqual(['英雄联盟', '永劫无间'])
     expect(await names({ platform: 'mobile', cate: 'game' })).toEqual(['王者荣耀', '和平精英', '原神', '金铲铲之战'])
     expect(await names({ limit: 4, cate: 'lease' })).toEqual(['王者荣耀', '和平精英', '英雄联盟', '永劫无间'])
   })
 
   it('the recommendations page over every listing and never carry a password entry', async () => {
-    type Page = { data: { id: number; lease_id: number; game_name: string; info: Record<string, { type?: string }> }[]; last_page: number }
-    const first = await server.call<Page>('/member/lease/reco_lease', { page: 1, page_size: 15 })
-    const second = await server.call<Page>('/member/lease/reco_lease', { page: 2, page_size: 15 })
+    const first = await server.call('/member/lease/reco_lease', { page: 1, page_size: 15 })
+    const second = await server.call('/member/lease/reco_lease', { page: 2, page_size: 15 })
     expect([first.data.data.length, second.data.data.length, first.data.last_page]).toEqual([15, 5, 2])
     const rows = [...first.data.data, ...second.data.data]
     expect(rows[0]).toMatchObject({ id: 1, lease_id: 1, game_name: '王者荣耀' })
-    expect(rows.every((r) => Object.values(r.info).every((e) => e.type !== 'password'))).toBe(true)
+    expect(rows.every((r) => Object.values(r.info ?? {}).every((e) => e.type !== 'password'))).toBe(true)
     // Each row opens its listing.
     const detail = await call('/member/lease/member_lease_info', { lease_id: rows[19].lease_id })
     expect(detail.code).toBe(1)
@@ -128,7 +127,7 @@ describe('voice introductions', () => {
   const seconds = (wav: Buffer): number => wav.readUInt32LE(40) / wav.readUInt32LE(28)
 
   it('every seeded voice lasts as long as its label says', async () => {
-    const res = await server.call<{ data: { voice: string; voice_length: number }[] }>('/member/index/reco_player', { page: 1, page_size: 100 })
+    const res = await server.call('/member/index/reco_player', { page: 1, page_size: 100 })
     const voiced = res.data.data.filter((p) => p.voice)
     expect(voiced.length).toBeGreaterThan(3)
     for (const p of voiced) {

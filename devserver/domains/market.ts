@@ -2,7 +2,7 @@
 // services and rental accounts, follows, gifts, and the creation of game and lease orders.
 import type { LeaseCard, LeaseInfoMap, PersonRecord, PlayerCard, ReceivedGift, ServiceDetail, WindowEntry } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { fileUrl } from '../origin'
+import { fileUrl, type Origins } from '../origin'
 import { giftIncome } from '../ledger'
 import { publicInfo } from '../orders'
 import type { Body, SignedCtx } from '../router'
@@ -29,7 +29,7 @@ export const CATEGORIES: Category[] = [
   { id: 6, name: '金铲铲之战', cates: ['game'], platform: 'mobile' },
 ]
 
-export const categoryIcon = (id: number): string => fileUrl(`fixtures/game-${id}.png`)
+export const categoryIcon = (at: Origins, id: number): string => fileUrl(at, `fixtures/game-${id}.png`)
 export const categoryById = (id: number): Category | undefined => CATEGORIES.find((c) => c.id === id)
 
 /** A companion player. Players who are members (ids 2 and 3) take name, avatar and sex from the member record. */
@@ -85,10 +85,10 @@ const MARKS = {
   star: { name: '人气之星', file: 'star' },
   mic: { name: '声音好听', file: 'mic' },
 }
-const mark = (k: keyof typeof MARKS): { icon: string; name: string } => ({ icon: fileUrl(`fixtures/mark-${MARKS[k].file}.png`), name: MARKS[k].name })
-const photo = (n: number): string => fileUrl(`fixtures/photo-${n}.jpg`)
+const mark = (at: Origins, k: keyof typeof MARKS): { icon: string; name: string } => ({ icon: fileUrl(at, `fixtures/mark-${MARKS[k].file}.png`), name: MARKS[k].name })
+const photo = (at: Origins, n: number): string => fileUrl(at, `fixtures/photo-${n}.jpg`)
 /** A fixture voice clip that lasts its label's `seconds` (scripts/make-voices.mjs writes one for each label). */
-export const voiceClip = (seconds: number): string => fileUrl(`fixtures/voice-${seconds}.wav`)
+export const voiceClip = (at: Origins, seconds: number): string => fileUrl(at, `fixtures/voice-${seconds}.wav`)
 
 type Row = [id: number, name: string, sex: number, age: number, status: number, god: boolean, price: number, classify: number]
 // Enough players of each sex for several pages of five; four of them are "大神".
@@ -133,7 +133,7 @@ export const marketState = slice(() => ({
 }))
 
 function seedPlayers(state: State): void {
-  const base = { city: '深圳市', constellation: '双子座', voice: '', voice_length: 0, gift_icon: '', mark_icon: [], photos: [photo(2)] }
+  const base = { city: '深圳市', constellation: '双子座', voice: '', voice_length: 0, gift_icon: '', mark_icon: [], photos: [photo(state, 2)] }
   marketState(state).players.set(2, {
     ...base,
     id: 2,
@@ -145,12 +145,12 @@ function seedPlayers(state: State): void {
     status: 1,
     profile: '',
     play_time: '',
-    voice: voiceClip(15),
+    voice: voiceClip(state, 15),
     voice_length: 15,
     god: true,
-    gift_icon: fileUrl('fixtures/gift-crown.png'),
-    mark_icon: [mark('gold'), mark('star'), mark('mic')],
-    photos: [photo(1), photo(3), photo(4)],
+    gift_icon: fileUrl(state, 'fixtures/gift-crown.png'),
+    mark_icon: [mark(state, 'gold'), mark(state, 'star'), mark(state, 'mic')],
+    photos: [photo(state, 1), photo(state, 3), photo(state, 4)],
   })
   marketState(state).players.set(3, {
     ...base,
@@ -171,33 +171,33 @@ function seedPlayers(state: State): void {
       ...base,
       id,
       name,
-      avatar: fileUrl(`fixtures/avatar${(i % 6) + 1}.png`),
+      avatar: fileUrl(state, `fixtures/avatar${(i % 6) + 1}.png`),
       sex,
       age,
       status,
       god,
       profile: i % 4 === 3 ? '' : `${name}，陪你开黑不冷场。`,
       play_time: '12:00-24:00',
-      voice: i % 3 === 0 ? voiceClip(5 + i) : '',
+      voice: i % 3 === 0 ? voiceClip(state, 5 + i) : '',
       voice_length: i % 3 === 0 ? 5 + i : 0,
-      mark_icon: god ? [mark('gold')] : [],
-      photos: [photo((i % 4) + 1)],
+      mark_icon: god ? [mark(state, 'gold')] : [],
+      photos: [photo(state, (i % 4) + 1)],
     })
   })
 }
 
 function seedServices(state: State): void {
-  const proofs = [fileUrl('fixtures/proof-1.jpg'), fileUrl('fixtures/proof-2.jpg')]
+  const proofs = [fileUrl(state, 'fixtures/proof-1.jpg'), fileUrl(state, 'fixtures/proof-2.jpg')]
   const add = (s: Omit<Service, 'pics' | 'region_name' | 'good'> & Partial<Service>): void =>
     void marketState(state).services.set(s.id, { region_name: '微信区', good: '打野、中单', pics: proofs, ...s })
   add({ id: 1, player_id: 2, classify_id: 1, level: '王者50星', price: 20 })
   add({ id: 2, player_id: 2, classify_id: 2, level: '王牌', price: 30, region_name: 'QQ区', good: '突击手' })
-  add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl('fixtures/proof-3.jpg')] })
+  add({ id: 3, player_id: 2, classify_id: 3, level: '钻石II', price: 25, region_name: '艾欧尼亚', good: '辅助', pics: [fileUrl(state, 'fixtures/proof-3.jpg')] })
   add({ id: 4, player_id: 3, classify_id: 3, level: '大师', price: 28, region_name: '黑色玫瑰', good: '上单' })
   FIXTURE_PLAYERS.forEach(([playerId, , , , , , price, classify], i) => add({ id: 10 + i, player_id: playerId, classify_id: classify, level: '星耀', price }))
 }
 
-function leaseInfo(n: number, title: string, require: string, account: string): Listing['info'] {
+function leaseInfo(state: State, n: number, title: string, require: string, account: string): Listing['info'] {
   return {
     title: { name: 'title', title: '标题', type: 'text', value: title },
     require: { name: 'require', title: '租赁要求', type: 'textarea', value: require },
@@ -206,8 +206,14 @@ function leaseInfo(n: number, title: string, require: string, account: string): 
     account: { name: 'account', title: '游戏账号', type: 'text', value: account },
     password: { name: 'password', title: '账号密码', type: 'password', value: `Lp${n}8866` },
     anti: { name: 'anti', title: '防沉迷', type: 'radio', value: 0 },
-    skins: { name: 'skins', title: '皮肤截图', type: 'images', value: [7000 + n, 7100 + n], url: [fileUrl(`fixtures/lease-${n}.jpg`), fileUrl('fixtures/lease-2.jpg')] },
-    rank: { name: 'rank', title: '段位截图', type: 'images', value: [7200 + n], url: [fileUrl('fixtures/lease-3.jpg')] },
+    skins: {
+      name: 'skins',
+      title: '皮肤截图',
+      type: 'images',
+      value: [7000 + n, 7100 + n],
+      url: [fileUrl(state, `fixtures/lease-${n}.jpg`), fileUrl(state, 'fixtures/lease-2.jpg')],
+    },
+    rank: { name: 'rank', title: '段位截图', type: 'images', value: [7200 + n], url: [fileUrl(state, 'fixtures/lease-3.jpg')] },
   }
 }
 
@@ -216,10 +222,10 @@ type SeedListing = Omit<Listing, 'status' | 'reason' | 'region' | 'terminal'>
 function seedListings(state: State): void {
   // Every third account is played on iOS; all of them are in the WeChat zone, as their info says.
   const add = (l: SeedListing): void => void marketState(state).listings.set(l.id, { ...l, status: 1, reason: '', region: 'wechat', terminal: l.id % 3 === 0 ? 'ios' : 'android' })
-  add({ id: 1, owner_id: 3, classify_id: 1, level: '最强王者', price: 8, info: leaseInfo(1, 'V8 全英雄 128皮肤', '不可改密码，不可打排位', 'wz_night_01') })
-  add({ id: 2, owner_id: 3, classify_id: 2, level: '王牌', price: 12, info: leaseInfo(4, '战神 多套稀有皮肤', '仅限娱乐模式', 'hp_night_07') })
-  add({ id: 3, owner_id: 3, classify_id: 5, level: '无间修罗', price: 10, info: leaseInfo(1, '全英雄 多套时装', '禁止使用外挂', 'yj_night_02') })
-  add({ id: 4, owner_id: 2, classify_id: 3, level: '钻石I', price: 9, info: leaseInfo(4, '全英雄 至臻皮肤', '不可打排位', 'lol_ayu_03') })
+  add({ id: 1, owner_id: 3, classify_id: 1, level: '最强王者', price: 8, info: leaseInfo(state, 1, 'V8 全英雄 128皮肤', '不可改密码，不可打排位', 'wz_night_01') })
+  add({ id: 2, owner_id: 3, classify_id: 2, level: '王牌', price: 12, info: leaseInfo(state, 4, '战神 多套稀有皮肤', '仅限娱乐模式', 'hp_night_07') })
+  add({ id: 3, owner_id: 3, classify_id: 5, level: '无间修罗', price: 10, info: leaseInfo(state, 1, '全英雄 多套时装', '禁止使用外挂', 'yj_night_02') })
+  add({ id: 4, owner_id: 2, classify_id: 3, level: '钻石I', price: 9, info: leaseInfo(state, 4, '全英雄 至臻皮肤', '不可打排位', 'lol_ayu_03') })
   // More accounts of a fourth owner, so that the recommendations run over more than one page.
   const more: [classify: number, level: string, title: string][] = [
     [1, '星耀', '荣耀典藏 全皮肤'],
@@ -230,18 +236,18 @@ function seedListings(state: State): void {
   for (let i = 0; i < 16; i++) {
     const [classify_id, level, title] = more[i % more.length]
     const id = 5 + i
-    add({ id, owner_id: 4, classify_id, level, price: 6 + (i % 5), info: leaseInfo((i % 4) + 1, `${title} ${id}号`, '仅限娱乐模式', `xr_acc_${id}`) })
+    add({ id, owner_id: 4, classify_id, level, price: 6 + (i % 5), info: leaseInfo(state, (i % 4) + 1, `${title} ${id}号`, '仅限娱乐模式', `xr_acc_${id}`) })
   }
 }
 
 /** The info map without its entries of the type "password". */
 /** A listing as the public lists show it: entries of the type "password" never leave the server there. */
-export function leaseRow(l: Listing): LeaseCard & { member_id: number } {
+export function leaseRow(state: State, l: Listing): LeaseCard & { member_id: number } {
   return {
     id: l.id,
     lease_id: l.id,
     member_id: l.owner_id,
-    icon: categoryIcon(l.classify_id),
+    icon: categoryIcon(state, l.classify_id),
     game_name: categoryById(l.classify_id)?.name ?? '',
     info: publicInfo(l.info),
     price: l.price,
@@ -280,15 +286,15 @@ const listingsOf = (state: State, ownerId: number): Listing[] => publicListings(
 const followKey = (memberId: number, identity: string, id: number): string => `${memberId}:${identity}:${id}`
 export const isFollowing = (state: State, m: Member | null, identity: string, id: number): boolean => !!m && marketState(state).follows.has(followKey(m.id, identity, id))
 
-function windowEntry(s: Service | Listing): WindowEntry {
+function windowEntry(state: State, s: Service | Listing): WindowEntry {
   const c = categoryById(s.classify_id)
-  return { id: s.id, icon: categoryIcon(s.classify_id), game_name: c?.name ?? '', level: s.level, price: s.price }
+  return { id: s.id, icon: categoryIcon(state, s.classify_id), game_name: c?.name ?? '', level: s.level, price: s.price }
 }
 
 function giftWall(state: State, playerId: number): { gift: ReceivedGift[]; gift_num: number } {
   const got = marketState(state).receivedGifts.get(playerId) ?? new Map<number, number>()
   const gift = [...got.entries()].map(([id, num]) => {
-    const g = giftById(id)
+    const g = giftById(state, id)
     return { icon: g?.icon ?? '', gift_name: g?.gift_name ?? '', num }
   })
   return { gift, gift_num: [...got.values()].reduce((a, b) => a + b, 0) }
@@ -313,7 +319,7 @@ function playerRecord(state: State, p: Player, viewer: Member | null): Omit<Pers
     play_time: p.play_time,
     profile: p.profile,
     mark_icon: p.mark_icon,
-    game: own.slice(0, 2).map(windowEntry),
+    game: own.slice(0, 2).map((s) => windowEntry(state, s)),
     game_num: own.length,
     ...giftWall(state, p.id),
   }
@@ -340,10 +346,10 @@ function ownerRecord(
     age: p?.age ?? 24,
     city: m.city_name,
     constellation: p?.constellation ?? '白羊座',
-    photos: p?.photos ?? [photo(2)],
-    mark_icon: [mark('star')],
+    photos: p?.photos ?? [photo(state, 2)],
+    mark_icon: [mark(state, 'star')],
     is_follow: isFollowing(state, viewer, 'member', m.id),
-    lease: own.slice(0, 2).map(windowEntry),
+    lease: own.slice(0, 2).map((l) => windowEntry(state, l)),
     lease_num: own.length,
     lease_desc: LEASE_DESC,
   }
@@ -463,12 +469,12 @@ function listingDetail(
     sex: owner.sex,
     age: p?.age ?? 24,
     constellation: p?.constellation ?? '白羊座',
-    mark_icon: [mark('star')],
+    mark_icon: [mark(state, 'star')],
     game_name: categoryById(l.classify_id)?.name ?? '',
     price: l.price,
     // Whoever asks, owner or not, is no renter here: the account's password stays on the server.
     info: publicInfo(l.info),
-    classify_icon: categoryIcon(l.classify_id),
+    classify_icon: categoryIcon(state, l.classify_id),
     is_follow: isFollowing(state, viewer, 'member', owner.id),
   }
 }
@@ -480,7 +486,7 @@ export function hours(v: unknown): number | null {
 }
 
 function giveGift({ body, member, sockets, state }: SignedCtx): Envelope {
-  const g = giftById(body.gift_id)
+  const g = giftById(state, body.gift_id)
   if (!g) return fail('请先选择要赠送的礼物')
   const p = marketState(state).players.get(Number(body.player_id))
   if (!p) return fail('陪玩师不存在')
@@ -518,14 +524,14 @@ export const market: Domain = {
     seedListings(state)
   },
   register(r) {
-    r.open('/member/index/index', () => ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(`fixtures/banner-${n}.png`) })), announce: ANNOUNCEMENTS }))
+    r.open('/member/index/index', ({ state }) => ok({ banner: BANNERS.map((n) => ({ pic: fileUrl(state, `fixtures/banner-${n}.png`) })), announce: ANNOUNCEMENTS }))
 
-    r.open('/member/index/get_classify', ({ body }) => {
+    r.open('/member/index/get_classify', ({ body, state }) => {
       const cate = body.cate === 'lease' ? 'lease' : 'game'
       const platform = body.platform === 'pc' || body.platform === 'mobile' ? body.platform : ''
       const limit = Number(body.limit)
       const rows = CATEGORIES.filter((c) => c.cates.includes(cate) && (!platform || c.platform === platform))
-      return ok((limit > 0 ? rows.slice(0, limit) : rows).map((c) => ({ id: c.id, name: c.name, icon: categoryIcon(c.id) })))
+      return ok((limit > 0 ? rows.slice(0, limit) : rows).map((c) => ({ id: c.id, name: c.name, icon: categoryIcon(state, c.id) })))
     })
 
     r.open('/member/index/reco_player', ({ body, member, state }) => ok(paged(recommended(body, member, state), body, 5)))
@@ -540,14 +546,28 @@ export const market: Domain = {
       return m ? ok(ownerRecord(state, m, member)) : fail('用户不存在')
     })
 
-    r.open('/member/index/game_list', ({ body, state }) => ok(paged(servicesOf(state, Number(body.player_id)).map(windowEntry), body)))
+    r.open('/member/index/game_list', ({ body, state }) =>
+      ok(
+        paged(
+          servicesOf(state, Number(body.player_id)).map((s) => windowEntry(state, s)),
+          body,
+        ),
+      ),
+    )
 
-    r.open('/member/lease/reco_lease', ({ body, state }) => ok(paged(publicListings(state).map(leaseRow), body)))
+    r.open('/member/lease/reco_lease', ({ body, state }) =>
+      ok(
+        paged(
+          publicListings(state).map((l) => leaseRow(state, l)),
+          body,
+        ),
+      ),
+    )
 
     r.open('/member/lease/member_lease_list', ({ body, state }) =>
       ok(
         paged(
-          listingsOf(state, Number(body.member_id)).map((l) => ({ ...windowEntry(l), lease_id: l.id })),
+          listingsOf(state, Number(body.member_id)).map((l) => ({ ...windowEntry(state, l), lease_id: l.id })),
           body,
         ),
       ),

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import type { GameOrder } from '../../src/contract/records.ts'
 import { books } from '../ledger'
 import { agePayment, GAME_PREFIX, LEASE_PREFIX, orders } from '../orders'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 
-type Row = Record<string, unknown> & { order_no: string; status: number; refund_status: number }
-const gameList = (status: number, page = 1, page_size = 15) => call<{ data: Row[]; last_page: number }>('/member/my/game_order_list', { status, page, page_size })
-const leaseList = (status: number, page = 1) => call<{ data: Row[]; last_page: number }>('/member/my/lease_order_list', { status, page, page_size: 15 })
-const gameInfo = (order_no: string) => call<Row>('/member/my/game_order_info', { order_no })
-const leaseInfo = (order_no: string) => call<Row>('/member/my/lease_order_info', { order_no })
+const gameList = (status: number, page = 1, page_size = 15) => call('/member/my/game_order_list', { status, page, page_size })
+const leaseList = (status: number, page = 1) => call('/member/my/lease_order_list', { status, page, page_size: 15 })
+const gameInfo = (order_no: string) => call('/member/my/game_order_info', { order_no })
+const leaseInfo = (order_no: string) => call('/member/my/lease_order_info', { order_no })
 const game = (n: number): string => `${GAME_PREFIX}${String(n).padStart(4, '0')}`
 const lease = (n: number): string => `${LEASE_PREFIX}${String(n).padStart(4, '0')}`
 const deposit = (id: number): number => server.standIn.state.members.find((m) => m.id === id)!.deposit
@@ -67,12 +67,12 @@ describe('lists', () => {
   it("answers only the signed-in member's orders", async () => {
     expect((await gameInfo(game(1))).code).toBe(1)
     expect((await call('/member/my/game_order_info', { order_no: game(1) }, 'tk-member-4')).code).toBe(0)
-    expect((await call<{ data: Row[] }>('/member/my/game_order_list', { status: -1, page: 1, page_size: 15 }, 'tk-member-4')).data.data).toEqual([])
+    expect((await call('/member/my/game_order_list', { status: -1, page: 1, page_size: 15 }, 'tk-member-4')).data.data).toEqual([])
   })
 })
 
 describe('details and countdowns', () => {
-  it.each([
+  it.each<[number, keyof GameOrder, number]>([
     [1, 'pay_countdown', 14 * 60],
     [3, 'accept_countdown', 19 * 60],
     [6, 'end_countdown', 25 * 3600],
@@ -89,9 +89,9 @@ describe('details and countdowns', () => {
 
   it('names a player who has no member account, in the list and the detail', async () => {
     // Service 10 belongs to the market's player 201, 小鹿.
-    const made = await call<{ order_no: string; pay_price: number }>('/member/index/create_game_order', { num: 1, notes: '', game_id: 10 })
+    const made = await call('/member/index/create_game_order', { num: 1, notes: '', game_id: 10 })
     expect(made.code).toBe(1)
-    expect((await gameInfo(made.data.order_no)).data).toMatchObject({ name: '小鹿', player: { name: '小鹿' }, player_id: 201 })
+    expect((await gameInfo(made.data.order_no!)).data).toMatchObject({ name: '小鹿', player: { name: '小鹿' }, player_id: 201 })
     const row = (await gameList(-1)).data.data.find((r) => r.order_no === made.data.order_no)
     expect(row).toMatchObject({ name: '小鹿', player: { name: '小鹿' } })
   })
@@ -159,9 +159,9 @@ describe('payment of a waiting order under its own number', () => {
 
 describe('cancel', () => {
   it('gives the reasons of both kinds and refuses an unknown kind', async () => {
-    const reasons = await call<{ reason: string }[]>('/member/my/get_reason', { type: 'cancel' })
+    const reasons = await call('/member/my/get_reason', { type: 'cancel' })
     expect(reasons.data.map((r) => r.reason)).toContain('不想要了')
-    expect((await call<{ reason: string }[]>('/member/my/get_reason', { type: 'refund' })).data.length).toBeGreaterThan(0)
+    expect((await call('/member/my/get_reason', { type: 'refund' })).data.length).toBeGreaterThan(0)
     expect((await call('/member/my/get_reason', { type: 'x' })).code).toBe(0)
   })
 

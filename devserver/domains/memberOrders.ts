@@ -2,7 +2,7 @@
 // and the payment of an order still waiting for it.
 import type { GameOrder as GameOrderRecord, LeaseOrder as LeaseOrderRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
-import { fileUrl } from '../origin'
+import { fileUrl, type Origins } from '../origin'
 import { holdEarning, settleEarning } from '../ledger'
 import {
   ACCEPT_WINDOW,
@@ -26,6 +26,7 @@ import {
   seededNo,
   seedGameOrder,
   storedFields,
+  type RefundCase,
   type GameOrder,
   type LeaseOrder,
 } from '../orders'
@@ -47,7 +48,7 @@ export const REASONS: Record<string, string[]> = {
 // A player need not be a member account: the market knows every player, a newly approved member is known by the account.
 const playerName = (state: State, id: number): string => playerFace(state, id)?.name ?? state.members.find((m) => m.id === id)?.name ?? ''
 
-function refundOf(r: Record<string, unknown> | null): { refund_info: Record<string, unknown> | null; verify_time: string } {
+function refundOf(r: RefundCase | null): { refund_info: RefundCase | null; verify_time: string } {
   if (!r) return { refund_info: null, verify_time: '' }
   return { refund_info: { ...r, excuse: text(r.excuse) }, verify_time: text(r.verify_time) }
 }
@@ -156,9 +157,9 @@ function payableOrder<T extends GameOrder | LeaseOrder>(state: State, o: T, orde
 const payableGameOrder = (state: State, o: GameOrder): PayableRecord => payableOrder(state, o, 'game_order', 6, gamePaid)
 const payableLeaseOrder = (state: State, o: LeaseOrder): PayableRecord => payableOrder(state, o, 'lease_order', 3, leasePaid)
 
-const leaseIcon = (n: number): string => fileUrl(`fixtures/order-lease-${n}.png`)
+const leaseIcon = (at: Origins, n: number): string => fileUrl(at, `fixtures/order-lease-${n}.png`)
 
-function leaseInfo(title: string, require: string, account: string, region: 'wechat' | 'qq', level: string, pic: number): LeaseOrder['info'] {
+function leaseInfo(at: Origins, title: string, require: string, account: string, region: 'wechat' | 'qq', level: string, pic: number): LeaseOrder['info'] {
   return {
     title: { name: 'title', title: '标题', type: 'text', value: title },
     require: { name: 'require', title: '租赁要求', type: 'textarea', value: require },
@@ -167,15 +168,15 @@ function leaseInfo(title: string, require: string, account: string, region: 'wec
     level: { name: 'level', title: '段位', type: 'text', value: level },
     account: { name: 'account', title: '游戏账号', type: 'text', value: account },
     password: { name: 'password', title: '账号密码', type: 'password', value: 'Pw8866' },
-    pics: { name: 'pics', title: '账号截图', type: 'images', value: [9000 + pic], url: [leaseIcon(pic)] },
+    pics: { name: 'pics', title: '账号截图', type: 'images', value: [9000 + pic], url: [leaseIcon(at, pic)] },
   }
 }
 
 /** Game orders booked with the player 夜航 (member 3), one or more in every state. */
-function seedGame(t: number): GameOrder[] {
+function seedGame(at: Origins, t: number): GameOrder[] {
   let n = 0
   const order = (ago: number, game: number, hours: number, notes: string, fields: Partial<GameOrder>): GameOrder =>
-    seedGameOrder({ order_no: seededNo(GAME_PREFIX, ++n), player_id: 3, game, hours, notes, ago, t }, fields)
+    seedGameOrder(at, { order_no: seededNo(GAME_PREFIX, ++n), player_id: 3, game, hours, notes, ago, t }, fields)
   return [
     // waiting for payment, 15 minutes left
     order(60, 0, 2, '想冲一下王者段位', { pay_time: 0, pay_deadline: t + 15 * 60 }),
@@ -203,7 +204,7 @@ function seedGame(t: number): GameOrder[] {
   ]
 }
 
-function seedLease(t: number): LeaseOrder[] {
+function seedLease(at: Origins, t: number): LeaseOrder[] {
   let n = 0
   const order = (ago: number, hours: number, pic: 1 | 2, fields: Partial<LeaseOrder>): LeaseOrder => {
     const price = (pic === 1 ? 8 : 12) * hours
@@ -213,15 +214,15 @@ function seedLease(t: number): LeaseOrder[] {
       owner_id: 3,
       lease_id: pic,
       game_name: pic === 1 ? '王者荣耀' : '和平精英',
-      icon: leaseIcon(pic),
+      icon: leaseIcon(at, pic),
       num: hours,
       price,
       pay_price: price,
       notes: '',
       info:
         pic === 1
-          ? leaseInfo('V区王者50星 全英雄', '不可改密码，不可打排位', 'wz_account_01', 'wechat', '最强王者', 1)
-          : leaseInfo('Q区战神 多套皮肤', '仅限娱乐模式', 'hp_account_07', 'qq', '王牌', 2),
+          ? leaseInfo(at, 'V区王者50星 全英雄', '不可改密码，不可打排位', 'wz_account_01', 'wechat', '最强王者', 1)
+          : leaseInfo(at, 'Q区战神 多套皮肤', '仅限娱乐模式', 'hp_account_07', 'qq', '王牌', 2),
       create_time: t - ago,
       pay_time: t - ago + 60,
       pay_deadline: 0,
@@ -240,8 +241,8 @@ function seedLease(t: number): LeaseOrder[] {
 
 function seed(state: State): void {
   const t = now()
-  const game = seedGame(t)
-  const lease = seedLease(t)
+  const game = seedGame(state, t)
+  const lease = seedLease(state, t)
   orders(state).game.push(...game)
   orders(state).lease.push(...lease)
   for (const o of game) if (o.status === 0) payableGameOrder(state, o)
@@ -270,7 +271,7 @@ function createGameOrder({ body, member, state }: SignedCtx): Envelope {
     player_id: p.id,
     game_id: s.id,
     game_name: c?.name ?? '',
-    icon: categoryIcon(s.classify_id),
+    icon: categoryIcon(state, s.classify_id),
     num,
     // An order's price is its amount (shown as the refund amount), not the hourly rate.
     price: s.price * num,
@@ -292,7 +293,7 @@ function createLeaseOrder({ body, member, state }: SignedCtx): Envelope {
     owner_id: l.owner_id,
     lease_id: l.id,
     game_name: categoryById(l.classify_id)?.name ?? '',
-    icon: categoryIcon(l.classify_id),
+    icon: categoryIcon(state, l.classify_id),
     num,
     price: l.price * num,
     pay_price: l.price * num,

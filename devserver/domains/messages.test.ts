@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import type { Body } from '../router'
-import { useStandIn } from '../testServer'
+import { useStandIn, type TestSocket } from '../testServer'
 import { saveFile } from '../files'
 import { GAME_PREFIX, LEASE_PREFIX, orders, seededNo } from '../orders'
 import { reportsOf } from './messages'
 
 const server = useStandIn('tk-member-1')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 const PLAYER = 'tk-player-2'
 const M4 = 'tk-member-4'
 const P3 = 'tk-player-3'
@@ -21,29 +20,13 @@ interface Win {
   unread: number
   message: string
 }
-interface Row {
-  id: number
-  from_id: number
-  from_info: { avatar: string; name: string }
-  message: string | string[]
-  message_type: string
-  time: string
-}
 type Paged<T> = { data: T[]; last_page: number }
 
 /** A socket of one member bound on one side; answers the frames it got. */
-async function bound(token: string, side: 'member' | 'player'): Promise<{ frames: Record<string, unknown>[]; close: () => void }> {
-  const ws = new WebSocket(`${server.base.replace('http', 'ws')}/ws`)
-  const frames: Record<string, unknown>[] = []
-  const init = await new Promise<Record<string, unknown>>((resolve) =>
-    ws.on('message', (d) => {
-      const f = JSON.parse(d.toString()) as Record<string, unknown>
-      if (f.type === 'init') resolve(f)
-      else frames.push(f)
-    }),
-  )
-  expect((await call(`/${side}/message/shake`, { client_id: init.client_id }, token)).code).toBe(1)
-  return { frames, close: () => ws.close() }
+async function bound(token: string, side: 'member' | 'player'): Promise<TestSocket> {
+  const socket = await server.socket()
+  expect((await call(`/${side}/message/shake`, { client_id: socket.id }, token)).code).toBe(1)
+  return socket
 }
 const until = async (check: () => boolean): Promise<void> => {
   for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
@@ -51,11 +34,11 @@ const until = async (check: () => boolean): Promise<void> => {
 
 describe('one-to-one chat', () => {
   it('pages the history newest first, 20 to a page by default', async () => {
-    const first = await call<Paged<Row>>('/member/message/chat_record', { page: 1, page_size: 20, to_id: 3, to_identity: 'player' })
+    const first = await call('/member/message/chat_record', { page: 1, page_size: 20, to_id: 3, to_identity: 'player' })
     expect(first.data.data).toHaveLength(20)
     expect(first.data.data[0].message).toBe('第25条消息')
     expect(first.data.data[0]).toMatchObject({ from_id: 3, from_info: { name: '夜航' }, message_type: 'text' })
-    const second = await call<Paged<Row>>('/member/message/chat_record', { page: 2, page_size: 20, to_id: 3, to_identity: 'player' })
+    const second = await call('/member/message/chat_record', { page: 2, page_size: 20, to_id: 3, to_identity: 'player' })
     expect(second.data.data.map((r) => r.message)).toEqual(['第5条消息', '第4条消息', '第3条消息', '第2条消息', '第1条消息'])
   })
 
@@ -71,14 +54,14 @@ describe('one-to-one chat', () => {
       { type: 'chat', from_id: 1, from_identity: 'member', from_info: expect.any(Object), message: [pic.path], message_type: 'image' },
     ])
     expect(asMember.frames).toEqual([])
-    const theirs = await call<Paged<Win>>('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)
+    const theirs = await call('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)
     expect(theirs.data.data[0]).toMatchObject({ to_id: 1, to_identity: 'member', name: '小岚', unread: 2, message: '[图片]' })
     expect((await call('/player/message/index', {}, PLAYER)).data).toMatchObject({ unread_total: 2 })
     // Reading the history reads the messages.
     await call('/player/message/chat_record', { page: 1, page_size: 20, to_id: 1, to_identity: 'member' }, PLAYER)
-    expect((await call<Paged<Win>>('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)).data.data[0].unread).toBe(0)
+    expect((await call('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)).data.data[0].unread).toBe(0)
     expect((await call('/player/message/index', {}, PLAYER)).data).toMatchObject({ unread_total: 0 })
-    const mine = await call<Paged<Win>>('/member/message/window_list', { page: 1, page_size: 15 })
+    const mine = await call('/member/message/window_list', { page: 1, page_size: 15 })
     expect(mine.data.data[0]).toMatchObject({ to_id: 2, to_identity: 'player', name: '阿屿', unread: 0 })
     player.close()
     asMember.close()
@@ -104,7 +87,7 @@ describe('one-to-one chat', () => {
   })
 
   it('deletes a window of its owner until a newer message comes', async () => {
-    const list = async () => (await call<Paged<Win>>('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)).data.data
+    const list = async () => (await call('/player/message/window_list', { page: 1, page_size: 15 }, PLAYER)).data.data
     const [row] = await list()
     expect(row).toMatchObject({ to_id: 4, name: '新人' })
     expect(await call('/member/message/window_del', { window_id: row.window_id })).toMatchObject({ code: 0 })
@@ -127,13 +110,13 @@ describe('one-to-one chat', () => {
   it('a test seeds a long conversation as its latest history, in turn from each side', async () => {
     const seeded = await server.call('/__test/chat_seed', { from_id: 1, from_side: 'member', to_id: 3, to_side: 'player', count: 200 })
     expect(seeded).toEqual({ ok: true, count: 200 })
-    const first = await call<Paged<Row>>('/member/message/chat_record', { page: 1, page_size: 20, to_id: 3, to_identity: 'player' })
+    const first = await call('/member/message/chat_record', { page: 1, page_size: 20, to_id: 3, to_identity: 'player' })
     expect(first.data.last_page).toBe(12)
     expect(first.data.data.slice(0, 2).map((r) => [r.from_id, r.message])).toEqual([
       [3, '历史消息200'],
       [1, '历史消息199'],
     ])
-    const last = await call<Paged<Row>>('/member/message/chat_record', { page: 12, page_size: 20, to_id: 3, to_identity: 'player' })
+    const last = await call('/member/message/chat_record', { page: 12, page_size: 20, to_id: 3, to_identity: 'player' })
     expect(last.data.data.at(-1)?.message).toBe('第1条消息')
     expect(await server.call('/__test/chat_seed', { from_id: 1, from_side: 'member', to_id: 99, to_side: 'player', count: 5 })).toEqual({ ok: false })
   })
@@ -165,7 +148,7 @@ describe('notices and counters', () => {
   it('counts what member 4 has not read, and the counts move as the lists are read', async () => {
     const counts = async () => (await call('/member/message/index', {}, M4)).data
     expect(await counts()).toMatchObject({ unread_like: 3, unread_reply: 2, unread_announce: 20, unread_order: 2, unread_trends: 5, unread_my: 27 })
-    const likes = await call<Paged<{ type: string; is_read: boolean; name: string }>>('/member/message/message_list', { type: 'like', page: 1, page_size: 15 }, M4)
+    const likes = await call('/member/message/message_list', { type: 'like', page: 1, page_size: 15 }, M4)
     expect(likes.data.data.map((r) => [r.type, r.is_read])).toEqual([
       ['like', false],
       ['like', false],
@@ -173,9 +156,9 @@ describe('notices and counters', () => {
       ['like', true],
     ])
     expect(await counts()).toMatchObject({ unread_like: 0, unread_reply: 2 })
-    const both = await call<Paged<{ type: string }>>('/member/message/message_list', { type: 'trends', page: 1, page_size: 15 }, M4)
+    const both = await call('/member/message/message_list', { type: 'trends', page: 1, page_size: 15 }, M4)
     expect(both.data.data).toHaveLength(7)
-    const orders = await call<Paged<{ type: string; join_id: string; is_read: boolean }>>('/member/message/message_list', { page: 1, page_size: 15 }, M4)
+    const orders = await call('/member/message/message_list', { page: 1, page_size: 15 }, M4)
     expect(orders.data.data.map((o) => [o.type, o.join_id, o.is_read])).toEqual([
       ['game', 'G20260101030003', false],
       ['lease', 'L20260101030001', false],
@@ -185,12 +168,12 @@ describe('notices and counters', () => {
   })
 
   it('pages the announcements and keeps their HTML as given', async () => {
-    const first = await call<Paged<{ id: number; name: string; is_read: boolean }>>('/member/message/announce_list', { page: 1, page_size: 15 }, M4)
+    const first = await call('/member/message/announce_list', { page: 1, page_size: 15 }, M4)
     expect(first.data.last_page).toBe(2)
     expect(first.data.data[0]).toMatchObject({ id: 1, name: '新人首单立减5星贝币，快来找个搭子开黑吧！', is_read: false })
-    const hostile = await call<{ detail: string }>('/member/message/announce_info', { id: 3 }, M4)
+    const hostile = await call('/member/message/announce_info', { id: 3 }, M4)
     expect(hostile.data.detail).toContain('onerror=')
-    const player = await call<Paged<{ id: number }>>('/player/message/announce_list', { page: 1, page_size: 15 }, P3)
+    const player = await call('/player/message/announce_list', { page: 1, page_size: 15 }, P3)
     expect(player.data.last_page).toBe(2)
     expect((await call('/player/message/index', {}, P3)).data).toMatchObject({ unread_announce: 18, unread_order: 2, unread_total: 22 })
   })
@@ -201,7 +184,7 @@ describe('notices and counters', () => {
   })
 
   it('lists the player order messages without their type, and counters set by a test stand over the counted ones', async () => {
-    const rows = await call<Paged<Record<string, unknown>>>('/player/message/message_list', { page: 1, page_size: 15 }, P3)
+    const rows = await call('/player/message/message_list', { page: 1, page_size: 15 }, P3)
     expect(rows.data.data[0]).toEqual({ id: expect.any(Number), title: '新订单提醒', content: expect.any(String), create_time: expect.any(String) })
     await server.call('/__test/counters', { member_id: 3, player: { unread_total: 120 } })
     expect((await call('/player/message/index', {}, P3)).data).toMatchObject({ unread_total: 120, unread_order: 0 })
@@ -209,9 +192,8 @@ describe('notices and counters', () => {
 })
 
 describe('notices of trends and orders', () => {
-  type Interaction = { name: string; type: string; content: string; is_read: boolean }
   type OrderNews = { type?: string; join_id?: string; title: string; content: string; is_read?: boolean }
-  const interactions = (token: string, type: string) => call<Paged<Interaction>>('/member/message/message_list', { type, page: 1, page_size: 15 }, token).then((r) => r.data.data)
+  const interactions = (token: string, type: string) => call('/member/message/message_list', { type, page: 1, page_size: 15 }, token).then((r) => r.data.data)
   /** The titles of one order's messages on one side, oldest first. */
   const news = async (token: string, side: 'member' | 'player', orderNo: string): Promise<string[]> => {
     const rows = (await call<Paged<OrderNews>>(`/${side}/message/message_list`, { page: 1, page_size: 50 }, token)).data.data
@@ -261,8 +243,8 @@ describe('notices of trends and orders', () => {
     const member = await bound('tk-member-1', 'member')
     const player = await bound(PLAYER, 'player')
     // Service 1 is 阿屿's.
-    const made = await call<{ order_no: string; pay_price: number }>('/member/index/create_game_order', { num: 1, notes: '', game_id: 1 })
-    const no = made.data.order_no
+    const made = await call('/member/index/create_game_order', { num: 1, notes: '', game_id: 1 })
+    const no = made.data.order_no!
     await call('/payment/pay/pay', { order_no: no, order_type: 'game_order', pay_type: 'deposit', pay_price: made.data.pay_price, trade_pwd: '123456' })
     await call('/player/order/accept_order', { order_no: no, type: 'accept' }, PLAYER)
     await call('/player/order/start_order', { order_no: no }, PLAYER)
@@ -272,7 +254,7 @@ describe('notices of trends and orders', () => {
     expect((await call('/member/message/index')).data).toMatchObject({ unread_order: 4 })
     expect((await call('/player/message/index', {}, PLAYER)).data).toMatchObject({ unread_order: 4 })
     expect(await news('tk-member-1', 'member', no)).toEqual(['下单成功', '陪玩师已接单', '服务已开始', '订单已完成'])
-    const theirs = (await call<Paged<OrderNews>>('/player/message/message_list', { page: 1, page_size: 4 }, PLAYER)).data.data
+    const theirs = (await call('/player/message/message_list', { page: 1, page_size: 4 }, PLAYER)).data.data
     expect(theirs.map((r) => r.title).reverse()).toEqual(['新订单提醒', '接单成功', '服务已开始', '订单已完成'])
     await until(() => member.frames.length === 4 && player.frames.length === 4)
     expect([...member.frames, ...player.frames]).toEqual(Array(8).fill({ type: 'order' }))
@@ -320,9 +302,9 @@ describe('notices of trends and orders', () => {
     expect(await news('tk-member-1', 'member', seededNo(GAME_PREFIX, 1))).toEqual(['订单已取消'])
     expect(await news(P3, 'player', '')).toEqual(playerBefore)
 
-    const leased = await call<{ order_no: string; pay_price: number }>('member/lease/create_lease_order', { num: 1, notes: '', lease_id: 1 })
+    const leased = await call('member/lease/create_lease_order', { num: 1, notes: '', lease_id: 1 })
     await call('/payment/pay/pay', { order_no: leased.data.order_no, order_type: 'lease_order', pay_type: 'deposit', pay_price: leased.data.pay_price, trade_pwd: '123456' })
-    expect(await news('tk-member-1', 'member', leased.data.order_no)).toEqual(['租号成功'])
+    expect(await news('tk-member-1', 'member', leased.data.order_no!)).toEqual(['租号成功'])
     await call('/member/my/lease_order_cancel', { order_no: seededNo(LEASE_PREFIX, 1), reason: '不想要了' })
     expect(await news('tk-member-1', 'member', seededNo(LEASE_PREFIX, 1))).toEqual(['租号订单提醒', '订单已取消'])
     await server.call('/__test/refund', { order_no: seededNo(LEASE_PREFIX, 4), status: 2 })
@@ -331,22 +313,8 @@ describe('notices of trends and orders', () => {
 })
 
 describe('socket binding', () => {
-  /** A connection and the id its "init" named. */
-  async function opened(): Promise<{ id: string; frames: Record<string, unknown>[]; close: () => void }> {
-    const ws = new WebSocket(`${server.base.replace('http', 'ws')}/ws`)
-    const frames: Record<string, unknown>[] = []
-    const id = await new Promise<string>((resolve) =>
-      ws.on('message', (d) => {
-        const f = JSON.parse(d.toString()) as Record<string, unknown>
-        if (f.type === 'init') resolve(String(f.client_id))
-        else frames.push(f)
-      }),
-    )
-    return { id, frames, close: () => ws.close() }
-  }
-
   it('names every connection with an id nobody can guess', async () => {
-    const [a, b] = [await opened(), await opened()]
+    const [a, b] = [await server.socket(), await server.socket()]
     expect(a.id).toMatch(/^[0-9a-f]{32}$/)
     expect(b.id).not.toBe(a.id)
     a.close()
@@ -354,7 +322,7 @@ describe('socket binding', () => {
   })
 
   it("never binds a connection bound to one member to another, whose pushes stay the first one's", async () => {
-    const theirs = await opened()
+    const theirs = await server.socket()
     expect((await call('/member/message/shake', { client_id: theirs.id }, PLAYER)).code).toBe(1)
     for (const path of ['/member/message/shake', '/player/message/shake']) expect((await call(path, { client_id: theirs.id }, P3)).code).toBe(0)
     // Its own member may still move it to the other side.

@@ -8,17 +8,12 @@ const MEMBER = 'tk-member-1'
 const PLAYER = 'tk-player-2'
 const HOUR_MS = 3600000
 
-type Row = { info: string; status: number; num: string; create_time: string }
-type Rows = { data: Row[] }
-type Purse = { total: number; deposit: number; freeze: number }
-type Account = { deposit: number; rmb: number; freeze: number }
-
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token = MEMBER) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token = MEMBER) => server.call<T, P>(path, body, token)
 const ALL = { page: 1, page_size: 15, days: 0, status: -1, date: '' }
-const memberRows = async (filters: Body = {}, token = MEMBER): Promise<Row[]> => (await call<Rows>('/member/wallet/amount_list', { ...ALL, ...filters }, token)).data.data
-const playerRows = async (filters: Body = {}): Promise<Row[]> => (await call<Rows>('/player/wallet/amount_list', { ...ALL, ...filters }, PLAYER)).data.data
-const account = async (token = MEMBER): Promise<Account> => (await call<Account>('/member/wallet/amount', {}, token)).data
-const purse = async (): Promise<Purse> => (await call<Purse>('/player/wallet/amount', {}, PLAYER)).data
+const memberRows = async (filters: Body = {}, token = MEMBER) => (await call('/member/wallet/amount_list', { ...ALL, ...filters }, token)).data.data
+const playerRows = async (filters: Body = {}) => (await call('/player/wallet/amount_list', { ...ALL, ...filters }, PLAYER)).data.data
+const account = async (token = MEMBER) => (await call('/member/wallet/amount', {}, token)).data
+const purse = async () => (await call('/player/wallet/amount', {}, PLAYER)).data
 
 /** Creates with `path` and pays the payable order it answers, as the pay popup does. */
 async function createAndPay(path: string, body: Body, token = MEMBER): Promise<string> {
@@ -59,7 +54,7 @@ describe('a booking', () => {
     expect((await playerRows()).some((r) => r.num === '+400')).toBe(false)
 
     await serveToTheEnd(order_no)
-    expect((await call<{ status: number }>('/player/order/order_info', { order_no }, PLAYER)).data.status).toBe(4)
+    expect((await call('/player/order/order_info', { order_no }, PLAYER)).data.status).toBe(4)
     expect(await purse()).toEqual({ total: 15400, deposit: 12400, freeze: 3000 })
     expect((await playerRows({ status: 0 }))[0]).toMatchObject({ info: '陪玩订单收入', status: 0, num: '+400' })
     // Read again, the order is done once: nothing moves twice.
@@ -90,7 +85,7 @@ describe('a booking', () => {
     // The clock has moved the seeded orders on too, and some of their money went back.
     const before = (await account()).deposit
     await fetch(`${server.base}/__test/refund`, { method: 'POST', body: JSON.stringify({ order_no, status: 2 }), headers: { 'Content-Type': 'application/json' } })
-    expect((await account()).deposit).toBe(before + 40)
+    expect((await account()).deposit).toBe(Number(before) + 40)
     expect((await memberRows())[0]).toMatchObject({ info: '订单退款', num: '+40' })
     expect(await purse()).toEqual({ total: 15000, deposit: 12000, freeze: 3000 })
     expect((await playerRows())[0]).toMatchObject({ info: '订单退款', status: 1, num: '-400' })

@@ -5,11 +5,10 @@ import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 
 const server = useStandIn('tk-player-2')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 
-type Row = { order_no: string; status: number; refund_status: number; accept_countdown: number; end_countdown: number }
-const list = (status: number, page = 1, page_size = 15) => call<{ data: Row[]; last_page: number }>('/player/order/order_list', { status, page, page_size })
-const info = (order_no: string) => call<Row & Record<string, unknown>>('/player/order/order_info', { order_no })
+const list = (status: number, page = 1, page_size = 15) => call('/player/order/order_list', { status, page, page_size })
+const info = (order_no: string) => call('/player/order/order_info', { order_no })
 const no = (n: number): string => `${SEED_PREFIX}${String(n).padStart(4, '0')}`
 const deposit = (id: number): number => server.standIn.state.members.find((m) => m.id === id)!.deposit
 

@@ -81,13 +81,13 @@ function refundInfoOf(o: GameOrder): PlayerRefundInfo | [] {
     create_time: text(r.create_time),
     verify_time: text(r.verify_time),
     excuse: text(r.excuse),
-    pics: Array.isArray(r.pics) ? r.pics.map(String) : [],
+    pics: r.pics ?? [],
     reject_reason: text(r.reject_reason),
   }
 }
 
 /** The game order record as the booked player sees it. */
-export function playerView(o: GameOrder, state: State): Omit<PlayerGameOrder, 'refund_info'> & { refund_info: PlayerRefundInfo | [] } {
+export function playerView(o: GameOrder, state: State): PlayerGameOrder {
   const m = state.members.find((x) => x.id === o.member_id)
   return {
     ...storedFields(o),
@@ -120,7 +120,7 @@ function seedOrders(state: State): void {
   const t = now()
   const notes = ['麻烦带我上个星耀', '晚上九点开始可以吗', '想练练刚枪']
   const order = (n: number, ago: number, game: number, hours: number, fields: Partial<GameOrder>): GameOrder =>
-    seedGameOrder({ order_no: seededNo(SEED_PREFIX, n), player_id: 2, game, hours, notes: notes[game], ago, t }, fields)
+    seedGameOrder(state, { order_no: seededNo(SEED_PREFIX, n), player_id: 2, game, hours, notes: notes[game], ago, t }, fields)
   orders(state).game.push(
     // waiting for acceptance: 25 minutes left
     order(1, 5 * 60, 0, 2, { status: 1, accept_deadline: t + 25 * 60 }),
@@ -138,7 +138,7 @@ function seedOrders(state: State): void {
         create_time: '2026-01-02 20:15',
         verify_time: '',
         excuse: '陪玩师中途挂机，没有完成约定的时长。',
-        pics: [orderGameIcon(1), orderGameIcon(2)],
+        pics: [orderGameIcon(state, 1), orderGameIcon(state, 2)],
         reject_reason: '',
       },
     }),

@@ -5,10 +5,9 @@ import { sampleFile, useStandIn } from '../testServer'
 import { lastSms } from './auth'
 
 const server = useStandIn('tk-player-2')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 const me = () => server.standIn.state.members.find((m) => m.id === 2)!
-type Profile = Record<string, unknown>
-const profile = async (): Promise<Profile> => (await call<Profile>('/player/index/info')).data
+const profile = async () => (await call('/player/index/info')).data
 
 async function upload(path = '/system/basic/uploadImage', field = 'img', type = 'image/png'): Promise<string> {
   const form = new FormData()
@@ -29,11 +28,11 @@ describe('profile, online switch and play time', () => {
     const form = { name: '阿屿屿', sex: 2, birthday: '2001-02-03', profile: '新的介绍', photos: ['9501', pic], city_id: 1, city_name: '深圳市', voice, voice_length: 9 }
     expect((await call('/player/index/edit_info', form)).code).toBe(1)
     expect(await profile()).toMatchObject({ name: '阿屿屿', birthday: '2001-02-03', profile: '新的介绍', photos: `9501,${pic}`, voice, voice_length: 9 })
-    expect(((await profile()).photos_url as string[])[1]).toMatch(/\/uploads\//)
+    expect((await profile()).photos_url?.[1]).toMatch(/\/uploads\//)
     expect((await call('/player/index/edit_info', { ...form, voice: '', voice_length: 9 })).code).toBe(1)
     expect(await profile()).toMatchObject({ voice: '', voice_url: '', voice_length: 0 })
     // the person page follows
-    expect((await call<{ voice: string }>('/member/index/player_info', { player_id: 2 })).data.voice).not.toContain('/uploads/')
+    expect((await call('/member/index/player_info', { player_id: 2 })).data.voice).not.toContain('/uploads/')
   })
 
   it.each([
@@ -61,7 +60,7 @@ describe('avatar changes', () => {
     expect(await call('/player/index/edit_avatar', { avatar: id })).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })
     // the same picture again while it waits is refused
     expect((await call('/player/index/edit_avatar', { avatar: id })).code).toBe(0)
-    const list = await call<{ data: { id: number; status: number; new_avatar: string }[] }>('/player/index/edit_log', { page: 1, page_size: 15 })
+    const list = await call('/player/index/edit_log', { page: 1, page_size: 15 })
     expect(list.data.data.map((r) => r.status)).toEqual([0, 2, 1])
     const info = await call('/player/index/log_info', { id: list.data.data[1].id })
     expect(info.data).toMatchObject({ status: 2, reason: '头像不清晰，请上传本人清晰照片' })
@@ -72,22 +71,22 @@ describe('avatar changes', () => {
 
 describe('gifts', () => {
   it('sums received gifts by kind and lists the senders of one kind, newest first', async () => {
-    expect((await call<{ data: unknown[] }>('/player/index/gift_list', { page: 1, page_size: 15 })).data.data).toEqual([])
+    expect((await call('/player/index/gift_list', { page: 1, page_size: 15 })).data.data).toEqual([])
     for (const [gift_id, num, token] of [
       [1, 2, 'tk-member-1'],
       [4, 1, 'tk-member-1'],
       [1, 3, 'tk-player-3'],
     ] as const) {
-      const gift = await call<{ order_no: string; pay_price: number }>('/member/index/give_gift', { gift_id, player_id: 2, num }, token)
+      const gift = await call('/member/index/give_gift', { gift_id, player_id: 2, num }, token)
       await call('/payment/pay/pay', { ...gift.data, order_type: 'gift_order', pay_type: 'deposit', trade_pwd: '123456' }, token)
     }
-    const list = await call<{ data: { id: number; gift_id: number; num: number }[] }>('/player/index/gift_list', { page: 1, page_size: 15 })
+    const list = await call('/player/index/gift_list', { page: 1, page_size: 15 })
     expect(list.data.data.map((r) => [r.gift_id, r.num])).toEqual([
       [1, 5],
       [4, 1],
     ])
     expect(list.data.data[0].id).not.toBe(list.data.data[0].gift_id)
-    const senders = await call<{ data: { name: string; num: number; pay_time: string }[] }>('/player/index/gift_info', { gift_id: 1, page: 1, page_size: 15 })
+    const senders = await call('/player/index/gift_info', { gift_id: 1, page: 1, page_size: 15 })
     expect(senders.data.data.map((r) => [r.name, r.num])).toEqual([
       ['夜航', 3],
       ['小岚', 2],
@@ -98,25 +97,24 @@ describe('gifts', () => {
 
 describe('services', () => {
   const form = { id: 0, classify_id: 4, price: '18', nickname: '屿', grade: '60级', level: '传说', good: '奶妈', terminal: ['1', '2'], region: ['2'], pics: [] as string[] }
-  type Row = { id: number; classify_name: string; price: string }
-  const list = async () => (await call<{ data: Row[] }>('/player/game/game_list', { page: 1, page_size: 15 })).data.data
+  const list = async () => (await call('/player/game/game_list', { page: 1, page_size: 15 })).data.data
 
   it('answers the option maps and the game categories', async () => {
     expect((await call('/player/game/get_classify', { type: 'terminal' })).data).toEqual({ 1: '安卓', 2: '苹果', 3: '电脑' })
     expect(Object.keys((await call('/player/game/get_classify', { type: 'region' })).data)).toEqual(['1', '2', '3', '4'])
-    expect((await call<{ name: string }[]>('/player/game/get_classify', { type: 'game' })).data[0]).toEqual({ id: 1, name: '王者荣耀' })
+    expect((await call('/player/game/get_classify', { type: 'game' })).data[0]).toEqual({ id: 1, name: '王者荣耀' })
   })
 
   it('adds, edits and deletes a service, and the person page follows', async () => {
     const pic = await upload()
     expect(await call('/player/game/game_edit', { ...form, pics: [pic] })).toMatchObject({ code: 1, msg: '添加成功' })
     const added = (await list()).find((r) => r.classify_name === '原神')!
-    const detail = await call<Record<string, unknown>>('/player/game/game_info', { id: added.id })
+    const detail = await call('/player/game/game_info', { id: added.id })
     expect(detail.data).toMatchObject({ terminal: '1,2', region: '2', pics: pic, level: '传说', nickname: '屿' })
     expect((await call('/player/game/game_edit', { ...detail.data, price: '25', pics: [], classify_id: 1 })).msg).toBe('修改成功')
     expect((await call('/player/game/game_info', { id: added.id })).data).toMatchObject({ price: '25', pics: '', classify_id: 4 })
     expect((await list()).length).toBe(4)
-    const game = await call<{ price: number }>('/member/index/game_info', { game_id: added.id })
+    const game = await call('/member/index/game_info', { game_id: added.id })
     expect(game.data.price).toBe(25)
     expect((await call('/player/game/game_del', { id: added.id })).msg).toBe('删除成功')
     expect((await list()).map((r) => r.classify_name)).not.toContain('原神')
@@ -135,16 +133,15 @@ describe('services', () => {
 })
 
 describe('player wallet', () => {
-  type Row = { status: number; create_time: string }
-  const rows = async (body: Body) => (await call<{ data: Row[]; last_page: number }>('/player/wallet/amount_list', { page: 1, page_size: 15, ...body })).data
+  const rows = async (body: Body) => (await call('/player/wallet/amount_list', { page: 1, page_size: 15, ...body })).data
 
   it('answers the balances in 钻 and filters the records by days, kind and month', async () => {
     expect((await call('/player/wallet/amount')).data).toEqual({ total: 15000, deposit: 12000, freeze: 3000 })
     expect((await rows({ days: 30, status: -1, date: '' })).last_page).toBe(2)
     expect((await rows({ days: 0, status: -1, date: '' })).last_page).toBe(2)
     expect((await rows({ days: 0, status: 1, date: '' })).data.every((r) => r.status !== 0)).toBe(true)
-    const month = (await rows({ days: 0, status: -1, date: '' })).data[0].create_time.slice(0, 7)
-    expect((await rows({ days: 0, status: 0, date: month })).data.every((r) => r.create_time.startsWith(month) && r.status === 0)).toBe(true)
+    const month = (await rows({ days: 0, status: -1, date: '' })).data[0].create_time!.slice(0, 7)
+    expect((await rows({ days: 0, status: 0, date: month })).data.every((r) => r.create_time?.startsWith(month) && r.status === 0)).toBe(true)
   })
 
   it('binds one payout account per method, with the QR picture for alipay', async () => {

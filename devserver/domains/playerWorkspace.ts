@@ -34,10 +34,10 @@ const pathOf = (state: State, id: string): string | undefined => uploadPath(stat
 function seedProfile(state: State): void {
   const m = state.members.find((x) => x.id === 2)
   if (!m) return
-  own(state).knownFiles.set('9501', fileUrl('fixtures/photo-1.jpg'))
+  own(state).knownFiles.set('9501', fileUrl(state, 'fixtures/photo-1.jpg'))
   m.photos = '9501'
-  m.photos_url = [fileUrl('fixtures/photo-1.jpg')]
-  Object.assign(playerFields(state, 2), { voice: 9601, voice_url: voiceClip(15), voice_length: 15 })
+  m.photos_url = [fileUrl(state, 'fixtures/photo-1.jpg')]
+  Object.assign(playerFields(state, 2), { voice: 9601, voice_url: voiceClip(state, 15), voice_length: 15 })
 }
 
 // ---- avatar change requests
@@ -70,8 +70,8 @@ function seedAvatarChanges(state: State): void {
     void own(state).avatarChanges.push({
       id: own(state).nextChangeId++,
       member_id: 2,
-      avatar: fileUrl(`fixtures/avatar${avatar}.png`),
-      new_avatar: fileUrl(`fixtures/avatar${next}.png`),
+      avatar: fileUrl(state, `fixtures/avatar${avatar}.png`),
+      new_avatar: fileUrl(state, `fixtures/avatar${next}.png`),
       create_time: t - ago,
       status,
       reason,
@@ -141,7 +141,7 @@ const GIFT_ROW_OFFSET = 100
 
 function giftRows(state: State, playerId: number): ReceivedGiftRow[] {
   return [...(marketState(state).receivedGifts.get(playerId) ?? new Map<number, number>()).entries()].map(([giftId, num]) => {
-    const g = giftById(giftId)
+    const g = giftById(state, giftId)
     return { id: GIFT_ROW_OFFSET + giftId, gift_id: giftId, icon: g?.icon ?? '', gift_name: g?.gift_name ?? '', price: g?.price ?? 0, num }
   })
 }
@@ -183,21 +183,21 @@ function seedExtras(state: State): void {
 
 const extraOf = (state: State, s: Service): ServiceExtra => own(state).extras.get(s.id) ?? { nickname: '', grade: '', terminal: [], region: [], pic_ids: [] }
 
-function serviceRow(s: Service, m: Member): Pick<PlayerService, 'id' | 'classify_id' | 'classify_name' | 'price' | 'name' | 'avatar'> {
+function serviceRow(state: State, s: Service, m: Member): Pick<PlayerService, 'id' | 'classify_id' | 'classify_name' | 'price' | 'name' | 'avatar'> {
   return {
     id: s.id,
     classify_id: s.classify_id,
     classify_name: categoryById(s.classify_id)?.name ?? '',
     price: String(s.price),
     name: m.name,
-    avatar: categoryIcon(s.classify_id),
+    avatar: categoryIcon(state, s.classify_id),
   }
 }
 
 function serviceRecord(state: State, s: Service, m: Member): PlayerService {
   const x = extraOf(state, s)
   return {
-    ...serviceRow(s, m),
+    ...serviceRow(state, s, m),
     nickname: x.nickname,
     grade: x.grade,
     level: s.level,
@@ -405,7 +405,7 @@ export const playerWorkspace: Domain = {
             [...marketState(state).services.values()]
               .filter((s) => s.player_id === member.id)
               .sort((a, b) => b.id - a.id)
-              .map((s) => serviceRow(s, member)),
+              .map((s) => serviceRow(state, s, member)),
             body,
           ),
         ),

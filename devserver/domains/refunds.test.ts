@@ -6,7 +6,7 @@ import { useStandIn } from '../testServer'
 import { GAME_PREFIX, LEASE_PREFIX } from '../orders'
 
 const server = useStandIn('tk-member-1')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 const no = (prefix: string, n: number): string => `${prefix}${String(n).padStart(4, '0')}`
 const pic = (): number => saveFile(server.standIn.state, 'image/png', Buffer.from([1]), 1).id
 const deposit = (): number => server.standIn.state.members.find((m) => m.id === 1)!.deposit
@@ -27,11 +27,11 @@ describe('refunds', () => {
     const body = { reason: '账号无法登录', excuse: '登录不上', pics: [pic()], order_no: no(LEASE_PREFIX, 3) }
     expect((await call('/member/my/lease_order_refund', body)).msg).toBe('提交成功')
     expect((await call('/member/my/lease_order_refund', body)).msg).toBe('该订单已申请过售后')
-    const list = await call<{ data: { order_no: string; refund_status: number }[] }>('/member/my/lease_refund_list', { page: 1, page_size: 15 })
+    const list = await call('/member/my/lease_refund_list', { page: 1, page_size: 15 })
     expect(list.data.data.find((r) => r.order_no === body.order_no)).toMatchObject({ refund_status: 1 })
     expect((await call('/member/my/lease_revoke_refund', { order_no: body.order_no })).msg).toBe('撤销申请成功')
     expect((await call('/member/my/lease_revoke_refund', { order_no: body.order_no })).code).toBe(0)
-    expect((await call<{ refund_status: number }>('/member/my/lease_order_info', { order_no: body.order_no })).data.refund_status).toBe(4)
+    expect((await call('/member/my/lease_order_info', { order_no: body.order_no })).data.refund_status).toBe(4)
   })
 
   it('a game refund the platform grants goes back to the balance', async () => {
@@ -39,9 +39,9 @@ describe('refunds', () => {
     expect((await call('/member/my/game_order_refund', { reason: '服务态度差', excuse: '说明', pics: [pic()], order_no })).code).toBe(1)
     const before = deposit()
     await fetch(`${server.base}/__test/refund`, { method: 'POST', body: JSON.stringify({ order_no, status: 2 }), headers: { 'Content-Type': 'application/json' } })
-    const info = await call<{ refund_status: number; verify_time: string; pay_price: number }>('/member/my/game_order_info', { order_no })
+    const info = await call('/member/my/game_order_info', { order_no })
     expect(info.data.refund_status).toBe(2)
     expect(info.data.verify_time).not.toBe('')
-    expect(deposit()).toBe(before + info.data.pay_price)
+    expect(deposit()).toBe(before + Number(info.data.pay_price))
   })
 })

@@ -21,9 +21,9 @@ function request(state: State, o: GameOrder | LeaseOrder | undefined, finished: 
   const reason = text(body.reason).trim()
   const excuse = text(body.excuse).trim()
   const ids = Array.isArray(body.pics) ? body.pics : []
-  const pics = ids.map((id) => uploadPath(state, id))
+  const pics = ids.flatMap((id) => uploadPath(state, id) ?? [])
   if (!reason || !excuse || !ids.length || ids.length > 3) return fail('请完善申请信息')
-  if (pics.some((p) => !p)) return fail('图片已失效，请重新上传')
+  if (pics.length < ids.length) return fail('图片已失效，请重新上传')
   o.refund_status = 1
   o.refund_info = { order_no: o.order_no, reason, excuse, pics, create_time: stamp(now()), verify_time: '', reject_reason: '' }
   return ok([], '提交成功')

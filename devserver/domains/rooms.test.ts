@@ -1,25 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
+import type { PayableOrder, RoomRecord } from '../../src/contract/records.ts'
 import { saveFile } from '../files'
 import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 import { setRoomTime } from './rooms'
 
 const server = useStandIn('tk-member-1')
-const call = (path: string, body: Body = {}, token?: string) => server.call(path, body, token)
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
 
-interface Row {
-  id: number
-  name: string
-  icon: string
-  num: number
-  member_avatar: string[]
-  countdown: number
-  is_join: boolean
-  creater_id: number
-}
-const list = (body: Body, token?: string) => server.call<{ data: Row[]; last_page: number }>('/member/room/room_list', body, token)
+const list = (body: Body, token?: string) => server.call('/member/room/room_list', body, token)
 const join = (room_id: number, token?: string) => call('/member/room/join_room', { room_id }, token)
 const depositOf = (id: number) => server.standIn.state.members.find((m) => m.id === id)!.deposit
 
@@ -79,20 +69,14 @@ describe('joining', () => {
   })
 })
 
-interface Payable {
-  order_no: string
-  order_type: string
-  pay_price: number
-}
-const pay = (order: Payable, token = 'tk-member-1') =>
-  server.call<{ bills: { order_id: number; update_time: number } }>('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' }, token)
-const myRooms = (body: Body, token?: string) => server.call<{ data: Row[]; last_page: number }>('/member/room/my_room', { page: 1, page_size: 15, ...body }, token)
-const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
+const pay = (order: Partial<PayableOrder>, token = 'tk-member-1') => server.call('/payment/pay/pay', { ...order, pay_type: 'deposit', trade_pwd: '123456' }, token)
+const myRooms = (body: Body, token?: string) => server.call('/member/room/my_room', { page: 1, page_size: 15, ...body }, token)
+const ids = (rows: Partial<RoomRecord>[]) => rows.map((r) => r.id)
 const FORM = { name: '新房间', classify_id: 2, classify_name: '和平精英', num: '5', hour: '2', notice: '欢迎' }
 
 describe('settings, fees and creation', () => {
   it('answers the sizes and durations as texts, with the close tip beside the envelope', async () => {
-    const res = await server.call<{ room_num: string; room_hour: string }>('/member/room/room_set', {}, 'tk-member-1')
+    const res = await server.call('/member/room/room_set', {}, 'tk-member-1')
     expect(res).toMatchObject({ code: 1, data: { room_num: '2,3,5,10', room_hour: '1,2,3,6' } })
     expect((res as unknown as { close_tip: string }).close_tip).toBeTruthy()
   })
@@ -108,14 +92,14 @@ describe('settings, fees and creation', () => {
   })
 
   it('creation answers the order; paying it costs the fee and makes the room, whose id comes back as order_id', async () => {
-    const res = await server.call<Payable>('/member/room/create_room', FORM, 'tk-member-1')
+    const res = await server.call('/member/room/create_room', FORM, 'tk-member-1')
     expect(res).toMatchObject({ code: 1, data: { order_type: 'create_room', pay_price: 20 } })
     expect((await myRooms({ status: 1, type: 'create' })).data.data.map((r) => r.id)).toEqual([3])
     const paid = await pay(res.data)
     expect(paid.code).toBe(1)
     expect(depositOf(1)).toBe(980)
     const id = paid.data.bills.order_id
-    const info = await server.call<Row & { member_id: number }>('/member/room/room_info', { room_id: id }, 'tk-member-1')
+    const info = await server.call('/member/room/room_info', { room_id: id }, 'tk-member-1')
     expect(info.data).toMatchObject({ id, name: '新房间', num: 5, member_id: 1, member_avatar: [expect.any(String)] })
     expect(info.data.countdown).toBeGreaterThan(7190)
     expect(ids((await myRooms({ status: 1, type: 'create' })).data.data)).toEqual([id, 3])
@@ -145,8 +129,7 @@ describe('my rooms', () => {
 
 describe('the room chat', () => {
   const info = (room_id: number, token?: string) => call('/member/room/room_info', { room_id }, token)
-  const history = (page: number, page_size = 15) =>
-    server.call<{ data: { from_id: number; message: string; time: string }[]; last_page: number }>('/member/room/chat_record', { page, page_size, room_id: 4 }, 'tk-member-1')
+  const history = (page: number, page_size = 15) => server.call('/member/room/chat_record', { page, page_size, room_id: 4 }, 'tk-member-1')
   const send = (body: Body, token?: string) => call('/member/room/send_message', { room_id: 4, ...body }, token)
 
   it('only members read a room', async () => {
@@ -164,18 +147,11 @@ describe('the room chat', () => {
   })
 
   it("a text and a picture go into the history and to the other members' bound sockets, not to the sender", async () => {
-    const open = (memberId: number, side: 'member' | 'player') =>
-      new Promise<{ frames: Record<string, unknown>[]; ws: WebSocket }>((done) => {
-        const ws = new WebSocket(`${server.base.replace('http', 'ws')}/ws`)
-        const frames: Record<string, unknown>[] = []
-        ws.on('message', (data) => {
-          const frame = JSON.parse(data.toString()) as Record<string, unknown>
-          if (frame.type === 'init') {
-            server.standIn.sockets.bind(String(frame.client_id), memberId, side)
-            done({ frames, ws })
-          } else frames.push(frame)
-        })
-      })
+    const open = async (memberId: number, side: 'member' | 'player') => {
+      const socket = await server.socket()
+      server.standIn.sockets.bind(socket.id, memberId, side)
+      return socket
+    }
     const peer = await open(2, 'member')
     const self = await open(1, 'member')
     // The player side of the peer gets nothing: room messages go to the member side.
@@ -192,7 +168,7 @@ describe('the room chat', () => {
     expect(self.frames).toEqual([])
     expect(peerAsPlayer.frames).toEqual([])
     expect((await history(1)).data.data.slice(0, 2).map((m) => m.message)).toEqual([[picture.path], '大家好'])
-    for (const c of [peer, self, peerAsPlayer]) c.ws.close()
+    for (const c of [peer, self, peerAsPlayer]) c.close()
   })
 
   it.each([
@@ -207,11 +183,11 @@ describe('the room chat', () => {
     setRoomTime(server.standIn.state, 4, 0)
     expect(await send({ message_type: 'text', message: '在吗' })).toMatchObject({ code: 0, msg: '房间已到期，请续费后畅聊！' })
     expect(await call('/member/room/renew_room', { room_id: 4, hour: '' })).toMatchObject({ code: 0, msg: '请选择续费时长' })
-    const order = await server.call<Payable>('/member/room/renew_room', { room_id: 4, hour: '3' }, 'tk-member-1')
+    const order = await server.call('/member/room/renew_room', { room_id: 4, hour: '3' }, 'tk-member-1')
     expect(order.data).toMatchObject({ order_type: 'renew_room', pay_price: 24 })
     expect((await pay(order.data)).code).toBe(1)
     expect(depositOf(1)).toBe(976)
-    const after = await server.call<Row>('/member/room/room_info', { room_id: 4 }, 'tk-member-1')
+    const after = await server.call('/member/room/room_info', { room_id: 4 }, 'tk-member-1')
     expect(after.data.countdown).toBeGreaterThan(3 * 3600 - 5)
     expect((await send({ message_type: 'text', message: '在吗' })).code).toBe(1)
   })

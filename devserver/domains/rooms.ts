@@ -82,18 +82,18 @@ function seedRooms(state: State): void {
     talk.messages.push({ id: own(state).nextMessageId++, from_id: speakers[i % 3], message: `第${i + 1}条消息`, message_type: 'text', create_time: t - (HISTORY - i) * 120 })
 }
 
-const fallbackAvatar = (id: number): string => fileUrl(`fixtures/avatar${(id % 6) + 1}.png`)
+const fallbackAvatar = (state: State, id: number): string => fileUrl(state, `fixtures/avatar${(id % 6) + 1}.png`)
 
 function person(state: State, id: number): { avatar: string; name: string } {
   const m = state.members.find((x) => x.id === id)
-  return { avatar: m?.avatar_url ?? fallbackAvatar(id), name: m?.name ?? `玩家${id}` }
+  return { avatar: m?.avatar_url ?? fallbackAvatar(state, id), name: m?.name ?? `玩家${id}` }
 }
 
 function roomRow(room: Room, member: Member | null, state: State): RoomRecord {
   return {
     id: room.id,
     name: room.name,
-    icon: categoryIcon(room.classify_id),
+    icon: categoryIcon(state, room.classify_id),
     num: room.num,
     member_avatar: room.member_ids.map((id) => person(state, id).avatar),
     countdown: Math.max(0, room.end_time - now()),

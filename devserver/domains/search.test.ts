@@ -4,13 +4,12 @@ import type { Body } from '../router'
 import { useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
-const history = async () => (await call<{ data: { id: number; keyword: string }[] }>('/member/index/search_record', { page: 1, page_size: 15 })).data.data
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
+const history = async () => (await call('/member/index/search_record', { page: 1, page_size: 15 })).data.data
 
 describe('search', () => {
   it('finds services by player name, player id or game, and keeps the keyword once, newest first', async () => {
-    const found = async (keyword: string) =>
-      (await call<{ data: { id: number; name: string; price: number }[] }>('/member/index/search_player', { page: 1, page_size: 15, keyword, mid: 1 })).data.data
+    const found = async (keyword: string) => (await call('/member/index/search_player', { page: 1, page_size: 15, keyword, mid: 1 })).data.data
     expect((await found('栗子')).map((r) => r.name)).toEqual(['栗子'])
     expect((await found('207')).map((r) => r.name)).toEqual(['栗子'])
     expect((await found('王者荣耀')).length).toBeGreaterThan(1)

@@ -1,7 +1,7 @@
 // Configuration, agreement texts and the update service.
 import type { AgreementRecord, ConfRecord } from '../../src/contract/records.ts'
 import { ok } from '../envelope'
-import { origin } from '../origin'
+import { fileUrl, type Origins } from '../origin'
 import type { Domain } from '../domain'
 
 export const texts: AgreementRecord = {
@@ -21,10 +21,10 @@ export const texts: AgreementRecord = {
   player_agreement: '<p>陪玩注册协议。</p>',
 }
 
-export function conf(): ConfRecord {
+export function conf(at: Origins): ConfRecord {
   return {
-    websocket: `${origin().replace(/^http/, 'ws')}/ws`,
-    startup_poster: `${origin()}/fixtures/poster.jpg`,
+    websocket: `${at.origin.replace(/^http/, 'ws')}/ws`,
+    startup_poster: fileUrl(at, 'fixtures/poster.jpg'),
     web_site_title: '岚屿游伴',
     service_mobile: '400-800-1234',
     service_qq: '88886666',
@@ -38,7 +38,7 @@ export function conf(): ConfRecord {
 export const system: Domain = {
   name: 'system',
   register(r) {
-    r.open('/system/basic/conf', () => ok(conf()))
+    r.open('/system/basic/conf', ({ state }) => ok(conf(state)))
     r.open('/system/basic/text', () => ok(texts))
     // The update service answers outside the envelope; a test forces code 200 to offer one.
     r.open('/download/index.php', () => ({ code: 0, msg: '无更新', data: [] }))

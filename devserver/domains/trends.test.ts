@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import type { CommentRecord } from '../../src/contract/records.ts'
+import type { Body } from '../router'
 import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
-const call = (path: string, body: Record<string, unknown> = {}, token?: string) => server.call(path, body, token)
-type Row = { id: number; is_like: boolean; like_num: number; name: string }
-const list = async (body: Record<string, unknown>, token?: string) => {
-  const res = await call('/member/trends/trends_list', body, token)
-  return res.data as unknown as { data: Row[]; last_page: number }
-}
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
+const list = async (body: Body, token?: string) => (await call('/member/trends/trends_list', body, token)).data
 
 describe('trends', () => {
   it('a test seeds a long comment list on a published trend, newest first', async () => {
     expect(await server.call('/__test/comments_seed', { trends_id: 12, count: 100 })).toEqual({ ok: true, count: 100 })
-    const first = (await call('/member/trends/comment_list', { trends_id: 12, page: 1, page_size: 10 })).data as unknown as { data: { content: string }[]; last_page: number }
+    const first = (await call('/member/trends/comment_list', { trends_id: 12, page: 1, page_size: 10 })).data
     expect(first.data[0].content).toBe('评论100')
     expect(first.last_page).toBeGreaterThanOrEqual(10)
     expect(await server.call('/__test/comments_seed', { trends_id: 999, count: 5 })).toEqual({ ok: false })
@@ -55,15 +53,14 @@ async function upload(field: 'img' | 'file', type: string): Promise<number> {
   const res = await fetch(`${server.base}${path}`, { method: 'POST', body: form, headers: { Authorization: 'Bearer tk-member-1' } })
   return Number(((await res.json()) as { id: number }).id)
 }
-const control = async (body: Record<string, unknown>) =>
+const control = async (body: Body) =>
   (await fetch(`${server.base}/__test/trend`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })).json()
-const mine = async (status?: number) =>
-  ((await call('/member/trends/my_trends', { page: 1, page_size: 15, ...(status === undefined ? {} : { status }) })).data as unknown as { data: Row[] }).data
+const mine = async (status?: number) => (await call('/member/trends/my_trends', { page: 1, page_size: 15, ...(status === undefined ? {} : { status }) })).data.data
 
 describe('publishing and review', () => {
   it('publishes pictures or a video with its cover under review, refusing what is missing', async () => {
     const [a, b, v] = [await upload('img', 'image/png'), await upload('img', 'image/png'), await upload('file', 'video/mp4')]
-    const create = (body: Record<string, unknown>) => call('/member/trends/create_trends', body)
+    const create = (body: Body) => call<{ id: number }>('/member/trends/create_trends', body)
     expect(await create({ content: '', pics: [], type: 'image', video: '' })).toMatchObject({ code: 0, msg: '发布内容为空' })
     expect(await create({ content: 'x', pics: [a, 999], type: 'image', video: '' })).toMatchObject({ code: 0, msg: '图片不存在，请重新上传' })
     expect(await create({ content: '', pics: [a], type: 'video', video: '' })).toMatchObject({ code: 0 })
@@ -73,7 +70,7 @@ describe('publishing and review', () => {
     const pics = await create({ content: '两张图', pics: [b, a], type: 'image', video: '' })
     const video = await create({ content: '', pics: [a], type: 'video', video: v })
     expect([pics.code, video.code]).toEqual([1, 1])
-    const id = Number((video.data as { id: number }).id)
+    const id = Number(video.data.id)
     const info = (await call('/member/trends/trends_info', { trends_id: id })).data
     expect(info).toMatchObject({ status: 0, video: String(v), video_url: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.mp4$/), pics_url: [expect.stringMatching(/\.png$/)] })
     // Under review: the author sees it, nobody else does, and the approved list leaves it out.
@@ -95,27 +92,25 @@ describe('publishing and review', () => {
 })
 
 describe('comments', () => {
-  type C = { id: number; name: string; reply_name: string; is_author: boolean; content: string; reply: C[] }
-  const tree = async (trends_id: number) => ((await call('/member/trends/comment_list', { trends_id, page: 1, page_size: 15 })).data as unknown as { data: C[] }).data
+  const tree = async (trends_id: number) => (await call('/member/trends/comment_list', { trends_id, page: 1, page_size: 15 })).data.data
 
   it('nests replies as deep as they go, and counts them all', async () => {
     const [later, first] = await tree(12)
     expect(later.content).toBe('还差人吗')
     expect(first).toMatchObject({ name: '夜航', reply_name: '', is_author: false })
-    expect(first.reply[0]).toMatchObject({ name: '阿屿', reply_name: '夜航', is_author: true })
-    expect(first.reply[0].reply[0]).toMatchObject({ name: '新人', reply_name: '阿屿', content: '带我一个' })
+    expect(first.reply?.[0]).toMatchObject({ name: '阿屿', reply_name: '夜航', is_author: true })
+    expect(first.reply?.[0].reply[0]).toMatchObject({ name: '新人', reply_name: '阿屿', content: '带我一个' })
 
     expect(await call('/member/trends/comment_add', { trends_id: 12, content: '来了', reply_id: 3 })).toMatchObject({ code: 1, msg: '回复成功' })
-    expect((await tree(12))[1].reply[0].reply[0].reply[0]).toMatchObject({ name: '小岚', reply_name: '新人', content: '来了' })
+    expect((await tree(12))[1].reply?.[0].reply[0].reply[0]).toMatchObject({ name: '小岚', reply_name: '新人', content: '来了' })
     expect(await call('/member/trends/comment_add', { trends_id: 12, content: '顶', reply_id: '' })).toMatchObject({ code: 1, msg: '评论成功' })
     expect((await call('/member/trends/trends_info', { trends_id: 12 })).data).toMatchObject({ comment_num: 6 })
   })
 
   it('every published trend counts exactly the comments its detail lists, replies included', async () => {
-    type Node = { reply: Node[] }
-    const count = (nodes: Node[]): number => nodes.reduce((n, c) => n + 1 + count(c.reply), 0)
-    for (const t of (await list({ page: 1, page_size: 20, type: 'new' })).data as (Row & { comment_num: number })[]) {
-      const shown = (await call('/member/trends/comment_list', { trends_id: t.id, page: 1, page_size: 50 })).data as unknown as { data: Node[] }
+    const count = (nodes: Partial<CommentRecord>[]): number => nodes.reduce((n, c) => n + 1 + count(c.reply ?? []), 0)
+    for (const t of (await list({ page: 1, page_size: 20, type: 'new' })).data) {
+      const shown = (await call('/member/trends/comment_list', { trends_id: t.id, page: 1, page_size: 50 })).data
       expect([t.id, t.comment_num]).toEqual([t.id, count(shown.data)])
     }
   })
@@ -131,8 +126,7 @@ describe('comments', () => {
 
 describe('follow lists', () => {
   it('lists the follows of one identity, latest first, and loses a row when it is toggled off', async () => {
-    const rows = async (identity: string) =>
-      ((await call('/member/my/my_follow', { page: 1, page_size: 15, identity })).data as unknown as { data: { be_member_id: number; name: string }[] }).data
+    const rows = async (identity: string) => (await call('/member/my/my_follow', { page: 1, page_size: 15, identity })).data.data
     await call('/member/index/follow', { member_id: 2, identity: 'player' })
     await call('/member/index/follow', { member_id: 3, identity: 'player' })
     await call('/member/index/follow', { member_id: 4, identity: 'member' })

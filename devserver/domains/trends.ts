@@ -3,7 +3,7 @@
 import type { CommentRecord, TrendRecord } from '../../src/contract/records.ts'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import { uploadById } from '../files'
-import { fileUrl } from '../origin'
+import { fileUrl, type Origins } from '../origin'
 import { now } from '../orders'
 import type { Body, SignedCtx } from '../router'
 import { stamp } from '../stamp'
@@ -36,10 +36,9 @@ export interface Comment {
   create_time: string
 }
 
-const pic = (n: number): string => fileUrl(`fixtures/trend-${n}.jpg`)
-
 // Twelve published trends (newest has the highest id), so that a list of five has three pages.
-function seedTrends(): Trend[] {
+function seedTrends(at: Origins): Trend[] {
+  const pic = (n: number): string => fileUrl(at, `fixtures/trend-${n}.jpg`)
   const texts = [
     '今晚上分车队还差一个辅助，有人一起吗？',
     '新皮肤到手，手感真不错',
@@ -71,7 +70,7 @@ function seedTrends(): Trend[] {
     }
   })
   // Trend 4 is a video trend; the member's trends 13 and 14 wait for review and were refused.
-  Object.assign(published[8], { pics: [fileUrl('fixtures/poster.jpg')], video: 'fixture-video', video_url: fileUrl('fixtures/trend-video.webm') })
+  Object.assign(published[8], { pics: [fileUrl(at, 'fixtures/poster.jpg')], video: 'fixture-video', video_url: fileUrl(at, 'fixtures/trend-video.webm') })
   const own = { member_id: 1, pics: [pic(1)], video: '', video_url: '' }
   return [
     ...published,
@@ -236,7 +235,7 @@ function trendState(state: State, id: number): (Trend & { comment_num: number; l
 export const trends: Domain = {
   name: 'trends',
   seed(state) {
-    kept(state).stored.push(...seedTrends())
+    kept(state).stored.push(...seedTrends(state))
     kept(state).comments.push(...seedComments())
   },
   register(r) {

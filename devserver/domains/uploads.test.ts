@@ -2,14 +2,15 @@
 import { describe, expect, it } from 'vitest'
 import { sampleFile, useStandIn } from '../testServer'
 import { papers } from './member'
+import type { UploadReply } from './uploads'
 
 const server = useStandIn()
 
-async function upload(path: string, field: string, type: string, token = 'tk-member-1', data = sampleFile(type), name = 'clip'): Promise<Record<string, unknown>> {
+async function upload(path: string, field: string, type: string, token = 'tk-member-1', data = sampleFile(type), name = 'clip'): Promise<UploadReply> {
   const form = new FormData()
   form.append(field, new Blob([data], { type }), name)
   const res = await fetch(`${server.base}${path}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
-  return (await res.json()) as Record<string, unknown>
+  return (await res.json()) as UploadReply
 }
 
 describe('uploads', () => {
@@ -71,14 +72,10 @@ describe('uploads', () => {
 })
 
 describe('papers: identity-card pictures and payment codes', () => {
-  const post = async (path: string, body: Record<string, unknown>, token: string) =>
-    (
-      await fetch(`${server.base}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } })
-    ).json() as Promise<{ code: number; msg: string; data: Record<string, unknown> }>
-  const picture = async (token: string) => (await upload('/system/basic/uploadImage', 'img', 'image/png', token)) as { id: number; path: string }
+  const picture = (token: string) => upload('/system/basic/uploadImage', 'img', 'image/png', token)
   const read = (url: string, token?: string) => fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {})
   const application = async (token: string, card_front: number, card_back: number) =>
-    post(
+    server.call(
       '/member/my/player_apply',
       { realname: '李四', sex: 1, sex_name: '男', city_id: 440300, city_name: '广东 深圳', card_no: '11010119900307123X', card_front, card_back },
       token,
@@ -92,8 +89,8 @@ describe('papers: identity-card pictures and payment codes', () => {
       async (token) => {
         const [a, b] = [await picture(token), await picture(token)]
         expect((await application(token, a.id, b.id)).code).toBe(1)
-        const info = (await post('/member/my/player_info', {}, token)).data
-        return [String(info.card_front_url), String(info.card_back_url)]
+        const info = (await server.call('/member/my/player_info', {}, token)).data
+        return [String(info?.card_front_url), String(info?.card_back_url)]
       },
     ],
     [
@@ -101,8 +98,8 @@ describe('papers: identity-card pictures and payment codes', () => {
       'tk-member-1',
       async (token) => {
         const a = await picture(token)
-        expect((await post('/member/wallet/bind_bank', { method: 'wechat', name: '李四', payment_code: a.id }, token)).code).toBe(1)
-        return [String((await post('/member/wallet/bank_info', { method: 'wechat' }, token)).data.payment_code_url)]
+        expect((await server.call('/member/wallet/bind_bank', { method: 'wechat', name: '李四', payment_code: a.id }, token)).code).toBe(1)
+        return [String((await server.call('/member/wallet/bank_info', { method: 'wechat' }, token)).data.payment_code_url)]
       },
     ],
     [
@@ -110,8 +107,8 @@ describe('papers: identity-card pictures and payment codes', () => {
       'tk-player-2',
       async (token) => {
         const a = await picture(token)
-        expect((await post('/player/wallet/bind_bank', { method: 'wechat', name: '李四', payment_code: a.id }, token)).code).toBe(1)
-        return [String((await post('/player/wallet/bank_info', { method: 'wechat' }, token)).data.payment_code_url)]
+        expect((await server.call('/player/wallet/bind_bank', { method: 'wechat', name: '李四', payment_code: a.id }, token)).code).toBe(1)
+        return [String((await server.call('/player/wallet/bank_info', { method: 'wechat' }, token)).data.payment_code_url)]
       },
     ],
   ]
@@ -138,15 +135,15 @@ describe('papers: identity-card pictures and payment codes', () => {
     const token = 'tk-member-1'
     const [a, b] = [await picture(token), await picture(token)]
     await application(token, a.id, b.id)
-    const info = (await post('/member/my/player_info', {}, token)).data
-    expect(info.card_no).toBe('110****123X')
+    const info = (await server.call('/member/my/player_info', {}, token)).data
+    expect(info?.card_no).toBe('110****123X')
     await fetch(`${server.base}/__test/application`, {
       method: 'POST',
       body: JSON.stringify({ member_id: 1, status: 2, reason: '照片模糊' }),
       headers: { 'Content-Type': 'application/json' },
     })
-    expect((await post('/member/my/player_apply', { ...info, card_front: a.id, card_back: b.id }, token)).code).toBe(1)
+    expect((await server.call('/member/my/player_apply', { ...info, card_front: a.id, card_back: b.id }, token)).code).toBe(1)
     expect(papers(server.standIn.state).applications.get(1)?.card_no).toBe('11010119900307123X')
-    expect((await post('/member/my/player_info', { identity: 'member' }, 'tk-player-2')).data.card_no).toBe('110****1234')
+    expect((await server.call('/member/my/player_info', { identity: 'member' }, 'tk-player-2')).data?.card_no).toBe('110****1234')
   })
 })

@@ -7,7 +7,7 @@ import type { Domain } from '../domain'
 import type { State } from '../state'
 
 /** The upload record carries its fields at the top, beside the envelope's. */
-type UploadReply = Envelope & { id: number; path: string; thumb?: string }
+export type UploadReply = Envelope & { id: number; path: string; thumb?: string }
 
 /** The picture path takes pictures only; the file path takes videos and voice recordings. */
 const TAKES: Record<string, (type: string) => boolean> = {
@@ -23,7 +23,7 @@ function store(state: State, file: UploadedFile | undefined, field: string, owne
   const { id, path } = saveFile(state, type, file.data, owner)
   const reply: UploadReply = { code: 1, msg: '上传成功', data: { id, path }, id, path }
   // No frames are taken from a video here: every video gets the same cover.
-  if (type.startsWith('video/')) reply.thumb = fileUrl('fixtures/poster.jpg')
+  if (type.startsWith('video/')) reply.thumb = fileUrl(state, 'fixtures/poster.jpg')
   return reply
 }
 

@@ -39,6 +39,6 @@ export const wallet: Domain = {
       if (!Number.isFinite(price) || price <= 0) return fail('请输入充值金额')
       return ok(createPayable(state, { member_id: member.id, order_type: 'recharge', pay_price: price }))
     })
-    r.signed('/member/index/get_gift', () => ok(gifts()))
+    r.signed('/member/index/get_gift', ({ state }) => ok(gifts(state)))
   },
 }

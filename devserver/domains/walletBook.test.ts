@@ -4,8 +4,8 @@ import type { Body } from '../router'
 import { sampleFile, useStandIn } from '../testServer'
 
 const server = useStandIn('tk-member-1')
-const call = <T = Record<string, unknown>>(path: string, body: Body = {}, token?: string) => server.call<T>(path, body, token)
-const balance = async (token = 'tk-member-1') => (await call<{ rmb: number }>('/member/wallet/amount', {}, token)).data.rmb
+const call = <T = never, P extends string = string>(path: P, body: Body = {}, token?: string) => server.call<T, P>(path, body, token)
+const balance = async (token = 'tk-member-1') => (await call('/member/wallet/amount', {}, token)).data.rmb
 
 async function uploadPicture(): Promise<number> {
   const form = new FormData()
@@ -23,24 +23,22 @@ const code = async (mobile: string, type: string): Promise<string> => {
   ).code
 }
 
-type Rows = { data: Record<string, unknown>[]; last_page: number }
-
 describe('money records', () => {
   it("pages the member's records newest first, by kind, by the last days and by month", async () => {
-    const all = await call<Rows>('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: -1, date: '' })
+    const all = await call('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: -1, date: '' })
     expect(all.data).toMatchObject({ last_page: 2 })
     expect(all.data.data[0]).toMatchObject({ info: '充值', status: 0, num: '+300', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
-    const out = await call<Rows>('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: 1, date: '' })
+    const out = await call('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: 1, date: '' })
     expect(out.data.data.every((r) => r.status === 1)).toBe(true)
-    const recent = await call<Rows>('/member/wallet/amount_list', { page: 1, page_size: 15, days: 30, status: -1, date: '' })
+    const recent = await call('/member/wallet/amount_list', { page: 1, page_size: 15, days: 30, status: -1, date: '' })
     expect(recent.data.data).toHaveLength(8)
     const month = String(all.data.data[0].create_time).slice(0, 7)
-    const inMonth = await call<Rows>('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: -1, date: month })
+    const inMonth = await call('/member/wallet/amount_list', { page: 1, page_size: 15, days: 0, status: -1, date: month })
     expect(inMonth.data.data.every((r) => String(r.create_time).startsWith(month))).toBe(true)
   })
 
   it('lists withdrawals by state and answers one by id, only to its member', async () => {
-    const rejected = await call<Rows>('/member/wallet/withdraw_list', { page: 1, page_size: 15, days: 0, status: 2, date: '' })
+    const rejected = await call('/member/wallet/withdraw_list', { page: 1, page_size: 15, days: 0, status: 2, date: '' })
     expect(rejected.data.data).toEqual([expect.objectContaining({ status: 2, method: '微信', reject_reason: '收款二维码无法识别' })])
     const id = rejected.data.data[0].id
     expect((await call('/member/wallet/withdraw_info', { id })).data).toMatchObject({ amount: '30.00', charge: '0.90', cash: '29.10' })
@@ -79,7 +77,7 @@ describe('withdrawal', () => {
     })
     expect((await call('/member/wallet/withdraw', { ...good, cycle: 'delay' })).code).toBe(1)
     expect(await balance()).toBe(100)
-    const [row] = (await call<Rows>('/member/wallet/withdraw_list', { page: 1, page_size: 15, days: 0, status: 0, date: '' })).data.data
+    const [row] = (await call('/member/wallet/withdraw_list', { page: 1, page_size: 15, days: 0, status: 0, date: '' })).data.data
     expect(row).toMatchObject({ method: '支付宝', amount: '20.00', charge: '0.20', cash: '19.80', status: 0 })
   })
 

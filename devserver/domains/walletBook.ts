@@ -94,7 +94,9 @@ function seed(state: State): void {
   // Member 2 has an Alipay account bound.
   own(state).accounts.set(
     2,
-    new Map([['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl('fixtures/proof-1.jpg') }]]),
+    new Map([
+      ['alipay', { method: 'alipay', name: '林屿', bank_name: '', bank_address: '', card_no: '', payment_code: 9001, payment_code_url: fileUrl(state, 'fixtures/proof-1.jpg') }],
+    ]),
   )
 }
 
@@ -163,7 +165,7 @@ function withdraw(state: State, m: Member, body: Body): Envelope {
   if (!(CYCLES as readonly string[]).includes(cycle)) return fail('请选择提现周期')
   const refused = refusedPayPassword(state, m, body.trade_pwd)
   if (refused) return refused
-  const c = conf()
+  const c = conf(state)
   const fee = Number(cycle === 'instant' ? c.instant_fee : c.delay_fee) || 0
   const charge = Math.round(amount * fee) / 100
   withdrawRmb(state, m, amount)

@@ -399,7 +399,8 @@ export interface PlayerGameOrder {
   finish_time: number | string
   accept_countdown: number
   end_countdown: number
-  refund_info: Partial<PlayerRefundInfo> | null
+  /** An order without a case comes as an empty list: the server's empty map. */
+  refund_info: Partial<PlayerRefundInfo> | [] | null
 }
 
 /** A team-up room: rows of `room_list` and `my_room`, data of `room_info`. */

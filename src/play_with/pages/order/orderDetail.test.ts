@@ -225,6 +225,19 @@ describe('player order detail: the after-sales view', () => {
     if (refund_status === 2) expect(page().text()).toContain('完成时间2026-01-03 10:00')
   })
 
+  it('shows an order whose case comes as an empty list with the case lines blank and no pictures', async () => {
+    await open({ status: 4, refund_status: 0, refund_status_name: '未申请', refund_info: [] }, 'after')
+    const rows = page()
+      .findAll('.player-detail__row')
+      .map((r) => r.text())
+    expect(rows).toContain('售后单号')
+    expect(rows).toContain('申请时间')
+    expect(rows.some((r) => r.startsWith('完成时间'))).toBe(false)
+    expect(page().find('.player-detail__notes').text()).toBe('')
+    expect(page().findAll('.van-uploader__preview-image')).toHaveLength(0)
+    expect(page().text()).not.toContain('undefined')
+  })
+
   it('keeps the order countdown in the after-sales view of an order in state 1', async () => {
     await open({ status: 1, refund_status: 2, refund_info: refundInfo }, 'after')
     expect(head()).toContain('剩余接单时间：01:02:05')
