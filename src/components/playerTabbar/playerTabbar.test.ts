@@ -88,24 +88,16 @@ describe('playerTabbar', () => {
     [7, '7'],
     [99, '99'],
     [120, '99'],
-  ])('an unread total of %i shows the badge %s on 消息', async (total, shown) => {
+    // No whole number of at least 0: below zero is none, a fraction its whole part.
+    [-3, null],
+    [2.5, '2'],
+  ])('an unread total of %j shows the badge %s on 消息', async (total, shown) => {
     $uStore('vuex_num_player', { unread_total: total })
     await nextTick()
     const badge = items()[2].find('.van-badge')
     if (shown === null) expect(badge.exists()).toBe(false)
     else expect(badge.text()).toBe(shown)
     expect(items()[0].find('.van-badge').exists()).toBe(false)
-  })
-
-  it.each([
-    [-3, null],
-    [2.5, '2'],
-  ])('an unread total of %j, no whole number of at least 0, shows the badge %s', async (total, shown) => {
-    $uStore('vuex_num_player', { unread_total: total })
-    await nextTick()
-    const badge = items()[2].find('.van-badge')
-    if (shown === null) expect(badge.exists()).toBe(false)
-    else expect(badge.text()).toBe(shown)
   })
 
   it('reserves a band of its own height under the page content', () => {
