@@ -134,9 +134,18 @@ export function phoneProbe(marks: PhoneMarks): void {
   const t: PhoneMoments = {}
   window.__benchPhone = t
   const loaded = (el: Element | null): boolean => el instanceof HTMLImageElement && el.isConnected && el.getClientRects().length > 0 && el.complete && el.naturalWidth > 0
+  // On the screen: inside the window and inside every box that clips it, as the carousel clips the banners
+  // that wait beside the first.
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect()
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+    let [left, top, right, bottom] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)]
+    for (let box = el.parentElement; box && left < right && top < bottom; box = box.parentElement) {
+      const style = getComputedStyle(box)
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+      const c = box.getBoundingClientRect()
+      ;[left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)]
+    }
+    return left < right && top < bottom
   }
   const shownPage = (route: string) => {
     const s = document.querySelector(`section.host-page[data-route="${route}"]`)
