@@ -45,6 +45,22 @@ const STEP_MS = 33
 
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 
+/**
+ * The browser's automation stopped answering a command (WebKit's driver, now and then, after a page with
+ * media): the command fails with this instead of waiting for ever, and the suite takes a new browser.
+ */
+export class BrowserHung extends Error {}
+// No command of a road takes a tenth of this.
+const ANSWER_MS = 30000
+
+function answered<T>(what: string, command: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const hung = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new BrowserHung(`the browser stopped answering (${what})`)), ANSWER_MS)
+  })
+  return Promise.race([command, hung]).finally(() => clearTimeout(timer))
+}
+
 /** WebKit: each session is a browser of its own, driven by its own WebDriver process. */
 async function webkitSession(): Promise<Session> {
   const port = await freePort()
@@ -72,27 +88,27 @@ async function webkitSession(): Promise<Session> {
   const KEYS: Record<KeyName, string> = { Enter: Key.ENTER, Backspace: Key.BACK_SPACE, Escape: Key.ESCAPE, Tab: Key.TAB }
   return {
     engine: 'webkit',
-    goto: (url) => driver.get(url),
-    run: async (fn, ...args) => (await driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, ...args)) as never,
-    click: (x, y) => driver.actions({ async: true }).move(point(x, y)).press().release().perform(),
+    goto: (url) => answered('goto', driver.get(url)),
+    run: async (fn, ...args) => (await answered('run', driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, ...args))) as never,
+    click: (x, y) => answered('click', driver.actions({ async: true }).move(point(x, y)).press().release().perform()),
     async drag(x, y, dx, dy, holdMs = 0) {
       let a = driver.actions({ async: true }).move(point(x, y)).press()
       for (let i = 1; i <= STEPS; i++) a = a.move({ ...point(x + (dx * i) / STEPS, y + (dy * i) / STEPS), duration: STEP_MS })
       if (holdMs) a = a.pause(holdMs)
-      await a.release().perform()
+      await answered('drag', a.release().perform())
     },
     async move(x, y, toX, toY) {
       let a = driver.actions({ async: true }).move(point(x, y))
       for (let i = 1; i <= STEPS; i++) a = a.move({ ...point(x + ((toX - x) * i) / STEPS, y + ((toY - y) * i) / STEPS), duration: STEP_MS })
-      await a.perform()
+      await answered('move', a.perform())
     },
-    type: (text) => driver.actions({ async: true }).sendKeys(text).perform(),
-    key: (key) => driver.actions({ async: true }).sendKeys(KEYS[key]).perform(),
-    setFile: async (css, path) => driver.findElement(By.css(css)).sendKeys(path),
+    type: (text) => answered('type', driver.actions({ async: true }).sendKeys(text).perform()),
+    key: (key) => answered('key', driver.actions({ async: true }).sendKeys(KEYS[key]).perform()),
+    setFile: (css, path) => answered('setFile', driver.findElement(By.css(css)).sendKeys(path)),
     // The page keeps what it met (see the stand-in's error probe).
-    takeErrors: async () => (await driver.executeScript('const e = window.__pageErrors || []; window.__pageErrors = []; return e')) as string[],
+    takeErrors: async () => (await answered('takeErrors', driver.executeScript('const e = window.__pageErrors || []; window.__pageErrors = []; return e'))) as string[],
     async close() {
-      await driver.quit().catch(() => {})
+      await answered('quit', driver.quit()).catch(() => {})
       service.kill()
     },
   }

@@ -1,6 +1,6 @@
 // The engines a suite file runs in: both, or those named in ENGINES (e.g. ENGINES=firefox).
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { launch, type EngineBrowser, type EngineName } from './driver'
+import { BrowserHung, launch, type EngineBrowser, type EngineName } from './driver'
 import { Phone, until } from './phone'
 import { standIn } from './standIn'
 
@@ -11,15 +11,31 @@ export const ENGINES = ALL.filter((e) => !process.env.ENGINES || process.env.ENG
 export function usePhone(engine: EngineName): { readonly phone: Phone; readonly browser: EngineBrowser } {
   let browser: EngineBrowser | undefined
   let phone: Phone | undefined
-  beforeAll(async () => {
+  /** Set once the browser has stopped answering: the next test takes a new one. */
+  let hung = false
+  const start = async () => {
     browser = await launch(engine)
     phone = new Phone(await browser.session())
-  })
+    hung = false
+  }
+  beforeAll(start)
   afterAll(() => browser?.close())
   // Nothing of a test reaches the server once the next one has reset it.
-  afterEach(() => phone?.session.goto('about:blank'))
+  afterEach(async () => {
+    try {
+      await phone?.session.goto('about:blank')
+    } catch (e) {
+      if (!(e instanceof BrowserHung)) throw e
+      hung = true
+      console.warn(`${engine}: ${e.message}; the next test takes a new browser`)
+    }
+  })
   beforeEach(async () => {
     await standIn.reset()
+    if (hung) {
+      await browser?.close()
+      await start()
+    }
     // What the last test's page told on its way out is not this one's.
     await phone?.takeErrors()
   })

@@ -12,6 +12,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A test the browser stopped answering in runs once more, in a new browser; any other failure stands.
+    retry: { count: 1, condition: /the browser stopped answering/ },
     reporters: ['verbose'],
   },
 })
