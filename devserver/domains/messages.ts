@@ -501,38 +501,17 @@ export const messages: Domain = {
     for (const side of ['member', 'player'] as const) {
       const base = `/${side}/message`
       const playerOnly = (fn: (ctx: SignedCtx) => Envelope) => (ctx: SignedCtx) => (side === 'player' && ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : fn(ctx))
-      r.signed(
-        `${base}/window_list`,
-        playerOnly((ctx) => ok(paged(windowsOf(ctx.state, ctx.member.id, side), ctx.body))),
-      )
-      r.signed(
-        `${base}/window_del`,
-        playerOnly((ctx) => windowDel(ctx, side)),
-      )
-      r.signed(
-        `${base}/chat_info`,
-        playerOnly((ctx) => chatInfo(ctx, side)),
-      )
-      r.signed(
-        `${base}/chat_record`,
-        playerOnly((ctx) => chatRecord(ctx, side)),
-      )
-      r.signed(
-        `${base}/send_message`,
-        playerOnly((ctx) => sendMessage(ctx, side)),
-      )
-      r.signed(
-        `${base}/report`,
-        playerOnly((ctx) => report(ctx, side)),
-      )
-      r.signed(
-        `${base}/announce_list`,
-        playerOnly((ctx) => announceRows(ctx.state, ctx.member.id, side, ctx.body)),
-      )
-      r.signed(
-        `${base}/announce_info`,
-        playerOnly((ctx) => announceInfo(ctx.state, ctx.member.id, side, ctx.body)),
-      )
+      const routes: Record<string, (ctx: SignedCtx) => Envelope> = {
+        window_list: (ctx) => ok(paged(windowsOf(ctx.state, ctx.member.id, side), ctx.body)),
+        window_del: (ctx) => windowDel(ctx, side),
+        chat_info: (ctx) => chatInfo(ctx, side),
+        chat_record: (ctx) => chatRecord(ctx, side),
+        send_message: (ctx) => sendMessage(ctx, side),
+        report: (ctx) => report(ctx, side),
+        announce_list: (ctx) => announceRows(ctx.state, ctx.member.id, side, ctx.body),
+        announce_info: (ctx) => announceInfo(ctx.state, ctx.member.id, side, ctx.body),
+      }
+      for (const [name, handle] of Object.entries(routes)) r.signed(`${base}/${name}`, playerOnly(handle))
     }
     r.signed('/member/message/message_list', memberMessageList)
     r.signed('/player/message/message_list', (ctx) => (ctx.member.player_status !== 1 ? fail('您还不是陪玩师') : playerMessageList(ctx)))
